@@ -1,0 +1,222 @@
+/**
+ * A host shell in JavaScript: answers the four channels the way the native
+ * shells do and keeps the credential store's values in a pluggable store
+ * (memory in tests). Used by the tests and, with a persistent store, by the
+ * browser preview's simulated host.
+ */
+import type { HostModule } from './host_module';
+import type { HostEvent, HostRoutePush } from './NativeQuendHostBridge';
+
+export interface HostStoreValues {
+  userId: string | null;
+  password: string | null;
+  isAutoLogin: boolean;
+  isSaveId: boolean;
+  isShowWatermarkUser: boolean;
+  isAllowScreenshotUser: unknown;
+}
+
+export const EMPTY_HOST_STORE: HostStoreValues = {
+  userId: null,
+  password: null,
+  isAutoLogin: false,
+  isSaveId: false,
+  isShowWatermarkUser: false,
+  isAllowScreenshotUser: true,
+};
+
+export interface HostStore {
+  read(): HostStoreValues;
+  write(values: HostStoreValues): void;
+}
+
+export function memoryHostStore(initial: Partial<HostStoreValues> = {}): HostStore {
+  let values: HostStoreValues = { ...EMPTY_HOST_STORE, ...initial };
+  return {
+    read: () => ({ ...values }),
+    write: (next) => {
+      values = { ...next };
+    },
+  };
+}
+
+export interface HostCall {
+  channel: string;
+  method: string;
+  argument: unknown;
+}
+
+type Handler = (argument: unknown) => unknown;
+
+class HostError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+type Listener<T> = (value: T) => void;
+
+class Emitter<T> {
+  private listeners = new Set<Listener<T>>();
+  subscribe = (listener: Listener<T>) => {
+    this.listeners.add(listener);
+    return { remove: () => void this.listeners.delete(listener) };
+  };
+  emit(value: T) {
+    for (const listener of [...this.listeners]) listener(value);
+  }
+}
+
+function field(argument: unknown, key: string): unknown {
+  return typeof argument === 'object' && argument !== null
+    ? (argument as Record<string, unknown>)[key]
+    : undefined;
+}
+
+export class FakeHost implements HostModule {
+  flavor: unknown;
+  readonly store: HostStore;
+  /** Every method call in order, for assertions. */
+  readonly calls: HostCall[] = [];
+
+  private readonly handlers = new Map<string, Map<string, Handler>>();
+  private readonly overrides = new Map<string, Handler>();
+  private readonly listeners = new Map<number, { channel: string; argument: unknown }>();
+  private readonly hostEvents = new Emitter<HostEvent>();
+  private readonly routePushes = new Emitter<HostRoutePush>();
+
+  readonly onHostEvent = this.hostEvents.subscribe;
+  readonly onPushRoute = this.routePushes.subscribe;
+
+  constructor(options: { flavor?: unknown; store?: HostStore } = {}) {
+    this.flavor = 'flavor' in options ? options.flavor : 'dev';
+    this.store = options.store ?? memoryHostStore();
+    this.installDefaultHandlers();
+  }
+
+  // ---- HostModule -------------------------------------------------------
+
+  async invokeMethod(channel: string, method: string, argument: unknown): Promise<unknown> {
+    this.calls.push({ channel, method, argument });
+    const override = this.overrides.get(`${channel}#${method}`);
+    const handler = override ?? this.handlers.get(channel)?.get(method);
+    if (!handler) {
+      throw new HostError('NOT_IMPLEMENTED', `${channel}.${method} is not implemented`);
+    }
+    return handler(argument);
+  }
+
+  listen(channel: string, argument: unknown, listenerId: number): void {
+    if (channel !== 'quendbase/keychain/event' || !this.handlers.has(channel)) {
+      throw new HostError('NOT_IMPLEMENTED', `event channel ${channel} is not implemented`);
+    }
+    this.listeners.set(listenerId, { channel, argument });
+  }
+
+  cancel(_channel: string, listenerId: number): void {
+    this.listeners.delete(listenerId);
+  }
+
+  // ---- Test controls ----------------------------------------------------
+
+  /** Answers `method` on `channel` with `value` (or what the function returns) from now on. */
+  answer(channel: string, method: string, value: unknown | Handler): this {
+    this.overrides.set(
+      `${channel}#${method}`,
+      typeof value === 'function' ? (value as Handler) : () => value,
+    );
+    return this;
+  }
+
+  /** Makes `method` on `channel` fail with a platform error. */
+  fail(channel: string, method: string, message = 'host failure'): this {
+    return this.answer(channel, method, () => {
+      throw new HostError('HOST_ERROR', message);
+    });
+  }
+
+  /** Drops every handler of `channel`, as a host that never registered it. */
+  removeChannel(channel: string): this {
+    this.handlers.delete(channel);
+    for (const key of [...this.overrides.keys()]) {
+      if (key.startsWith(`${channel}#`)) this.overrides.delete(key);
+    }
+    return this;
+  }
+
+  /** Emits a screenshot event to every listener of the keychain event channel. */
+  emitScreenshot(event: unknown = 'screenshot'): void {
+    for (const [listenerId, { channel }] of this.listeners) {
+      this.hostEvents.emit({ channel, listenerId, event });
+    }
+  }
+
+  /** Asks the app to open a screen by route name. */
+  pushRoute(name: string, args?: Record<string, unknown>): void {
+    this.routePushes.emit({ name, arguments: args ?? null });
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  callsOf(channel: string, method?: string): HostCall[] {
+    return this.calls.filter((c) => c.channel === channel && (!method || c.method === method));
+  }
+
+  // ---- The shells' answers ---------------------------------------------
+
+  private update(change: Partial<HostStoreValues>): 'success' {
+    this.store.write({ ...this.store.read(), ...change });
+    return 'success';
+  }
+
+  private installDefaultHandlers(): void {
+    const values = () => this.store.read();
+    const yn = (b: boolean) => (b ? 'Y' : 'N');
+
+    this.handlers.set('flavor', new Map([['getFlavor', () => this.flavor]]));
+
+    this.handlers.set(
+      'quendbase/keychain',
+      new Map<string, Handler>([
+        ['userId', () => values().userId],
+        ['isAutoLogin', () => values().isAutoLogin],
+        ['isSaveId', () => values().isSaveId],
+        ['saveAutoLogin', (a) => this.update({ isAutoLogin: field(a, 'value') === true })],
+        ['setIsSaveId', (a) => this.update({ isSaveId: field(a, 'value') === true })],
+        ['setUserId', (a) => this.update({ userId: a == null ? null : String(a) })],
+        ['setUserPw', (a) => this.update({ password: a == null ? null : String(a) })],
+        ['isShowWatermarkUser', () => values().isShowWatermarkUser],
+        ['isAllowScreenshotUser', () => values().isAllowScreenshotUser],
+      ]),
+    );
+
+    this.handlers.set('quendbase/keychain/event', new Map());
+
+    this.handlers.set(
+      'mQuend.sso.channel',
+      new Map<string, Handler>([
+        ['getIdOnly', () => values().userId],
+        ['isAutoLogin', () => yn(values().isAutoLogin)],
+        ['isSaveId', () => yn(values().isSaveId)],
+        ['saveAutoLogin', (a) => this.update({ isAutoLogin: field(a, 'isAutoLogin') === 'Y' })],
+        ['setIsSaveId', (a) => this.update({ isSaveId: field(a, 'isSaveId') === 'Y' })],
+        [
+          'saveIdAndPasswordToAndroidSSO',
+          (a) => {
+            const id = field(a, 'userAccount');
+            const pw = field(a, 'password');
+            return this.update({
+              userId: id == null ? null : String(id),
+              password: pw == null ? null : String(pw),
+            });
+          },
+        ],
+      ]),
+    );
+  }
+}

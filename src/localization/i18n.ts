@@ -1,0 +1,28 @@
+import { createInstance, type i18n } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+import ko from '../../assets/location/ko.json';
+
+export const SUPPORTED_LOCALE = 'ko';
+
+/** The app's localisation: the single locale "ko", with "ko" as fallback. */
+export const localization: i18n = createInstance();
+
+/** Loads the translations; resolves once texts can be looked up. */
+export async function initLocalization(): Promise<void> {
+  if (localization.isInitialized) return;
+  await localization.use(initReactI18next).init({
+    lng: SUPPORTED_LOCALE,
+    fallbackLng: SUPPORTED_LOCALE,
+    supportedLngs: [SUPPORTED_LOCALE],
+    resources: { [SUPPORTED_LOCALE]: { translation: ko } },
+    interpolation: { escapeValue: false },
+    returnNull: false,
+    initAsync: false,
+  });
+}
+
+/** The Korean text of a translation key (the key itself when the file lacks it). */
+export function tr(key: string): string {
+  return localization.t(key);
+}

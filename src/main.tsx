@@ -1,0 +1,58 @@
+import * as Device from 'expo-device';
+import * as NavigationBar from 'expo-navigation-bar';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { I18nextProvider } from 'react-i18next';
+import { Platform, StatusBar } from 'react-native';
+
+import { runApp } from './app_runner';
+import { flavorChannel, HostMethods } from './bridge/channels';
+import { QuendBuildConfig } from './buildConfig/quend_build_config';
+import { initLocalization, localization } from './localization/i18n';
+import { QuendApp } from './quendApp';
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Both system bars shown, with dark status-bar icons over the app's white screens. */
+export function setSystemOverlay(): void {
+  StatusBar.setHidden(false);
+  StatusBar.setBarStyle('dark-content');
+  if (Platform.OS !== 'android') return;
+  NavigationBar.setVisibilityAsync('visible').catch((error: unknown) =>
+    console.warn(`Navigation bar unchanged: ${describe(error)}`),
+  );
+}
+
+/** Tablets follow the device into all four orientations; phones stay portrait up. */
+export async function start(): Promise<void> {
+  const deviceType = await Device.getDeviceTypeAsync();
+  await ScreenOrientation.lockAsync(
+    deviceType === Device.DeviceType.TABLET
+      ? ScreenOrientation.OrientationLock.ALL
+      : ScreenOrientation.OrientationLock.PORTRAIT_UP,
+  );
+  runApp(
+    <I18nextProvider i18n={localization}>
+      <QuendApp />
+    </I18nextProvider>,
+  );
+}
+
+/**
+ * Start-up: localisation, system bars, the flavour from the host, the flavour
+ * configuration, then the root. Any failure before the root ends start-up with
+ * one diagnostic line and nothing of the app on screen.
+ */
+export async function main(): Promise<void> {
+  try {
+    await initLocalization();
+    setSystemOverlay();
+    const flavor = await flavorChannel.invokeMethod(HostMethods.getFlavor);
+    new QuendBuildConfig(flavor);
+  } catch (error) {
+    console.error(`Start-up stopped: ${describe(error)}`);
+    return;
+  }
+  start().catch((error: unknown) => console.error(`Start-up stopped: ${describe(error)}`));
+}

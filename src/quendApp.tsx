@@ -1,0 +1,103 @@
+import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Linking, View, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { getHostModule } from './bridge/host_module';
+import { APP_PROVIDERS } from './globalProvider/app_providers';
+import { ProviderRegistry, RegistryProvider } from './globalProvider/provider_registry';
+import {
+  flushPendingPushes,
+  pushNamed,
+  routeFromUrl,
+  routes,
+  type RootStackParamList,
+  type RouteName,
+} from './router';
+import { KeyService } from './service/key_service';
+import { ScreenSizeAdaptation } from './styles/screen_util';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const captureView = KeyService.screenKey;
+const rootNavigator = KeyService.baseAppKey.navigator;
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: '#FFFFFF', card: '#FFFFFF' },
+};
+
+function handleUrl(url: string | null | undefined): void {
+  if (!url) return;
+  const route = routeFromUrl(url);
+  if (route) pushNamed(route.name, route.params);
+}
+
+/** Route pushes from the host: deep links whose path is a route name, and bridge events. */
+function useHostRoutePushes(): void {
+  useEffect(() => {
+    const linkSubscription = Linking.addEventListener('url', ({ url }) => handleUrl(url));
+    Linking.getInitialURL()
+      .then(handleUrl)
+      .catch((error: unknown) => console.warn(`Initial link unreadable: ${String(error)}`));
+    const host = getHostModule();
+    const bridgeSubscription = host?.onPushRoute((push) => {
+      const params =
+        push.arguments && typeof push.arguments === 'object' ? push.arguments : undefined;
+      pushNamed(push.name, params);
+    });
+    return () => {
+      linkSubscription.remove();
+      bridgeSubscription?.remove();
+    };
+  }, []);
+}
+
+/**
+ * The root of the app: the state holders, the screen-size adaptation, the
+ * capture view around everything, and the navigator whose first screen is home.
+ */
+export function QuendApp() {
+  const [registry] = useState(() => {
+    const created = new ProviderRegistry(APP_PROVIDERS);
+    KeyService.baseAppKey.attach(created);
+    return created;
+  });
+
+  useEffect(() => {
+    KeyService.baseAppKey.attach(registry);
+    return () => {
+      KeyService.baseAppKey.attach(null);
+      registry.dispose();
+    };
+  }, [registry]);
+
+  useHostRoutePushes();
+
+  return (
+    <RegistryProvider registry={registry}>
+      <SafeAreaProvider>
+        <ScreenSizeAdaptation>
+          <View ref={captureView} collapsable={false} style={styles.capture}>
+            <NavigationContainer
+              ref={rootNavigator}
+              theme={navigationTheme}
+              onReady={flushPendingPushes}
+            >
+              <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
+                {(Object.keys(routes) as RouteName[]).map((name) => (
+                  <Stack.Screen key={name} name={name} component={routes[name]} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </View>
+        </ScreenSizeAdaptation>
+      </SafeAreaProvider>
+    </RegistryProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  capture: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,66 @@
+import { StackActions } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+
+import { KeyService } from './service/key_service';
+import { HomePage } from './view/home/home_page';
+
+/** Route names and the parameters each screen reads. */
+export type RootStackParamList = {
+  '/home': undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** The route table: every route builds a fresh screen. */
+export const routes: { [Name in RouteName]: ComponentType } = {
+  '/home': HomePage,
+};
+
+export function isRouteName(name: unknown): name is RouteName {
+  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(routes, name);
+}
+
+const pending: { name: RouteName; params: object | undefined }[] = [];
+
+/**
+ * Pushes a route by name on the root navigator. Pushes that arrive before the
+ * navigator is ready wait for it; unknown names are ignored with a diagnostic line.
+ */
+export function pushNamed(name: string, params?: object | null): void {
+  if (!isRouteName(name)) {
+    console.warn(`Route push ignored: no route is named "${name}".`);
+    return;
+  }
+  const navigator = KeyService.baseAppKey.navigator;
+  if (!navigator.isReady()) {
+    pending.push({ name, params: params ?? undefined });
+    return;
+  }
+  navigator.dispatch(StackActions.push(name, params ?? undefined));
+}
+
+/** Replays the pushes that arrived before the navigator was ready. */
+export function flushPendingPushes(): void {
+  while (pending.length > 0 && KeyService.baseAppKey.navigator.isReady()) {
+    const next = pending.shift()!;
+    KeyService.baseAppKey.navigator.dispatch(StackActions.push(next.name, next.params));
+  }
+}
+
+/**
+ * Reads a deep link whose path is a route name: "quend:///attach?key=1" and
+ * "quend://attach?key=1" both ask for "/attach" with {key: "1"}.
+ */
+export function routeFromUrl(
+  url: string,
+): { name: string; params?: Record<string, string> } | null {
+  const match = /^[a-z][a-z0-9+.-]*:\/\/([^?#]*)(\?[^#]*)?/i.exec(url);
+  if (!match) return null;
+  const path = `/${match[1].replace(/^\/+/, '').replace(/\/+$/, '')}`;
+  if (path === '/') return null;
+  const query = match[2];
+  if (!query || query.length <= 1) return { name: path };
+  const params: Record<string, string> = {};
+  for (const [key, value] of new URLSearchParams(query.slice(1))) params[key] = value;
+  return { name: path, params };
+}

@@ -1,0 +1,57 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { createRef } from 'react';
+import type { View } from 'react-native';
+
+import type { ChangeNotifier } from '../globalProvider/change_notifier';
+import type { ProviderRegistry, ProviderType } from '../globalProvider/provider_registry';
+import type { RootStackParamList } from '../router';
+
+/** What a ref to a React Native `View` holds. */
+export type ViewHandle = React.ComponentRef<typeof View>;
+
+/**
+ * The root navigator's key: the navigation container ref together with the
+ * root's state-holder registry. Code without a screen of its own (services,
+ * the screenshot listener) reaches the navigator and the holders through it.
+ */
+export class RootNavigatorKey {
+  readonly navigator = createNavigationContainerRef<RootStackParamList>();
+  private registry: ProviderRegistry | null = null;
+
+  /** Called by the root while it is mounted. */
+  attach(registry: ProviderRegistry | null): void {
+    this.registry = registry;
+  }
+
+  /** Whether the root is mounted. */
+  get isMounted(): boolean {
+    return this.registry !== null;
+  }
+
+  /**
+   * Looks a state holder up by type in the root's registry.
+   * @throws when the root is not mounted or the type is not registered.
+   */
+  read<T extends ChangeNotifier>(type: ProviderType<T>): T {
+    if (!this.registry) {
+      throw new Error(`${type.name} was looked up before the root of the app was built.`);
+    }
+    return this.registry.read(type);
+  }
+}
+
+export class KeyService {
+  private static appKey: RootNavigatorKey | undefined;
+  private static captureKey: React.RefObject<ViewHandle | null> | undefined;
+
+  static get baseAppKey(): RootNavigatorKey {
+    KeyService.appKey ??= new RootNavigatorKey();
+    return KeyService.appKey;
+  }
+
+  /** The view around the whole app, dialogs and toasts included, from which screenshots are rendered. */
+  static get screenKey(): React.RefObject<ViewHandle | null> {
+    KeyService.captureKey ??= createRef<ViewHandle>();
+    return KeyService.captureKey;
+  }
+}
