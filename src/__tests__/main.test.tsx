@@ -1,12 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
-import * as Device from 'expo-device';
-import * as ScreenOrientation from 'expo-screen-orientation';
+/**
+ * Start-up from the host's point of view: the component the shell mounts, the
+ * flavour answer, the orientation set and the first screen.
+ */
+import type * as RNTL from '@testing-library/react-native';
 
-import { AppRoot } from '../app_runner';
-import { FakeHost } from '../bridge/fake_host';
-import { installHostModule } from '../bridge/host_module';
-import { QuendBuildConfig } from '../buildConfig/quend_build_config';
-import { main } from '../main';
+import type { FakeHost as FakeHostType } from '../bridge/fake_host';
 
 jest.mock('expo-device', () => ({
   ...jest.requireActual('expo-device'),
@@ -17,21 +15,145 @@ jest.mock('expo-screen-orientation', () => ({
   lockAsync: jest.fn(async () => undefined),
 }));
 
-const flush = () => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-
-beforeEach(() => {
-  jest.mocked(Device.getDeviceTypeAsync).mockResolvedValue(Device.DeviceType.PHONE);
+let current: Loaded | undefined;
+afterEach(async () => {
+  await current?.rntl.cleanup();
+  current = undefined;
 });
 
-it('shows nothing and logs one line when the flavour is unknown', async () => {
-  installHostModule(new FakeHost({ flavor: 'PROD' }));
-  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-  await render(<AppRoot />);
-  await main();
-  await flush();
-  expect(screen.toJSON()).toBeNull();
-  expect(error).toHaveBeenCalledTimes(1);
-  expect(error.mock.calls[0][0]).toContain('Unknown flaver : PROD}');
-  expect(QuendBuildConfig.isInitialized).toBe(false);
-  expect(ScreenOrientation.lockAsync).not.toHaveBeenCalled();
+interface Loaded {
+  rntl: typeof RNTL;
+  host: FakeHostType;
+  main: () => Promise<void>;
+  AppRoot: () => React.ReactElement | null;
+  config: typeof import('../buildConfig/quend_build_config').QuendBuildConfig;
+  key: typeof import('../service/key_service').KeyService;
+  lockAsync: jest.Mock;
+  Device: typeof import('expo-device');
+  OrientationLock: typeof import('expo-screen-orientation').OrientationLock;
+}
+
+/** Every case starts from a fresh process: nothing assigned, nothing mounted. */
+function load(options: { flavor?: unknown; tablet?: boolean; noModule?: boolean } = {}): Loaded {
+  jest.resetModules();
+  const Device = require('expo-device');
+  jest
+    .mocked(Device.getDeviceTypeAsync)
+    .mockResolvedValue(options.tablet ? Device.DeviceType.TABLET : Device.DeviceType.PHONE);
+  const { FakeHost } = require('../bridge/fake_host');
+  const { installHostModule } = require('../bridge/host_module');
+  const host = new FakeHost('flavor' in options ? { flavor: options.flavor } : {});
+  installHostModule(options.noModule ? null : host);
+  const orientation = require('expo-screen-orientation');
+  current = {
+    rntl: require('@testing-library/react-native/pure'),
+    host,
+    main: require('../main').main,
+    AppRoot: require('../app_runner').AppRoot,
+    config: require('../buildConfig/quend_build_config').QuendBuildConfig,
+    key: require('../service/key_service').KeyService,
+    lockAsync: orientation.lockAsync,
+    Device,
+    OrientationLock: orientation.OrientationLock,
+  };
+  return current;
+}
+
+async function boot(app: Loaded) {
+  const { render, act } = app.rntl;
+  await render(<app.AppRoot />);
+  await act(async () => {
+    await app.main();
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+describe('start-up that cannot learn the flavour', () => {
+  let error: jest.SpyInstance;
+  beforeEach(() => {
+    error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => error.mockRestore());
+
+  it.each([
+    ['a flavour in other letter case', { flavor: 'PROD' }, 'Unknown flaver : PROD}'],
+    ['a flavour in other letter case', { flavor: 'Dev' }, 'Unknown flaver : Dev}'],
+    ['no answer', { flavor: null }, 'Unknown flaver : null}'],
+    [
+      'a host without the module',
+      { noModule: true },
+      'No implementation found for method getFlavor on channel flavor',
+    ],
+  ])('stops on %s and shows nothing', async (_label, options, message) => {
+    const app = load(options);
+    await boot(app);
+    expect(app.rntl.screen.toJSON()).toBeNull();
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(String(error.mock.calls[0][0])).toContain(message);
+    expect(app.config.isInitialized).toBe(false);
+    expect(app.lockAsync).not.toHaveBeenCalled();
+  });
+
+  it('stops when the host has no handler for the flavour channel', async () => {
+    const app = load();
+    app.host.removeChannel('flavor');
+    await boot(app);
+    expect(app.rntl.screen.toJSON()).toBeNull();
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(String(error.mock.calls[0][0])).toContain('getFlavor');
+  });
+});
+
+describe('start-up with a known flavour', () => {
+  it('keeps a phone in portrait up and shows the home screen first', async () => {
+    const app = load({ flavor: 'prod' });
+    await boot(app);
+    expect(app.lockAsync).toHaveBeenCalledTimes(1);
+    expect(app.lockAsync).toHaveBeenCalledWith(app.OrientationLock.PORTRAIT_UP);
+    expect(app.config.instance.flavor).toBe('prod');
+    expect(app.host.callsOf('flavor', 'getFlavor')).toHaveLength(1);
+    expect(await app.rntl.screen.findByTestId('home-page')).toBeTruthy();
+    const state = app.key.baseAppKey.navigator.getRootState();
+    expect(state?.routes.map((r) => r.name)).toEqual(['/home']);
+  });
+
+  it('lets a tablet follow the device into all four orientations', async () => {
+    const app = load({ tablet: true });
+    await boot(app);
+    expect(app.lockAsync).toHaveBeenCalledWith(app.OrientationLock.ALL);
+    expect(await app.rntl.screen.findByTestId('home-page')).toBeTruthy();
+  });
+});
+
+describe('route pushes from the host', () => {
+  async function routeNames(app: Loaded) {
+    await app.rntl.act(async () => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    return app.key.baseAppKey.navigator.getRootState()?.routes.map((r) => r.name);
+  }
+
+  it('pushes "/home" from a bridge event on the root navigator', async () => {
+    const app = load();
+    await boot(app);
+    await app.rntl.screen.findByTestId('home-page');
+    await app.rntl.act(async () => app.host.pushRoute('/home'));
+    expect(await routeNames(app)).toEqual(['/home', '/home']);
+  });
+
+  it('pushes the route a deep link names and ignores names outside the table', async () => {
+    const app = load();
+    const { Linking } = require('react-native');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await boot(app);
+    await app.rntl.screen.findByTestId('home-page');
+    await app.rntl.act(async () => {
+      // The test environment's Linking records listeners instead of delivering links.
+      for (const [type, listener] of jest.mocked(Linking.addEventListener).mock.calls) {
+        if (type === 'url') listener({ url: 'quend:///home' });
+      }
+      app.host.pushRoute('/nowhere');
+    });
+    expect(await routeNames(app)).toEqual(['/home', '/home']);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('"/nowhere"'));
+    warn.mockRestore();
+  });
 });
