@@ -2,6 +2,8 @@
 // branches are exercised on both.
 const shared = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // First loads of React Native and Expo modules are slow on a cold transform cache.
+  testTimeout: 20000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-webview|react-native-view-shot|i18next|react-i18next|axios))',
