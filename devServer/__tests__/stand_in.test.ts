@@ -1,0 +1,312 @@
+/** @jest-environment node */
+import { createServer, request } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { createWebSystemHandler, installerBytes, startStandIn } from '../stand_in.ts';
+import type { StandIn } from '../stand_in.ts';
+
+// The Expo preset replaces the global fetch with its native one, so the checks talk
+// HTTP through node:http with this small fetch-alike (it never follows redirects).
+interface Reply {
+  status: number;
+  headers: { get(name: string): string | null };
+  bytes: Buffer;
+  text(): Promise<string>;
+  json(): Promise<any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- answers are read field by field
+}
+
+function fetch(
+  url: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method: init.method ?? 'GET', headers: init.headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('error', reject);
+      res.on('end', () => {
+        const bytes = Buffer.concat(chunks);
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: {
+            get: (name) => (res.headers[name.toLowerCase()] as string | undefined) ?? null,
+          },
+          bytes,
+          text: async () => bytes.toString('utf8'),
+          json: async () => JSON.parse(bytes.toString('utf8')),
+        });
+      });
+    });
+    req.on('error', reject);
+    req.end(init.body);
+  });
+}
+
+let standIn: StandIn;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.stop());
+beforeEach(() => standIn.resetScenario());
+
+const rest = '/common/v2/api/rest';
+
+function post(path: string, body: unknown, headers: Record<string, string> = {}) {
+  return fetch(standIn.appServerUrl + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+}
+
+async function call(methodName: string, methodParam: Record<string, string> = {}) {
+  const res = await post(rest, { methodName, methodParam });
+  return { status: res.status, json: await res.json() };
+}
+
+describe('application server', () => {
+  it('serves each address with the URL origins it was given', () => {
+    for (const url of [standIn.appServerUrl, standIn.docViewerUrl, standIn.webSystemUrl]) {
+      expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    }
+  });
+
+  it.each([
+    ['none', 'NG', undefined, undefined],
+    ['optional', 'OK', 'y', 'web'],
+    ['forced', 'OK', 'y', 'app'],
+    ['forcedWeb', 'OK', 'n', 'web'],
+  ])('update offer %s', async (update, result, cmpsYn, updateKind) => {
+    standIn.setScenario({ update });
+    const { json } = await call('updateCheck', { currentVersion: '01.01.03', userId: '' });
+    expect(json.code).toBe('OK');
+    expect(json.data.result).toBe(result);
+    if (cmpsYn) {
+      expect(json.data).toMatchObject({ cmpsYn, updateKind });
+      expect(json.data.appUpdUrlAddr).toBe(`${standIn.appServerUrl}/download/Vendaro.apk`);
+    }
+  });
+
+  it('offers the iOS install page to the iOS app id', async () => {
+    standIn.setScenario({ update: 'optional' });
+    const res = await post(
+      rest,
+      { methodName: 'updateCheck', methodParam: {} },
+      { appId: '16896' },
+    );
+    expect((await res.json()).data.appUpdUrlAddr).toBe(`${standIn.appServerUrl}/download/ios.html`);
+  });
+
+  it('lists notices by preset and leaves out those hidden with not-show-again', async () => {
+    standIn.setScenario({ notices: 'errorAndWork' });
+    const first = (await call('noticeAll', { userId: '' })).json.data;
+    expect(first.noticeOrder).toEqual([201, 101]);
+    for (const list of ['noticeFullScreen', 'noticePopup', 'noticeSurvey', 'noticeUrl']) {
+      expect(Array.isArray(first[list])).toBe(true);
+    }
+    expect(first.noticeError.find((n: { id: number }) => n.id === 103).appCbgtYn).toBe('n');
+
+    expect(
+      (await call('saveNoticeTodayHide', { noticeId: '101', userId: '20190347' })).json.code,
+    ).toBe('OK');
+    expect((await call('noticeAll')).json.data.noticeOrder).toEqual([201]);
+  });
+
+  it.each([
+    ['wrongPassword', ['1', '2']],
+    ['fiveWrong', ['5', '5']],
+  ])('sign-in refusal %s starts its message with the count', async (signIn, digits) => {
+    standIn.setScenario({ signIn });
+    for (const digit of digits) {
+      const json = await (
+        await post('/common/v2/api/basiclogin/auth', { userAccount: 'mj.kim', passwd: 'x' })
+      ).json();
+      expect(json.code).toBe('NG');
+      expect(json.message.trim()[0]).toBe(digit);
+    }
+  });
+
+  it('signs in, then answers the access permission by GET on the app id path', async () => {
+    const signIn = await post('/common/v2/api/basiclogin/auth', {
+      userAccount: 'mj.kim',
+      passwd: 'secret',
+    });
+    const user = (await signIn.json()).data;
+    expect(user).toMatchObject({ userAccount: 'mj.kim', userName: '김민준' });
+    expect(Object.keys(user.tokenInfo).sort()).toEqual(
+      ['access_token', 'expires_in', 'jti', 'refresh_token', 'scope', 'token_type'].sort(),
+    );
+
+    standIn.setScenario({ permission: 'denied' });
+    const res = await fetch(
+      `${standIn.appServerUrl}/common/v2/api/participant/accessibleApp/16895/mj.kim`,
+    );
+    expect((await res.json()).data).toMatchObject({ accessApp: false, accessMsg: '앱실행불가' });
+  });
+
+  it.each([
+    [
+      'status 500',
+      { status: 500 },
+      500,
+      'application/json',
+      (t: string) => JSON.parse(t).code === 'NG',
+    ],
+    ['plain text', { body: 'text' }, 200, 'text/plain', (t: string) => !t.startsWith('{')],
+    [
+      'array',
+      { body: 'array' },
+      200,
+      'application/json',
+      (t: string) => Array.isArray(JSON.parse(t)),
+    ],
+    ['empty', { body: 'empty' }, 200, 'application/json', (t: string) => t === ''],
+  ])('failure shape: %s', async (_name, patch, status, type, bodyCheck) => {
+    standIn.setScenario(patch);
+    const res = await post(rest, { methodName: 'noticeAll', methodParam: {} });
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toContain(type);
+    expect(bodyCheck(await res.text())).toBe(true);
+  });
+
+  it('applies a per-method override to that method only, with its delay', async () => {
+    standIn.setScenario({
+      methods: {
+        screenCapture: { status: 503, delayMs: 150 },
+        noticeAll: { answer: { code: 'NG', message: '점검' } },
+      },
+    });
+    const started = Date.now();
+    expect((await call('screenCapture', { appGrpId: '99' })).status).toBe(503);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect((await call('noticeAll')).json).toEqual({ code: 'NG', message: '점검' });
+    expect((await call('saveOfAppOpinionByAnonymous', { revicwDscr: '좋아요' })).json.code).toBe(
+      'OK',
+    );
+  });
+
+  it('records requests with method, path, headers and body', async () => {
+    await post(
+      rest,
+      { methodName: 'saveDeviceInfoByAnonymous', methodParam: {} },
+      { deviceSerialNo: 'SN-1' },
+    );
+    await fetch(`${standIn.appServerUrl}/common/v2/api/participant/accessibleApp/16895/a?x=1`);
+    expect(standIn.requests.map(({ method, path }) => [method, path])).toEqual([
+      ['POST', rest],
+      ['GET', '/common/v2/api/participant/accessibleApp/16895/a?x=1'],
+    ]);
+    expect(standIn.requests[0].headers.deviceserialno).toBe('SN-1');
+    expect(JSON.parse(standIn.requests[0].body).methodName).toBe('saveDeviceInfoByAnonymous');
+    expect(standIn.requests[1].body).toBe('');
+  });
+
+  it('switches scenarios over the control address and refuses a bad patch', async () => {
+    const control = `${standIn.appServerUrl}/__control`;
+    const bad = await fetch(`${control}/scenario`, { method: 'POST', body: '{"update":"later"}' });
+    expect(bad.status).toBe(400);
+    await fetch(`${control}/scenario`, { method: 'POST', body: '{"notices":"endsApp"}' });
+    expect((await (await fetch(`${control}/scenario`)).json()).scenario.notices).toBe('endsApp');
+    expect((await call('noticeAll')).json.data.noticeOrder).toEqual([103]);
+    await fetch(`${control}/reset`, { method: 'POST' });
+    expect(standIn.scenario.notices).toBe('none');
+    expect(() => standIn.setScenario({ delay: 10 })).toThrow(/unknown scenario key/);
+  });
+
+  it('lets the custom headers through the CORS preflight', async () => {
+    const res = await fetch(standIn.appServerUrl + rest, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type,deviceserialno,appid,timestamp',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
+    const allowed = res.headers.get('access-control-allow-headers')!.toLowerCase().split(/,\s*/);
+    for (const name of [
+      'deviceserialno',
+      'devicemodelno',
+      'appid',
+      'timestamp',
+      'deviceplatformnm',
+      'osvernm',
+    ]) {
+      expect(allowed).toContain(name);
+    }
+  });
+});
+
+describe('installer download', () => {
+  it('serves the installer with a length, chunked, and behind a redirect', async () => {
+    const sized = await fetch(`${standIn.appServerUrl}/download/Vendaro.apk`);
+    expect(sized.headers.get('content-length')).toBe(String(3 * 1024 * 1024));
+    expect(sized.bytes.equals(installerBytes())).toBe(true);
+
+    const chunked = await fetch(`${standIn.appServerUrl}/download/chunked/Vendaro.apk`);
+    expect(chunked.headers.get('content-length')).toBeNull();
+    expect(chunked.headers.get('transfer-encoding')).toBe('chunked');
+    expect(chunked.bytes.length).toBe(3 * 1024 * 1024);
+
+    const redirect = await fetch(`${standIn.appServerUrl}/download/redirect/Vendaro.apk`);
+    expect(redirect.status).toBe(302);
+    expect(redirect.headers.get('location')).toBe('/download/Vendaro.apk');
+  });
+});
+
+describe('document viewer', () => {
+  const filePath = 'http://127.0.0.1:8703/web/files/2024 실적 보고서.pdf';
+  const job = () =>
+    fetch(
+      `${standIn.docViewerUrl}/SynapDocViewServer/job?fileType=URL&fid=ATT-1&filePath=` +
+        encodeURIComponent(filePath),
+    );
+
+  it('answers a key whose viewer page names the file', async () => {
+    const { key } = await (await job()).json();
+    expect(typeof key).toBe('string');
+    const page = await fetch(
+      `${standIn.docViewerUrl}/SynapDocViewServer/viewer/doc.html?key=${key}&contextPath=/SynapDocViewServer`,
+    );
+    expect(page.status).toBe(200);
+    const html = await page.text();
+    expect(html).toContain('2024 실적 보고서.pdf');
+    expect(html).toContain(key);
+  });
+
+  it.each([
+    ['noKey', 200, (t: string) => JSON.parse(t).key === undefined],
+    ['notJson', 200, (t: string) => t.startsWith('<')],
+    ['error', 500, () => true],
+  ])('conversion scenario %s', async (viewer, status, bodyCheck) => {
+    standIn.setScenario({ viewer });
+    const res = await job();
+    expect(res.status).toBe(status);
+    expect(bodyCheck(await res.text())).toBe(true);
+  });
+});
+
+describe('web system', () => {
+  it('serves the start page with channel buttons, and mounts on another server', async () => {
+    const handler = createWebSystemHandler();
+    const host = createServer((req, res) => {
+      if (!handler(req, res)) res.writeHead(418).end('not mine');
+    });
+    await new Promise<void>((resolve) => host.listen(0, '127.0.0.1', resolve));
+    const origin = `http://127.0.0.1:${(host.address() as AddressInfo).port}`;
+    try {
+      const html = await (await fetch(`${origin}/web/main.do`)).text();
+      expect(html).toContain('data-query="fid=ATT-20240305-0001&amp;convertType=0&amp;filePath="');
+      expect(html).toContain('href="/web/customer.do"');
+      expect(html).toContain('https://www.youtube.com/');
+      const script = await (await fetch(`${origin}/web/assets/web_system.js`)).text();
+      expect(script).toContain('window.webToAppQuend');
+      expect((await fetch(`${origin}/elsewhere`)).status).toBe(418);
+    } finally {
+      await new Promise((resolve) => host.close(resolve));
+    }
+    expect((await fetch(`${standIn.webSystemUrl}/web/main.do`)).status).toBe(200);
+  });
+});
