@@ -1,0 +1,27 @@
+/**
+ * Converts a colour written as a 32-bit ARGB number (0xAARRGGBB, the way the
+ * design hands colours over) into the "#RRGGBBAA" form React Native draws.
+ *
+ * @throws RangeError when `value` is not an integer between 0 and 0xFFFFFFFF.
+ */
+export function argb(value: number): string {
+  if (!Number.isInteger(value) || value < 0 || value > 0xffffffff) {
+    throw new RangeError(`${value} is not a 32-bit ARGB colour.`);
+  }
+  const hex = value.toString(16).toUpperCase().padStart(8, '0');
+  return `#${hex.slice(2)}${hex.slice(0, 2)}`;
+}
+
+/** The colours the interface kit names more than once. */
+export const AppColors = {
+  /** The app's blue. */
+  primary: argb(0xff3a6af6),
+  /** Near-black at 87 % opacity. */
+  textPrimary: argb(0xde141618),
+  /** Near-black at 60 % opacity. */
+  textSecondary: argb(0x99141618),
+  hintGrey: argb(0xff999999),
+  errorRed: argb(0xffe95950),
+  white: argb(0xffffffff),
+  lightGrey: argb(0xfff0f0f0),
+} as const;
