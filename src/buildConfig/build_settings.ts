@@ -31,3 +31,21 @@ export const PROD_HOSTS: FlavorHosts = {
   docViewer: origin(process.env.EXPO_PUBLIC_PROD_DOC_VIEWER, 'https://docviewer.quend.invalid'),
   webSystem: origin(process.env.EXPO_PUBLIC_PROD_WEB_SYSTEM, 'https://sales.quend.invalid'),
 };
+
+/**
+ * Address prefix of the public video site's pages that the app's web views refuse
+ * to open (scheme, www host name, then "/"). The same for both flavours.
+ */
+export const VIDEO_SITE_PREFIX: string = (() => {
+  const value = process.env.EXPO_PUBLIC_VIDEO_SITE_PREFIX;
+  return value && value.trim() !== '' ? value.trim() : 'https://www.youtube.com/';
+})();
+
+/**
+ * The special-notice server: plain HTTP to a host of its own, one for both
+ * flavours (only the path tells them apart). No request of the app uses it yet.
+ */
+export const SPECIAL_NOTICE_SERVER: string = origin(
+  process.env.EXPO_PUBLIC_SPECIAL_NOTICE_SERVER,
+  'http://notice.quend.invalid',
+);

@@ -1,0 +1,181 @@
+/**
+ * @jest-environment node
+ *
+ * 200 sequential and 200 concurrent requests through `ApiService` against the
+ * stand-in application server, side by side with the same requests sent by a
+ * bare axios instance. Prints the median latency of each and their ratio.
+ * Reachability is NetInfo's own code probing the stand-in (its platform half
+ * faked), so the pipeline pays its real per-request cost.
+ */
+import NetInfo from '@react-native-community/netinfo';
+import { create } from 'axios';
+
+import { startStandIn, type StandIn } from '../devServer/stand_in';
+import { QuendBuildConfig } from '../src/buildConfig/quend_build_config';
+import { RequestType, RequestTypeExtension, timestampText } from '../src/enums/request_type';
+import {
+  ConnectStatusProvider,
+  reachabilityConfiguration,
+} from '../src/globalProvider/connect_status_provider';
+import { nativeNetwork } from '../src/globalProvider/__tests__/support/fake_netinfo_native';
+import { nodeFetch } from '../src/globalProvider/__tests__/support/node_fetch';
+import { ProviderRegistry } from '../src/globalProvider/provider_registry';
+import { ApiService } from '../src/service/api_service';
+import { DeviceInfoService } from '../src/service/deviceInfo_service';
+import { KeyService } from '../src/service/key_service';
+import { testHosts } from '../src/service/__tests__/support/test_hosts';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+jest.mock('../src/buildConfig/build_settings', () => ({
+  ...jest.requireActual('../src/buildConfig/build_settings'),
+  DEV_HOSTS: jest.requireActual('../src/service/__tests__/support/test_hosts').testHosts,
+}));
+jest.mock('@react-native-community/netinfo', () => {
+  Object.defineProperty(jest.requireActual('react-native').NativeModules, 'RNCNetInfo', {
+    value: jest.requireActual('../src/globalProvider/__tests__/support/fake_netinfo_native')
+      .fakeNetInfoNative,
+    configurable: true,
+  });
+  return jest.requireActual('@react-native-community/netinfo');
+});
+
+/** `__DEV__`, which the release-build rows switch off. */
+const flags = globalThis as unknown as { __DEV__: boolean };
+
+const COUNT = 200;
+const WARM_UP = 30;
+const ROUNDS = 10;
+
+type Send = () => Promise<unknown>;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** Milliseconds, from the process's high-resolution clock (the preset stubs `performance`). */
+function now(): number {
+  return Number(process.hrtime.bigint()) / 1e6;
+}
+
+async function timed(send: Send): Promise<number> {
+  const started = now();
+  await send();
+  return now() - started;
+}
+
+/**
+ * All requests are issued at once; each one's latency runs from that moment to
+ * its completion. (Timing each from its own call would favour a client that
+ * does its work inside the call, as bare axios does, over one that does it in
+ * the next steps of the event loop, as the pipeline's asynchronous checks do.)
+ */
+function concurrent(send: Send): Promise<number[]> {
+  const issued = now();
+  return Promise.all(Array.from({ length: COUNT }, () => send().then(() => now() - issued)));
+}
+
+let standIn: StandIn;
+const originalFetch = globalThis.fetch;
+
+beforeAll(async () => {
+  globalThis.fetch = nodeFetch as unknown as typeof fetch;
+  standIn = await startStandIn();
+  testHosts.appServer = standIn.appServerUrl;
+  new QuendBuildConfig('dev');
+  KeyService.baseAppKey.attach(new ProviderRegistry([ConnectStatusProvider]));
+});
+
+afterAll(async () => {
+  nativeNetwork.state = { type: 'none', isConnected: false, details: null };
+  NetInfo.configure(reachabilityConfiguration(standIn.appServerUrl));
+  globalThis.fetch = originalFetch;
+  await standIn.stop();
+});
+
+it('measures the pipeline against bare axios', async () => {
+  const body = RequestTypeExtension.envelope(RequestType.CHECK_NOTICE, { userAccount: 'kim01' });
+  const url = RequestTypeExtension.url(RequestType.CHECK_NOTICE);
+
+  // The same request on the wire: the same body and the headers the pipeline adds.
+  const device = await DeviceInfoService.getDeviceInfo();
+  const bare = create({
+    timeout: 50_000,
+    headers: {
+      'Content-Type': 'application/json',
+      deviceSerialNo: device.deviceId,
+      deviceModelNo: device.deviceModel,
+      appId: QuendBuildConfig.instance.platformAppId,
+    },
+  });
+  const sendBare: Send = async () => {
+    const response = await bare.post(url, JSON.stringify(body), {
+      headers: { Timestamp: timestampText() },
+    });
+    if (response.status !== 200) throw new Error(`bare axios: ${response.status}`);
+  };
+  const sendPipeline: Send = async () => {
+    ApiService().init(RequestType.CHECK_NOTICE);
+    const result = await ApiService().request({ body });
+    if (result.code !== 200) throw new Error(`pipeline: ${result.code}`);
+  };
+
+  // The pipeline logs every answer; the console itself is not what is measured
+  // (a plain function, not a spy, so that nothing piles up in memory).
+  const consoleLog = console.log;
+  console.log = () => {};
+  const development = flags.__DEV__;
+  const results: Record<string, { sequential: number[]; concurrent: number[] }> = {
+    'bare axios': { sequential: [], concurrent: [] },
+    'ApiService, release build': { sequential: [], concurrent: [] },
+    'ApiService, development build': { sequential: [], concurrent: [] },
+  };
+  const senders: [string, Send, boolean][] = [
+    ['bare axios', sendBare, false],
+    ['ApiService, release build', sendPipeline, false],
+    ['ApiService, development build', sendPipeline, true],
+  ];
+
+  try {
+    for (const [, send] of senders) for (let i = 0; i < WARM_UP; i += 1) await send();
+    for (let round = 0; round < ROUNDS; round += 1) {
+      // Sequential requests alternate between the clients one by one, so that
+      // all three meet the same conditions; each client leads in turn.
+      const order = senders.map((_, i) => senders[(i + round) % senders.length]);
+      standIn.resetScenario();
+      for (let i = 0; i < COUNT; i += 1) {
+        for (const [name, send, dev] of order) {
+          flags.__DEV__ = dev;
+          results[name].sequential.push(await timed(send));
+        }
+      }
+      for (const [name, send, dev] of order) {
+        flags.__DEV__ = dev;
+        standIn.resetScenario();
+        results[name].concurrent.push(...(await concurrent(send)));
+      }
+    }
+  } finally {
+    flags.__DEV__ = development;
+    console.log = consoleLog;
+  }
+
+  const base = results['bare axios'];
+  const lines = [
+    '',
+    `Request pipeline benchmark: ${COUNT} sequential and ${COUNT} concurrent requests per client, ${ROUNDS} rounds, median latency`,
+    `${'client'.padEnd(32)}${'sequential'.padStart(14)}${'ratio'.padStart(8)}${'concurrent'.padStart(14)}${'ratio'.padStart(8)}`,
+  ];
+  for (const [name, figures] of Object.entries(results)) {
+    const seq = median(figures.sequential);
+    const con = median(figures.concurrent);
+    lines.push(
+      `${name.padEnd(32)}${`${seq.toFixed(3)} ms`.padStart(14)}${`${(seq / median(base.sequential)).toFixed(2)}x`.padStart(8)}` +
+        `${`${con.toFixed(3)} ms`.padStart(14)}${`${(con / median(base.concurrent)).toFixed(2)}x`.padStart(8)}`,
+    );
+  }
+  lines.push('Target: the pipeline within 1.15x of bare axios.', '');
+  process.stdout.write(lines.join('\n'));
+  expect(Object.keys(results)).toHaveLength(3);
+});

@@ -1,0 +1,339 @@
+import { Platform } from 'react-native';
+
+import { SPECIAL_NOTICE_SERVER } from '../buildConfig/build_settings';
+import { QuendBuildConfig } from '../buildConfig/quend_build_config';
+import type { RequestEnvelope } from '../model/http/envelope';
+import { DeviceInfoService } from '../service/deviceInfo_service';
+import type { JsonObject, JsonValue } from '../util/json_util';
+
+/** Every request the app can make to its servers. */
+export enum RequestType {
+  // Sent by the app's screens.
+  CHECK_UPDATE = 'CHECK_UPDATE',
+  CHECK_NOTICE = 'CHECK_NOTICE',
+  NOTICE_DONT_SHOW_AGAIN = 'NOTICE_DONT_SHOW_AGAIN',
+  SIGNIN = 'SIGNIN',
+  ACCESS_PERMISSION = 'ACCESS_PERMISSION',
+  SAVE_DEVICE_INFO = 'SAVE_DEVICE_INFO',
+  SEND_IMAGE_TO_SERVER = 'SEND_IMAGE_TO_SERVER',
+  SEND_SUGGETION = 'SEND_SUGGETION',
+  // Sent only by the master-data lookup pop-ups.
+  SEARCH_CUSTOMER = 'SEARCH_CUSTOMER',
+  SEARCH_END_OR_DELIVERY_CUSTOMER = 'SEARCH_END_OR_DELIVERY_CUSTOMER',
+  SEARCH_SUGGETION_ITEM = 'SEARCH_SUGGETION_ITEM',
+  SEARCH_KEY_MAN = 'SEARCH_KEY_MAN',
+  SEARCH_MATERIAL = 'SEARCH_MATERIAL',
+  SEARCH_SALLER = 'SEARCH_SALLER',
+  SEARCH_SALLER_FOR_BULK_ORDER = 'SEARCH_SALLER_FOR_BULK_ORDER',
+  SEARCH_STAFF = 'SEARCH_STAFF',
+  // Declared for the server's other methods; nothing sends them yet.
+  REQEUST_TOKEN = 'REQEUST_TOKEN',
+  REFRESHE_TOKEN = 'REFRESHE_TOKEN',
+  SAVE_ENV = 'SAVE_ENV',
+  GET_ENV = 'GET_ENV',
+  GET_PUSH_INFO = 'GET_PUSH_INFO',
+  SET_PUSH_INFO = 'SET_PUSH_INFO',
+  SEND_FCM_TOKEN = 'SEND_FCM_TOKEN',
+  SPECIAL_NOTICE = 'SPECIAL_NOTICE',
+  SAP_SIGNIN_INFO = 'SAP_SIGNIN_INFO',
+  RFC_COMMON_CODE = 'RFC_COMMON_CODE',
+  CHECK_HOLIDAY = 'CHECK_HOLIDAY',
+  GET_LAT_AND_LON = 'GET_LAT_AND_LON',
+  GET_DISTANCE = 'GET_DISTANCE',
+  HOME_NOTICE = 'HOME_NOTICE',
+  HOME_NOTICE_DETAIL = 'HOME_NOTICE_DETAIL',
+  CONFIRM_ACTIVITY = 'CONFIRM_ACTIVITY',
+  CREATE_ORDER = 'CREATE_ORDER',
+  CHECK_RECENT_ORDER = 'CHECK_RECENT_ORDER',
+  DELETE_LAST_ACTIVITY = 'DELETE_LAST_ACTIVITY',
+  GET_VISIT_HISTORY = 'GET_VISIT_HISTORY',
+  GET_OFFICE_ADDRESS = 'GET_OFFICE_ADDRESS',
+  SALESE_ACTIVITY_DAY_DATA = 'SALESE_ACTIVITY_DAY_DATA',
+  SEARCH_PARTMENT_KEY_ZIBI = 'SEARCH_PARTMENT_KEY_ZIBI',
+  SALESE_ACTIVITY_MONTH_DATA = 'SALESE_ACTIVITY_MONTH_DATA',
+  DETAIL_BOOK_SEARCH_FILE = 'DETAIL_BOOK_SEARCH_FILE',
+  SEARCH_DETAIL_BOOK = 'SEARCH_DETAIL_BOOK',
+  ORDER_CANCEL_AND_SAVE = 'ORDER_CANCEL_AND_SAVE',
+  CHECK_META_PRICE_AND_STOCK = 'CHECK_META_PRICE_AND_STOCK',
+  AMOUNT_AVAILABLE_FOR_ORDER_ENTRY = 'AMOUNT_AVAILABLE_FOR_ORDER_ENTRY',
+  GET_BULK_DETAIL = 'GET_BULK_DETAIL',
+  SEARCH_BULK_ORDER = 'SEARCH_BULK_ORDER',
+  SEARCH_TRANSACTION_LEDGER = 'SEARCH_TRANSACTION_LEDGER',
+  ORDER_CANCEL = 'ORDER_CANCEL',
+  SEARCH_ORDER = 'SEARCH_ORDER',
+  SEARCH_SALSE_ACTIVITY = 'SEARCH_SALSE_ACTIVITY',
+  SALSE_ACTIVITY_DETAIL = 'SALSE_ACTIVITY_DETAIL',
+}
+
+export const ALL_REQUEST_TYPES: readonly RequestType[] = Object.values(RequestType);
+
+/** Which extra headers a request carries besides the three every request has. */
+type HeaderSet = 'device' | 'timestamp';
+
+/** Where a request goes, as a function of the address parts (they depend on the flavour). */
+type Address =
+  | 'v2Rest'
+  | 'sign'
+  | 'permission'
+  | 'token'
+  | 'push'
+  | 'specialNotice'
+  | 'rfcCommon'
+  | 'rfcLogin'
+  | 'rfcFile'
+  | 'medicalCommonCode';
+
+interface Entry {
+  address: Address;
+  headers: HeaderSet;
+  /** The application server's method, or the sales back end's function name. */
+  serverMethod?: string;
+  /** The back end's result tables, for its function calls. */
+  resultTable?: string;
+}
+
+/**
+ * The sales back end's function calls (the lookups and most of the requests
+ * nothing sends yet). Their functions are named after the request, with the
+ * back end's prefix for the mobile app, and each answers one result table.
+ */
+function backEnd(type: string, address: Address = 'rfcCommon'): Entry {
+  return {
+    address,
+    headers: 'timestamp',
+    serverMethod: `ZSD_MQUEND_${type}`,
+    resultTable: 'ET_RESULT',
+  };
+}
+
+const CATALOGUE: Readonly<Record<RequestType, Entry>> = {
+  CHECK_UPDATE: { address: 'v2Rest', headers: 'timestamp', serverMethod: 'updateCheck' },
+  CHECK_NOTICE: { address: 'v2Rest', headers: 'timestamp', serverMethod: 'noticeAll' },
+  NOTICE_DONT_SHOW_AGAIN: {
+    address: 'v2Rest',
+    headers: 'device',
+    serverMethod: 'saveNoticeTodayHide',
+  },
+  SIGNIN: { address: 'sign', headers: 'device' },
+  ACCESS_PERMISSION: { address: 'permission', headers: 'timestamp' },
+  SAVE_DEVICE_INFO: {
+    address: 'v2Rest',
+    headers: 'device',
+    serverMethod: 'saveDeviceInfoByAnonymous',
+  },
+  SEND_IMAGE_TO_SERVER: { address: 'v2Rest', headers: 'timestamp', serverMethod: 'screenCapture' },
+  SEND_SUGGETION: {
+    address: 'v2Rest',
+    headers: 'device',
+    serverMethod: 'saveOfAppOpinionByAnonymous',
+  },
+
+  SEARCH_CUSTOMER: backEnd('SEARCH_CUSTOMER'),
+  SEARCH_END_OR_DELIVERY_CUSTOMER: backEnd('SEARCH_END_OR_DELIVERY_CUSTOMER'),
+  SEARCH_SUGGETION_ITEM: backEnd('SEARCH_SUGGETION_ITEM'),
+  SEARCH_KEY_MAN: backEnd('SEARCH_KEY_MAN'),
+  SEARCH_MATERIAL: backEnd('SEARCH_MATERIAL'),
+  SEARCH_SALLER: backEnd('SEARCH_SALLER'),
+  SEARCH_SALLER_FOR_BULK_ORDER: backEnd('SEARCH_SALLER_FOR_BULK_ORDER'),
+  SEARCH_STAFF: backEnd('SEARCH_STAFF'),
+
+  REQEUST_TOKEN: { address: 'token', headers: 'device' },
+  REFRESHE_TOKEN: { address: 'token', headers: 'timestamp' },
+  SAVE_ENV: { address: 'v2Rest', headers: 'device', serverMethod: 'saveOfAppUserEnv' },
+  GET_ENV: { address: 'v2Rest', headers: 'device', serverMethod: 'getOfAppUserEnv' },
+  GET_PUSH_INFO: { address: 'push', headers: 'timestamp', serverMethod: 'getAppNotfc' },
+  SET_PUSH_INFO: { address: 'push', headers: 'timestamp', serverMethod: 'saveAppNotfc' },
+  SEND_FCM_TOKEN: {
+    address: 'v2Rest',
+    headers: 'timestamp',
+    serverMethod: 'saveOfFCMDeviceTokenByAnonymous',
+  },
+  SPECIAL_NOTICE: { address: 'specialNotice', headers: 'timestamp' },
+  SAP_SIGNIN_INFO: backEnd('SAP_SIGNIN_INFO', 'rfcLogin'),
+  RFC_COMMON_CODE: backEnd('RFC_COMMON_CODE', 'medicalCommonCode'),
+  CHECK_HOLIDAY: backEnd('CHECK_HOLIDAY'),
+  GET_LAT_AND_LON: backEnd('GET_LAT_AND_LON'),
+  GET_DISTANCE: backEnd('GET_DISTANCE'),
+  HOME_NOTICE: backEnd('HOME_NOTICE'),
+  HOME_NOTICE_DETAIL: backEnd('HOME_NOTICE_DETAIL'),
+  CONFIRM_ACTIVITY: backEnd('CONFIRM_ACTIVITY'),
+  CREATE_ORDER: backEnd('CREATE_ORDER'),
+  CHECK_RECENT_ORDER: backEnd('CHECK_RECENT_ORDER'),
+  DELETE_LAST_ACTIVITY: backEnd('DELETE_LAST_ACTIVITY'),
+  GET_VISIT_HISTORY: backEnd('GET_VISIT_HISTORY'),
+  GET_OFFICE_ADDRESS: backEnd('GET_OFFICE_ADDRESS'),
+  SALESE_ACTIVITY_DAY_DATA: backEnd('SALESE_ACTIVITY_DAY_DATA'),
+  SEARCH_PARTMENT_KEY_ZIBI: backEnd('SEARCH_PARTMENT_KEY_ZIBI'),
+  SALESE_ACTIVITY_MONTH_DATA: backEnd('SALESE_ACTIVITY_MONTH_DATA'),
+  DETAIL_BOOK_SEARCH_FILE: backEnd('DETAIL_BOOK_SEARCH_FILE', 'rfcFile'),
+  SEARCH_DETAIL_BOOK: backEnd('SEARCH_DETAIL_BOOK'),
+  ORDER_CANCEL_AND_SAVE: backEnd('ORDER_CANCEL_AND_SAVE'),
+  CHECK_META_PRICE_AND_STOCK: backEnd('CHECK_META_PRICE_AND_STOCK'),
+  AMOUNT_AVAILABLE_FOR_ORDER_ENTRY: backEnd('AMOUNT_AVAILABLE_FOR_ORDER_ENTRY'),
+  GET_BULK_DETAIL: backEnd('GET_BULK_DETAIL'),
+  SEARCH_BULK_ORDER: backEnd('SEARCH_BULK_ORDER'),
+  SEARCH_TRANSACTION_LEDGER: backEnd('SEARCH_TRANSACTION_LEDGER'),
+  ORDER_CANCEL: backEnd('ORDER_CANCEL'),
+  SEARCH_ORDER: backEnd('SEARCH_ORDER'),
+  SEARCH_SALSE_ACTIVITY: backEnd('SEARCH_SALSE_ACTIVITY'),
+  SALSE_ACTIVITY_DETAIL: backEnd('SALSE_ACTIVITY_DETAIL'),
+};
+
+const pad = (value: number, width: number) => String(value).padStart(width, '0');
+
+/**
+ * The "Timestamp" header: local time as 2024-03-05T09:07:02.004 (extended
+ * ISO-8601, no zone). JavaScript clocks stop at milliseconds, so the
+ * microsecond digits that would follow a non-zero microsecond part never appear.
+ */
+export function timestampText(date: Date = new Date()): string {
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}` +
+    `T${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}` +
+    `.${pad(date.getMilliseconds(), 3)}`
+  );
+}
+
+/** The options of a back-end function call's parameter map. */
+export interface BackEndCallOptions {
+  pos?: string;
+  partial?: string;
+  isLogin?: string;
+}
+
+/** The lookups on `RequestType`: addresses, server methods, extra headers, tag and result tables. */
+export const RequestTypeExtension = {
+  get baseURL(): string {
+    return QuendBuildConfig.instance.appServerUrl;
+  },
+  get v2URL(): string {
+    return `${RequestTypeExtension.baseURL}/common/v2/api`;
+  },
+  get signURL(): string {
+    return `${RequestTypeExtension.baseURL}/common/v2/api/basiclogin/auth`;
+  },
+  get permmionURL(): string {
+    return `${RequestTypeExtension.baseURL}/common/v2/api/participant/accessibleApp`;
+  },
+  get rfcURL(): string {
+    return `${RequestTypeExtension.baseURL}/sales-group/rfc`;
+  },
+  get medical(): string {
+    return `${RequestTypeExtension.baseURL}/sales-group/med`;
+  },
+  get testPushUrl(): string {
+    return `${RequestTypeExtension.v2URL}/rest`;
+  },
+  /** The app server's token endpoint, for the two token requests. */
+  get tokenURL(): string {
+    return `${RequestTypeExtension.baseURL}/oauth/token`;
+  },
+  get specialNoticeUrl(): string {
+    const path = RequestTypeExtension.isDev
+      ? '/dev/notice/restApi/getNoticesByCondition'
+      : '/notice/restApi/getNoticesByCondition';
+    return `${SPECIAL_NOTICE_SERVER}${path}`;
+  },
+  get isDev(): boolean {
+    return QuendBuildConfig.instance.flavor === 'dev';
+  },
+
+  /** "RequestType." followed by the value's name. */
+  text(type: RequestType): string {
+    return `RequestType.${type}`;
+  },
+
+  /**
+   * The request's address. For `ACCESS_PERMISSION` this is the prefix only:
+   * the caller passes the full address (prefix, "/", application id, "/", account).
+   */
+  url(type: RequestType): string {
+    switch (CATALOGUE[type].address) {
+      case 'v2Rest':
+        return `${RequestTypeExtension.v2URL}/rest`;
+      case 'sign':
+        return RequestTypeExtension.signURL;
+      case 'permission':
+        return RequestTypeExtension.permmionURL;
+      case 'token':
+        return RequestTypeExtension.tokenURL;
+      case 'push':
+        return RequestTypeExtension.testPushUrl;
+      case 'specialNotice':
+        return RequestTypeExtension.specialNoticeUrl;
+      case 'rfcCommon':
+        return `${RequestTypeExtension.rfcURL}/common`;
+      case 'rfcLogin':
+        return `${RequestTypeExtension.rfcURL}/login`;
+      case 'rfcFile':
+        return `${RequestTypeExtension.rfcURL}/file`;
+      case 'medicalCommonCode':
+        return `${RequestTypeExtension.medical}/commoncode`;
+    }
+  },
+
+  hasServerMethod(type: RequestType): boolean {
+    return CATALOGUE[type].serverMethod !== undefined;
+  },
+
+  /** @throws when the request has no server method (sign-in, access permission, tokens, special notice). */
+  serverMethod(type: RequestType): string {
+    const method = CATALOGUE[type].serverMethod;
+    if (method === undefined) {
+      throw new Error(`${RequestTypeExtension.text(type)} has no server method.`);
+    }
+    return method;
+  },
+
+  /** The back end's result tables; empty for requests without any. */
+  resultTable(type: RequestType): string {
+    return CATALOGUE[type].resultTable ?? '';
+  },
+
+  /** The same for every request, so that all requests in flight share one cancellation token. */
+  tag(_type: RequestType): string {
+    return 'tag_RequestType';
+  },
+
+  /** Whether the request carries the device headers rather than "Timestamp". */
+  sendsDeviceHeaders(type: RequestType): boolean {
+    return CATALOGUE[type].headers === 'device';
+  },
+
+  /** The extra headers added after the three every request carries. */
+  async anotherHeader(type: RequestType): Promise<Record<string, string>> {
+    if (CATALOGUE[type].headers === 'timestamp') {
+      return { Timestamp: timestampText() };
+    }
+    const device = await DeviceInfoService.getDeviceInfo();
+    return {
+      devicePlatformNm: Platform.OS === 'ios' ? 'iOS Phone' : 'Android Phone',
+      osVerNm: device.deviceVersion,
+    };
+  },
+
+  /** The common envelope of a posted request: the server method and its parameters. */
+  envelope(type: RequestType, methodParam: { [key: string]: string }): RequestEnvelope {
+    return { methodName: RequestTypeExtension.serverMethod(type), methodParam };
+  },
+
+  /** The body of a back-end function call. */
+  backEndBody(
+    type: RequestType,
+    importFields: { [key: string]: JsonValue },
+    options: BackEndCallOptions = {},
+  ): JsonObject {
+    const functionName = RequestTypeExtension.serverMethod(type);
+    return {
+      methodName: functionName,
+      methodParamMap: {
+        ...importFields,
+        pos: options.pos ?? '',
+        partial: options.partial ?? '',
+        IS_LOGIN: options.isLogin ?? '',
+        resultTables: RequestTypeExtension.resultTable(type),
+        functionName,
+      },
+    };
+  },
+};

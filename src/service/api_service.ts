@@ -1,0 +1,296 @@
+import {
+  AxiosError,
+  AxiosHeaders,
+  create as createClient,
+  isAxiosError,
+  isCancel,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import type { File } from 'expo-file-system';
+
+import { QuendBuildConfig } from '../buildConfig/quend_build_config';
+import { RequestType, RequestTypeExtension } from '../enums/request_type';
+import { ConnectStatusProvider } from '../globalProvider/connect_status_provider';
+import {
+  networkErrorResult,
+  serverErrorResult,
+  type RequestResult,
+} from '../model/http/request_result';
+import { isJsonObject, type JsonObject } from '../util/json_util';
+import { customLogger, maskedJson, maskHeaders } from '../util/log_util';
+import { DeviceInfoService } from './deviceInfo_service';
+import { KeyService } from './key_service';
+import { LocalFileService } from './local_file_servicer';
+
+declare module 'axios' {
+  // The type parameters must repeat axios's own declaration, defaults included.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any, @typescript-eslint/no-unused-vars
+  interface AxiosRequestConfig<D = any, P = any> {
+    /** The request type this one request was sent as; interceptors read it from here. */
+    requestType?: RequestType;
+  }
+}
+
+/** Time-out of a whole exchange with the application server. */
+export const REQUEST_TIMEOUT_MS = 50_000;
+
+/** Progress of a download: bytes received so far, and the total (-1 when the server does not say). */
+export type DownloadProgressCallback = (received: number, total: number) => void;
+
+export interface RequestOptions {
+  /** The JSON body of a POST; a GET (access permission) sends none. */
+  body?: JsonObject;
+  /** The full address, instead of the request type's own. */
+  passingUrl?: string;
+}
+
+function stackOf(error: unknown): string {
+  if (error instanceof Error) return error.stack ?? `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+/** Failures of the exchange itself, as opposed to faults in the app's code. */
+function isExchangeFailure(error: unknown): boolean {
+  return isAxiosError(error) || isCancel(error);
+}
+
+/** Whether the client followed a redirect on its own (the platform's XMLHttpRequest does). */
+function wasRedirected(response: AxiosResponse, requested: string): boolean {
+  const request: unknown = response.request;
+  if (typeof request !== 'object' || request === null || !('responseURL' in request)) return false;
+  const finalUrl = (request as { responseURL?: unknown }).responseURL;
+  return typeof finalUrl === 'string' && finalUrl !== '' && finalUrl !== requested;
+}
+
+/**
+ * The one way to the application server. Every request first checks that the
+ * server can be reached, carries the device headers and its type's own
+ * headers, and completes with a `RequestResult` whatever happens: the HTTP
+ * status with the decoded JSON object, -1 when the exchange failed, -2 when
+ * offline. All requests share one cancellation token, so one failure cancels
+ * every request in flight.
+ */
+export class ApiServiceClient {
+  private readonly tags = new Map<string, AbortController | undefined>();
+  private currentType: RequestType | undefined;
+  private readonly client: AxiosInstance;
+  private readonly downloader: AxiosInstance;
+
+  constructor() {
+    this.client = createClient({
+      timeout: REQUEST_TIMEOUT_MS,
+      headers: { 'Content-Type': 'application/json' },
+      // Answers arrive as text and are decoded by `parseJson`.
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+    });
+    this.client.interceptors.request.use((config) => this.onRequestWrapper(config));
+    this.client.interceptors.response.use((response) => this.decodeAnswer(response));
+    this.client.interceptors.response.use(
+      (response) => this.onResponseWrapper(response),
+      (error: unknown) => this.onErrorWrapper(error),
+    );
+    // Downloads: no time-outs, no interceptors (so no device headers), raw bytes.
+    this.downloader = createClient();
+  }
+
+  /** The tokens by tag; at most the one shared tag. */
+  get tagMap(): ReadonlyMap<string, AbortController | undefined> {
+    return this.tags;
+  }
+
+  /** The type the next `request` is sent as. */
+  get requestType(): RequestType | undefined {
+    return this.currentType;
+  }
+
+  /** Selects the type of the next `request`; callers call it right before. */
+  init(type: RequestType): void {
+    this.currentType = type;
+  }
+
+  /** @throws when `init` was never called, or when the root of the app is not built. */
+  async request({ body, passingUrl }: RequestOptions = {}): Promise<RequestResult> {
+    // Bound now: another caller's `init` while this one is in flight changes nothing here.
+    const type = this.currentType;
+    if (type === undefined) throw new Error('ApiService.request was called before init.');
+
+    const connectivity = KeyService.baseAppKey.read(ConnectStatusProvider);
+    if (!(await connectivity.checkFirstStatus())) return networkErrorResult();
+
+    const tag = RequestTypeExtension.tag(type);
+    let controller = this.tags.get(tag);
+    if (!controller || controller.signal.aborted) {
+      controller = new AbortController();
+      this.tags.set(tag, controller);
+    }
+
+    const isGet = type === RequestType.ACCESS_PERMISSION;
+    try {
+      const response = await this.client.request<JsonObject | undefined>({
+        url: passingUrl ?? RequestTypeExtension.url(type),
+        method: isGet ? 'GET' : 'POST',
+        data: !isGet && body !== undefined ? JSON.stringify(body) : undefined,
+        signal: controller.signal,
+        requestType: type,
+      });
+      return { code: response.status, data: response.data, message: response.statusText };
+    } catch (error) {
+      if (!isExchangeFailure(error)) throw error;
+      this.forget(tag, controller);
+      console.log(stackOf(error));
+      return serverErrorResult();
+    }
+  }
+
+  /** Cancels the token registered under `tag`, if any, and forgets it. */
+  cancel(tag: string): void {
+    if (!this.tags.has(tag)) return;
+    const controller = this.tags.get(tag);
+    if (controller && !controller.signal.aborted) controller.abort();
+    this.tags.delete(tag);
+  }
+
+  /** Cancels every token; the map keeps them until the failed requests forget them. */
+  cancelAll(): void {
+    for (const controller of this.tags.values()) {
+      if (controller && !controller.signal.aborted) controller.abort();
+    }
+  }
+
+  /**
+   * After a failure, cancels and forgets the request's own token. A newer token
+   * under the same tag belongs to requests started after the failure, and a late
+   * failure of an older request leaves it alone.
+   */
+  private forget(tag: string, controller: AbortController): void {
+    if (this.tags.get(tag) === controller) this.cancel(tag);
+  }
+
+  /** Before sending: the device headers, read afresh, then the type's own headers. */
+  async onRequestWrapper(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    try {
+      const device = await DeviceInfoService.getDeviceInfo();
+      config.headers.set('deviceSerialNo', device.deviceId);
+      config.headers.set('deviceModelNo', device.deviceModel);
+      config.headers.set('appId', QuendBuildConfig.instance.platformAppId);
+      if (config.requestType !== undefined) {
+        const extra = await RequestTypeExtension.anotherHeader(config.requestType);
+        for (const name of Object.keys(extra)) config.headers.set(name, extra[name]);
+      }
+      return config;
+    } catch (error) {
+      throw AxiosError.from(error, AxiosError.ERR_BAD_REQUEST, config);
+    }
+  }
+
+  /**
+   * Decodes the answer: a JSON object, or nothing for an empty body. Anything
+   * else (plain text, an array, a bare value) fails the exchange like a bad status.
+   */
+  private async decodeAnswer(response: AxiosResponse): Promise<AxiosResponse> {
+    const text = typeof response.data === 'string' ? response.data : '';
+    if (text.trim() === '') {
+      response.data = undefined;
+      return response;
+    }
+    let decoded: unknown;
+    try {
+      decoded = await this.parseJson(text);
+    } catch {
+      // The decoder's own message may quote the body, so it is not passed on.
+      decoded = undefined;
+    }
+    if (!isJsonObject(decoded)) {
+      throw new AxiosError(
+        'The answer is not a JSON object.',
+        AxiosError.ERR_BAD_RESPONSE,
+        response.config,
+        response.request,
+        response,
+      );
+    }
+    response.data = decoded;
+    return response;
+  }
+
+  /** On every answer: the type's name, then the address, headers and body (secrets masked). */
+  onResponseWrapper(response: AxiosResponse): AxiosResponse {
+    const type = response.config.requestType;
+    console.log(type ?? 'no request type');
+    if (customLogger.isEnabled) {
+      const headers =
+        response.headers instanceof AxiosHeaders
+          ? response.headers.toJSON()
+          : { ...response.headers };
+      customLogger.debug(
+        `path: ${response.config.baseURL ?? ''}${response.config.url ?? ''}` +
+          `\nheaders: ${JSON.stringify(maskHeaders(headers))}` +
+          `\nbody: ${maskedJson(response.data, 2)}\n`,
+      );
+    }
+    return response;
+  }
+
+  /**
+   * On every failed exchange: cancels every request in flight, then passes the
+   * failure on. A cancellation is the echo of an earlier failure (or of a
+   * `cancel`), and cancels nothing further.
+   */
+  onErrorWrapper(error: unknown): Promise<never> {
+    if (!isCancel(error)) this.cancelAll();
+    return Promise.reject(error);
+  }
+
+  /**
+   * Decodes an answer body. JSON.parse has no worker thread in React Native;
+   * the decoding stays asynchronous and out of render paths (drawing runs on
+   * its own thread), so a worker can take it over without changing callers.
+   */
+  async parseJson(text: string): Promise<unknown> {
+    return this.parseAndDecode(text);
+  }
+
+  private parseAndDecode(text: string): unknown {
+    return JSON.parse(text);
+  }
+
+  /**
+   * Downloads the Android installer to `path`: the file is created afresh
+   * (replacing one of that name), the bytes are fetched without following
+   * redirects, held in memory and written at once. On any failure the failure
+   * is logged and the file comes back as it is (empty); the caller tells
+   * success by the file's content.
+   */
+  async downloadAndroid(
+    url: string,
+    onProgress: DownloadProgressCallback,
+    path: string,
+  ): Promise<File> {
+    const file = await LocalFileService().createFile(path);
+    try {
+      const response = await this.downloader.get<ArrayBuffer>(url, {
+        responseType: 'arraybuffer',
+        maxRedirects: 0,
+        onDownloadProgress: (event) => onProgress(event.loaded, event.total ?? -1),
+      });
+      if (wasRedirected(response, url)) {
+        throw new Error(`The download was redirected (status ${response.status}).`);
+      }
+      await file.write(new Uint8Array(response.data));
+    } catch (error) {
+      console.log(`Download of ${url} failed: ${stackOf(error)}`);
+    }
+    return file;
+  }
+}
+
+let instance: ApiServiceClient | undefined;
+
+/** The one request pipeline of the process, built on first use. */
+export function ApiService(): ApiServiceClient {
+  instance ??= new ApiServiceClient();
+  return instance;
+}
