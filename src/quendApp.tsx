@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getHostModule } from './bridge/host_module';
 import { APP_PROVIDERS } from './globalProvider/app_providers';
+import { AppThemeProvider } from './globalProvider/app_theme_provider';
 import { ProviderRegistry, RegistryProvider } from './globalProvider/provider_registry';
 import {
   flushPendingPushes,
@@ -16,7 +17,9 @@ import {
   type RouteName,
 } from './router';
 import { KeyService } from './service/key_service';
+import { AppThemeDataContext } from './styles/app_theme';
 import { ScreenSizeAdaptation } from './styles/screen_util';
+import { AppOverlayHost } from './view/common/app_overlay_host';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -75,25 +78,32 @@ export function QuendApp() {
 
   useHostRoutePushes();
 
+  // Read at each build of the root, without subscribing: a font-size choice
+  // reaches texts through AppText.listViewText and the h3/h4/h5 styles.
+  const themeData = registry.read(AppThemeProvider).themeData;
+
   return (
     <RegistryProvider registry={registry}>
-      <SafeAreaProvider>
-        <ScreenSizeAdaptation>
-          <View ref={captureView} collapsable={false} style={styles.capture}>
-            <NavigationContainer
-              ref={rootNavigator}
-              theme={navigationTheme}
-              onReady={flushPendingPushes}
-            >
-              <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
-                {(Object.keys(routes) as RouteName[]).map((name) => (
-                  <Stack.Screen key={name} name={name} component={routes[name]} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </View>
-        </ScreenSizeAdaptation>
-      </SafeAreaProvider>
+      <AppThemeDataContext.Provider value={themeData}>
+        <SafeAreaProvider>
+          <ScreenSizeAdaptation>
+            <View ref={captureView} collapsable={false} style={styles.capture}>
+              <NavigationContainer
+                ref={rootNavigator}
+                theme={navigationTheme}
+                onReady={flushPendingPushes}
+              >
+                <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
+                  {(Object.keys(routes) as RouteName[]).map((name) => (
+                    <Stack.Screen key={name} name={name} component={routes[name]} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+              <AppOverlayHost />
+            </View>
+          </ScreenSizeAdaptation>
+        </SafeAreaProvider>
+      </AppThemeDataContext.Provider>
     </RegistryProvider>
   );
 }

@@ -1,0 +1,182 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { TimerProvider } from '../../../globalProvider/timer_provider';
+import { KeyService } from '../../../service/key_service';
+import { ScreenUtil } from '../../../styles/screen_util';
+import { AppToast, toastHeight, toastWidth } from '../app_toast';
+import { KitHarness, resetKit } from '../testing/kit_harness';
+import { ToastPresenter } from '../toast_presenter';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+const unsubscribes: (() => void)[] = [];
+
+afterEach(async () => {
+  for (const unsubscribe of unsubscribes.splice(0)) unsubscribe();
+  await act(async () => resetKit());
+  jest.useRealTimers();
+});
+
+/** Every message the presenter puts on screen, in order. */
+function recordShown(): string[] {
+  const shown: string[] = [];
+  let last: number | null = null;
+  const record = () => {
+    const current = ToastPresenter.current;
+    if (current && current.id !== last) shown.push(current.message);
+    last = current?.id ?? null;
+  };
+  unsubscribes.push(ToastPresenter.subscribe(record));
+  return shown;
+}
+
+const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+/** One toast's full turn on screen: 3 s, then removal 360 ms later. */
+const TURN = 3000 + 360;
+
+describe('the repeat guard and the queue', () => {
+  it('shows "A" twice in a row, then drops a third "A" within 3 s of the second', async () => {
+    await render(<KitHarness />);
+    const shown = recordShown();
+    await act(async () => {
+      AppToast().show('A');
+      AppToast().show('A');
+      AppToast().show('A');
+    });
+    expect(ToastPresenter.pending).toBe(1);
+
+    await advance(TURN - 1);
+    expect(shown).toEqual(['A']);
+    await advance(1);
+    expect(shown).toEqual(['A', 'A']);
+    await advance(TURN);
+    expect(ToastPresenter.current).toBeNull();
+    expect(shown).toEqual(['A', 'A']);
+  });
+
+  it('shows "A", "B", "A" all in turn and starts no guard', async () => {
+    await render(<KitHarness />);
+    const shown = recordShown();
+    await act(async () => {
+      AppToast().show('A');
+      AppToast().show('B');
+      AppToast().show('A');
+    });
+    expect(KeyService.baseAppKey.read(TimerProvider).isToastRunnint).toBe(false);
+    await advance(3 * TURN);
+    expect(shown).toEqual(['A', 'B', 'A']);
+  });
+
+  it('takes the same message again once its guard has run out, and guards it anew', async () => {
+    await render(<KitHarness />);
+    const shown = recordShown();
+    await act(async () => {
+      AppToast().show('A');
+      AppToast().show('A');
+    });
+    await advance(3000);
+    const timers = KeyService.baseAppKey.read(TimerProvider);
+    expect(timers.isToastRunnint).toBe(false);
+    await act(async () => {
+      AppToast().show('A');
+      AppToast().show('A');
+    });
+    expect(timers.isToastRunnint).toBe(true);
+    await advance(4 * TURN);
+    expect(shown).toEqual(['A', 'A', 'A']);
+  });
+
+  it('keeps the guard when the screen changes', async () => {
+    type Routes = { first: undefined; second: undefined };
+    const Stack = createNativeStackNavigator<Routes>();
+    const navigation = createNavigationContainerRef<Routes>();
+    const First = () => <Text>first</Text>;
+    const Second = () => <Text>second</Text>;
+    await render(
+      <KitHarness>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="first" component={First} />
+            <Stack.Screen name="second" component={Second} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </KitHarness>,
+    );
+    const shown = recordShown();
+    await act(async () => {
+      AppToast().show('A');
+      AppToast().show('A');
+    });
+    await act(async () => navigation.navigate('second'));
+    expect(screen.getByText('second')).toBeOnTheScreen();
+    await act(async () => AppToast().show('A'));
+    await advance(3 * TURN);
+    expect(shown).toEqual(['A', 'A']);
+  });
+});
+
+describe('the toast view', () => {
+  it.each<[string, number]>([
+    ['a'.repeat(40), 55],
+    ['a'.repeat(41), 77],
+  ])('a message of %#: 40 characters → 55 high, 41 → 77', async (message, height) => {
+    await render(<KitHarness />);
+    await act(async () => AppToast().show(message));
+    expect(screen.getByTestId('app-toast')).toHaveStyle({ height, width: toastWidth() });
+  });
+
+  it('sizes a toast whose message is missing as a short one instead of failing', () => {
+    expect(toastHeight(undefined)).toBe(55);
+  });
+
+  it.each<[number, number]>([
+    // 360 − 2 × 16 would reach past the 24 margins: the band between them wins.
+    [360, 312],
+    // 720 − 2 × 32 leaves more than 24 on each side.
+    [720, 656],
+  ])('on a screen %d wide is %d wide, at least 24 from each edge', (width, expected) => {
+    const { screenWidth, screenHeight } = ScreenUtil;
+    ScreenUtil.configure(width, 690);
+    try {
+      expect(toastWidth()).toBeCloseTo(expected);
+    } finally {
+      ScreenUtil.configure(screenWidth, screenHeight);
+    }
+  });
+
+  it('places the toast 100 from the top and 24 from the sides', async () => {
+    await render(<KitHarness />);
+    await act(async () => AppToast().show('m'));
+    expect(screen.getByTestId('app-toast').parent).toHaveStyle({ top: 100, left: 24, right: 24 });
+  });
+
+  it('cuts a message beyond three lines and never takes touches', async () => {
+    await render(<KitHarness />);
+    await act(async () => AppToast().show('one\ntwo\nthree\nfour'));
+    const text = screen.getByText('one\ntwo\nthree\nfour');
+    expect(text).toHaveProp('numberOfLines', 3);
+    expect(text).toHaveProp('ellipsizeMode', 'tail');
+    expect(screen.getByTestId('app-toast').parent).toHaveProp('pointerEvents', 'none');
+  });
+
+  it('stays 3 s, is gone 360 ms later, then the next one appears', async () => {
+    await render(<KitHarness />);
+    await act(async () => {
+      AppToast().show('first');
+      AppToast().show('second');
+    });
+    await advance(3000);
+    expect(screen.getByText('first')).toBeOnTheScreen();
+    await advance(359);
+    expect(screen.getByText('first')).toBeOnTheScreen();
+    await advance(1);
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('second')).toBeOnTheScreen();
+  });
+});

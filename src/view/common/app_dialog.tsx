@@ -1,0 +1,136 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ImageType } from '../../enums/image_type';
+import { tr } from '../../localization/i18n';
+import { AppImage } from '../../styles/app_image';
+import { AppSize } from '../../styles/app_size';
+import { AppTextStyle } from '../../styles/app_text_style';
+import { Apptheme } from '../../styles/app_theme';
+import { useScreenSize } from '../../styles/screen_util';
+import { FormatUtil } from '../../util/format_util';
+import { defaultSpacing } from './default_spacing';
+import { buildDialogContents, DIALOG_BAR_HEIGHT, textDialogHeight } from './dialog_contents';
+import { DialogPresenter, type DialogBody } from './dialog_presenter';
+
+/** Corner radius of the dialog frame, not scaled. */
+export const DIALOG_RADIUS = 14;
+
+/** A warning never takes more than this share of the screen height. */
+export const WARNING_MAX_HEIGHT_RATIO = 0.6;
+
+/**
+ * What `showPopup` gives: the value the dialog closes with, or `undefined`
+ * when it is removed without one. `dismiss()` removes it that way.
+ */
+export type DialogFuture<T> = Promise<T | undefined> & { dismiss(): void };
+
+export interface ShowPopupOptions {
+  /** false: the frame takes the theme's dialog shape instead of the 14 corner radius. */
+  isWithShapeBorder?: boolean;
+}
+
+/** Total height of the warning dialog before it is capped: 165 + 2 × 16 w-scaled + 16 per line. */
+export function warningDialogHeight(message: string): number {
+  return 165 + 2 * AppSize.padding + 16 * (FormatUtil.howManyLengthForString(message) + 1);
+}
+
+/**
+ * The app's one way to show a modal dialog. Dialogs are drawn over the app
+ * (inside the captured view) and stack; only their own buttons close them: a
+ * tap on the dimmed background and the system back action are refused.
+ * Usable from code without a screen.
+ */
+export class AppDialog {
+  /**
+   * Shows `body` and resolves with the value its button closes it with.
+   * A body closes its dialog through `useDialogClose()` (the builders'
+   * buttons do), or through the closer handed to a body function.
+   */
+  static showPopup<T = boolean>(
+    body: DialogBody,
+    { isWithShapeBorder }: ShowPopupOptions = {},
+  ): DialogFuture<T> {
+    const radius =
+      isWithShapeBorder === false ? Apptheme().themeData.dialogShape.borderRadius : DIALOG_RADIUS;
+    let id = 0;
+    const promise = new Promise<T | undefined>((resolve) => {
+      id = DialogPresenter.open(body, { radius }, (value) => resolve(value as T | undefined));
+    });
+    return Object.assign(promise, { dismiss: () => DialogPresenter.close(id) });
+  }
+
+  /** A message with one "ok" button (true). At most 3 lines are shown. */
+  static showSignglePopup(message: string): DialogFuture<boolean> {
+    return AppDialog.showPopup<boolean>(<SingleMessage message={message} />);
+  }
+
+  /**
+   * A warning with the info icon and one "ok" button (true). The message shows
+   * up to 50 lines; a dialog taller than 60 % of the screen is cut to that
+   * height and its message scrolls.
+   */
+  static showDangermessage(message: string): DialogFuture<boolean> {
+    return AppDialog.showPopup<boolean>(<WarningMessage message={message} />);
+  }
+
+  /** Removes the top dialog without a value. */
+  static dismissTop(): void {
+    DialogPresenter.closeTop();
+  }
+
+  /** Removes every dialog without a value. */
+  static dismissAll(): void {
+    DialogPresenter.closeAll();
+  }
+
+  /** Whether any dialog is open. */
+  static get isShowing(): boolean {
+    return DialogPresenter.isShowing;
+  }
+}
+
+function SingleMessage({ message }: { message: string }): ReactElement {
+  useScreenSize();
+  const height = textDialogHeight(message);
+  const text = (
+    <View style={[styles.centred, { height: height - DIALOG_BAR_HEIGHT }]}>
+      <Text style={[AppTextStyle.default_16, styles.start]} numberOfLines={3} ellipsizeMode="tail">
+        {message}
+      </Text>
+    </View>
+  );
+  return buildDialogContents(text, true, height, { signgleButtonText: tr('ok') });
+}
+
+function WarningMessage({ message }: { message: string }): ReactElement {
+  useScreenSize();
+  const height = warningDialogHeight(message);
+  const panelHeight = Math.min(height, WARNING_MAX_HEIGHT_RATIO * AppSize.realHeight);
+  const body = (
+    <View
+      testID="warning-body"
+      style={[
+        styles.centred,
+        styles.warning,
+        { width: AppSize.defaultContentsWidth, height: height - DIALOG_BAR_HEIGHT },
+      ]}
+    >
+      <View style={styles.icon}>{AppImage.getImage(ImageType.INFO)}</View>
+      {defaultSpacing()}
+      <Text style={[AppTextStyle.default_16, styles.middle]} numberOfLines={50}>
+        {message}
+      </Text>
+    </View>
+  );
+  return buildDialogContents(body, true, panelHeight, { signgleButtonText: tr('ok') });
+}
+
+const styles = StyleSheet.create({
+  centred: { justifyContent: 'center' },
+  start: { textAlign: 'left' },
+  middle: { textAlign: 'center' },
+  // Never wider than the panel leaves for it.
+  warning: { maxWidth: '100%' },
+  icon: { alignItems: 'center' },
+});

@@ -1,0 +1,168 @@
+import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+
+/** Closes the dialog it belongs to; without a value, its caller gets `undefined`. */
+export type DialogCloser = (value?: unknown) => void;
+
+/** What a dialog shows: a view, or a function that builds one with the dialog's closer. */
+export type DialogBody = ReactNode | ((close: DialogCloser) => ReactNode);
+
+/** How the panel around a body is drawn. */
+export interface DialogFrame {
+  /** Corner radius of the white panel. */
+  radius: number;
+}
+
+interface DialogEntry {
+  readonly id: number;
+  readonly body: DialogBody;
+  readonly frame: DialogFrame;
+  readonly close: DialogCloser;
+}
+
+/**
+ * The open dialogs, bottom first. Kept at module level so that code without a
+ * screen (services, start-up flows) can open dialogs; the host drawn at the
+ * root of the app shows whatever is in it.
+ */
+let stack: readonly DialogEntry[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: readonly DialogEntry[]): void {
+  stack = next;
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function snapshot(): readonly DialogEntry[] {
+  return stack;
+}
+
+export const DialogPresenter = {
+  /** Puts a dialog on top of the stack; `onClose` is told the closing value once. */
+  open(body: DialogBody, frame: DialogFrame, onClose: (value: unknown) => void): number {
+    const id = nextId++;
+    let closed = false;
+    const close: DialogCloser = (value) => {
+      if (closed) return;
+      closed = true;
+      publish(stack.filter((entry) => entry.id !== id));
+      onClose(value);
+    };
+    publish([...stack, { id, body, frame, close }]);
+    return id;
+  },
+
+  /** Closes the dialog `id` with `value`; does nothing when it is already closed. */
+  close(id: number, value?: unknown): void {
+    stack.find((entry) => entry.id === id)?.close(value);
+  },
+
+  /** Closes the top dialog without a value. */
+  closeTop(): void {
+    stack[stack.length - 1]?.close(undefined);
+  },
+
+  /** Closes every dialog without a value, the top one first. */
+  closeAll(): void {
+    for (const entry of [...stack].reverse()) entry.close(undefined);
+  },
+
+  get count(): number {
+    return stack.length;
+  },
+
+  get isShowing(): boolean {
+    return stack.length > 0;
+  },
+};
+
+const DialogCloseContext = createContext<DialogCloser | null>(null);
+
+/**
+ * The closer of the dialog the calling component is drawn in. Outside a
+ * dialog it does nothing.
+ */
+export function useDialogClose(): DialogCloser {
+  return useContext(DialogCloseContext) ?? noDialog;
+}
+
+function noDialog(): void {
+  console.warn('A dialog button was pressed outside a dialog.');
+}
+
+/** Refuses the system back action for as long as any dialog is open. */
+function useRefuseBackWhileOpen(entries: readonly DialogEntry[]): void {
+  const open = entries.length > 0;
+  // Registering again on every change keeps this listener the last one added,
+  // so it is asked before the navigator and before any screen's handler.
+  useEffect(() => {
+    if (!open) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, [open, entries]);
+}
+
+/**
+ * Draws the open dialogs over the app: each on its own dimmed background,
+ * which takes every touch and closes nothing. Only a dialog's own buttons
+ * close it.
+ */
+export function DialogHost() {
+  const entries = useSyncExternalStore(subscribe, snapshot, snapshot);
+  useRefuseBackWhileOpen(entries);
+  return (
+    <>
+      {entries.map((entry, index) => {
+        const isTop = index === entries.length - 1;
+        const body = typeof entry.body === 'function' ? entry.body(entry.close) : entry.body;
+        return (
+          <View
+            key={entry.id}
+            testID="app-dialog"
+            style={StyleSheet.absoluteFill}
+            accessibilityViewIsModal={isTop}
+            importantForAccessibility={isTop ? 'auto' : 'no-hide-descendants'}
+          >
+            <Pressable
+              testID="app-dialog-barrier"
+              accessible={false}
+              style={[StyleSheet.absoluteFill, styles.barrier]}
+              onPress={refuse}
+            />
+            <View style={styles.centre} pointerEvents="box-none">
+              <View style={[styles.shadow, { borderRadius: entry.frame.radius }]}>
+                <View
+                  testID="app-dialog-panel"
+                  style={[styles.panel, { borderRadius: entry.frame.radius }]}
+                >
+                  <DialogCloseContext.Provider value={entry.close}>
+                    {body}
+                  </DialogCloseContext.Provider>
+                </View>
+              </View>
+            </View>
+          </View>
+        );
+      })}
+    </>
+  );
+}
+
+/** A tap on the dimmed background is taken and ignored. */
+function refuse(): void {}
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  shadow: {
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0px 11px 15px -7px rgba(0, 0, 0, 0.2), 0px 24px 38px 3px rgba(0, 0, 0, 0.14)',
+  },
+  panel: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+});

@@ -1,0 +1,17 @@
+import { preventScreenCaptureAsync } from 'expo-screen-capture';
+import { Platform } from 'react-native';
+
+/**
+ * Marks the app window secure on Android (FLAG_SECURE), so the system refuses
+ * screenshots and screen recordings of the app. Nothing removes the mark: it
+ * stays for the life of the process. On iOS nothing is blocked (screenshots
+ * are reported instead).
+ */
+export async function disableCapture(): Promise<void> {
+  if (Platform.OS !== 'android') return;
+  try {
+    await preventScreenCaptureAsync();
+  } catch (error) {
+    console.warn(`The window could not be marked secure: ${String(error)}`);
+  }
+}

@@ -1,0 +1,95 @@
+/**
+ * Test support for the interface kit: the pieces of the app's root that the
+ * kit needs (state holders reachable through the root key, screen size, safe
+ * area, the overlay layer) and a stand-in for the system back key.
+ */
+import { useEffect, useState, type ReactNode } from 'react';
+import { BackHandler, View } from 'react-native';
+import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
+
+import { APP_PROVIDERS } from '../../../globalProvider/app_providers';
+import { ProviderRegistry, RegistryProvider } from '../../../globalProvider/provider_registry';
+import { KeyService } from '../../../service/key_service';
+import { ScreenSizeAdaptation } from '../../../styles/screen_util';
+import { AppOverlayHost } from '../app_overlay_host';
+import { DialogPresenter } from '../dialog_presenter';
+import { ToastPresenter } from '../toast_presenter';
+
+const NO_INSETS: EdgeInsets = { top: 0, left: 0, right: 0, bottom: 0 };
+
+/** The root of the app around `children`, with dialogs and toasts drawn over them. */
+export function KitHarness({
+  children,
+  insets = NO_INSETS,
+}: {
+  children?: ReactNode;
+  insets?: EdgeInsets;
+}) {
+  const [registry] = useState(() => {
+    const created = new ProviderRegistry(APP_PROVIDERS);
+    KeyService.baseAppKey.attach(created);
+    return created;
+  });
+  useEffect(() => {
+    KeyService.baseAppKey.attach(registry);
+    return () => {
+      KeyService.baseAppKey.attach(null);
+      registry.dispose();
+    };
+  }, [registry]);
+  return (
+    <RegistryProvider registry={registry}>
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 690 }, insets }}>
+        <ScreenSizeAdaptation>
+          <View style={{ flex: 1 }}>
+            {children}
+            <AppOverlayHost />
+          </View>
+        </ScreenSizeAdaptation>
+      </SafeAreaProvider>
+    </RegistryProvider>
+  );
+}
+
+/** Closes what a test left open: dialogs, toasts. */
+export function resetKit(): void {
+  DialogPresenter.closeAll();
+  ToastPresenter.clear();
+}
+
+type BackListener = () => boolean | null | undefined;
+
+/**
+ * Records back listeners the way the system dispatches them: the last one
+ * registered is asked first, and the first that answers true ends it. When
+ * none does, the app would leave (`exitApp`). Works the same in both
+ * platform projects.
+ */
+export function installBackKey() {
+  const listeners: BackListener[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+    const listener = handler as BackListener;
+    listeners.push(listener);
+    return {
+      remove: () => {
+        const index = listeners.indexOf(listener);
+        if (index !== -1) listeners.splice(index, 1);
+      },
+    };
+  });
+  const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  return {
+    exitApp,
+    get listenerCount() {
+      return listeners.length;
+    },
+    /** Presses the back key; true when a listener took it. */
+    press(): boolean {
+      for (let index = listeners.length - 1; index >= 0; index -= 1) {
+        if (listeners[index]()) return true;
+      }
+      BackHandler.exitApp();
+      return false;
+    },
+  };
+}
