@@ -1,6 +1,5 @@
 import * as Device from 'expo-device';
 import * as NavigationBar from 'expo-navigation-bar';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { I18nextProvider } from 'react-i18next';
 import { Platform, StatusBar } from 'react-native';
 
@@ -9,6 +8,8 @@ import { flavorChannel, HostMethods } from './bridge/channels';
 import { QuendBuildConfig } from './buildConfig/quend_build_config';
 import { initLocalization, localization } from './localization/i18n';
 import { QuendApp } from './quendApp';
+import { CacheService } from './service/cache_service';
+import { allowAllOrientations, lockPortraitUp } from './util/orientation';
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -27,11 +28,7 @@ export function setSystemOverlay(): void {
 /** Tablets follow the device into all four orientations; phones stay portrait up. */
 export async function start(): Promise<void> {
   const deviceType = await Device.getDeviceTypeAsync();
-  await ScreenOrientation.lockAsync(
-    deviceType === Device.DeviceType.TABLET
-      ? ScreenOrientation.OrientationLock.ALL
-      : ScreenOrientation.OrientationLock.PORTRAIT_UP,
-  );
+  await (deviceType === Device.DeviceType.TABLET ? allowAllOrientations() : lockPortraitUp());
   runApp(
     <I18nextProvider i18n={localization}>
       <QuendApp />
@@ -47,6 +44,7 @@ export async function start(): Promise<void> {
 export async function main(): Promise<void> {
   try {
     await initLocalization();
+    void CacheService.init();
     setSystemOverlay();
     const flavor = await flavorChannel.invokeMethod(HostMethods.getFlavor);
     new QuendBuildConfig(flavor);

@@ -2,11 +2,13 @@ import { StackActions } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { KeyService } from './service/key_service';
+import { AttachPage } from './view/attach/attach_page';
 import { HomePage } from './view/home/home_page';
 
 /** Route names and the parameters each screen reads. */
 export type RootStackParamList = {
   '/home': undefined;
+  '/attach': { key: string };
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -14,6 +16,7 @@ export type RouteName = keyof RootStackParamList;
 /** The route table: every route builds a fresh screen. */
 export const routes: { [Name in RouteName]: ComponentType } = {
   '/home': HomePage,
+  '/attach': AttachPage,
 };
 
 export function isRouteName(name: unknown): name is RouteName {
@@ -49,11 +52,13 @@ export function flushPendingPushes(): void {
 
 /**
  * Reads a deep link whose path is a route name: "quend:///attach?key=1" and
- * "quend://attach?key=1" both ask for "/attach" with {key: "1"}.
+ * "quend://attach?key=1" both ask for "/attach" with {key: "1"}. Web addresses
+ * (http, https) are pages, such as the browser preview's own, and ask for nothing.
  */
 export function routeFromUrl(
   url: string,
 ): { name: string; params?: Record<string, string> } | null {
+  if (/^https?:/i.test(url)) return null;
   const match = /^[a-z][a-z0-9+.-]*:\/\/([^?#]*)(\?[^#]*)?/i.exec(url);
   if (!match) return null;
   const path = `/${match[1].replace(/^\/+/, '').replace(/\/+$/, '')}`;

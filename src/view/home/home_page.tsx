@@ -1,6 +1,173 @@
-import { View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, AppState, Platform, StyleSheet, View } from 'react-native';
 
-/** The web workspace: the first screen of the app. */
-export function HomePage() {
-  return <View testID="home-page" style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+import { QuendBuildConfig } from '../../buildConfig/quend_build_config';
+import { tr } from '../../localization/i18n';
+import type { RootStackParamList } from '../../router';
+import { argb } from '../../styles/app_color';
+import { exitApp } from '../../util/app_exit';
+import { AppDialog } from '../common/app_dialog';
+import { AppToast } from '../common/app_toast';
+import {
+  BaseLayout,
+  useBaseLayoutBackHandler,
+  type BackHandlerCallback,
+} from '../common/base_layout';
+import { disableCapture } from '../common/disable_capture';
+import {
+  PlatformWebView,
+  type PlatformWebViewHandle,
+  type PlatformWebViewMessage,
+  type PlatformWebViewNavigationState,
+} from '../common/platform_web_view';
+import { decideNavigation, logLoadProgress } from '../common/web_navigation_rule';
+import { WORKSPACE_WEB_SETTINGS } from '../common/workspace_web_settings';
+import { startLaunchChecks } from './launch_checks';
+import { NavigationControls } from './navigation_controls';
+import { getUserAgent } from './user_agent';
+import { VIEWPORT_SCRIPT } from './viewport_script';
+import { JS_CHANNEL_SCRIPT, attachRequest } from './web_bridge';
+
+/** How long a second back press at the start of the history ends the app. */
+export const BACK_PRESS_WINDOW_MS = 3000;
+
+/** Page colour around the home web view. */
+const HOME_BACKGROUND = argb(0xfff2f4f7);
+
+/** Puts the screen's back handler inside the frame it is drawn in. */
+function FrameBackHandler({ handler }: { handler: BackHandlerCallback }) {
+  useBaseLayoutBackHandler(handler);
+  return null;
 }
+
+/**
+ * The web workspace, first screen of the app: the company's web system in a web
+ * view above the back / forward / reload bar. The system back key walks back
+ * through the web history; at its start a second press within 3 s ends the app.
+ * Pages of the web system ask for attachments on the "webToAppQuend" channel.
+ */
+export function HomePage() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  // The web view's handle, set once it has been created.
+  const webViewController = useRef<PlatformWebViewHandle | null>(null);
+  const canGoBack = useRef(false);
+  const backPressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [isLoading, setIsLoading] = useState(false);
+  const [userAgent, setUserAgent] = useState<string | undefined>(undefined);
+  const [startUrl] = useState(() => {
+    const url = QuendBuildConfig.instance.webSystemUrl;
+    console.log(`URL: ${url}`);
+    return url;
+  });
+
+  useEffect(() => {
+    let mounted = true;
+    // The secure window is the Android way; iOS reports screenshots instead.
+    if (Platform.OS !== 'ios') void disableCapture();
+    // Foreground and background changes need nothing from this screen.
+    const lifecycle = AppState.addEventListener('change', () => {});
+    void getUserAgent().then((agent) => {
+      if (mounted) setUserAgent(agent);
+    });
+    // After the first frame: the notices, then the update check.
+    const launchChecks = setTimeout(startLaunchChecks, 0);
+    return () => {
+      mounted = false;
+      clearTimeout(launchChecks);
+      lifecycle.remove();
+      if (backPressTimer.current !== null) clearTimeout(backPressTimer.current);
+      backPressTimer.current = null;
+    };
+  }, []);
+
+  const _goBack = useCallback((): boolean => {
+    const controller = webViewController.current;
+    if (controller === null) return true;
+    if (canGoBack.current) {
+      controller.goBack();
+      return false;
+    }
+    if (backPressTimer.current !== null) {
+      exitApp();
+      return false;
+    }
+    backPressTimer.current = setTimeout(() => {
+      backPressTimer.current = null;
+    }, BACK_PRESS_WINDOW_MS);
+    AppToast().show(tr('ext_app_when_tap_again'));
+    return false;
+  }, []);
+
+  const track = useCallback((state: PlatformWebViewNavigationState) => {
+    canGoBack.current = state.canGoBack;
+  }, []);
+
+  const onLoadStart = useCallback(
+    (state: PlatformWebViewNavigationState) => {
+      track(state);
+      setIsLoading(true);
+    },
+    [track],
+  );
+
+  const onLoadEnd = useCallback(
+    (state: PlatformWebViewNavigationState) => {
+      track(state);
+      setIsLoading(false);
+      webViewController.current?.injectJavaScript(VIEWPORT_SCRIPT);
+    },
+    [track],
+  );
+
+  const onMessage = useCallback(
+    (message: PlatformWebViewMessage) => {
+      void attachRequest(message.data, message.url, {
+        refuse: () => void AppDialog.showSignglePopup(tr('no_support_attach')),
+        paramError: () => AppToast().show(tr('attach_param_error')),
+        open: (key) => navigation.push('/attach', { key }),
+      });
+    },
+    [navigation],
+  );
+
+  return (
+    <BaseLayout
+      testID="home-page"
+      hideKeyboardOnTap={false}
+      resizeForKeyboard={false}
+      backgroundColor={HOME_BACKGROUND}
+    >
+      <FrameBackHandler handler={_goBack} />
+      <View style={styles.web}>
+        <PlatformWebView
+          ref={webViewController}
+          testID="home-web-view"
+          source={{ uri: startUrl }}
+          userAgent={userAgent}
+          injectedJavaScriptBeforeContentLoaded={JS_CHANNEL_SCRIPT}
+          onMessage={onMessage}
+          onShouldStartLoadWithRequest={decideNavigation}
+          onLoadStart={onLoadStart}
+          onLoadEnd={onLoadEnd}
+          onLoadProgress={logLoadProgress}
+          onNavigationStateChange={track}
+          settings={WORKSPACE_WEB_SETTINGS}
+          style={styles.web}
+        />
+        {isLoading ? (
+          <View style={styles.spinner} pointerEvents="none" testID="home-loading">
+            <ActivityIndicator size="large" />
+          </View>
+        ) : null}
+      </View>
+      <NavigationControls controller={webViewController} />
+    </BaseLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  web: { flex: 1 },
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,179 @@
+import {
+  NavigationContainer,
+  StackActions,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+import type { WebView as MockWebView } from '../../../../__mocks__/react-native-webview';
+
+import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
+import { initLocalization, tr } from '../../../localization/i18n';
+import type { RootStackParamList } from '../../../router';
+import { allowAllOrientations, lockPortraitUp } from '../../../util/orientation';
+import { disableCapture } from '../../common/disable_capture';
+import { AttachPage } from '../attach_page';
+import { viewerUrl } from '../viewer_url';
+
+jest.mock('../../../util/orientation', () => ({
+  allowAllOrientations: jest.fn(() => Promise.resolve()),
+  lockPortraitUp: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('../../common/disable_capture', () => ({
+  disableCapture: jest.fn(() => Promise.resolve()),
+}));
+
+// The stand-in in __mocks__ replaces the library for every import.
+const { mockWebViews } = require('react-native-webview') as { mockWebViews: MockWebView[] };
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigator = createNavigationContainerRef<RootStackParamList>();
+
+function HomeStub() {
+  return <View testID="home-stub" />;
+}
+
+beforeAll(async () => {
+  await initLocalization();
+  if (!QuendBuildConfig.isInitialized) new QuendBuildConfig('dev');
+});
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
+
+async function renderStack() {
+  await render(
+    <NavigationContainer ref={navigator}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="/home" component={HomeStub} />
+        <Stack.Screen name="/attach" component={AttachPage} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+async function openViewer(params: object | undefined) {
+  await act(async () => {
+    navigator.dispatch(StackActions.push('/attach', params));
+  });
+}
+
+const viewers = () => mockWebViews.filter((view) => view.props.testID === 'attach-web-view');
+const pageUrl = () => QuendBuildConfig.instance.docViewerPageUrl;
+
+describe('viewerUrl', () => {
+  it.each([
+    ['letters and digits stay as they are', 'Ab12cD34', 'Ab12cD34'],
+    ['a key that would add parameters is encoded', 'k1&contextPath=/x', 'k1%26contextPath%3D%2Fx'],
+    ['spaces and slashes are encoded', 'a b/c', 'a%20b%2Fc'],
+    ['an empty key leaves the value empty', '', ''],
+  ])('%s', (_case, key, written) => {
+    expect(viewerUrl(key, 'https://v.example/SynapDocViewServer/viewer/doc.html?key=')).toBe(
+      `https://v.example/SynapDocViewServer/viewer/doc.html?key=${written}&contextPath=/SynapDocViewServer`,
+    );
+  });
+});
+
+describe('the attachment viewer', () => {
+  it.each([
+    ['a text key', { key: 'K42' }, 'K42'],
+    ['a numeric key', { key: 42 }, '42'],
+    ['no key', {}, ''],
+    ['no arguments', undefined, ''],
+  ])('opens the viewer page for %s', async (_case, params, key) => {
+    await renderStack();
+    await openViewer(params);
+    expect(viewers()[0].props.source).toEqual({
+      uri: `${pageUrl()}${key}&contextPath=/SynapDocViewServer`,
+    });
+  });
+
+  it('shows the page with the workspace settings, its own agent and no channel', async () => {
+    await renderStack();
+    await openViewer({ key: 'K' });
+    const props = viewers()[0].props;
+    expect(props).toMatchObject({
+      javaScriptEnabled: true,
+      setBuiltInZoomControls: true,
+      allowsBackForwardNavigationGestures: true,
+      allowsInlineMediaPlayback: false,
+      mediaPlaybackRequiresUserAction: true,
+      webviewDebuggingEnabled: false,
+    });
+    expect(props.userAgent).toBeUndefined();
+    expect(props.onMessage).toBeUndefined();
+    expect(props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    expect(StyleSheet.flatten(props.style as object)).toMatchObject({
+      backgroundColor: 'transparent',
+    });
+  });
+
+  it('refuses the video site, writes each decision and every page step to the console', async () => {
+    await renderStack();
+    await openViewer({ key: 'K' });
+    const props = viewers()[0].props as Record<string, (event: unknown) => unknown>;
+    const state = (url: string) => ({ url, canGoBack: false, canGoForward: false, loading: true });
+
+    expect(
+      props.onShouldStartLoadWithRequest({
+        ...state('https://www.youtube.com/x'),
+        isTopFrame: true,
+      }),
+    ).toBe(false);
+    expect(
+      props.onShouldStartLoadWithRequest({ ...state(`${pageUrl()}K`), isTopFrame: true }),
+    ).toBe(true);
+    props.onLoadStart({ nativeEvent: state(`${pageUrl()}K`) });
+    props.onLoadProgress({ nativeEvent: { ...state(`${pageUrl()}K`), progress: 0.5 } });
+    props.onLoadEnd({ nativeEvent: state(`${pageUrl()}K`) });
+
+    expect(jest.mocked(console.log).mock.calls.map((call) => call[0])).toEqual([
+      'blocking navigation to https://www.youtube.com/x}',
+      `allowing navigation to ${pageUrl()}K`,
+      `Page started loading: ${pageUrl()}K`,
+      'WebView is loading (progress : 50%)',
+      `Page finished loading: ${pageUrl()}K`,
+    ]);
+  });
+
+  it('is titled "attach_file" and closes with the top bar’s back button', async () => {
+    await renderStack();
+    await openViewer({ key: 'K' });
+    expect(screen.getByText(tr('attach_file'))).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('main-app-bar-back'));
+    expect(screen.queryByTestId('attach-page')).toBeNull();
+    expect(navigator.getCurrentRoute()?.name).toBe('/home');
+  });
+
+  it('marks the window secure on Android only', async () => {
+    await renderStack();
+    await openViewer({ key: 'K' });
+    expect(disableCapture).toHaveBeenCalledTimes(Platform.OS === 'android' ? 1 : 0);
+  });
+});
+
+describe('orientation while viewers are open', () => {
+  it('follows the device while open and is portrait up again once the last viewer closes', async () => {
+    await renderStack();
+    await openViewer({ key: 'first' });
+    await openViewer({ key: 'second' });
+    expect(viewers()).toHaveLength(2);
+    expect(allowAllOrientations).toHaveBeenCalledTimes(2);
+    expect(lockPortraitUp).not.toHaveBeenCalled();
+
+    await act(async () => navigator.goBack());
+    expect(viewers()).toHaveLength(1);
+    expect(lockPortraitUp).not.toHaveBeenCalled();
+
+    await act(async () => navigator.goBack());
+    expect(viewers()).toHaveLength(0);
+    expect(lockPortraitUp).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,84 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+
+import { tr } from '../../localization/i18n';
+import type { RootStackParamList } from '../../router';
+import { AppText } from '../../styles/app_text';
+import { AppTextStyle } from '../../styles/app_text_style';
+import { allowAllOrientations, lockPortraitUp } from '../../util/orientation';
+import { BaseLayout } from '../common/base_layout';
+import { disableCapture } from '../common/disable_capture';
+import { MainAppBar } from '../common/main_app_bar';
+import { PlatformWebView, type PlatformWebViewNavigationState } from '../common/platform_web_view';
+import { decideNavigation, logLoadProgress } from '../common/web_navigation_rule';
+import { WORKSPACE_WEB_SETTINGS } from '../common/workspace_web_settings';
+import { viewerUrl } from './viewer_url';
+
+/**
+ * Viewers open now. Several can stack; the screen goes back to portrait up only
+ * when the last of them closes.
+ */
+let openViewers = 0;
+
+/** The viewer key of the route: a text, or a number written as one; empty otherwise. */
+function keyOf(params: unknown): string {
+  if (typeof params !== 'object' || params === null) return '';
+  const key = (params as { key?: unknown }).key;
+  if (typeof key === 'string') return key;
+  if (typeof key === 'number' && Number.isFinite(key)) return String(key);
+  return '';
+}
+
+function logStarted(state: PlatformWebViewNavigationState): void {
+  console.log(`Page started loading: ${state.url}`);
+}
+
+function logFinished(state: PlatformWebViewNavigationState): void {
+  console.log(`Page finished loading: ${state.url}`);
+}
+
+/**
+ * The attachment viewer: the document viewer's page for one converted file,
+ * under a top bar titled "attach_file". The device may turn to any orientation
+ * while it is open.
+ */
+export function AttachPage() {
+  const route = useRoute<RouteProp<RootStackParamList, '/attach'>>();
+  const url = viewerUrl(keyOf(route.params));
+
+  useEffect(() => {
+    if (Platform.OS !== 'ios') void disableCapture();
+    openViewers += 1;
+    void allowAllOrientations();
+    return () => {
+      openViewers -= 1;
+      if (openViewers === 0) void lockPortraitUp();
+    };
+  }, []);
+
+  return (
+    <BaseLayout
+      testID="attach-page"
+      hideKeyboardOnTap
+      appBar={
+        <MainAppBar title={AppText.text(tr('attach_file'), { style: AppTextStyle.w500_22 })} />
+      }
+    >
+      <PlatformWebView
+        testID="attach-web-view"
+        source={{ uri: url }}
+        onShouldStartLoadWithRequest={decideNavigation}
+        onLoadStart={logStarted}
+        onLoadEnd={logFinished}
+        onLoadProgress={logLoadProgress}
+        settings={WORKSPACE_WEB_SETTINGS}
+        style={styles.web}
+      />
+    </BaseLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  web: { flex: 1 },
+});

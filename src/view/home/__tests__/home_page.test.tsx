@@ -1,0 +1,299 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { create } from 'axios';
+import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
+import type { WebView as MockWebView } from '../../../../__mocks__/react-native-webview';
+
+import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
+import { initLocalization, tr } from '../../../localization/i18n';
+import type { RootStackParamList } from '../../../router';
+import { exitApp } from '../../../util/app_exit';
+import { readDefaultUserAgent } from '../../../util/default_user_agent';
+import { AttachPage } from '../../attach/attach_page';
+import { AppOverlayHost } from '../../common/app_overlay_host';
+import { disableCapture } from '../../common/disable_capture';
+import { DialogPresenter } from '../../common/dialog_presenter';
+import { ToastPresenter } from '../../common/toast_presenter';
+import { HomePage } from '../home_page';
+import { startLaunchChecks } from '../launch_checks';
+import { VIEWPORT_SCRIPT } from '../viewport_script';
+import { JS_CHANNEL_SCRIPT } from '../web_bridge';
+
+jest.mock('axios');
+jest.mock('../../../util/app_exit', () => ({ exitApp: jest.fn() }));
+jest.mock('../../../util/default_user_agent', () => ({ readDefaultUserAgent: jest.fn() }));
+jest.mock('../../../util/orientation', () => ({
+  allowAllOrientations: jest.fn(() => Promise.resolve()),
+  lockPortraitUp: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('../../common/disable_capture', () => ({
+  disableCapture: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('../launch_checks', () => ({ startLaunchChecks: jest.fn() }));
+
+// The stand-in in __mocks__ replaces the library for every import.
+const { mockWebViews } = require('react-native-webview') as { mockWebViews: MockWebView[] };
+const mockedCreate = create as jest.MockedFunction<typeof create>;
+const mockedAgent = readDefaultUserAgent as jest.MockedFunction<typeof readDefaultUserAgent>;
+
+const DEVICE_AGENT = 'Dalvik/2.1.0 (Linux; U; Android 14; Pixel 8 Build/AP1A.240305.019)';
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+let get: jest.Mock;
+
+beforeAll(async () => {
+  await initLocalization();
+  if (!QuendBuildConfig.isInitialized) new QuendBuildConfig('dev');
+});
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  mockedAgent.mockResolvedValue(DEVICE_AGENT);
+  get = jest.fn().mockResolvedValue({ data: { key: 'doc-1' } });
+  mockedCreate.mockReset();
+  mockedCreate.mockReturnValue({ get } as unknown as ReturnType<typeof create>);
+});
+
+afterEach(async () => {
+  await act(() => {
+    DialogPresenter.closeAll();
+    ToastPresenter.clear();
+  });
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
+
+async function renderHome() {
+  await render(
+    <>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/home" component={HomePage} />
+          <Stack.Screen name="/attach" component={AttachPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <AppOverlayHost />
+    </>,
+  );
+}
+
+/** The home web view as the library sees it (its props are the native settings). */
+function homeWebView(): MockWebView {
+  const view = mockWebViews.find((candidate) => candidate.props.testID === 'home-web-view');
+  if (!view) throw new Error('the home web view is not mounted');
+  return view;
+}
+
+function navigationEvent(url: string, canGoBack = false) {
+  return { nativeEvent: { url, canGoBack, canGoForward: false, loading: false, title: '' } };
+}
+
+const webSystemUrl = () => QuendBuildConfig.instance.webSystemUrl;
+
+async function postMessage(data: unknown, url: string = webSystemUrl()) {
+  await act(async () => {
+    (homeWebView().props.onMessage as (event: unknown) => void)({ nativeEvent: { data, url } });
+  });
+}
+
+describe('the home web view', () => {
+  it('loads the start page with the settings of the workspace', async () => {
+    await renderHome();
+    const props = homeWebView().props;
+    expect(props).toMatchObject({
+      source: { uri: webSystemUrl() },
+      javaScriptEnabled: true,
+      injectedJavaScriptBeforeContentLoaded: JS_CHANNEL_SCRIPT,
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+      setBuiltInZoomControls: true,
+      setDisplayZoomControls: false,
+      allowsBackForwardNavigationGestures: true,
+      allowsInlineMediaPlayback: false,
+      mediaPlaybackRequiresUserAction: true,
+      webviewDebuggingEnabled: false,
+      nestedScrollEnabled: false,
+      originWhitelist: ['*'],
+    });
+    expect(StyleSheet.flatten(props.style as object)).toMatchObject({
+      backgroundColor: 'transparent',
+    });
+    expect(console.log).toHaveBeenCalledWith(`URL: ${webSystemUrl()}`);
+  });
+
+  it.each([
+    [
+      'the default agent followed by the app token',
+      () => mockedAgent.mockResolvedValue(DEVICE_AGENT),
+      `${DEVICE_AGENT} ovrinmobile`,
+    ],
+    [
+      'the app token alone when the default cannot be read',
+      () => mockedAgent.mockRejectedValue(new Error('no model')),
+      'ovrinmobile',
+    ],
+  ])('sends %s', async (_case, arrange, agent) => {
+    arrange();
+    await renderHome();
+    expect(homeWebView().props.userAgent).toBe(agent);
+  });
+
+  it('shows the spinner from page start to page finish and sets the viewport after every load', async () => {
+    await renderHome();
+    const view = homeWebView();
+    expect(screen.queryByTestId('home-loading')).toBeNull();
+
+    for (const url of [webSystemUrl(), 'https://sales.example.com/web/other.do']) {
+      await act(async () => (view.props.onLoadStart as (e: unknown) => void)(navigationEvent(url)));
+      expect(screen.getByTestId('home-loading')).toBeOnTheScreen();
+      await act(async () => (view.props.onLoadEnd as (e: unknown) => void)(navigationEvent(url)));
+      expect(screen.queryByTestId('home-loading')).toBeNull();
+    }
+    expect(view.injectJavaScript.mock.calls).toEqual([[VIEWPORT_SCRIPT], [VIEWPORT_SCRIPT]]);
+  });
+
+  it('refuses the video site and lets every other page through', async () => {
+    await renderHome();
+    const decide = homeWebView().props.onShouldStartLoadWithRequest as (e: unknown) => boolean;
+    const request = (url: string) => ({ ...navigationEvent(url).nativeEvent, isTopFrame: true });
+    expect(decide(request('https://www.youtube.com/watch?v=1'))).toBe(false);
+    expect(decide(request(`${webSystemUrl()}?menu=2`))).toBe(true);
+  });
+
+  it('wires back, forward and reload to the web view', async () => {
+    await renderHome();
+    const view = homeWebView();
+    await fireEvent.press(screen.getByTestId('navigation-back'));
+    await fireEvent.press(screen.getByTestId('navigation-forward'));
+    await fireEvent.press(screen.getByTestId('navigation-reload'));
+    expect(view.goBack).toHaveBeenCalledTimes(1);
+    expect(view.goForward).toHaveBeenCalledTimes(1);
+    expect(view.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts the launch checks once, after the first frame', async () => {
+    jest.useFakeTimers();
+    await renderHome();
+    expect(startLaunchChecks).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(0));
+    expect(startLaunchChecks).toHaveBeenCalledTimes(1);
+  });
+
+  it('marks the window secure on Android only', async () => {
+    await renderHome();
+    expect(disableCapture).toHaveBeenCalledTimes(Platform.OS === 'android' ? 1 : 0);
+  });
+});
+
+describe('an attachment request on the channel', () => {
+  const PDF_MESSAGE = 'docId=7&mode=view&filePath=https://files.example.com/a b/c:d.pdf';
+
+  it('converts the file and opens the viewer with the returned key', async () => {
+    await renderHome();
+    await postMessage(PDF_MESSAGE);
+    expect(get).toHaveBeenCalledWith(
+      `${QuendBuildConfig.instance.docViewerJobUrl}docId=7&mode=view&filePath=` +
+        'https%3A%2F%2Ffiles.example.com%2Fa%20b%2Fc%3Ad.pdf',
+    );
+    const viewer = mockWebViews.find((view) => view.props.testID === 'attach-web-view');
+    expect(viewer?.props.source).toEqual({
+      uri: `${QuendBuildConfig.instance.docViewerPageUrl}doc-1&contextPath=/SynapDocViewServer`,
+    });
+    expect(screen.getByText(tr('attach_file'))).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['zip', 'filePath=/files/a.zip', 'dialog', 'no_support_attach'],
+    ['no "." at all', 'filePath=nothing', 'dialog', 'no_support_attach'],
+    ['no marker', 'docId=7&path=/files/a.pdf', 'toast', 'attach_param_error'],
+    ['not a text', { filePath: 'a.pdf' }, 'toast', 'attach_param_error'],
+  ])('answers %s with the %s "%s"', async (_case, data, kind, key) => {
+    await renderHome();
+    await postMessage(data);
+    expect(screen.getByText(tr(key))).toBeOnTheScreen();
+    if (kind === 'dialog') expect(screen.getByTestId('app-dialog')).toBeOnTheScreen();
+    else expect(screen.getByTestId('app-toast')).toBeOnTheScreen();
+    expect(get).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('attach-page')).toBeNull();
+  });
+
+  it.each([
+    ['comes from another site', () => undefined, 'https://evil.example.com/page.html'],
+    ['fails to convert', () => get.mockRejectedValue(new Error('Network Error')), undefined],
+    [
+      'gets a non-JSON answer',
+      () => get.mockResolvedValue({ data: 'Service Unavailable' }),
+      undefined,
+    ],
+  ])('opens nothing and shows nothing when it %s', async (_case, arrange, sender) => {
+    arrange();
+    await renderHome();
+    await postMessage(PDF_MESSAGE, sender);
+    expect(screen.queryByTestId('attach-page')).toBeNull();
+    expect(screen.queryByTestId('app-dialog')).toBeNull();
+    expect(screen.queryByTestId('app-toast')).toBeNull();
+  });
+});
+
+// The system back key exists on Android only; iOS has no back action on the first screen.
+(Platform.OS === 'android' ? describe : describe.skip)('the back key', () => {
+  async function pressBack() {
+    await act(async () => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+  }
+
+  async function historyState(canGoBack: boolean) {
+    const url = webSystemUrl();
+    await act(async () =>
+      (homeWebView().props.onNavigationStateChange as (e: unknown) => void)(
+        navigationEvent(url, canGoBack).nativeEvent,
+      ),
+    );
+  }
+
+  it('goes back in the web history without a toast', async () => {
+    await renderHome();
+    await historyState(true);
+    await pressBack();
+    await pressBack();
+    expect(homeWebView().goBack).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('app-toast')).toBeNull();
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it('at the start of the history warns first and ends the app on a second press within 3 s', async () => {
+    jest.useFakeTimers();
+    await renderHome();
+    await historyState(false);
+
+    await pressBack();
+    expect(screen.getByText(tr('ext_app_when_tap_again'))).toBeOnTheScreen();
+    expect(exitApp).not.toHaveBeenCalled();
+
+    await act(async () => jest.advanceTimersByTime(2900));
+    await pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(homeWebView().goBack).not.toHaveBeenCalled();
+  });
+
+  it('after 3 s warns again and opens a new window', async () => {
+    jest.useFakeTimers();
+    await renderHome();
+    await historyState(false);
+    const show = jest.spyOn(require('../../common/app_toast').AppToast(), 'show');
+
+    await pressBack();
+    await act(async () => jest.advanceTimersByTime(3000));
+    await pressBack();
+    expect(show).toHaveBeenCalledTimes(2);
+    expect(show).toHaveBeenLastCalledWith(tr('ext_app_when_tap_again'));
+    expect(exitApp).not.toHaveBeenCalled();
+
+    await act(async () => jest.advanceTimersByTime(1000));
+    await pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,76 @@
+import { decideNavigation, logLoadProgress } from '../../common/web_navigation_rule';
+import { VIEWPORT_SCRIPT } from '../viewport_script';
+
+describe('the viewport script', () => {
+  it('is the five lines as given, the last of six spaces without a line break', () => {
+    expect(VIEWPORT_SCRIPT).toBe(
+      '      javascript:(function(){\n' +
+        "        document.querySelector(\"meta[name=viewport]\").setAttribute('content', 'width=device-width, initial-scale=0, maximun-scale=2.0, user-scalable=yes');\n" +
+        "        document.querySelector(\"meta[name=viewport]\").setAttribute('content', 'width=device-width, initial-scale=1.0, maximun-scale=2.0, user-scalable=yes');\n" +
+        '      })();\n' +
+        '      ',
+    );
+  });
+
+  // The leading "javascript:" is a statement label when the text runs as a script.
+  const runInPage = (viewport: { setAttribute: jest.Mock } | null) =>
+    new Function('document', VIEWPORT_SCRIPT)({ querySelector: () => viewport });
+
+  it('sets the viewport content with initial scale 0, then 1.0', () => {
+    const viewport = { setAttribute: jest.fn() };
+    runInPage(viewport);
+    expect(viewport.setAttribute.mock.calls).toEqual([
+      ['content', 'width=device-width, initial-scale=0, maximun-scale=2.0, user-scalable=yes'],
+      ['content', 'width=device-width, initial-scale=1.0, maximun-scale=2.0, user-scalable=yes'],
+    ]);
+  });
+
+  it('stops at its first line in a page without a viewport element', () => {
+    expect(() => runInPage(null)).toThrow(TypeError);
+  });
+});
+
+describe('the navigation rule', () => {
+  const PREFIX = 'https://www.video.example/';
+
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['a page of the video site', 'https://www.video.example/watch?v=1', false],
+    ['the site root', 'https://www.video.example/', false],
+    ['the prefix in upper case', 'HTTPS://WWW.VIDEO.EXAMPLE/watch', false],
+    ['the site without "www"', 'https://video.example/watch', true],
+    ['the site over http', 'http://www.video.example/watch', true],
+    ['a host that only begins alike', 'https://www.video.example.net/', true],
+    ['the host without the slash', 'https://www.video.example', true],
+    ['the web system', 'https://sales.example.com/web/main.do', true],
+    ['a page from memory', 'about:blank', true],
+  ])('%s → allowed %s', (_case, url, allowed) => {
+    expect(decideNavigation({ url, isTopFrame: true }, PREFIX)).toBe(allowed);
+    expect(console.log).toHaveBeenCalledWith(
+      allowed ? `allowing navigation to ${url}` : `blocking navigation to ${url}}`,
+    );
+  });
+
+  it('refuses the configured video site by default', () => {
+    const { VIDEO_SITE_PREFIX } = require('../../../buildConfig/build_settings');
+    expect(VIDEO_SITE_PREFIX).toMatch(/^https:\/\/www\.[^/]+\/$/);
+    expect(decideNavigation({ url: `${VIDEO_SITE_PREFIX}watch`, isTopFrame: false })).toBe(false);
+  });
+});
+
+describe('the progress line', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    [0, 0],
+    [0.426, 43],
+    [1, 100],
+    [Number.NaN, 0],
+  ])('%p → %p%', (progress, percent) => {
+    logLoadProgress(progress);
+    expect(console.log).toHaveBeenCalledWith(`WebView is loading (progress : ${percent}%)`);
+  });
+});

@@ -1,0 +1,245 @@
+import { create } from 'axios';
+
+import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
+import {
+  ATTACH_EXTENSIONS,
+  JS_CHANNEL_SCRIPT,
+  MAX_MESSAGE_LENGTH,
+  attachExtension,
+  attachRequest,
+  conversionUrl,
+  isFromWebSystem,
+  parseAttachMessage,
+  type AttachActions,
+} from '../web_bridge';
+
+jest.mock('axios');
+const mockedCreate = create as jest.MockedFunction<typeof create>;
+
+const WEB = 'https://sales.example.com/web/main.do';
+const JOB = 'https://viewer.example.com/SynapDocViewServer/job?fileType=URL&';
+
+describe('the channel script', () => {
+  function pageWith(bridge: { postMessage: jest.Mock } | undefined) {
+    const window: Record<string, unknown> = { ReactNativeWebView: bridge };
+    const console = { warn: jest.fn() };
+    new Function('window', 'console', JS_CHANNEL_SCRIPT)(window, console);
+    return { window, console };
+  }
+  const channelOf = (window: Record<string, unknown>) =>
+    window.webToAppQuend as { postMessage(message: unknown): void };
+
+  it('forwards texts posted on webToAppQuend to the app', () => {
+    const bridge = { postMessage: jest.fn() };
+    const { window } = pageWith(bridge);
+    channelOf(window).postMessage('filePath=/a.pdf');
+    channelOf(window).postMessage('');
+    expect(bridge.postMessage.mock.calls).toEqual([['filePath=/a.pdf'], ['']]);
+  });
+
+  it.each([
+    ['a number', 42],
+    ['an object', { filePath: 'a.pdf' }],
+    ['nothing', undefined],
+  ])('keeps %s in the page', (_case, message) => {
+    const bridge = { postMessage: jest.fn() };
+    const { window, console } = pageWith(bridge);
+    channelOf(window).postMessage(message);
+    expect(bridge.postMessage).not.toHaveBeenCalled();
+    expect(console.warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('cannot be replaced by the page', () => {
+    const bridge = { postMessage: jest.fn() };
+    const { window } = pageWith(bridge);
+    const original = channelOf(window);
+    // A sloppy page's write or delete is ignored, a strict page's throws; neither takes.
+    for (const attempt of [
+      () => (window.webToAppQuend = { postMessage: jest.fn() }),
+      () => delete window.webToAppQuend,
+    ]) {
+      try {
+        attempt();
+      } catch {}
+    }
+    expect(channelOf(window)).toBe(original);
+    expect(Object.isFrozen(original)).toBe(true);
+  });
+
+  it('does nothing while the app’s bridge is missing', () => {
+    const { window } = pageWith(undefined);
+    expect(() => channelOf(window).postMessage('filePath=/a.pdf')).not.toThrow();
+  });
+});
+
+describe('attachExtension', () => {
+  it.each([
+    ['a/b/report.final.PDF', 'PDF'],
+    ['report.pdf', 'PDF'],
+    ['report.Docx', 'DOCX'],
+    ['no dot at all', 'NO DOT AT ALL'],
+    ['ends with a dot.', ''],
+    ['', ''],
+  ])('%j → %j', (message, extension) => {
+    expect(attachExtension(message)).toBe(extension);
+  });
+});
+
+describe('the accepted extensions', () => {
+  it('are the 39 types of the viewer, unique and upper case', () => {
+    expect(ATTACH_EXTENSIONS).toHaveLength(39);
+    expect(new Set(ATTACH_EXTENSIONS).size).toBe(39);
+    for (const extension of ATTACH_EXTENSIONS) expect(extension).toBe(extension.toUpperCase());
+  });
+});
+
+describe('parseAttachMessage', () => {
+  it('splits after the first marker and keeps the rest whole', () => {
+    expect(parseAttachMessage('a=1&filePath=x/filePath=y.pdf')).toEqual({
+      kind: 'request',
+      query: 'a=1&filePath=',
+      filePath: 'x/filePath=y.pdf',
+    });
+  });
+
+  it.each([
+    ['lower case', 'filePath=/a/b.pdf', 'request'],
+    ['mixed case', 'filePath=/a/b.XlSx', 'request'],
+    ['zip', 'filePath=/a/b.zip', 'unsupported'],
+    ['no "." at all', 'filePath=nothing', 'unsupported'],
+    ['empty', '', 'unsupported'],
+    ['trailing "."', 'filePath=/a/b.', 'unsupported'],
+    ['no marker', 'docId=7&file=/a/b.pdf', 'noMarker'],
+    ['marker in another case', 'filepath=/a/b.pdf', 'noMarker'],
+    ['a number', 42, 'malformed'],
+    ['an object', { filePath: 'a.pdf' }, 'malformed'],
+    ['nothing', undefined, 'malformed'],
+    ['too long', `filePath=${'a'.repeat(MAX_MESSAGE_LENGTH)}.pdf`, 'malformed'],
+  ])('%s → %s', (_case, data, kind) => {
+    expect(parseAttachMessage(data).kind).toBe(kind);
+  });
+});
+
+describe('conversionUrl', () => {
+  it('keeps the query fragment and encodes the file address as one component', () => {
+    expect(
+      conversionUrl('docId=7&filePath=', 'https://files.example.com:8443/a b/c.pdf', JOB),
+    ).toBe(`${JOB}docId=7&filePath=https%3A%2F%2Ffiles.example.com%3A8443%2Fa%20b%2Fc.pdf`);
+  });
+});
+
+describe('isFromWebSystem', () => {
+  it.each([
+    ['the start page', WEB, true],
+    ['another page of the system', 'https://sales.example.com/web/order.do?id=1', true],
+    ['the bare origin (as Android reports it)', 'https://sales.example.com', true],
+    ['upper-case host', 'HTTPS://SALES.EXAMPLE.COM/x', true],
+    ['the default port written out', 'https://sales.example.com:443/x', true],
+    ['another scheme', 'http://sales.example.com/web/main.do', false],
+    ['another port', 'https://sales.example.com:8443/web/main.do', false],
+    ['another host', 'https://evil.example.com/web/main.do', false],
+    ['a host that only begins alike', 'https://sales.example.com.evil.io/', false],
+    ['user info posing as the host', 'https://sales.example.com@evil.io/', false],
+    ['a page from memory', 'about:blank', false],
+    ['an opaque origin', 'null', false],
+    ['no address', '', false],
+  ])('%s → %s', (_case, sender, expected) => {
+    expect(isFromWebSystem(sender, WEB)).toBe(expected);
+  });
+});
+
+describe('attachRequest', () => {
+  beforeAll(() => {
+    if (!QuendBuildConfig.isInitialized) new QuendBuildConfig('dev');
+  });
+
+  let get: jest.Mock;
+  let actions: jest.Mocked<AttachActions>;
+
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    get = jest.fn().mockResolvedValue({ data: { key: 'K1' } });
+    mockedCreate.mockReset();
+    mockedCreate.mockReturnValue({ get } as unknown as ReturnType<typeof create>);
+    actions = { refuse: jest.fn(), paramError: jest.fn(), open: jest.fn() };
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  function outcome() {
+    if (actions.open.mock.calls.length) return `open ${actions.open.mock.calls[0][0]}`;
+    if (actions.refuse.mock.calls.length) return 'refuse';
+    if (actions.paramError.mock.calls.length) return 'paramError';
+    return 'nothing';
+  }
+
+  const fromWeb = () => QuendBuildConfig.instance.webSystemUrl;
+
+  it.each([
+    [
+      'pdf with a space, slashes and colons',
+      'docId=7&filePath=http://f.example/a b/c.pdf',
+      'open K1',
+    ],
+    ['lower-case extension', 'filePath=/x/y.docx', 'open K1'],
+    ['mixed-case extension', 'filePath=/x/y.HwP', 'open K1'],
+    ['zip', 'filePath=/x/y.zip', 'refuse'],
+    ['no "." at all', 'filePath=nothing', 'refuse'],
+    ['empty', '', 'refuse'],
+    ['no marker', 'docId=7&path=/x/y.pdf', 'paramError'],
+    ['not a text', { filePath: 'y.pdf' }, 'paramError'],
+    ['huge', `filePath=${'x'.repeat(MAX_MESSAGE_LENGTH)}.pdf`, 'paramError'],
+  ])('%s → %s', async (_case, data, expected) => {
+    await attachRequest(data, fromWeb(), actions);
+    expect(outcome()).toBe(expected);
+    expect(get).toHaveBeenCalledTimes(expected.startsWith('open') ? 1 : 0);
+  });
+
+  it('asks the viewer at the exact conversion address, with a client of its own', async () => {
+    await attachRequest('docId=7&filePath=http://f.example/a b/c.pdf', fromWeb(), actions);
+    expect(mockedCreate).toHaveBeenCalledTimes(1);
+    expect(mockedCreate.mock.calls[0][0]).not.toHaveProperty('headers');
+    expect(get).toHaveBeenCalledWith(
+      `${QuendBuildConfig.instance.docViewerJobUrl}docId=7&filePath=http%3A%2F%2Ff.example%2Fa%20b%2Fc.pdf`,
+    );
+  });
+
+  it.each([
+    ['another host', 'https://evil.example.com/a.html'],
+    ['a page from memory', 'about:blank'],
+    ['no sender', ''],
+  ])('ignores a message from %s without a word to the user', async (_case, sender) => {
+    await attachRequest('filePath=/x/y.pdf', sender, actions);
+    await attachRequest('filePath=/x/y.zip', sender, actions);
+    expect(outcome()).toBe('nothing');
+    expect(get).not.toHaveBeenCalled();
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('ignored'));
+  });
+
+  it.each([
+    ['the exchange fails', () => get.mockRejectedValue(new Error('Network Error'))],
+    ['the answer is a text', () => get.mockResolvedValue({ data: '<html>busy</html>' })],
+    ['the answer is a list', () => get.mockResolvedValue({ data: [{ key: 'K' }] })],
+    ['the answer is null', () => get.mockResolvedValue({ data: null })],
+  ])('opens nothing when %s', async (_case, arrange) => {
+    arrange();
+    await expect(attachRequest('filePath=/x/y.pdf', fromWeb(), actions)).resolves.toBeUndefined();
+    expect(outcome()).toBe('nothing');
+  });
+
+  it.each([
+    ['no key', {}, ''],
+    ['a numeric key', { key: 12 }, '12'],
+    ['a null key', { key: null }, ''],
+  ])('opens the viewer for an answer with %s', async (_case, data, key) => {
+    get.mockResolvedValue({ data });
+    await attachRequest('filePath=/x/y.pdf', fromWeb(), actions);
+    expect(actions.open).toHaveBeenCalledWith(key);
+  });
+
+  it('writes the answer to the console', async () => {
+    await attachRequest('filePath=/x/y.pdf', fromWeb(), actions);
+    expect(console.log).toHaveBeenCalledWith('Viewer conversion answer: {"key":"K1"}');
+  });
+});

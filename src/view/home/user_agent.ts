@@ -1,0 +1,19 @@
+import { readDefaultUserAgent } from '../../util/default_user_agent';
+
+/** The token by which the web system recognises the app. */
+export const APP_AGENT_TOKEN = 'ovrinmobile';
+
+/**
+ * The user agent of the home web view: the platform's default HTTP agent followed
+ * by " ovrinmobile", or "ovrinmobile" alone when the default cannot be read.
+ */
+export async function getUserAgent(): Promise<string> {
+  try {
+    return `${await readDefaultUserAgent()} ${APP_AGENT_TOKEN}`;
+  } catch (error) {
+    console.log(
+      `Default user agent unreadable (${error instanceof Error ? error.message : String(error)})`,
+    );
+    return APP_AGENT_TOKEN;
+  }
+}

@@ -1,0 +1,233 @@
+import { create as createHttpClient } from 'axios';
+
+import { QuendBuildConfig } from '../../buildConfig/quend_build_config';
+
+/** Name of the JavaScript object through which the web system talks to the app. */
+export const JS_CHANNEL_NAME = 'webToAppQuend';
+
+/**
+ * Run before the scripts of every top-level page of the home web view: provides
+ * `window.webToAppQuend.postMessage(text)`, forwarding texts to the app. Anything
+ * that is not text stays in the page (with a console line there). The object
+ * cannot be replaced by the page.
+ */
+export const JS_CHANNEL_SCRIPT = `(function () {
+  if (window.${JS_CHANNEL_NAME}) return;
+  var channel = Object.freeze({
+    postMessage: function (message) {
+      if (typeof message !== 'string') {
+        console.warn('${JS_CHANNEL_NAME}.postMessage takes a text; ' + typeof message + ' dropped');
+        return;
+      }
+      var bridge = window.ReactNativeWebView;
+      if (bridge && typeof bridge.postMessage === 'function') bridge.postMessage(message);
+    }
+  });
+  Object.defineProperty(window, '${JS_CHANNEL_NAME}', {
+    value: channel,
+    writable: false,
+    configurable: false,
+    enumerable: false
+  });
+})();
+true;`;
+
+/** The marker after which a message carries the file address. */
+export const FILE_PATH_MARKER = 'filePath=';
+
+/**
+ * Longest message the app reads. A query fragment and a file address stay far
+ * below it; anything longer is malformed and is not sent to the viewer server.
+ */
+export const MAX_MESSAGE_LENGTH = 8192;
+
+/** The file types the document viewer converts, upper case. */
+export const ATTACH_EXTENSIONS: readonly string[] = [
+  'HTML',
+  'MHT',
+  'MHML',
+  'HWP',
+  'HML',
+  'HWX',
+  'DOCX',
+  'DOCM',
+  'DOTM',
+  'PPTX',
+  'PPTM',
+  'POTX',
+  'POTM',
+  'PPSX',
+  'THMX',
+  'XLSX',
+  'XLSM',
+  'XLTX',
+  'XLTM',
+  'XLSB',
+  'DOC',
+  'DOT',
+  'DOTX',
+  'PPT',
+  'POT',
+  'PPS',
+  'XLS',
+  'XLT',
+  'TXT',
+  'CSV',
+  'XML',
+  'BMP',
+  'GIF',
+  'JPEG',
+  'JPG',
+  'PNG',
+  'TIFF',
+  'ODT',
+  'PDF',
+];
+
+/** Whether the viewer converts files of this (upper-case) extension; the empty one never. */
+function _checkAttachExt(extension: string): boolean {
+  return ATTACH_EXTENSIONS.includes(extension);
+}
+
+/** The text after the last "." of the message (the whole message without one), upper case. */
+export function attachExtension(message: string): string {
+  return message.slice(message.lastIndexOf('.') + 1).toUpperCase();
+}
+
+/** Scheme, host name and port of an absolute address, lower case; null when it has none. */
+export function originOf(address: string): string | null {
+  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(address.trim());
+  if (!match) return null;
+  const scheme = match[1].toLowerCase();
+  const authority = match[2].slice(match[2].lastIndexOf('@') + 1).toLowerCase();
+  const hostPort = /^(\[[^\]]*\]|[^:]*)(?::(\d*))?$/.exec(authority);
+  if (!hostPort || hostPort[1] === '') return null;
+  const defaultPort = scheme === 'https' ? '443' : scheme === 'http' ? '80' : '';
+  const port = hostPort[2] && hostPort[2] !== defaultPort ? `:${hostPort[2]}` : '';
+  return `${scheme}://${hostPort[1]}${port}`;
+}
+
+/**
+ * Whether a message comes from the web system itself: the page (or frame) that
+ * posted it has the scheme, host and port of `webSystemUrl`.
+ */
+export function isFromWebSystem(senderUrl: string, webSystemUrl: string): boolean {
+  const sender = originOf(senderUrl);
+  return sender !== null && sender === originOf(webSystemUrl);
+}
+
+/** What a message asks for, or why it cannot be served. */
+export type AttachMessage =
+  | { readonly kind: 'request'; readonly query: string; readonly filePath: string }
+  | { readonly kind: 'malformed'; readonly reason: string }
+  | { readonly kind: 'unsupported'; readonly extension: string }
+  | { readonly kind: 'noMarker' };
+
+/**
+ * Reads one message of the channel. The query fragment is everything up to and
+ * including the first "filePath=", the file address everything after it.
+ */
+export function parseAttachMessage(data: unknown): AttachMessage {
+  if (typeof data !== 'string')
+    return { kind: 'malformed', reason: `a ${typeof data}, not a text` };
+  if (data.length > MAX_MESSAGE_LENGTH) {
+    return { kind: 'malformed', reason: `${data.length} characters long` };
+  }
+  const extension = attachExtension(data);
+  if (!_checkAttachExt(extension)) return { kind: 'unsupported', extension };
+  const marker = data.indexOf(FILE_PATH_MARKER);
+  if (marker < 0) return { kind: 'noMarker' };
+  const end = marker + FILE_PATH_MARKER.length;
+  return { kind: 'request', query: data.slice(0, end), filePath: data.slice(end) };
+}
+
+/**
+ * The conversion address: the viewer's job prefix, the query fragment as it
+ * came, and the file address percent-encoded as one URI component.
+ */
+export function conversionUrl(
+  query: string,
+  filePath: string,
+  jobUrl: string = QuendBuildConfig.instance.docViewerJobUrl,
+): string {
+  return `${jobUrl}${query}${encodeURIComponent(filePath)}`;
+}
+
+/** Time the viewer server gets to convert a file before the request is given up. */
+export const CONVERSION_TIMEOUT_MS = 30_000;
+
+/**
+ * Asks the document viewer to convert a file, with a client of its own (none of
+ * the app's headers or interceptors). Resolves with the answer's "key" (empty
+ * when the answer has none); rejects when the exchange fails or the answer is
+ * not a JSON object.
+ */
+export async function requestConversion(url: string): Promise<string> {
+  const client = createHttpClient({ timeout: CONVERSION_TIMEOUT_MS });
+  const response = await client.get<unknown>(url);
+  const body = response.data;
+  console.log(
+    `Viewer conversion answer: ${typeof body === 'string' ? body : JSON.stringify(body)}`,
+  );
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new Error('the viewer server did not answer with a JSON object');
+  }
+  const key = (body as Record<string, unknown>).key;
+  if (typeof key === 'string') return key;
+  if (typeof key === 'number' && Number.isFinite(key)) return String(key);
+  console.log('Viewer conversion answer has no key');
+  return '';
+}
+
+/** What the home screen does for the outcomes of a message. */
+export interface AttachActions {
+  /** The file type is not converted: the "no_support_attach" pop-up. */
+  refuse(): void;
+  /** The message cannot be read: the "attach_param_error" toast. */
+  paramError(): void;
+  /** The file is converted: open the viewer with its key. */
+  open(key: string): void;
+}
+
+/**
+ * Serves one message of the "webToAppQuend" channel. Messages from pages outside
+ * the web system are ignored; a failed conversion ends the run without a word to
+ * the user. Never rejects.
+ */
+export async function attachRequest(
+  data: unknown,
+  senderUrl: string,
+  actions: AttachActions,
+  webSystemUrl: string = QuendBuildConfig.instance.webSystemUrl,
+): Promise<void> {
+  if (!isFromWebSystem(senderUrl, webSystemUrl)) {
+    console.warn(`${JS_CHANNEL_NAME}: message from ${senderUrl || 'an unknown page'} ignored`);
+    return;
+  }
+  const message = parseAttachMessage(data);
+  switch (message.kind) {
+    case 'malformed':
+      console.warn(`${JS_CHANNEL_NAME}: unreadable message (${message.reason})`);
+      actions.paramError();
+      return;
+    case 'unsupported':
+      console.log(`${JS_CHANNEL_NAME}: extension "${message.extension}" is not supported`);
+      actions.refuse();
+      return;
+    case 'noMarker':
+      actions.paramError();
+      return;
+    case 'request':
+      break;
+  }
+  let key: string;
+  try {
+    key = await requestConversion(conversionUrl(message.query, message.filePath));
+  } catch (error) {
+    console.warn(
+      `Viewer conversion failed: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    return;
+  }
+  actions.open(key);
+}
