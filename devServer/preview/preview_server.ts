@@ -1,0 +1,231 @@
+/**
+ * The browser preview's HTTP server, on one origin:
+ *
+ *   /                    the preview page: the phone-sized app beside the panel
+ *   /__preview/...       the preview page's own files, and config.json
+ *   /app/                the app (the web export's index.html)
+ *   /_expo/..., ...      the rest of the web export
+ *   /web/...             the stand-in web system, each HTML page prepared for the
+ *                        app's web view (the attach snippet first in its head)
+ *
+ * The web system shares the app's origin so that the app's iframe web view can
+ * reach its pages: their history, and their scripts before they run.
+ */
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { createServer, request } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import { withAttachSnippet } from '../../src/view/common/platform_web_view_hook.ts';
+import type { MountableHandler } from '../http_util.ts';
+
+const SHELL_DIR = resolve(import.meta.dirname, 'shell');
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+export interface PreviewServerOptions {
+  host?: string;
+  /** 0 (the default) takes a free port. */
+  port?: number;
+  /** The folder of the web export; until it is set, the app's addresses answer 503. */
+  exportDir?: string;
+  /** The stand-in web system, answering for the paths it knows. */
+  webSystem: MountableHandler;
+  /** What the preview page learns of the stand-in servers (served as /__preview/config.json). */
+  config: PreviewConfig;
+}
+
+export interface PreviewConfig {
+  appServerUrl: string;
+  docViewerUrl: string;
+  /** The stand-in's scenario control, e.g. "http://127.0.0.1:8701/__control/". */
+  controlUrl: string;
+}
+
+export interface PreviewServer {
+  /** Without a trailing slash. */
+  readonly origin: string;
+  /** Serves this web export from now on. */
+  setExportDir(dir: string): void;
+  stop(): Promise<void>;
+}
+
+function send(res: ServerResponse, status: number, type: string, body: string | Buffer): void {
+  const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+  res.writeHead(status, {
+    'Content-Type': type,
+    'Content-Length': String(bytes.length),
+    'Cache-Control': 'no-store',
+  });
+  res.end(bytes);
+}
+
+/** A file below `root`, or null for anything that climbs out of it. */
+function inside(root: string, urlPath: string): string | null {
+  const file = normalize(join(root, decodeURIComponent(urlPath)));
+  return file === root || file.startsWith(root + sep) ? file : null;
+}
+
+async function sendFile(res: ServerResponse, file: string | null): Promise<boolean> {
+  if (!file) return false;
+  const info = await stat(file).catch(() => null);
+  if (!info?.isFile()) return false;
+  res.writeHead(200, {
+    'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Content-Length': String(info.size),
+    'Cache-Control': 'no-cache',
+  });
+  createReadStream(file).pipe(res);
+  return true;
+}
+
+/**
+ * The web system's handler runs on a server of its own on the loopback; its
+ * answers are passed on here, HTML pages with the attach snippet.
+ */
+async function startWebSystem(handler: MountableHandler, host: string) {
+  const inner = createServer((req, res) => {
+    if (!handler(req, res)) send(res, 404, TYPES['.html'], 'Not found');
+  });
+  const port = await listen(inner, 0, host);
+  const forward = (req: IncomingMessage, res: ServerResponse) => {
+    const upstream = request(
+      { host, port, method: req.method, path: req.url, headers: req.headers },
+      (answer) => {
+        const type = String(answer.headers['content-type'] ?? '');
+        if (!type.startsWith('text/html')) {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+          return;
+        }
+        const chunks: Buffer[] = [];
+        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+        answer.on('end', () => {
+          const page = Buffer.from(withAttachSnippet(Buffer.concat(chunks).toString('utf8')));
+          res.writeHead(answer.statusCode ?? 502, {
+            ...answer.headers,
+            'content-length': String(page.length),
+          });
+          res.end(req.method === 'HEAD' ? undefined : page);
+        });
+      },
+    );
+    upstream.on('error', (error) => {
+      console.error('[preview] web system:', error.message);
+      if (!res.headersSent) send(res, 502, TYPES['.html'], 'Web system unreachable');
+      else res.destroy();
+    });
+    req.pipe(upstream);
+  };
+  return { forward, stop: () => close(inner) };
+}
+
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise<number>((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => {
+      server.off('error', fail);
+      done((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function close(server: Server): Promise<void> {
+  return new Promise<void>((done) => {
+    server.close(() => done());
+    server.closeAllConnections();
+  });
+}
+
+export async function startPreviewServer(options: PreviewServerOptions): Promise<PreviewServer> {
+  const host = options.host ?? '127.0.0.1';
+  let exportDir = options.exportDir ? resolve(options.exportDir) : null;
+  const webSystem = await startWebSystem(options.webSystem, host);
+
+  const route = async (req: IncomingMessage, res: ServerResponse) => {
+    const path = new URL(req.url ?? '/', 'http://preview.invalid').pathname;
+    if (path === '/') {
+      await sendFile(res, join(SHELL_DIR, 'index.html'));
+      return;
+    }
+    if (path === '/__preview/config.json') {
+      send(res, 200, TYPES['.json'], JSON.stringify(options.config));
+      return;
+    }
+    if (path.startsWith('/__preview/')) {
+      if (!(await sendFile(res, inside(SHELL_DIR, path.slice('/__preview/'.length))))) {
+        send(res, 404, TYPES['.html'], 'Not found');
+      }
+      return;
+    }
+    if (path === '/web' || path.startsWith('/web/')) {
+      webSystem.forward(req, res);
+      return;
+    }
+    if (!exportDir) {
+      send(
+        res,
+        503,
+        TYPES['.html'],
+        '<!DOCTYPE html><meta charset="utf-8"><meta http-equiv="refresh" content="2">' +
+          '<p style="font-family:sans-serif">Building the web export…</p>',
+      );
+      return;
+    }
+    if (path === '/app' || path === '/app/' || path === '/index.html') {
+      await sendFile(res, join(exportDir, 'index.html'));
+      return;
+    }
+    if (await sendFile(res, inside(exportDir, path))) return;
+    if (path === '/favicon.ico') {
+      // The export has no icon of its own; say so without an error in the console.
+      res.writeHead(204, { 'Cache-Control': 'no-cache' });
+      res.end();
+      return;
+    }
+    send(res, 404, TYPES['.html'], 'Not found');
+  };
+
+  const server: Server = createServer((req, res) => {
+    route(req, res).catch((error: unknown) => {
+      console.error('[preview]', error);
+      if (!res.headersSent) send(res, 500, TYPES['.html'], 'Preview server failure');
+      else res.destroy();
+    });
+  });
+
+  let port: number;
+  try {
+    port = await listen(server, options.port ?? 0, host);
+  } catch (error) {
+    await webSystem.stop();
+    throw error;
+  }
+
+  let stopping: Promise<void> | undefined;
+  return {
+    origin: `http://${host}:${port}`,
+    setExportDir(dir: string) {
+      exportDir = resolve(dir);
+    },
+    stop() {
+      stopping ??= Promise.all([close(server), webSystem.stop()]).then(() => undefined);
+      return stopping;
+    },
+  };
+}
