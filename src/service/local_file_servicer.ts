@@ -1,5 +1,4 @@
 import { Directory, File, Paths } from 'expo-file-system';
-import { Platform } from 'react-native';
 
 /** Name of the installer download's directory inside the local directory. */
 export const DOWNLOAD_DIRECTORY = 'download';
@@ -36,11 +35,10 @@ export interface LocalFileOperations {
 class ExpoLocalFileService implements LocalFileOperations {
   /**
    * The app's own files directory, `Paths.document`: Context.getFilesDir() on
-   * Android, the Documents folder of the app's container on iOS. The browser
-   * preview has none.
+   * Android, the Documents folder of the app's container on iOS; undefined
+   * where the platform has no such directory.
    */
   async getLocalDirectory(): Promise<string | undefined> {
-    if (Platform.OS === 'web') return undefined;
     try {
       const uri = Paths.document.uri;
       return uri ? withoutTrailingSlash(uri) : undefined;

@@ -1,5 +1,4 @@
 import { Directory, File, Paths } from 'expo-file-system';
-import { Platform } from 'react-native';
 
 import { LocalFileService } from '../local_file_servicer';
 
@@ -82,8 +81,10 @@ it('deletes a file, and fails on a missing one', async () => {
   );
 });
 
-it('has no local directory on the browser preview', async () => {
-  jest.replaceProperty(Platform, 'OS', 'web');
+it('has no local directory where the platform gives none', async () => {
+  jest.spyOn(Paths, 'document', 'get').mockImplementation(() => {
+    throw new Error('no document directory');
+  });
   expect(await LocalFileService().getLocalDirectory()).toBeUndefined();
   expect(await LocalFileService().getDir()).toBeUndefined();
   expect(await LocalFileService().checkDirectoryExits('download')).toBe(false);
