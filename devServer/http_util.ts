@@ -141,3 +141,13 @@ export function requestOrigin(req: IncomingMessage, fallback: string): string {
   const host = req.headers.host;
   return host ? `http://${host}` : fallback;
 }
+
+/** A port number from an environment variable, or `fallback` when it is unset. */
+export function portSetting(name: string, raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0 || value > 65535) {
+    throw new Error(`${name} must be a port number; got ${raw}`);
+  }
+  return value;
+}

@@ -4,15 +4,7 @@
  * STAND_IN_HOST, STAND_IN_APP_PORT, STAND_IN_VIEWER_PORT and STAND_IN_WEB_PORT override them.
  */
 import { startStandIn } from './stand_in.ts';
-
-function port(name: string, raw: string | undefined, fallback: number): number {
-  if (raw === undefined || raw.trim() === '') return fallback;
-  const value = Number(raw);
-  if (!Number.isInteger(value) || value < 0 || value > 65535) {
-    throw new Error(`${name} must be a port number; got ${raw}`);
-  }
-  return value;
-}
+import { portSetting as port } from './http_util.ts';
 
 async function main(): Promise<void> {
   const standIn = await startStandIn({

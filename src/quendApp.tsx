@@ -1,13 +1,13 @@
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Linking, View, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getHostModule } from './bridge/host_module';
-import { APP_PROVIDERS } from './globalProvider/app_providers';
+import { useAppRegistry } from './globalProvider/app_providers';
 import { AppThemeProvider } from './globalProvider/app_theme_provider';
-import { ProviderRegistry, RegistryProvider } from './globalProvider/provider_registry';
+import { RegistryProvider } from './globalProvider/provider_registry';
 import {
   flushPendingPushes,
   pushNamed,
@@ -62,19 +62,7 @@ function useHostRoutePushes(): void {
  * capture view around everything, and the navigator whose first screen is home.
  */
 export function QuendApp() {
-  const [registry] = useState(() => {
-    const created = new ProviderRegistry(APP_PROVIDERS);
-    KeyService.baseAppKey.attach(created);
-    return created;
-  });
-
-  useEffect(() => {
-    KeyService.baseAppKey.attach(registry);
-    return () => {
-      KeyService.baseAppKey.attach(null);
-      registry.dispose();
-    };
-  }, [registry]);
+  const registry = useAppRegistry();
 
   useHostRoutePushes();
 

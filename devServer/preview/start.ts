@@ -10,15 +10,7 @@ import { resolve } from 'node:path';
 
 import { startPreview } from './preview.ts';
 import { PROJECT_ROOT } from './web_export.ts';
-
-function port(name: string, raw: string | undefined, fallback: number): number {
-  if (raw === undefined || raw.trim() === '') return fallback;
-  const value = Number(raw);
-  if (!Number.isInteger(value) || value < 0 || value > 65535) {
-    throw new Error(`${name} must be a port number; got ${raw}`);
-  }
-  return value;
-}
+import { portSetting as port } from '../http_util.ts';
 
 async function main(): Promise<void> {
   console.log('Starting the stand-in servers and building the web export (about half a minute)…');

@@ -1,7 +1,10 @@
+import { useEffect, useState } from 'react';
+
+import { KeyService } from '../service/key_service';
 import { AppThemeProvider } from './app_theme_provider';
 import type { ChangeNotifier } from './change_notifier';
 import { ConnectStatusProvider } from './connect_status_provider';
-import type { ProviderType } from './provider_registry';
+import { ProviderRegistry, type ProviderType } from './provider_registry';
 import { TimerProvider } from './timer_provider';
 
 /** The app-wide state holders, in registration order. Each is created on first lookup. */
@@ -10,3 +13,24 @@ export const APP_PROVIDERS: readonly ProviderType<ChangeNotifier>[] = [
   TimerProvider,
   ConnectStatusProvider,
 ];
+
+/**
+ * The registry of the app-wide holders for a root component: built on the
+ * root's first render and attached to `KeyService.baseAppKey` at once, so that
+ * effects of screens below it can already reach it; disposed with the root.
+ */
+export function useAppRegistry(): ProviderRegistry {
+  const [registry] = useState(() => {
+    const created = new ProviderRegistry(APP_PROVIDERS);
+    KeyService.baseAppKey.attach(created);
+    return created;
+  });
+  useEffect(() => {
+    KeyService.baseAppKey.attach(registry);
+    return () => {
+      KeyService.baseAppKey.attach(null);
+      registry.dispose();
+    };
+  }, [registry]);
+  return registry;
+}

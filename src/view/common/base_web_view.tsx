@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ScreenUtil, useScreenSize } from '../../styles/screen_util';
 import { BaseLoadingViewOnStackWidget } from './base_loading_view_on_stack_widget';
@@ -12,8 +12,9 @@ export const REVEAL_DELAY_MS = 800;
 /**
  * The options of the content web view: media may start without a user action and
  * play inline on iOS, sites are asked for their mobile pages, vertical drags stay
- * with the page inside a scrolling parent, and the page can be inspected in
- * development builds only (never in a release build).
+ * with the page inside a scrolling parent, and on Android the page can be
+ * inspected in development builds only (never in a release build; iOS keeps the
+ * web view's default, off).
  */
 export function contentWebSettings(isDevelopmentBuild: boolean): PlatformWebViewSettings {
   return {
@@ -21,7 +22,7 @@ export function contentWebSettings(isDevelopmentBuild: boolean): PlatformWebView
     allowsInlineMediaPlayback: true,
     contentMode: 'mobile',
     nestedScrollEnabled: true,
-    webContentDebugging: isDevelopmentBuild,
+    webContentDebugging: Platform.OS === 'android' && isDevelopmentBuild,
   };
 }
 

@@ -56,12 +56,9 @@ export function HomePage() {
   const backPressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [isLoading, setIsLoading] = useState(false);
   const [userAgent, setUserAgent] = useState<string | undefined>(undefined);
-  const [startUrl] = useState(() => {
-    const url = QuendBuildConfig.instance.webSystemUrl;
-    console.log(`URL: ${url}`);
-    return url;
-  });
+  const [startUrl] = useState(() => QuendBuildConfig.instance.webSystemUrl);
 
+  // The start steps, in their order.
   useEffect(() => {
     let mounted = true;
     // The secure window is the Android way; iOS reports screenshots instead.
@@ -71,6 +68,7 @@ export function HomePage() {
     void getUserAgent().then((agent) => {
       if (mounted) setUserAgent(agent);
     });
+    console.log(`URL: ${startUrl}`);
     // After the first frame: the notices, then the update check.
     const launchChecks = setTimeout(startLaunchChecks, 0);
     return () => {
@@ -80,7 +78,7 @@ export function HomePage() {
       if (backPressTimer.current !== null) clearTimeout(backPressTimer.current);
       backPressTimer.current = null;
     };
-  }, []);
+  }, [startUrl]);
 
   const _goBack = useCallback((): boolean => {
     const controller = webViewController.current;
@@ -127,6 +125,8 @@ export function HomePage() {
         refuse: () => void AppDialog.showSignglePopup(tr('no_support_attach')),
         paramError: () => AppToast().show(tr('attach_param_error')),
         open: (key) => navigation.push('/attach', { key }),
+        conversionFailed: (failure) =>
+          AppToast().show(tr(failure === 'network' ? 'check_network' : 'server_error')),
       });
     },
     [navigation],

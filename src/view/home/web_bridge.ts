@@ -156,6 +156,16 @@ export function conversionUrl(
 /** Time the viewer server gets to convert a file before the request is given up. */
 export const CONVERSION_TIMEOUT_MS = 30_000;
 
+/** Why a conversion gave no key: no answer came at all, or the answer was unusable. */
+export type ConversionFailure = 'network' | 'server';
+
+/** The exchange got no answer at all (offline, unreachable host, time-out). */
+function failureOf(error: unknown): ConversionFailure {
+  if (typeof error !== 'object' || error === null) return 'server';
+  const exchange = error as { isAxiosError?: unknown; response?: unknown };
+  return exchange.isAxiosError === true && exchange.response === undefined ? 'network' : 'server';
+}
+
 /**
  * Asks the document viewer to convert a file, with a client of its own (none of
  * the app's headers or interceptors). Resolves with the answer's "key" (empty
@@ -175,7 +185,7 @@ export async function requestConversion(url: string): Promise<string> {
   const key = (body as Record<string, unknown>).key;
   if (typeof key === 'string') return key;
   if (typeof key === 'number' && Number.isFinite(key)) return String(key);
-  console.log('Viewer conversion answer has no key');
+  console.warn('Viewer conversion answer has no "key"; the viewer opens without one');
   return '';
 }
 
@@ -187,12 +197,14 @@ export interface AttachActions {
   paramError(): void;
   /** The file is converted: open the viewer with its key. */
   open(key: string): void;
+  /** The conversion gave no key: tell the user; the viewer does not open. */
+  conversionFailed(failure: ConversionFailure): void;
 }
 
 /**
  * Serves one message of the "webToAppQuend" channel. Messages from pages outside
- * the web system are ignored; a failed conversion ends the run without a word to
- * the user. Never rejects.
+ * the web system are ignored; a failed conversion opens nothing and is reported
+ * through `conversionFailed`. Never rejects.
  */
 export async function attachRequest(
   data: unknown,
@@ -224,9 +236,12 @@ export async function attachRequest(
   try {
     key = await requestConversion(conversionUrl(message.query, message.filePath));
   } catch (error) {
+    const failure = failureOf(error);
     console.warn(
-      `Viewer conversion failed: ${error instanceof Error ? error.message : String(error)}`,
+      `Viewer conversion failed (${failure === 'network' ? 'no answer' : 'unusable answer'}): ` +
+        (error instanceof Error ? error.message : String(error)),
     );
+    actions.conversionFailed(failure);
     return;
   }
   actions.open(key);

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import type { WebView as MockWebView } from '../../../../__mocks__/react-native-webview';
 
 import { ScreenUtil } from '../../../styles/screen_util';
@@ -121,10 +121,11 @@ describe('BaseWebView', () => {
     expect(props.onMessage).toBeUndefined();
   });
 
-  it('allows inspecting the page in development builds only', async () => {
+  it('allows inspecting the page on Android in development builds only', async () => {
+    const android = Platform.OS === 'android';
     expect(contentWebSettings(false).webContentDebugging).toBe(false);
-    expect(contentWebSettings(true).webContentDebugging).toBe(true);
+    expect(contentWebSettings(true).webContentDebugging).toBe(android);
     await render(<BaseWebView content="<p>x</p>" />);
-    expect(contentView().props.webviewDebuggingEnabled).toBe(__DEV__);
+    expect(contentView().props.webviewDebuggingEnabled).toBe(android && __DEV__);
   });
 });

@@ -3,13 +3,12 @@
  * kit needs (state holders reachable through the root key, screen size, safe
  * area, the overlay layer) and a stand-in for the system back key.
  */
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { BackHandler, View } from 'react-native';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { APP_PROVIDERS } from '../../../globalProvider/app_providers';
-import { ProviderRegistry, RegistryProvider } from '../../../globalProvider/provider_registry';
-import { KeyService } from '../../../service/key_service';
+import { useAppRegistry } from '../../../globalProvider/app_providers';
+import { RegistryProvider } from '../../../globalProvider/provider_registry';
 import { ScreenSizeAdaptation } from '../../../styles/screen_util';
 import { AppOverlayHost } from '../app_overlay_host';
 import { DialogPresenter } from '../dialog_presenter';
@@ -25,18 +24,7 @@ export function KitHarness({
   children?: ReactNode;
   insets?: EdgeInsets;
 }) {
-  const [registry] = useState(() => {
-    const created = new ProviderRegistry(APP_PROVIDERS);
-    KeyService.baseAppKey.attach(created);
-    return created;
-  });
-  useEffect(() => {
-    KeyService.baseAppKey.attach(registry);
-    return () => {
-      KeyService.baseAppKey.attach(null);
-      registry.dispose();
-    };
-  }, [registry]);
+  const registry = useAppRegistry();
   return (
     <RegistryProvider registry={registry}>
       <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 690 }, insets }}>

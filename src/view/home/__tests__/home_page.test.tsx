@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { create } from 'axios';
-import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
+import { AppState, DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 import type { WebView as MockWebView } from '../../../../__mocks__/react-native-webview';
 
 import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
@@ -18,7 +18,7 @@ import { ToastPresenter } from '../../common/toast_presenter';
 import { HomePage } from '../home_page';
 import { startLaunchChecks } from '../launch_checks';
 import { VIEWPORT_SCRIPT } from '../viewport_script';
-import { JS_CHANNEL_SCRIPT } from '../web_bridge';
+import { JS_CHANNEL_SCRIPT, MAX_MESSAGE_LENGTH } from '../web_bridge';
 
 jest.mock('axios');
 jest.mock('../../../util/app_exit', () => ({ exitApp: jest.fn() }));
@@ -185,6 +185,27 @@ describe('the home web view', () => {
     await renderHome();
     expect(disableCapture).toHaveBeenCalledTimes(Platform.OS === 'android' ? 1 : 0);
   });
+
+  it('takes its start steps in order: secure window, lifecycle, agent, start page, checks', async () => {
+    jest.useFakeTimers();
+    const lifecycle = jest.spyOn(AppState, 'addEventListener');
+    await renderHome();
+    await act(async () => jest.advanceTimersByTime(0));
+    const urlLine = jest
+      .mocked(console.log)
+      .mock.calls.findIndex((call) => call[0] === `URL: ${webSystemUrl()}`);
+    const order = [
+      ...(Platform.OS === 'android' ? [jest.mocked(disableCapture)] : []),
+      lifecycle,
+      mockedAgent,
+    ].map((mock) => mock.mock.invocationCallOrder[0]);
+    order.push(
+      jest.mocked(console.log).mock.invocationCallOrder[urlLine],
+      jest.mocked(startLaunchChecks).mock.invocationCallOrder[0],
+    );
+    expect(order.every((step) => step !== undefined)).toBe(true);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+  });
 });
 
 describe('an attachment request on the channel', () => {
@@ -209,6 +230,13 @@ describe('an attachment request on the channel', () => {
     ['no "." at all', 'filePath=nothing', 'dialog', 'no_support_attach'],
     ['no marker', 'docId=7&path=/files/a.pdf', 'toast', 'attach_param_error'],
     ['not a text', { filePath: 'a.pdf' }, 'toast', 'attach_param_error'],
+    ['an empty text', '', 'dialog', 'no_support_attach'],
+    [
+      'a huge text',
+      `filePath=${'a'.repeat(MAX_MESSAGE_LENGTH)}.pdf`,
+      'toast',
+      'attach_param_error',
+    ],
   ])('answers %s with the %s "%s"', async (_case, data, kind, key) => {
     await renderHome();
     await postMessage(data);
@@ -219,21 +247,49 @@ describe('an attachment request on the channel', () => {
     expect(screen.queryByTestId('attach-page')).toBeNull();
   });
 
-  it.each([
-    ['comes from another site', () => undefined, 'https://evil.example.com/page.html'],
-    ['fails to convert', () => get.mockRejectedValue(new Error('Network Error')), undefined],
-    [
-      'gets a non-JSON answer',
-      () => get.mockResolvedValue({ data: 'Service Unavailable' }),
-      undefined,
-    ],
-  ])('opens nothing and shows nothing when it %s', async (_case, arrange, sender) => {
-    arrange();
+  it('opens nothing and shows nothing for a message from another site', async () => {
     await renderHome();
-    await postMessage(PDF_MESSAGE, sender);
+    await postMessage(PDF_MESSAGE, 'https://evil.example.com/page.html');
+    expect(get).not.toHaveBeenCalled();
     expect(screen.queryByTestId('attach-page')).toBeNull();
     expect(screen.queryByTestId('app-dialog')).toBeNull();
     expect(screen.queryByTestId('app-toast')).toBeNull();
+  });
+
+  it.each([
+    [
+      'no answer comes',
+      () =>
+        get.mockRejectedValue(
+          Object.assign(new Error('Network Error'), { isAxiosError: true, request: {} }),
+        ),
+      'check_network',
+    ],
+    [
+      'the answer is an error status',
+      () =>
+        get.mockRejectedValue(
+          Object.assign(new Error('Request failed with status code 503'), {
+            isAxiosError: true,
+            response: { status: 503 },
+          }),
+        ),
+      'server_error',
+    ],
+    [
+      'the answer is not JSON',
+      () => get.mockResolvedValue({ data: 'Service Unavailable' }),
+      'server_error',
+    ],
+  ])('opens no viewer and shows the toast "%s" when %s', async (_case, arrange, key) => {
+    arrange();
+    await renderHome();
+    await postMessage(PDF_MESSAGE);
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('attach-page')).toBeNull();
+    expect(screen.queryByTestId('app-dialog')).toBeNull();
+    expect(screen.getByTestId('app-toast')).toBeOnTheScreen();
+    expect(screen.getByText(tr(key))).toBeOnTheScreen();
   });
 });
 

@@ -162,7 +162,12 @@ describe('attachRequest', () => {
     get = jest.fn().mockResolvedValue({ data: { key: 'K1' } });
     mockedCreate.mockReset();
     mockedCreate.mockReturnValue({ get } as unknown as ReturnType<typeof create>);
-    actions = { refuse: jest.fn(), paramError: jest.fn(), open: jest.fn() };
+    actions = {
+      refuse: jest.fn(),
+      paramError: jest.fn(),
+      open: jest.fn(),
+      conversionFailed: jest.fn(),
+    };
   });
 
   afterEach(() => jest.restoreAllMocks());
@@ -171,6 +176,9 @@ describe('attachRequest', () => {
     if (actions.open.mock.calls.length) return `open ${actions.open.mock.calls[0][0]}`;
     if (actions.refuse.mock.calls.length) return 'refuse';
     if (actions.paramError.mock.calls.length) return 'paramError';
+    if (actions.conversionFailed.mock.calls.length) {
+      return `failed ${actions.conversionFailed.mock.calls[0][0]}`;
+    }
     return 'nothing';
   }
 
@@ -217,15 +225,31 @@ describe('attachRequest', () => {
     expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('ignored'));
   });
 
+  // The shapes axios rejects with: no answer at all, or an answer with an error status.
+  const noAnswer = (message: string) =>
+    Object.assign(new Error(message), { isAxiosError: true, request: {} });
+  const errorStatus = (status: number) =>
+    Object.assign(new Error(`Request failed with status code ${status}`), {
+      isAxiosError: true,
+      response: { status, data: 'busy' },
+    });
+
   it.each([
-    ['the exchange fails', () => get.mockRejectedValue(new Error('Network Error'))],
-    ['the answer is a text', () => get.mockResolvedValue({ data: '<html>busy</html>' })],
-    ['the answer is a list', () => get.mockResolvedValue({ data: [{ key: 'K' }] })],
-    ['the answer is null', () => get.mockResolvedValue({ data: null })],
-  ])('opens nothing when %s', async (_case, arrange) => {
+    ['the network is down', () => get.mockRejectedValue(noAnswer('Network Error')), 'network'],
+    ['the exchange times out', () => get.mockRejectedValue(noAnswer('timeout')), 'network'],
+    ['the server answers 500', () => get.mockRejectedValue(errorStatus(500)), 'server'],
+    ['the answer is a text', () => get.mockResolvedValue({ data: '<html>busy</html>' }), 'server'],
+    ['the answer is a list', () => get.mockResolvedValue({ data: [{ key: 'K' }] }), 'server'],
+    ['the answer is null', () => get.mockResolvedValue({ data: null }), 'server'],
+    ['something else breaks', () => get.mockRejectedValue(new TypeError('x')), 'server'],
+  ])('opens nothing and reports it when %s', async (_case, arrange, failure) => {
     arrange();
     await expect(attachRequest('filePath=/x/y.pdf', fromWeb(), actions)).resolves.toBeUndefined();
-    expect(outcome()).toBe('nothing');
+    expect(outcome()).toBe(`failed ${failure}`);
+    expect(actions.conversionFailed).toHaveBeenCalledTimes(1);
+    expect(console.warn).toHaveBeenCalledWith(
+      expect.stringMatching(/^Viewer conversion failed \(.+\): /),
+    );
   });
 
   it.each([
@@ -236,6 +260,8 @@ describe('attachRequest', () => {
     get.mockResolvedValue({ data });
     await attachRequest('filePath=/x/y.pdf', fromWeb(), actions);
     expect(actions.open).toHaveBeenCalledWith(key);
+    expect(actions.conversionFailed).not.toHaveBeenCalled();
+    expect(console.warn).toHaveBeenCalledTimes(key === '' ? 1 : 0);
   });
 
   it('writes the answer to the console', async () => {
