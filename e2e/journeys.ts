@@ -2,6 +2,8 @@
  * The journeys a person would make in the preview, each from a cold start with
  * an empty browser profile and the stand-in servers at their defaults.
  */
+import { readFileSync } from 'node:fs';
+
 import {
   check,
   equal,
@@ -15,12 +17,18 @@ import {
 } from './harness.ts';
 import type { Journey } from './harness.ts';
 
+/** The app's own texts, so the journeys follow the translation file. */
+const texts = JSON.parse(
+  readFileSync(new URL('../assets/location/ko.json', import.meta.url), 'utf8'),
+) as Record<string, string>;
+
 const ko = {
-  attachFile: '첨부파일',
-  backAgainToLeave: "'뒤로' 버튼을 한 번 더 누르면 앱이 종료됩니다.",
-  noSupportAttach: '지원하지 않는 첨부파일 형식입니다.',
-  attachParamError: '첨부파일 정보가 올바르지 않습니다.',
-  ok: '확인',
+  attachFile: texts.attach_file,
+  backAgainToLeave: texts.ext_app_when_tap_again,
+  noSupportAttach: texts.no_support_attach,
+  attachParamError: texts.attach_param_error,
+  serverError: texts.server_error,
+  ok: texts.ok,
 };
 
 const VIEWER_PAGE = '/SynapDocViewServer/viewer/doc.html';
@@ -143,7 +151,7 @@ export const JOURNEYS: Journey[] = [
   },
 
   {
-    name: 'a failed conversion, switched on in the panel, opens no viewer',
+    name: 'a failed conversion, switched on in the panel, tells the user and opens no viewer',
     async run(context) {
       const { app, workspace, page, preview } = context;
       await homeShown(context);
@@ -157,6 +165,7 @@ export const JOURNEYS: Journey[] = [
         1,
         'conversion requests sent',
       );
+      await visible(app.getByText(ko.serverError), `the toast "${ko.serverError}"`);
       await staysHidden(app.getByText(ko.attachFile, { exact: true }), 'a viewer', 1500);
       await staysHidden(app.getByTestId('app-dialog'), 'a pop-up', 100);
       await visible(workspace.locator('#attach-pdf'), 'the web system, unchanged');
@@ -169,10 +178,7 @@ export const JOURNEYS: Journey[] = [
       const { app, workspace, preview } = context;
       await homeShown(context);
       await workspace.locator('#attach-malformed').click();
-      await visible(
-        app.getByText(ko.attachParamError),
-        'the toast "첨부파일 정보가 올바르지 않습니다."',
-      );
+      await visible(app.getByText(ko.attachParamError), `the toast "${ko.attachParamError}"`);
       check(
         !preview.standIn.requests.some((request) => request.server === 'viewer'),
         'no conversion request without a file path',
