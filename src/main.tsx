@@ -15,7 +15,11 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** Both system bars shown, with dark status-bar icons over the app's white screens. */
+/**
+ * Both system bars shown, with dark status-bar icons over the app's white
+ * screens. The status bar gets no colour of its own: the app is drawn edge to
+ * edge under a transparent status bar (React Native no longer colours it).
+ */
 export function setSystemOverlay(): void {
   StatusBar.setHidden(false);
   StatusBar.setBarStyle('dark-content');

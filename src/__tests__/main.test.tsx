@@ -3,6 +3,7 @@
  * flavour answer, the orientation set and the first screen.
  */
 import type * as RNTL from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import type { FakeHost as FakeHostType } from '../bridge/fake_host';
 
@@ -13,6 +14,10 @@ jest.mock('expo-device', () => ({
 jest.mock('expo-screen-orientation', () => ({
   ...jest.requireActual('expo-screen-orientation'),
   lockAsync: jest.fn(async () => undefined),
+}));
+jest.mock('expo-navigation-bar', () => ({
+  ...jest.requireActual('expo-navigation-bar'),
+  setVisibilityAsync: jest.fn(async () => undefined),
 }));
 
 let current: Loaded | undefined;
@@ -105,6 +110,54 @@ describe('start-up that cannot learn the flavour', () => {
 });
 
 describe('start-up with a known flavour', () => {
+  it('runs its steps in order, the system bars set before the flavour is asked', async () => {
+    const app = load();
+    const steps: string[] = [];
+    const { localization }: typeof import('../localization/i18n') = require('../localization/i18n');
+    const {
+      CacheService,
+    }: typeof import('../service/cache_service') = require('../service/cache_service');
+    const { StatusBar }: typeof import('react-native') = require('react-native');
+    const NavigationBar: typeof import('expo-navigation-bar') = require('expo-navigation-bar');
+    const init = localization.init.bind(localization);
+    jest.spyOn(localization, 'init').mockImplementation(async (...args) => {
+      const done = await init(...(args as Parameters<typeof init>));
+      steps.push('texts ready');
+      return done;
+    });
+    const open = CacheService.init.bind(CacheService);
+    jest.spyOn(CacheService, 'init').mockImplementation(() => {
+      steps.push('preferences opening');
+      return open();
+    });
+    jest
+      .spyOn(StatusBar, 'setHidden')
+      .mockImplementation((hidden) => void steps.push(`status bar hidden: ${hidden}`));
+    jest
+      .spyOn(StatusBar, 'setBarStyle')
+      .mockImplementation((style) => void steps.push(`status bar icons: ${style}`));
+    jest
+      .mocked(NavigationBar.setVisibilityAsync)
+      .mockImplementation(async (visibility) => void steps.push(`navigation bar: ${visibility}`));
+    app.host.answer('flavor', 'getFlavor', () => {
+      steps.push('flavour asked');
+      return 'dev';
+    });
+    app.lockAsync.mockImplementation(async () => void steps.push('orientations set'));
+
+    await boot(app);
+    await app.rntl.screen.findByTestId('home-page');
+    expect(steps).toEqual([
+      'texts ready',
+      'preferences opening',
+      'status bar hidden: false',
+      'status bar icons: dark-content',
+      ...(Platform.OS === 'android' ? ['navigation bar: visible'] : []),
+      'flavour asked',
+      'orientations set',
+    ]);
+  });
+
   it('keeps a phone in portrait up and shows the home screen first', async () => {
     const app = load({ flavor: 'prod' });
     await boot(app);

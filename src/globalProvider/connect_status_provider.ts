@@ -26,7 +26,7 @@ export function reachabilityConfiguration(appServerUrl: string): Partial<NetInfo
     reachabilityUrl: `${appServerUrl}/`,
     reachabilityMethod: 'HEAD',
     reachabilityTest: async (response: Response) =>
-      !response.url || response.url.startsWith(appServerUrl),
+      !response.url || response.url.startsWith(`${appServerUrl}/`),
     reachabilityRequestTimeout: PROBE_TIMEOUT_MS,
     reachabilityLongTimeout: PROBE_INTERVAL_REACHABLE_MS,
     reachabilityShortTimeout: PROBE_INTERVAL_UNREACHABLE_MS,

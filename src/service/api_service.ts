@@ -15,6 +15,7 @@ import { RequestType, RequestTypeExtension } from '../enums/request_type';
 import { ConnectStatusProvider } from '../globalProvider/connect_status_provider';
 import {
   networkErrorResult,
+  reasonPhrase,
   serverErrorResult,
   type RequestResult,
 } from '../model/http/request_result';
@@ -136,7 +137,11 @@ export class ApiServiceClient {
         signal: controller.signal,
         requestType: type,
       });
-      return { code: response.status, data: response.data, message: response.statusText };
+      return {
+        code: response.status,
+        data: response.data,
+        message: reasonPhrase(response.status, response.statusText),
+      };
     } catch (error) {
       if (!isExchangeFailure(error)) throw error;
       this.forget(tag, controller);

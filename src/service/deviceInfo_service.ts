@@ -25,6 +25,9 @@ export class DeviceInfoService {
    * | deviceModel   | `Device.modelId` (utsname machine, "iPhone15,2") | `Device.modelName` (Build.MODEL)                 |
    * | deviceVersion | `Device.osVersion` (dotted, "17.4.1")            | `Device.platformApiLevel` (SDK level, "34")      |
    *
+   * On iOS the network node name (utsname nodename) is not exposed by expo-device;
+   * `Device.deviceName`, the user-assigned name the node name is derived from, stands in.
+   *
    * @throws on any platform other than iOS and Android.
    */
   static async getDeviceInfo(): Promise<UserDeviceInfo> {

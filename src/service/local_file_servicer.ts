@@ -87,8 +87,9 @@ class ExpoLocalFileService implements LocalFileOperations {
         file.create({ intermediates: true });
       }
     } catch (error) {
+      // Logged, and the closing line follows all the same: the caller tells a
+      // usable file by its existence and content, not by this line.
       console.log(`fail to create file ${path}: ${describe(error)}`);
-      return file;
     }
     console.log(`== create file success === ${path}>>>>`);
     return file;

@@ -144,6 +144,7 @@ describe('the probe', () => {
     ['a 503 from the server', 503, `${server}/`, true],
     ['an answer without an address', 200, '', true],
     ['a captive portal that redirected the probe', 200, 'https://login.portal.test/', false],
+    ['a host whose name only begins like the server', 200, `${server}.portal.test/`, false],
   ])('judges %s', async (_name, status, url, reachable) => {
     await expect(config.reachabilityTest!({ status, url } as Response)).resolves.toBe(reachable);
   });

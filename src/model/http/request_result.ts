@@ -20,6 +20,29 @@ export interface RequestResult {
   message?: string;
 }
 
+/** The standard reason phrases of the success statuses. */
+const SUCCESS_REASON_PHRASES: Readonly<Record<number, string>> = {
+  200: 'OK',
+  201: 'Created',
+  202: 'Accepted',
+  203: 'Non-Authoritative Information',
+  204: 'No Content',
+  205: 'Reset Content',
+  206: 'Partial Content',
+  207: 'Multi-Status',
+  208: 'Already Reported',
+  226: 'IM Used',
+};
+
+/**
+ * The reason phrase of a successful answer: the one the server sent, or the
+ * standard one of the status when the client gives none (React Native's
+ * XMLHttpRequest has no `statusText`, and HTTP/2 carries no reason phrase).
+ */
+export function reasonPhrase(status: number, received?: string): string | undefined {
+  return received || SUCCESS_REASON_PHRASES[status];
+}
+
 export function serverErrorResult(): RequestResult {
   return { code: SERVER_ERROR_CODE, message: SERVER_ERROR_MESSAGE };
 }

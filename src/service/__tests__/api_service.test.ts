@@ -132,10 +132,14 @@ describe('headers', () => {
     [RequestType.SAVE_DEVICE_INFO, 'device'],
     [RequestType.SEND_SUGGETION, 'device'],
     [RequestType.SIGNIN, 'device'],
+    [RequestType.ACCESS_PERMISSION, 'timestamp'],
   ])('%s carries the three device headers and the %s set', async (type, set) => {
-    const body =
-      type === RequestType.SIGNIN ? { userAccount: 'kim01', passwd: 'pw' } : envelope(type);
-    const result = await send(type, body);
+    const result =
+      type === RequestType.SIGNIN
+        ? await send(type, { userAccount: 'kim01', passwd: 'pw' })
+        : type === RequestType.ACCESS_PERMISSION
+          ? await send(type, undefined, `${RequestTypeExtension.permmionURL}/${device.appid}/kim01`)
+          : await send(type, envelope(type));
     expect(result.code).toBe(200);
 
     const { headers } = standIn.requests[0];

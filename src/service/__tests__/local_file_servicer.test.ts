@@ -54,6 +54,20 @@ it('creates a file under a directory that does not exist yet, parents included',
   expect(lines()).toEqual([`== create file success === ${path}>>>>`]);
 });
 
+it('logs a failed creation, then its closing line, and gives the file that is not there', async () => {
+  const path = `${local()}/${folder}/Vendaro01.01.03.apk`;
+  // A directory of that name is in the way.
+  new Directory(path).create({ intermediates: true });
+
+  const file = await LocalFileService().createFile(path);
+
+  expect(file.exists).toBe(false);
+  expect(lines()).toEqual([
+    expect.stringContaining(`fail to create file ${path}`),
+    `== create file success === ${path}>>>>`,
+  ]);
+});
+
 it('replaces an existing file with an empty one', async () => {
   const path = `${local()}/${folder}/Vendaro01.01.03.apk`;
   const old = await LocalFileService().createFile(path);
