@@ -12,7 +12,7 @@ import {
   type BaseLayoutProps,
 } from '../base_layout';
 import { disableCapture } from '../disable_capture';
-import { installBackKey, KitHarness, resetKit } from '../testing/kit_harness';
+import { installBackKey, KitHarness, renderOverBelow, resetKit } from '../testing/kit_harness';
 
 jest.mock('expo-screen-capture', () => ({
   preventScreenCaptureAsync: jest.fn(async () => undefined),
@@ -27,8 +27,6 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-type Routes = { below: undefined; page: undefined };
-
 /** A handler of the screen inside its frame. */
 function InnerHandler({ handler }: { handler: BackHandlerCallback }) {
   useBaseLayoutBackHandler(handler);
@@ -40,26 +38,12 @@ function InnerHandler({ handler }: { handler: BackHandlerCallback }) {
  * with `inner` (if any) as a back handler the screen puts inside its frame.
  */
 async function renderPage(frame: Partial<BaseLayoutProps>, inner?: BackHandlerCallback) {
-  const Stack = createNativeStackNavigator<Routes>();
-  const navigation = createNavigationContainerRef<Routes>();
-  const Below = () => <Text>below</Text>;
   const Page = () => (
     <BaseLayout {...frame}>
       {inner ? <InnerHandler handler={inner} /> : <Text>page body</Text>}
     </BaseLayout>
   );
-  await render(
-    <KitHarness>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="below" component={Below} />
-          <Stack.Screen name="page" component={Page} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </KitHarness>,
-  );
-  await act(async () => navigation.navigate('page'));
-  return navigation;
+  return renderOverBelow(Page);
 }
 
 describe('back interception', () => {

@@ -1,12 +1,10 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { initLocalization } from '../../../localization/i18n';
 import { ScreenUtil } from '../../../styles/screen_util';
 import { MainAppBar, type MainAppBarProps } from '../main_app_bar';
-import { KitHarness, resetKit } from '../testing/kit_harness';
+import { KitHarness, renderOverBelow, resetKit } from '../testing/kit_harness';
 
 const QUESTION = '작성 중인 내용이 저장되지 않습니다. 이 화면에서 나가시겠습니까?';
 
@@ -18,25 +16,9 @@ afterEach(async () => {
   await act(async () => resetKit());
 });
 
-type Routes = { below: { result?: unknown } | undefined; page: undefined };
-
 async function renderPage(bar: Omit<MainAppBarProps, 'title'>) {
-  const Stack = createNativeStackNavigator<Routes>();
-  const navigation = createNavigationContainerRef<Routes>();
-  const Below = () => <Text>below</Text>;
   const Page = () => <MainAppBar title={<Text>Title</Text>} {...bar} />;
-  await render(
-    <KitHarness>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="below" component={Below} />
-          <Stack.Screen name="page" component={Page} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </KitHarness>,
-  );
-  await act(async () => navigation.navigate('page'));
-  return navigation;
+  return renderOverBelow(Page);
 }
 
 const pressBack = () => fireEvent.press(screen.getByTestId('main-app-bar-back'));

@@ -3,8 +3,11 @@
  * kit needs (state holders reachable through the root key, screen size, safe
  * area, the overlay layer) and a stand-in for the system back key.
  */
-import type { ReactNode } from 'react';
-import { BackHandler, View } from 'react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType, ReactNode } from 'react';
+import { BackHandler, Text, View } from 'react-native';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { useAppRegistry } from '../../../globalProvider/app_providers';
@@ -80,4 +83,29 @@ export function installBackKey() {
       return false;
     },
   };
+}
+
+/** The two routes of `renderOverBelow`. */
+export type OverBelowRoutes = { below: { result?: unknown } | undefined; page: undefined };
+
+/**
+ * Renders two screens inside the kit's root: "below", and `Page` pushed over
+ * it as "page". Returns the navigator, ready for back presses and pops.
+ */
+export async function renderOverBelow(Page: ComponentType) {
+  const Stack = createNativeStackNavigator<OverBelowRoutes>();
+  const navigation = createNavigationContainerRef<OverBelowRoutes>();
+  const Below = () => <Text>below</Text>;
+  await render(
+    <KitHarness>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="below" component={Below} />
+          <Stack.Screen name="page" component={Page} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </KitHarness>,
+  );
+  await act(async () => navigation.navigate('page'));
+  return navigation;
 }
