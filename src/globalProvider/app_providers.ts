@@ -4,6 +4,7 @@ import { KeyService } from '../service/key_service';
 import { AppThemeProvider } from './app_theme_provider';
 import type { ChangeNotifier } from './change_notifier';
 import { ConnectStatusProvider } from './connect_status_provider';
+import { LoginProvider } from './login_provider';
 import { ProviderRegistry, type ProviderType } from './provider_registry';
 import { TimerProvider } from './timer_provider';
 
@@ -11,6 +12,7 @@ import { TimerProvider } from './timer_provider';
 export const APP_PROVIDERS: readonly ProviderType<ChangeNotifier>[] = [
   AppThemeProvider,
   TimerProvider,
+  LoginProvider,
   ConnectStatusProvider,
 ];
 

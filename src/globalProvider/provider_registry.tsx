@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useReducer, type ReactNode } from 'react';
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
 import { ChangeNotifier } from './change_notifier';
 
@@ -63,13 +63,12 @@ export function useProvider<T extends ChangeNotifier>(type: ProviderType<T>): T 
   return useRegistry().read(type);
 }
 
-/** Watches any holder: the calling component rebuilds whenever it notifies. */
+/**
+ * Watches any holder: the calling component rebuilds whenever it notifies,
+ * including a notification between its render and its effect.
+ */
 export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    notifier.addListener(rebuild);
-    return () => notifier.removeListener(rebuild);
-  }, [notifier]);
+  useSyncExternalStore(notifier.subscribe, notifier.getVersion, notifier.getVersion);
   return notifier;
 }
 

@@ -151,3 +151,37 @@ export class Logger {
 
 /** The request pipeline's debug logger. */
 export const customLogger = new Logger();
+
+type LineWriter = (line: string) => void;
+
+/**
+ * The app's diagnostic lines: one line each, on the debug console, in
+ * development builds only. Nothing secret goes through it (no password,
+ * token, viewer key or image); addresses are logged without their query.
+ */
+export class DiagnosticLog {
+  constructor(private readonly enabled: () => boolean = isDevelopmentBuild) {}
+
+  private write(writer: LineWriter, line: string): void {
+    if (this.enabled()) writer(line);
+  }
+
+  debug(line: string): void {
+    this.write((text) => console.log(text), line);
+  }
+
+  info(line: string): void {
+    this.write((text) => console.info(text), line);
+  }
+
+  warn(line: string): void {
+    this.write((text) => console.warn(text), line);
+  }
+
+  error(line: string): void {
+    this.write((text) => console.error(text), line);
+  }
+}
+
+/** The app's one diagnostic logger. */
+export const log = new DiagnosticLog();
