@@ -1,8 +1,8 @@
 /**
  * A host shell in JavaScript: answers the four channels the way the native
  * shells do and keeps the credential store's values in a pluggable store
- * (memory in tests). Used by the tests and, with a persistent store, by the
- * browser preview's simulated host.
+ * (memory in tests), one set of values per flavour. Used by the tests and,
+ * with a persistent store, by the browser preview's simulated host.
  */
 import type { HostModule } from './host_module';
 import type { HostEvent, HostRoutePush } from './NativeQuendHostBridge';
@@ -25,20 +25,38 @@ export const EMPTY_HOST_STORE: HostStoreValues = {
   isAllowScreenshotUser: true,
 };
 
+/**
+ * The credential store, one set of values per flavour: the development and
+ * the production app are two installs with a store each, and the Android
+ * single-sign-on store tells them apart by the flavour each call carries.
+ */
 export interface HostStore {
-  read(): HostStoreValues;
-  write(values: HostStoreValues): void;
+  read(flavor: string): HostStoreValues;
+  write(flavor: string, values: HostStoreValues): void;
 }
 
-export function memoryHostStore(initial: Partial<HostStoreValues> = {}): HostStore {
-  let values: HostStoreValues = { ...EMPTY_HOST_STORE, ...initial };
+/** A store in memory; `initial` fills the values of `initialFlavor` ("dev" unless given). */
+export function memoryHostStore(
+  initial: Partial<HostStoreValues> = {},
+  initialFlavor = 'dev',
+): HostStore {
+  const byFlavor = new Map<string, HostStoreValues>([
+    [initialFlavor, { ...EMPTY_HOST_STORE, ...initial }],
+  ]);
   return {
-    read: () => ({ ...values }),
-    write: (next) => {
-      values = { ...next };
+    read: (flavor) => ({ ...(byFlavor.get(flavor) ?? EMPTY_HOST_STORE) }),
+    write: (flavor, next) => {
+      byFlavor.set(flavor, { ...next });
     },
   };
 }
+
+/**
+ * Which credential-store channel the host answers: an iOS shell has the
+ * keychain channel only, an Android shell the single-sign-on channel only;
+ * "both" answers either (tests that drive both from one platform).
+ */
+export type HostBranch = 'ios' | 'android' | 'both';
 
 export interface HostCall {
   channel: string;
@@ -91,10 +109,23 @@ export class FakeHost implements HostModule {
   readonly onHostEvent = this.hostEvents.subscribe;
   readonly onPushRoute = this.routePushes.subscribe;
 
-  constructor(options: { flavor?: unknown; store?: HostStore } = {}) {
+  constructor(options: { flavor?: unknown; store?: HostStore; branch?: HostBranch } = {}) {
     this.flavor = 'flavor' in options ? options.flavor : 'dev';
     this.store = options.store ?? memoryHostStore();
     this.installDefaultHandlers();
+    const branch = options.branch ?? 'both';
+    if (branch === 'ios') this.handlers.delete('mQuend.sso.channel');
+    if (branch === 'android') this.handlers.delete('quendbase/keychain');
+  }
+
+  /** The flavour of this host's own install, whose store the keychain channel keeps. */
+  get ownFlavor(): string {
+    return String(this.flavor);
+  }
+
+  /** The values of the store of `flavor` (this host's own flavour unless given). */
+  storeValues(flavor: string = this.ownFlavor): HostStoreValues {
+    return this.store.read(flavor);
   }
 
   // ---- HostModule -------------------------------------------------------
@@ -169,13 +200,18 @@ export class FakeHost implements HostModule {
 
   // ---- The shells' answers ---------------------------------------------
 
-  private update(change: Partial<HostStoreValues>): 'success' {
-    this.store.write({ ...this.store.read(), ...change });
+  private update(flavor: string, change: Partial<HostStoreValues>): 'success' {
+    this.store.write(flavor, { ...this.store.read(flavor), ...change });
     return 'success';
   }
 
   private installDefaultHandlers(): void {
-    const values = () => this.store.read();
+    // The keychain belongs to this install; the single-sign-on store is shared
+    // by the company's apps and keyed by the flavour each call names.
+    const own = () => this.ownFlavor;
+    const values = () => this.store.read(own());
+    const named = (argument: unknown) => this.store.read(String(argument));
+    const typeOf = (argument: unknown) => String(field(argument, 'type'));
     const yn = (b: boolean) => (b ? 'Y' : 'N');
 
     this.handlers.set('flavor', new Map([['getFlavor', () => this.flavor]]));
@@ -186,10 +222,10 @@ export class FakeHost implements HostModule {
         ['userId', () => values().userId],
         ['isAutoLogin', () => values().isAutoLogin],
         ['isSaveId', () => values().isSaveId],
-        ['saveAutoLogin', (a) => this.update({ isAutoLogin: field(a, 'value') === true })],
-        ['setIsSaveId', (a) => this.update({ isSaveId: field(a, 'value') === true })],
-        ['setUserId', (a) => this.update({ userId: a == null ? null : String(a) })],
-        ['setUserPw', (a) => this.update({ password: a == null ? null : String(a) })],
+        ['saveAutoLogin', (a) => this.update(own(), { isAutoLogin: field(a, 'value') === true })],
+        ['setIsSaveId', (a) => this.update(own(), { isSaveId: field(a, 'value') === true })],
+        ['setUserId', (a) => this.update(own(), { userId: a == null ? null : String(a) })],
+        ['setUserPw', (a) => this.update(own(), { password: a == null ? null : String(a) })],
         ['isShowWatermarkUser', () => values().isShowWatermarkUser],
         ['isAllowScreenshotUser', () => values().isAllowScreenshotUser],
       ]),
@@ -200,17 +236,24 @@ export class FakeHost implements HostModule {
     this.handlers.set(
       'mQuend.sso.channel',
       new Map<string, Handler>([
-        ['getIdOnly', () => values().userId],
-        ['isAutoLogin', () => yn(values().isAutoLogin)],
-        ['isSaveId', () => yn(values().isSaveId)],
-        ['saveAutoLogin', (a) => this.update({ isAutoLogin: field(a, 'isAutoLogin') === 'Y' })],
-        ['setIsSaveId', (a) => this.update({ isSaveId: field(a, 'isSaveId') === 'Y' })],
+        // The Android store answers an empty text when it holds no ID.
+        ['getIdOnly', (a) => named(a).userId ?? ''],
+        ['isAutoLogin', (a) => yn(named(a).isAutoLogin)],
+        ['isSaveId', (a) => yn(named(a).isSaveId)],
+        [
+          'saveAutoLogin',
+          (a) => this.update(typeOf(a), { isAutoLogin: field(a, 'isAutoLogin') === 'Y' }),
+        ],
+        [
+          'setIsSaveId',
+          (a) => this.update(typeOf(a), { isSaveId: field(a, 'isSaveId') === 'Y' }),
+        ],
         [
           'saveIdAndPasswordToAndroidSSO',
           (a) => {
             const id = field(a, 'userAccount');
             const pw = field(a, 'password');
-            return this.update({
+            return this.update(typeOf(a), {
               userId: id == null ? null : String(id),
               password: pw == null ? null : String(pw),
             });

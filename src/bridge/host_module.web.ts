@@ -4,6 +4,11 @@
  * and keeps the credential store's values in the page's local storage, so saved
  * ID and automatic sign-in survive a reload.
  *
+ * The store is kept per flavour. Like a phone's shell, the simulated host
+ * answers the credential-store channel of the platform branch the preview
+ * runs: the keychain channel in the iOS branch, the single-sign-on channel in
+ * the Android branch.
+ *
  * As the Android shell does, it also delivers the system back key: the
  * browser has none, and react-native-web's `BackHandler` is an empty stand-in,
  * so the simulated host fills it in with Android's rules (the newest listener
@@ -16,6 +21,7 @@
  */
 import { BackHandler } from 'react-native';
 
+import { platformBranch } from '../platform/branch/branch';
 import { KeyService } from '../service/key_service';
 import { exitApp } from '../util/app_exit';
 import { EMPTY_HOST_STORE, FakeHost, type HostStore, type HostStoreValues } from './fake_host';
@@ -26,7 +32,8 @@ export type HostModule = Pick<
   'invokeMethod' | 'listen' | 'cancel' | 'onHostEvent' | 'onPushRoute'
 >;
 
-const STORE_KEY = 'quend.preview.hostStore';
+/** Local-storage key of one flavour's store values. */
+const storeKey = (flavor: string) => `quend.preview.hostStore.${flavor}`;
 
 /** What the preview page can ask of the simulated host. */
 export interface PreviewHostControls {
@@ -38,9 +45,13 @@ export interface PreviewHostControls {
   emitScreenshot(): number;
   /** How many listeners the screenshot event channel has. */
   readonly screenshotListenerCount: number;
-  /** The credential store's values. */
+  /** The credential store's values for the running flavour. */
   storeValues(): HostStoreValues;
-  /** Empties the credential store. */
+  /** The running flavour, whose store `storeValues` shows. */
+  readonly storeFlavor: string;
+  /** The credential-store channel the host answers in this branch. */
+  readonly storeChannel: string;
+  /** Empties the credential store of the running flavour. */
   clearStore(): void;
   /** The route names the app's navigator knows. */
   routeNames(): string[];
@@ -55,9 +66,9 @@ declare global {
 }
 
 function localHostStore(onWrite: () => void): HostStore {
-  const read = (): HostStoreValues => {
+  const read = (flavor: string): HostStoreValues => {
     try {
-      const raw = window.localStorage.getItem(STORE_KEY);
+      const raw = window.localStorage.getItem(storeKey(flavor));
       const parsed: unknown = raw ? JSON.parse(raw) : null;
       if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
         return { ...EMPTY_HOST_STORE, ...(parsed as Partial<HostStoreValues>) };
@@ -69,9 +80,9 @@ function localHostStore(onWrite: () => void): HostStore {
   };
   return {
     read,
-    write: (values) => {
+    write: (flavor, values) => {
       try {
-        window.localStorage.setItem(STORE_KEY, JSON.stringify(values));
+        window.localStorage.setItem(storeKey(flavor), JSON.stringify(values));
       } catch (error) {
         console.warn(`Simulated host: values not kept (${String(error)})`);
       }
@@ -112,7 +123,8 @@ function createSimulatedHost(): FakeHost {
     for (const listener of [...storeListeners]) listener();
   };
   const store = localHostStore(notify);
-  const host = new FakeHost({ flavor: 'dev', store });
+  const branch = platformBranch();
+  const host = new FakeHost({ flavor: 'dev', store, branch });
 
   if (typeof window !== 'undefined') {
     window.quendPreviewHost = {
@@ -126,8 +138,10 @@ function createSimulatedHost(): FakeHost {
       get screenshotListenerCount() {
         return host.listenerCount;
       },
-      storeValues: () => store.read(),
-      clearStore: () => store.write({ ...EMPTY_HOST_STORE }),
+      storeValues: () => host.storeValues(),
+      storeFlavor: host.ownFlavor,
+      storeChannel: branch === 'ios' ? 'quendbase/keychain' : 'mQuend.sso.channel',
+      clearStore: () => store.write(host.ownFlavor, { ...EMPTY_HOST_STORE }),
       routeNames: () => {
         const navigator = KeyService.baseAppKey.navigator;
         return navigator.isReady() ? [...(navigator.getRootState()?.routeNames ?? [])] : [];

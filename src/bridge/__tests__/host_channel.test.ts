@@ -35,7 +35,34 @@ describe('method channels', () => {
       password: 'pw',
       type: 'dev',
     });
-    expect(host.store.read()).toMatchObject({ userId: 'lee02', password: 'pw' });
+    expect(host.storeValues()).toMatchObject({ userId: 'lee02', password: 'pw' });
+  });
+
+  it('keeps one store per flavour', async () => {
+    await ssoChannel.invokeMethod(HostMethods.sso.saveIdAndPasswordToAndroidSSO, {
+      userAccount: 'park03',
+      password: 'pw',
+      type: 'prod',
+    });
+    await expect(ssoChannel.invokeMethod(HostMethods.sso.getIdOnly, 'prod')).resolves.toBe(
+      'park03',
+    );
+    await expect(ssoChannel.invokeMethod(HostMethods.sso.getIdOnly, 'dev')).resolves.toBe('kim01');
+    await expect(ssoChannel.invokeMethod(HostMethods.sso.isSaveId, 'prod')).resolves.toBe('N');
+    // The keychain belongs to the install, whose flavour is the host's own.
+    await expect(keychainChannel.invokeMethod(HostMethods.keychain.userId)).resolves.toBe('kim01');
+    expect(host.storeValues('prod')).toMatchObject({ userId: 'park03', isSaveId: false });
+  });
+
+  it.each([
+    ['ios', keychainChannel, ssoChannel],
+    ['android', ssoChannel, keychainChannel],
+  ] as const)('a %s host answers its own store channel only', async (branch, own, other) => {
+    installHostModule(new FakeHost({ branch }));
+    await expect(own.invokeMethod(HostMethods.sso.isSaveId, 'dev')).resolves.toBeDefined();
+    await expect(other.invokeMethod(HostMethods.sso.isSaveId, 'dev')).rejects.toBeInstanceOf(
+      MissingPluginException,
+    );
   });
 
   it('answers otherwise or fails when told to', async () => {
