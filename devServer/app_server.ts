@@ -7,7 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { sendScenarioAnswer } from './answer.ts';
 import type { Answer } from './answer.ts';
-import { requestOrigin, sendJson } from './http_util.ts';
+import { requestOrigin, sendJson, waitUnlessClosed } from './http_util.ts';
 import { INSTALLER_PATHS, INSTALLER_SIZE, IOS_INSTALL_PATH, handleInstaller } from './installer.ts';
 import {
   NOTICE_PRESET_ORDERS,
@@ -27,6 +27,9 @@ export const APP_PATHS = {
 /** Keys of `scenario.methods` for the two requests that carry no server method name. */
 export const SIGN_IN_METHOD = 'signin';
 export const PERMISSION_METHOD = 'accessPermission';
+
+/** How long the "slow" sign-in takes to answer. */
+export const SLOW_SIGN_IN_MS = 4000;
 
 const ANDROID_APP_IDS = ['16895', '3018'];
 const IOS_APP_IDS = ['16896', '3019'];
@@ -75,6 +78,7 @@ export function createAppServerHandler(state: StandInState, fallbackOrigin: () =
     }
     switch (state.scenario.signIn) {
       case 'ok':
+      case 'slow':
         state.wrongPasswords = 0;
         return ok(sampleUser(account), '로그인되었습니다.');
       case 'wrongPassword': {
@@ -95,6 +99,19 @@ export function createAppServerHandler(state: StandInState, fallbackOrigin: () =
         return ng('앱 사용 권한이 없는 사용자입니다.');
       case 'okWithoutData':
         return ok(undefined, '');
+      case 'serverError':
+        return serverError();
+      case 'ngWithoutMessage':
+        return { status: 200, json: { code: 'NG', data: {} } };
+    }
+  }
+
+  function deviceRegistration(param: Json): Answer {
+    switch (state.scenario.device) {
+      case 'ok':
+        return ok({ deviceId: text(param.deviceId), regYn: 'Y' }, '단말 정보가 저장되었습니다.');
+      case 'refused':
+        return ng('단말 정보를 저장하지 못했습니다.');
       case 'serverError':
         return serverError();
     }
@@ -120,6 +137,8 @@ export function createAppServerHandler(state: StandInState, fallbackOrigin: () =
         return decision(false, '영업본부 소속 사용자만 이용할 수 있습니다.');
       case 'serverError':
         return serverError();
+      case 'noFields':
+        return ok({ scrnshtPrevnt: true, wtmkUse: false });
     }
   }
 
@@ -191,7 +210,7 @@ export function createAppServerHandler(state: StandInState, fallbackOrigin: () =
       case 'saveNoticeTodayHide':
         return hideNotice(param);
       case 'saveDeviceInfoByAnonymous':
-        return ok({ deviceId: text(param.deviceId), regYn: 'Y' }, '단말 정보가 저장되었습니다.');
+        return deviceRegistration(param);
       case 'screenCapture':
         return ok({ screenId: text(param.screenId) }, '화면 캡처가 접수되었습니다.');
       case 'saveOfAppOpinionByAnonymous':
@@ -222,6 +241,7 @@ export function createAppServerHandler(state: StandInState, fallbackOrigin: () =
 
     if (path === APP_PATHS.signIn) {
       if (method !== 'POST') return sendJson(res, 405, { code: 'NG', message: 'POST only' });
+      if (scenario.signIn === 'slow' && !(await waitUnlessClosed(res, SLOW_SIGN_IN_MS))) return;
       return sendScenarioAnswer(res, scenario, SIGN_IN_METHOD, true, () => signIn(body));
     }
 

@@ -19,6 +19,8 @@ export interface MethodOverride {
 export interface Scenario {
   signIn: SignInMode;
   permission: PermissionMode;
+  /** How the device registration after a sign-in is answered. */
+  device: DeviceMode;
   /** A preset name or the ids of sample notices to list in "noticeOrder". */
   notices: NoticePreset | number[];
   update: UpdateMode;
@@ -40,11 +42,23 @@ export const SIGN_IN_MODES = [
   'noPermission',
   'okWithoutData',
   'serverError',
+  'ngWithoutMessage',
+  'slow',
 ] as const;
 export type SignInMode = (typeof SIGN_IN_MODES)[number];
 
-export const PERMISSION_MODES = ['granted', 'denied', 'deniedMessage', 'serverError'] as const;
+export const PERMISSION_MODES = [
+  'granted',
+  'denied',
+  'deniedMessage',
+  'serverError',
+  'noFields',
+] as const;
 export type PermissionMode = (typeof PERMISSION_MODES)[number];
+
+/** "refused" answers 200 with an "NG" envelope; "serverError" answers 500. */
+export const DEVICE_MODES = ['ok', 'refused', 'serverError'] as const;
+export type DeviceMode = (typeof DEVICE_MODES)[number];
 
 export const NOTICE_PRESETS = [
   'none',
@@ -72,6 +86,7 @@ export const BODY_SHAPES: readonly BodyShape[] = ['json', 'text', 'array', 'empt
 export const SCENARIO_CHOICES = {
   signIn: SIGN_IN_MODES,
   permission: PERMISSION_MODES,
+  device: DEVICE_MODES,
   notices: NOTICE_PRESETS,
   update: UPDATE_MODES,
   download: DOWNLOAD_MODES,
@@ -83,6 +98,7 @@ export function defaultScenario(): Scenario {
   return {
     signIn: 'ok',
     permission: 'granted',
+    device: 'ok',
     notices: 'none',
     update: 'none',
     download: 'sized',
@@ -146,6 +162,7 @@ export function applyPatch(
     switch (key) {
       case 'signIn':
       case 'permission':
+      case 'device':
       case 'update':
       case 'download':
       case 'viewer':
