@@ -1,0 +1,401 @@
+/**
+ * @jest-environment node
+ *
+ * The session service over real HTTP against the stand-in servers, with the
+ * host's credential store played by the fake host. Every suite runs as iOS
+ * and as Android, so each store operation is checked on its own channel.
+ */
+import NetInfo from '@react-native-community/netinfo';
+import { Platform } from 'react-native';
+
+import type { StandIn } from '../../../devServer/stand_in';
+import { HostMethods } from '../../bridge/channels';
+import { FakeHost, memoryHostStore } from '../../bridge/fake_host';
+import { MissingPluginException } from '../../bridge/host_channel';
+import { installHostModule } from '../../bridge/host_module';
+import { initLocalization, tr } from '../../localization/i18n';
+import { ApiService } from '../../service/api_service';
+import { CacheService } from '../../service/cache_service';
+import { startPipelineHarness } from '../../service/__tests__/support/pipeline_harness';
+import { LoginProvider } from '../login_provider';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+jest.mock('../../buildConfig/build_settings', () => ({
+  ...jest.requireActual('../../buildConfig/build_settings'),
+  DEV_HOSTS: require('../../service/__tests__/support/test_hosts').testHosts,
+}));
+jest.mock('expo-device', () => ({
+  brand: 'google',
+  designName: 'husky',
+  modelName: 'Pixel 8 Pro',
+  modelId: 'iPhone15,2',
+  deviceName: 'Office iPhone',
+  osVersion: '17.4.1',
+  platformApiLevel: 34,
+}));
+jest.mock('expo-application', () => ({
+  getAndroidId: () => 'android-id-1',
+  getIosIdForVendorAsync: async () => 'IDFV-0001',
+}));
+
+const isIos = Platform.OS === 'ios';
+const KEYCHAIN = 'quendbase/keychain';
+const SSO = 'mQuend.sso.channel';
+const STORE = isIos ? KEYCHAIN : SSO;
+const APP_ID = isIos ? '16896' : '16895';
+const PASSWORD = 'S3cret!pw';
+const ONLINE = { type: 'wifi', isConnected: true, isInternetReachable: true, details: {} };
+const OFFLINE = { type: 'none', isConnected: false, isInternetReachable: false, details: null };
+
+let standIn: StandIn;
+let host: FakeHost;
+let login: LoginProvider;
+
+beforeAll(async () => {
+  standIn = await startPipelineHarness();
+  await initLocalization();
+  await CacheService.init();
+});
+afterAll(() => standIn.stop());
+
+beforeEach(() => {
+  standIn.resetScenario();
+  jest.mocked(NetInfo.fetch).mockResolvedValue(ONLINE as never);
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  host = new FakeHost({ store: memoryHostStore({ userId: 'kim01', isSaveId: true }) });
+  installHostModule(host);
+  login = new LoginProvider();
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  ApiService().cancel('tag_RequestType');
+  installHostModule(undefined);
+});
+
+const requestsTo = (path: string) => standIn.requests.filter((r) => r.path.startsWith(path));
+const signInRequests = () => requestsTo('/common/v2/api/basiclogin/auth');
+const permissionRequests = () => requestsTo('/common/v2/api/participant/accessibleApp/');
+const deviceRequests = () =>
+  requestsTo('/common/v2/api/rest').filter((r) => r.body.includes('saveDeviceInfoByAnonymous'));
+
+describe('the store operations, on the channel of the platform', () => {
+  type Case = [
+    string,
+    (p: LoginProvider) => Promise<unknown>,
+    { method: string; argument: unknown; answer: unknown },
+    unknown,
+  ];
+  const cases: Case[] = isIos
+    ? [
+        [
+          'isAutoLogin',
+          (p) => p.isAutoLogin(),
+          { method: 'isAutoLogin', argument: null, answer: true },
+          true,
+        ],
+        [
+          'isSaveId',
+          (p) => p.isSaveId(),
+          { method: 'isSaveId', argument: null, answer: false },
+          false,
+        ],
+        [
+          'getIdonly',
+          (p) => p.getIdonly(),
+          { method: 'userId', argument: null, answer: 'kim01' },
+          'kim01',
+        ],
+        [
+          'getIdonly, none saved',
+          (p) => p.getIdonly(),
+          { method: 'userId', argument: null, answer: null },
+          undefined,
+        ],
+        [
+          'setAutoLogin',
+          (p) => p.setAutoLogin(true),
+          { method: 'saveAutoLogin', argument: { value: true }, answer: 'success' },
+          true,
+        ],
+        [
+          'setIsSaveId refused',
+          (p) => p.setIsSaveId(false),
+          { method: 'setIsSaveId', argument: { value: false }, answer: 'fail' },
+          false,
+        ],
+      ]
+    : [
+        [
+          'isAutoLogin "Y"',
+          (p) => p.isAutoLogin(),
+          { method: 'isAutoLogin', argument: 'dev', answer: 'Y' },
+          true,
+        ],
+        [
+          'isAutoLogin "y"',
+          (p) => p.isAutoLogin(),
+          { method: 'isAutoLogin', argument: 'dev', answer: 'y' },
+          false,
+        ],
+        [
+          'isSaveId "N"',
+          (p) => p.isSaveId(),
+          { method: 'isSaveId', argument: 'dev', answer: 'N' },
+          false,
+        ],
+        [
+          'getIdonly',
+          (p) => p.getIdonly(),
+          { method: 'getIdOnly', argument: 'dev', answer: 'kim01' },
+          'kim01',
+        ],
+        [
+          'setAutoLogin',
+          (p) => p.setAutoLogin(false),
+          {
+            method: 'saveAutoLogin',
+            argument: { isAutoLogin: 'N', type: 'dev' },
+            answer: 'success',
+          },
+          true,
+        ],
+        [
+          'setIsSaveId refused',
+          (p) => p.setIsSaveId(true),
+          { method: 'setIsSaveId', argument: { isSaveId: 'Y', type: 'dev' }, answer: 'Success' },
+          false,
+        ],
+      ];
+
+  it.each(cases)('%s', async (_name, run, call, expected) => {
+    host.answer(STORE, call.method, call.answer);
+    await expect(run(login)).resolves.toBe(expected);
+    expect(host.calls).toEqual([{ channel: STORE, method: call.method, argument: call.argument }]);
+  });
+
+  it.each<[string, (p: LoginProvider) => Promise<unknown>, string, unknown]>(
+    isIos
+      ? [
+          ['isAutoLogin answering text', (p) => p.isAutoLogin(), 'isAutoLogin', 'true'],
+          ['isSaveId answering nothing', (p) => p.isSaveId(), 'isSaveId', null],
+          ['getIdonly answering a number', (p) => p.getIdonly(), 'userId', 7],
+        ]
+      : [
+          ['isAutoLogin answering a boolean', (p) => p.isAutoLogin(), 'isAutoLogin', true],
+          ['isSaveId answering nothing', (p) => p.isSaveId(), 'isSaveId', null],
+          ['getIdonly answering nothing', (p) => p.getIdonly(), 'getIdOnly', null],
+        ],
+  )('%s is an error', async (_name, run, method, answer) => {
+    host.answer(STORE, method, answer);
+    await expect(run(login)).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it('fails when the host has no handler on the channel', async () => {
+    host.removeChannel(STORE);
+    await expect(login.isSaveId()).rejects.toBeInstanceOf(MissingPluginException);
+  });
+});
+
+describe('webSignIn', () => {
+  it('sends the ID as given and the password, and on success stores the user without its token', async () => {
+    const result = await login.webSignIn('Mj.Kim', PASSWORD);
+
+    expect(result).toEqual({ isSuccess: true, message: '' });
+    expect(JSON.parse(signInRequests()[0].body)).toEqual({
+      userAccount: 'Mj.Kim',
+      passwd: PASSWORD,
+    });
+    expect(login.user?.userAccount).toBe('Mj.Kim');
+    const stored = CacheService.getData('user') as string;
+    expect(JSON.parse(stored)).toMatchObject({ userAccount: 'Mj.Kim' });
+    expect(stored).not.toContain('tokenInfo');
+    expect(permissionRequests().map((r) => r.path)).toEqual([
+      `/common/v2/api/participant/accessibleApp/${APP_ID}/Mj.Kim`,
+    ]);
+  });
+
+  it('a digit-led refusal is a wrong password in the form; a later letter-led refusal with data shows its message', async () => {
+    standIn.setScenario({ signIn: 'wrongPassword' });
+    expect(await login.webSignIn('kim01', 'bad')).toEqual({
+      isSuccess: false,
+      message: tr('password_wrong'),
+      isShowInForm: true,
+    });
+    expect(login.isPasswordWrong).toBe(true);
+
+    standIn.setScenario({ signIn: 'refused' });
+    expect(await login.webSignIn('kim01', 'bad')).toEqual({
+      isSuccess: false,
+      message: '휴직 중인 사용자는 로그인할 수 없습니다. 인사팀에 문의해 주세요.',
+      isShowInForm: true,
+    });
+    expect(login.isPasswordWrong).toBe(true);
+    expect(permissionRequests()).toHaveLength(0);
+  });
+
+  it('a refusal without data is "permission_denied" for a dialog', async () => {
+    standIn.setScenario({ signIn: 'noPermission' });
+    expect(await login.webSignIn('kim01', 'pw')).toEqual({
+      isSuccess: false,
+      message: tr('permission_denied'),
+      isShowInForm: false,
+    });
+    expect(login.isPasswordWrong).toBeUndefined();
+  });
+
+  it.each([
+    ['denied', () => tr('permission_denied')],
+    ['deniedMessage', () => '영업본부 소속 사용자만 이용할 수 있습니다.'],
+  ])(
+    'a permission answered %s is refused with its message for a dialog',
+    async (permission, message) => {
+      standIn.setScenario({ permission });
+      const result = await login.webSignIn('kim01', 'pw');
+      expect(result).toEqual({ isSuccess: false, message: message() });
+    },
+  );
+
+  it.each([
+    ['the server fails', { signIn: 'serverError' }, ONLINE, { isServerError: true }],
+    ['there is no network', {}, OFFLINE, { isNetworkError: true }],
+    ['the answer has no data', { signIn: 'okWithoutData' }, ONLINE, {}],
+  ])('when %s it fails with an empty message', async (_name, scenario, network, flags) => {
+    standIn.setScenario(scenario);
+    jest.mocked(NetInfo.fetch).mockResolvedValue(network as never);
+    expect(await login.webSignIn('kim01', 'pw')).toEqual({
+      isSuccess: false,
+      message: '',
+      ...flags,
+    });
+  });
+
+  it.each([
+    ['a refusal without a message', { signIn: 'ngWithoutMessage' }],
+    ['a permission answer without its fields', { permission: 'noFields' }],
+    [
+      'a permission answer without data',
+      { methods: { accessPermission: { answer: { code: 'OK' } } } },
+    ],
+    [
+      'a permission of the wrong type',
+      { methods: { accessPermission: { answer: { data: { accessApp: 'Y', accessMsg: '' } } } } },
+    ],
+  ])('%s is an error, not a result', async (_name, scenario) => {
+    standIn.setScenario(scenario);
+    await expect(login.webSignIn('kim01', 'pw')).rejects.toThrow();
+  });
+});
+
+describe('checkAccessPermmision', () => {
+  it('sends the account as one percent-encoded path segment', async () => {
+    const result = await login.checkAccessPermmision('a/b?c#d e');
+    expect(permissionRequests().map((r) => r.path)).toEqual([
+      `/common/v2/api/participant/accessibleApp/${APP_ID}/a%2Fb%3Fc%23d%20e`,
+    ]);
+    expect(result).toEqual({
+      isSuccess: true,
+      message: '앱실행가능',
+      permission: { accessMsg: '앱실행가능', accessApp: true, scrnshtPrevnt: true, wtmkUse: false },
+    });
+  });
+
+  it('without an answer body says the permission could not be checked', async () => {
+    jest.mocked(NetInfo.fetch).mockResolvedValue(OFFLINE as never);
+    expect(await login.checkAccessPermmision('kim01')).toEqual({
+      isSuccess: false,
+      message: tr('permmison biden'),
+    });
+  });
+});
+
+describe('startSignin', () => {
+  it('hands ID and password to the store, registers the device, then forgets the password', async () => {
+    const result = await login.startSignin('lee02', PASSWORD);
+
+    expect(result).toEqual({ isSuccess: true });
+    const handOff = host.calls.map(({ method, argument }) => [method, argument]);
+    expect(handOff).toEqual(
+      isIos
+        ? [
+            ['setUserId', 'lee02'],
+            ['setUserPw', PASSWORD],
+          ]
+        : [
+            [
+              'saveIdAndPasswordToAndroidSSO',
+              { userAccount: 'lee02', password: PASSWORD, type: 'dev' },
+            ],
+          ],
+    );
+    expect(JSON.parse(deviceRequests()[0].body)).toEqual({
+      methodName: 'saveDeviceInfoByAnonymous',
+      methodParam: {
+        deviceId: isIos ? 'IDFV-0001' : 'android-id-1',
+        deviceModelNo: isIos ? 'iPhone15,2' : 'Pixel 8 Pro',
+        devicePlatformName: isIos ? 'iOS' : 'Android',
+        userId: 'lee02',
+      },
+    });
+    expect(login.password).toBeUndefined();
+    expect(login.userAccount).toBe('lee02');
+  });
+
+  it('stops before the device registration when the store refuses, with no message', async () => {
+    host.answer(
+      STORE,
+      isIos ? HostMethods.keychain.setUserPw : HostMethods.sso.saveIdAndPasswordToAndroidSSO,
+      'denied',
+    );
+    expect(await login.startSignin('lee02', PASSWORD)).toEqual({ isSuccess: false });
+    if (isIos) expect(host.callsOf(KEYCHAIN, 'setUserId')).toHaveLength(1);
+    expect(deviceRequests()).toHaveLength(0);
+    // What came before stays done.
+    expect(login.user?.userAccount).toBe('lee02');
+  });
+
+  it.each([
+    ['a refusing 200 body succeeds', { device: 'refused' }, { isSuccess: true }],
+    [
+      'a server failure fails',
+      { device: 'serverError' },
+      { isSuccess: false, message: 'get device info faild', isServerError: true },
+    ],
+  ])('device registration: %s', async (_name, scenario, expected) => {
+    standIn.setScenario(scenario);
+    expect(await login.startSignin('lee02', PASSWORD)).toEqual(expected);
+  });
+
+  it.each([
+    ['a refusal', { signIn: 'wrongPassword' }],
+    ['a malformed answer', { signIn: 'ngWithoutMessage' }],
+  ])('forgets the password after %s too', async (_name, scenario) => {
+    standIn.setScenario(scenario);
+    await login.startSignin('lee02', PASSWORD).catch(() => undefined);
+    expect(login.password).toBeUndefined();
+    expect(host.calls).toHaveLength(0);
+  });
+
+  it('writes neither the password nor a token to any log line', async () => {
+    const lines: string[] = [];
+    const record = (...args: unknown[]) => void lines.push(args.map(String).join(' '));
+    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+      jest.spyOn(console, level).mockImplementation(record);
+    }
+    const api = ApiService();
+    const request = api.request.bind(api);
+    const answers: unknown[] = [];
+    jest.spyOn(api, 'request').mockImplementation(async (options) => {
+      const answer = await request(options);
+      answers.push(answer.data);
+      return answer;
+    });
+
+    expect(await login.startSignin('lee02', PASSWORD)).toEqual({ isSuccess: true });
+
+    const token = (answers[0] as { data: { tokenInfo: { access_token: string } } }).data.tokenInfo;
+    const logged = lines.join('\n');
+    expect(logged).toContain('lee02'); // the answers were logged, masked
+    expect(logged).not.toContain(PASSWORD);
+    expect(logged).not.toContain(token.access_token);
+  });
+});
