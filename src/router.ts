@@ -4,11 +4,14 @@ import type { ComponentType } from 'react';
 import { KeyService } from './service/key_service';
 import { AttachPage } from './view/attach/attach_page';
 import { HomePage } from './view/home/home_page';
+import { SigninPage } from './view/signin/signin_page';
+import type { SigninArguments } from './view/signin/signin_arguments';
 
 /** Route names and the parameters each screen reads. */
 export type RootStackParamList = {
   '/home': undefined;
   '/attach': { key: string };
+  '/signin': SigninArguments | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -17,6 +20,7 @@ export type RouteName = keyof RootStackParamList;
 export const routes: { [Name in RouteName]: ComponentType } = {
   '/home': HomePage,
   '/attach': AttachPage,
+  '/signin': SigninPage,
 };
 
 export function isRouteName(name: unknown): name is RouteName {

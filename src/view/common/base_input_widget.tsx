@@ -100,6 +100,8 @@ export interface BaseInputWidgetProps {
   onChangeCallBack?: (text: string) => void;
   /** Called when the enabled field is tapped. */
   onTap?: () => void;
+  /** Told when the text editor gains (true) or loses (false) the keyboard focus. */
+  onFocusChange?: (focused: boolean) => void;
   testID?: string;
 }
 
@@ -135,6 +137,7 @@ export function BaseInputWidget({
   deleteIconCallback,
   onChangeCallBack,
   onTap,
+  onFocusChange,
   testID,
 }: BaseInputWidgetProps) {
   useScreenSize();
@@ -185,8 +188,14 @@ export function BaseInputWidget({
         value={controller.text}
         onChangeText={onChangeText}
         onPress={enabled ? onTap : undefined}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        onFocus={() => {
+          setFocused(true);
+          onFocusChange?.(true);
+        }}
+        onBlur={() => {
+          setFocused(false);
+          onFocusChange?.(false);
+        }}
         editable={enabled}
         placeholder={hintText ?? undefined}
         placeholderTextColor={hint.color}

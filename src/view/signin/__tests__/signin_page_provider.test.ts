@@ -1,0 +1,71 @@
+import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
+import { FakeHost, memoryHostStore } from '../../../bridge/fake_host';
+import { installHostModule } from '../../../bridge/host_module';
+import { LoginProvider } from '../../../globalProvider/login_provider';
+import { SigninPageProvider } from '../provider/signin_page_provider';
+
+let host: FakeHost;
+let login: LoginProvider;
+let form: SigninPageProvider;
+
+beforeAll(() => {
+  if (!QuendBuildConfig.isInitialized) new QuendBuildConfig('dev');
+});
+beforeEach(() => {
+  host = new FakeHost({ store: memoryHostStore({ userId: 'kim01', isSaveId: true }) });
+  installHostModule(host);
+  login = new LoginProvider();
+  form = new SigninPageProvider(login);
+});
+afterEach(() => installHostModule(undefined));
+
+describe('the two check boxes', () => {
+  type Box = 'saveId' | 'auto';
+  it.each<[string, [boolean, boolean], Box, [boolean, boolean]]>([
+    ['checking auto sign-in checks save ID', [false, false], 'auto', [true, true]],
+    ['unchecking save ID unchecks auto sign-in', [true, true], 'saveId', [false, false]],
+    ['unchecking auto sign-in leaves save ID', [true, true], 'auto', [true, false]],
+    ['checking save ID leaves auto sign-in', [false, false], 'saveId', [true, false]],
+  ])('%s', (_name, [saveId, auto], tapped, expected) => {
+    form.saveIdChecked = saveId;
+    form.autoSigninChecked = auto;
+    if (tapped === 'saveId') form.setIdCheckBox();
+    else form.setAutoSigninCheckBox();
+    expect([form.saveIdChecked, form.autoSigninChecked]).toEqual(expected);
+  });
+
+  it('writes both choices to the store without waiting', async () => {
+    form.setAutoSigninCheckBox();
+    form.setAutoLogin();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(host.storeValues()).toMatchObject({ isAutoLogin: true, isSaveId: true });
+  });
+});
+
+describe('setDefaultData', () => {
+  it('with save ID off is empty and asks for no saved ID', async () => {
+    installHostModule(new FakeHost());
+    await expect(form.setDefaultData()).resolves.toEqual({});
+    expect(form.saveIdChecked).toBe(false);
+  });
+
+  it('with save ID on gives the saved ID, or the route ID and password when both came', async () => {
+    await expect(form.setDefaultData('lee02')).resolves.toEqual({ id: 'kim01' });
+    expect([form.saveIdChecked, form.account, form.password]).toEqual([true, 'kim01', undefined]);
+    await expect(form.setDefaultData('lee02', 'pw')).resolves.toEqual({ id: 'lee02', pw: 'pw' });
+    expect([form.account, form.password]).toEqual(['lee02', 'pw']);
+    // The auto sign-in box always opens unchecked.
+    expect(form.autoSigninChecked).toBe(false);
+  });
+});
+
+it('typing clears the error area until the first wrong password, then the error stays', () => {
+  form.startErrorMessage('refused');
+  form.setAccount('kim01');
+  expect(form.errorMessage).toBe('');
+  form.startErrorMessage('wrong');
+  login.isPasswordWrong = true;
+  form.setPassword('');
+  expect(form.errorMessage).toBe('wrong');
+  expect(form.password).toBeUndefined();
+});

@@ -1,0 +1,463 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ReactElement,
+  type RefObject,
+} from 'react';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { ImageType } from '../../enums/image_type';
+import { InputIconType } from '../../enums/input_icon_type';
+import { LoginProvider } from '../../globalProvider/login_provider';
+import { useNotifier, useProvider } from '../../globalProvider/provider_registry';
+import { tr } from '../../localization/i18n';
+import type { ResultModel } from '../../model/user/result_model';
+import type { RootStackParamList } from '../../router';
+import { AppColors, argb } from '../../styles/app_color';
+import { AppImage } from '../../styles/app_image';
+import { AppSize } from '../../styles/app_size';
+import { AppStyles } from '../../styles/app_styles';
+import { AppTextStyle } from '../../styles/app_text_style';
+import { ScreenUtil, useScreenSize } from '../../styles/screen_util';
+import { FormatUtil } from '../../util/format_util';
+import { log } from '../../util/log_util';
+import { AppDialog } from '../common/app_dialog';
+import { BaseInputWidget, type TextInputHandle } from '../common/base_input_widget';
+import { BaseLayout } from '../common/base_layout';
+import { BaseLoadingViewOnStackWidget } from '../common/base_loading_view_on_stack_widget';
+import { defaultSpacing } from '../common/default_spacing';
+import { DIALOG_BAR_HEIGHT } from '../common/dialog_contents';
+import { hideKeyboard } from '../common/fountion_of_hidden_key_borad';
+import { TextEditingController } from '../common/text_editing_controller';
+import { SigninPageProvider, type SigninDefaults } from './provider/signin_page_provider';
+import { readSigninArguments } from './signin_arguments';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+type Field = 'id' | 'pw';
+
+const FIELD_HEIGHT = 55;
+const ACTIVE_BUTTON = AppColors.primary;
+const INACTIVE_BUTTON = argb(0xfff0f0f0);
+const INACTIVE_LABEL = argb(0x4d141618);
+const DIVIDER = argb(0xffbebebe);
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
+/** What the screen does with a failed sign-in: a warning dialog, or the form's error area. */
+function reportFailure(result: ResultModel, provider: SigninPageProvider): void {
+  if (result.isNetworkError === true) void AppDialog.showDangermessage(tr('check_network'));
+  else if (result.isServerError === true) void AppDialog.showDangermessage(tr('server_error'));
+  else if (result.isShowInForm === true) provider.startErrorMessage(result.message ?? '');
+  else void AppDialog.showDangermessage(result.message ?? '');
+}
+
+/**
+ * Keeps the focused field in view when the keyboard takes part of the
+ * screen: the frame shrinks the body, and the form scrolls the field up.
+ */
+type ScrollHandle = ComponentRef<typeof ScrollView>;
+
+function useFocusedFieldInView(scroll: RefObject<ScrollHandle | null>) {
+  const fields = useRef<Partial<Record<Field, { y: number; height: number }>>>({});
+  const viewport = useRef(0);
+  const offset = useRef(0);
+  const focused = useRef<Field | null>(null);
+
+  const reveal = useCallback(() => {
+    const field = focused.current === null ? undefined : fields.current[focused.current];
+    if (!field || viewport.current <= 0) return;
+    const margin = AppSize.defaultListItemSpacing;
+    const top = field.y - margin;
+    const bottom = field.y + field.height + margin;
+    if (top < offset.current) {
+      scroll.current?.scrollTo({ y: Math.max(0, top), animated: true });
+    } else if (bottom > offset.current + viewport.current) {
+      scroll.current?.scrollTo({ y: bottom - viewport.current, animated: true });
+    }
+  }, [scroll]);
+
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', reveal);
+    const changed = Keyboard.addListener('keyboardDidChangeFrame', reveal);
+    return () => {
+      shown.remove();
+      changed.remove();
+    };
+  }, [reveal]);
+
+  return {
+    onFieldLayout: (field: Field) => (event: LayoutChangeEvent) => {
+      const { y, height } = event.nativeEvent.layout;
+      fields.current[field] = { y, height };
+    },
+    onFocusChange: (field: Field) => (isFocused: boolean) => {
+      if (isFocused) {
+        focused.current = field;
+        reveal();
+      } else if (focused.current === field) {
+        focused.current = null;
+      }
+    },
+    onViewportLayout: (event: LayoutChangeEvent) => {
+      viewport.current = event.nativeEvent.layout.height;
+      reveal();
+    },
+    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offset.current = event.nativeEvent.contentOffset.y;
+    },
+  };
+}
+
+/**
+ * The sign-in screen, opened by the host on "/signin": ID and password, the
+ * save-ID and auto sign-in boxes, and the button that runs the session's
+ * sign-in. Success replaces every route with the home screen, so the back
+ * key cannot return to the form.
+ */
+export function SigninPage() {
+  useScreenSize();
+  const navigation = useNavigation<Navigation>();
+  const route = useRoute();
+  const login = useProvider(LoginProvider);
+  const [provider] = useState(() => new SigninPageProvider(login));
+  const [idController] = useState(() => new TextEditingController());
+  const [passwordController] = useState(() => new TextEditingController());
+  const scroll = useRef<ScrollHandle>(null);
+  const idFocus = useRef<TextInputHandle>(null);
+  const pwFocus = useRef<TextInputHandle>(null);
+  const [routeArguments] = useState(() => readSigninArguments(route.params));
+  const [defaults, setDefaults] = useState<SigninDefaults | null>(null);
+  const [message, setMessage] = useState<string | undefined>(undefined);
+  const mounted = useRef(true);
+  const submitting = useRef(false);
+  const keyboard = useFocusedFieldInView(scroll);
+
+  useNotifier(provider);
+  useNotifier(idController);
+  useNotifier(passwordController);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      provider.dispose();
+      idController.dispose();
+      passwordController.dispose();
+    };
+  }, [provider, idController, passwordController]);
+
+  // The route's arguments, once the first build has finished.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const result = routeArguments.loginResult;
+      if (!mounted.current || !result) return;
+      setMessage(result.message);
+      if (result.isShowInForm === true) provider.startErrorMessage(result.message ?? '');
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [provider, routeArguments]);
+
+  useEffect(() => {
+    provider
+      .setDefaultData(routeArguments.id, routeArguments.pw)
+      .then((loaded) => {
+        if (!mounted.current) return;
+        if (loaded.id !== undefined) idController.setText(loaded.id);
+        if (loaded.pw !== undefined) passwordController.setText(loaded.pw);
+        setDefaults(loaded);
+      })
+      .catch((error: unknown) => {
+        // The body stays empty: without the store the form cannot be trusted.
+        log.warn(`Sign-in: the saved ID could not be read (${errorName(error)}).`);
+      });
+  }, [provider, routeArguments, idController, passwordController]);
+
+  // The message handed in with the route, once the form is shown.
+  const popupShown = useRef(false);
+  const formShown = defaults !== null;
+  useEffect(() => {
+    if (!formShown || message === undefined || popupShown.current) return;
+    const timer = setTimeout(() => {
+      if (!mounted.current) return;
+      popupShown.current = true;
+      void AppDialog.showPopup((close) => (
+        <MessagePopup
+          message={message}
+          onOk={() => {
+            close(true);
+            // Every route above the first one goes, this screen too when it is not the first.
+            if (navigation.canGoBack()) navigation.popToTop();
+          }}
+        />
+      ));
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [formShown, message, navigation]);
+
+  const canSubmit = idController.text.trim() !== '' && passwordController.text.trim() !== '';
+
+  const submit = async () => {
+    // The overlay takes every touch while a sign-in runs; this also covers a
+    // second press that lands before it is drawn.
+    if (submitting.current) return;
+    submitting.current = true;
+    provider.startLoading();
+    try {
+      provider.setAccount(idController.text.trim());
+      provider.setPassword(passwordController.text.trim());
+      provider.startErrorMessage('');
+      hideKeyboard();
+      const result = await login.startSignin(provider.account ?? '', provider.password ?? '');
+      if (result.isSuccess === true) {
+        provider.setAutoLogin();
+        navigation.reset({ index: 0, routes: [{ name: '/home' }] });
+      } else {
+        reportFailure(result, provider);
+      }
+    } catch (error) {
+      // A malformed answer or a store without a handler: the user is told the
+      // server failed rather than left with nothing.
+      log.warn(`Sign-in ended with an error (${errorName(error)}).`);
+      void AppDialog.showDangermessage(tr('server_error'));
+    } finally {
+      submitting.current = false;
+      provider.stopLoading();
+    }
+  };
+
+  const fieldWidth = ScreenUtil.screenWidth - 2 * ScreenUtil.w(16);
+
+  const form = (
+    <View style={styles.fill}>
+      <ScrollView
+        ref={scroll}
+        testID="signin-scroll"
+        keyboardShouldPersistTaps="handled"
+        onLayout={keyboard.onViewportLayout}
+        onScroll={keyboard.onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={styles.list}
+      >
+        <View style={[styles.logo, AppSize.signinLogoPadding.asPadding]}>
+          {AppImage.getImage(ImageType.SPLASH_ICON)}
+        </View>
+        <View onLayout={keyboard.onFieldLayout('id')}>
+          <BaseInputWidget
+            enabled
+            hintText={provider.account === undefined ? tr('id') : undefined}
+            hintStyle={() => AppTextStyle.hint_16}
+            width={fieldWidth}
+            height={FIELD_HEIGHT}
+            keybordType="multiline"
+            focusNode={idFocus}
+            textEditingController={idController}
+            iconType={provider.account === undefined ? undefined : InputIconType.DELETE}
+            onChangeCallBack={(text) => provider.setAccount(text)}
+            defaultIconCallback={() => {
+              provider.setAccount(undefined);
+              idController.clear();
+            }}
+            onFocusChange={keyboard.onFocusChange('id')}
+            testID="signin-id"
+          />
+        </View>
+        {defaultSpacing()}
+        <View onLayout={keyboard.onFieldLayout('pw')}>
+          <BaseInputWidget
+            enabled
+            hintText={passwordController.text === '' ? tr('password') : undefined}
+            hintStyle={() => AppTextStyle.hint_16}
+            width={fieldWidth}
+            height={FIELD_HEIGHT}
+            keybordType="visiblePassword"
+            focusNode={pwFocus}
+            textEditingController={passwordController}
+            iconType={passwordController.text === '' ? undefined : InputIconType.DELETE}
+            onChangeCallBack={(text) => provider.setPassword(text)}
+            defaultIconCallback={() => {
+              provider.setPassword(undefined);
+              passwordController.clear();
+            }}
+            onFocusChange={keyboard.onFocusChange('pw')}
+            testID="signin-password"
+          />
+        </View>
+        <ErrorArea text={provider.errorMessage} width={fieldWidth} />
+        <View style={[styles.checkRow, { width: fieldWidth }]}>
+          <CheckBox
+            label={tr('save_id')}
+            checked={provider.saveIdChecked}
+            gap={ScreenUtil.w(10)}
+            onToggle={() => provider.setIdCheckBox()}
+            testID="signin-save-id"
+          />
+          <CheckBox
+            label={tr('auto_signin')}
+            checked={provider.autoSigninChecked}
+            gap={AppSize.cellPadding}
+            onToggle={() => provider.setAutoSigninCheckBox()}
+            testID="signin-auto-signin"
+          />
+        </View>
+        {defaultSpacing({ times: 4 })}
+        <SigninButton active={canSubmit} width={fieldWidth} onSubmit={() => void submit()} />
+      </ScrollView>
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        {BaseLoadingViewOnStackWidget.build(provider.isLoading)}
+      </View>
+    </View>
+  );
+
+  return (
+    <BaseLayout hideKeyboardOnTap resizeForKeyboard testID="signin-page">
+      {formShown ? form : null}
+    </BaseLayout>
+  );
+}
+
+/** Active (blue) when both fields hold text; inactive (grey) it does nothing. */
+function SigninButton({
+  active,
+  width,
+  onSubmit,
+}: {
+  active: boolean;
+  width: number;
+  onSubmit: () => void;
+}) {
+  return AppStyles.buildButton(
+    tr('signin'),
+    width,
+    active ? ACTIVE_BUTTON : INACTIVE_BUTTON,
+    AppTextStyle.menu_18(active ? AppColors.white : INACTIVE_LABEL),
+    ScreenUtil.r(8),
+    active ? onSubmit : () => {},
+    { testID: 'signin-button' },
+  );
+}
+
+function ErrorArea({ text, width }: { text: string; width: number }) {
+  const gap = text === '' ? 0 : ScreenUtil.w(9);
+  return (
+    <View style={{ width, marginVertical: gap }}>
+      <Text testID="signin-error" style={[AppTextStyle.danger_14, styles.start]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function CheckBox({
+  label,
+  checked,
+  gap,
+  onToggle,
+  testID,
+}: {
+  label: string;
+  checked: boolean;
+  gap: number;
+  onToggle: () => void;
+  testID: string;
+}) {
+  const side = ScreenUtil.w(18);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      onPress={onToggle}
+      style={styles.checkBox}
+    >
+      <View
+        style={[
+          styles.box,
+          { width: side, height: side },
+          checked ? styles.boxChecked : styles.boxUnchecked,
+        ]}
+      >
+        {checked ? (
+          <View style={[styles.tick, { width: side * 0.3, height: side * 0.55 }]} />
+        ) : null}
+      </View>
+      <Text style={[styles.checkLabel, { marginLeft: gap }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The message handed in with the route: the info image, the text, one "ok". */
+function MessagePopup({ message, onOk }: { message: string; onOk: () => void }): ReactElement {
+  useScreenSize();
+  const lines = FormatUtil.howManyLengthForString(message);
+  const height = 165 + 2 * ScreenUtil.w(16) + 14 * lines + 14;
+  const width = ScreenUtil.screenWidth - 2 * ScreenUtil.w(16);
+  return (
+    <View testID="signin-message" style={{ width, height: height + 0.5 }}>
+      <View
+        style={[
+          styles.popupBody,
+          { height: height - DIALOG_BAR_HEIGHT, paddingHorizontal: ScreenUtil.w(16) },
+        ]}
+      >
+        <View style={styles.logo}>{AppImage.getImage(ImageType.INFO)}</View>
+        {defaultSpacing()}
+        <Text style={[AppTextStyle.default_16, styles.middle]} numberOfLines={50}>
+          {message}
+        </Text>
+      </View>
+      <View style={styles.divider} />
+      <View style={{ height: DIALOG_BAR_HEIGHT }}>
+        {AppStyles.buildButton(
+          tr('ok'),
+          '100%',
+          AppColors.white,
+          AppTextStyle.menu_18(AppColors.primary),
+          14,
+          onOk,
+          { isWithBottomRadius: true },
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { alignItems: 'center' },
+  logo: { alignItems: 'center' },
+  start: { textAlign: 'left' },
+  middle: { textAlign: 'center' },
+  checkRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  checkBox: { flexDirection: 'row', alignItems: 'center' },
+  box: { borderRadius: 2, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  boxChecked: { backgroundColor: ACTIVE_BUTTON, borderColor: ACTIVE_BUTTON },
+  boxUnchecked: { backgroundColor: AppColors.white, borderColor: AppColors.hintGrey },
+  tick: {
+    borderColor: AppColors.white,
+    borderRightWidth: 2,
+    borderBottomWidth: 2,
+    marginTop: -2,
+    transform: [{ rotate: '45deg' }],
+  },
+  checkLabel: { fontSize: 15, fontWeight: '400', color: AppColors.textSecondary },
+  popupBody: { justifyContent: 'center' },
+  divider: { height: 0.5, backgroundColor: DIVIDER },
+});
