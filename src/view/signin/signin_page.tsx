@@ -258,7 +258,7 @@ export function SigninPage() {
         <View style={[styles.logo, AppSize.signinLogoPadding.asPadding]}>
           {AppImage.getImage(ImageType.SPLASH_ICON)}
         </View>
-        <View onLayout={keyboard.onFieldLayout('id')}>
+        <View testID="signin-id-box" onLayout={keyboard.onFieldLayout('id')}>
           <BaseInputWidget
             enabled
             hintText={provider.account === undefined ? tr('id') : undefined}
@@ -279,7 +279,7 @@ export function SigninPage() {
           />
         </View>
         {defaultSpacing()}
-        <View onLayout={keyboard.onFieldLayout('pw')}>
+        <View testID="signin-password-box" onLayout={keyboard.onFieldLayout('pw')}>
           <BaseInputWidget
             enabled
             hintText={passwordController.text === '' ? tr('password') : undefined}

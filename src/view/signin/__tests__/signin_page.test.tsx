@@ -1,0 +1,269 @@
+import {
+  NavigationContainer,
+  StackActions,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ScrollView, Text } from 'react-native';
+
+import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
+import { FakeHost, memoryHostStore, type HostStoreValues } from '../../../bridge/fake_host';
+import { installHostModule } from '../../../bridge/host_module';
+import { LoginProvider } from '../../../globalProvider/login_provider';
+import { initLocalization, tr } from '../../../localization/i18n';
+import type { ResultModel } from '../../../model/user/result_model';
+import type { RootStackParamList } from '../../../router';
+import { KeyService } from '../../../service/key_service';
+import { AppSize } from '../../../styles/app_size';
+import { KitHarness, resetKit } from '../../common/testing/kit_harness';
+import { SigninPage } from '../signin_page';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigator = createNavigationContainerRef<RootStackParamList>();
+
+const Home = () => <Text>home</Text>;
+
+let host: FakeHost;
+let startSignin: jest.SpyInstance;
+
+beforeAll(async () => {
+  await initLocalization();
+  if (!QuendBuildConfig.isInitialized) new QuendBuildConfig('dev');
+});
+
+afterEach(() => {
+  resetKit();
+  jest.restoreAllMocks();
+  installHostModule(undefined);
+});
+
+const login = () => KeyService.baseAppKey.read(LoginProvider);
+
+/** The app with "/home" below and "/signin" pushed over it, as the host does. */
+async function openSignin({
+  store = {},
+  params,
+  answer = async () => ({ isSuccess: true }),
+  prepare,
+}: {
+  store?: Partial<HostStoreValues>;
+  params?: object;
+  answer?: (account: string, password: string) => Promise<ResultModel>;
+  prepare?: (host: FakeHost) => void;
+} = {}) {
+  host = new FakeHost({ store: memoryHostStore(store) });
+  prepare?.(host);
+  installHostModule(host);
+  await render(
+    <KitHarness>
+      <NavigationContainer ref={navigator}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/home" component={Home} />
+          <Stack.Screen name="/signin" component={SigninPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </KitHarness>,
+  );
+  startSignin = jest.spyOn(login(), 'startSignin').mockImplementation(answer);
+  while (!navigator.isReady()) {
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
+  }
+  await act(async () => navigator.dispatch(StackActions.push('/signin', params)));
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+const idField = () => screen.getByTestId('signin-id-text');
+const passwordField = () => screen.getByTestId('signin-password-text');
+const button = () => screen.getByTestId('signin-button');
+const errorArea = () => screen.getByTestId('signin-error');
+const dialogText = () => within(screen.getByTestId('app-dialog')).getByTestId('warning-body');
+const routeNames = () => navigator.getRootState()?.routes.map((route) => route.name);
+
+async function type(id: string, password: string) {
+  await fireEvent.changeText(idField(), id);
+  await fireEvent.changeText(passwordField(), password);
+}
+
+async function submit() {
+  await fireEvent.press(button());
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+describe('opening the form', () => {
+  it('with save ID off shows both fields empty and asks for no saved ID', async () => {
+    await openSignin({ store: { userId: 'kim01', isSaveId: false } });
+    expect(idField().props.value).toBe('');
+    expect(passwordField().props.value).toBe('');
+    expect(screen.getByTestId('signin-save-id').props.accessibilityState.checked).toBe(false);
+    expect(host.calls.map((call) => call.method)).toEqual(['isSaveId']);
+  });
+
+  it('with save ID on fills in the saved ID and checks the box; auto sign-in opens unchecked', async () => {
+    await openSignin({ store: { userId: 'kim01', isSaveId: true, isAutoLogin: true } });
+    expect(idField().props.value).toBe('kim01');
+    expect(screen.getByTestId('signin-save-id').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByTestId('signin-auto-signin').props.accessibilityState.checked).toBe(false);
+  });
+
+  it('stays empty when the saved ID cannot be read', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await openSignin({
+      store: { isSaveId: true },
+      prepare: (fake) =>
+        fake.fail('quendbase/keychain', 'userId').fail('mQuend.sso.channel', 'getIdOnly'),
+    });
+    expect(screen.getByTestId('signin-page')).toBeTruthy();
+    expect(screen.queryByTestId('signin-id-text')).toBeNull();
+  });
+});
+
+describe('the sign-in button', () => {
+  it.each([
+    ['an empty password', 'kim01', ''],
+    ['an ID of spaces only', '   ', 'pw'],
+    ['a password of spaces only', 'kim01', '  '],
+  ])('with %s is inactive and does nothing', async (_name, id, password) => {
+    await openSignin();
+    await type(id, password);
+    await submit();
+    expect(startSignin).not.toHaveBeenCalled();
+    expect(button()).toHaveStyle({ backgroundColor: '#F0F0F0FF' });
+  });
+
+  it('sends the trimmed texts and leaves the fields as typed', async () => {
+    await openSignin({ answer: async () => ({ isSuccess: false, isShowInForm: true }) });
+    await type('  kim01 ', ' pw 1 ');
+    expect(button()).toHaveStyle({ backgroundColor: '#3A6AF6FF' });
+    await submit();
+    expect(startSignin).toHaveBeenCalledWith('kim01', 'pw 1');
+    expect(idField().props.value).toBe('  kim01 ');
+  });
+
+  it('starts nothing on a second press while a sign-in runs, and the overlay covers the form', async () => {
+    let finish: (result: ResultModel) => void = () => {};
+    await openSignin({ answer: () => new Promise((resolve) => (finish = resolve)) });
+    await type('kim01', 'pw');
+    await fireEvent.press(button());
+    await fireEvent.press(button());
+    expect(startSignin).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    await act(async () => finish({ isSuccess: false, message: '', isShowInForm: true }));
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+});
+
+describe('after the sign-in', () => {
+  it('on success stores both choices and replaces every route with home', async () => {
+    await openSignin();
+    await type('kim01', 'pw');
+    await fireEvent.press(screen.getByTestId('signin-auto-signin'));
+    await submit();
+    expect(routeNames()).toEqual(['/home']);
+    expect(navigator.canGoBack()).toBe(false);
+    expect(host.storeValues()).toMatchObject({ isAutoLogin: true, isSaveId: true });
+  });
+
+  it.each<[string, ResultModel, () => string]>([
+    [
+      'no network',
+      { isSuccess: false, message: '', isNetworkError: true },
+      () => tr('check_network'),
+    ],
+    [
+      'a server failure',
+      { isSuccess: false, message: '', isServerError: true },
+      () => tr('server_error'),
+    ],
+    ['a permission refusal', { isSuccess: false, message: '권한 없음' }, () => '권한 없음'],
+    ['a store refusal', { isSuccess: false }, () => ''],
+  ])('%s is shown in a warning dialog', async (_name, result, shown) => {
+    await openSignin({ answer: async () => result });
+    await type('kim01', 'pw');
+    await submit();
+    expect(dialogText()).toHaveTextContent(shown(), { exact: true });
+    expect(routeNames()).toEqual(['/home', '/signin']);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    // Nothing reached the store before a success.
+    expect(host.calls.map((call) => call.method)).toEqual(['isSaveId']);
+  });
+
+  it('a wrong password is shown in the form, and stays there while the user types', async () => {
+    await openSignin({
+      answer: async () => {
+        login().isPasswordWrong = true;
+        return { isSuccess: false, message: tr('password_wrong'), isShowInForm: true };
+      },
+    });
+    await type('kim01', 'pw');
+    await submit();
+    expect(errorArea()).toHaveTextContent(tr('password_wrong'));
+    expect(screen.queryByTestId('app-dialog')).toBeNull();
+    await fireEvent.changeText(passwordField(), 'pw2');
+    expect(errorArea()).toHaveTextContent(tr('password_wrong'));
+  });
+
+  it('a malformed answer ends the loading state and shows "server_error"', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await openSignin({
+      answer: async () => {
+        throw new TypeError('refusal without a message');
+      },
+    });
+    await type('kim01', 'pw');
+    await submit();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(dialogText()).toHaveTextContent(tr('server_error'));
+  });
+});
+
+describe('arguments of the route', () => {
+  it('a result message is shown in the pop-up; "ok" pops every route above the first', async () => {
+    await openSignin({
+      params: { loginResult: { message: '다시 로그인해 주세요.', isShowInForm: true } },
+    });
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    const popup = screen.getByTestId('signin-message');
+    expect(popup).toHaveTextContent('다시 로그인해 주세요.', { exact: false });
+    expect(errorArea()).toHaveTextContent('다시 로그인해 주세요.');
+    await fireEvent.press(within(popup).getByRole('button', { name: tr('ok') }));
+    expect(routeNames()).toEqual(['/home']);
+    expect(screen.queryByTestId('app-dialog')).toBeNull();
+  });
+
+  it('ignores arguments of the wrong kind', async () => {
+    await openSignin({
+      store: { isSaveId: true },
+      params: { id: 5, pw: ['x'], loginResult: 'boom' },
+    });
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByTestId('app-dialog')).toBeNull();
+    expect(idField().props.value).toBe('');
+  });
+});
+
+it('scrolls the focused field into view when the keyboard leaves little room', async () => {
+  const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+  await openSignin();
+  const layout = (testID: string, y: number, height: number) =>
+    fireEvent(screen.getByTestId(testID), 'layout', {
+      nativeEvent: { layout: { x: 0, y, width: 360, height } },
+    });
+  await layout('signin-id-box', 150, 55);
+  await layout('signin-password-box', 300, 55);
+  // A small phone with the keyboard open: 200 of the form stay visible.
+  await layout('signin-scroll', 0, 200);
+
+  await fireEvent(passwordField(), 'focus');
+  // The field's bottom and the standard gap under it reach the bottom of the view.
+  const gap = AppSize.defaultListItemSpacing;
+  const scrolled = 300 + 55 + gap - 200;
+  expect(scrollTo).toHaveBeenLastCalledWith({ y: scrolled, animated: true });
+
+  await fireEvent.scroll(screen.getByTestId('signin-scroll'), {
+    nativeEvent: { contentOffset: { x: 0, y: scrolled } },
+  });
+  await fireEvent(passwordField(), 'blur');
+  await fireEvent(idField(), 'focus');
+  expect(scrollTo).toHaveBeenLastCalledWith({ y: 150 - gap, animated: true });
+});
