@@ -55,6 +55,16 @@
     return value === null || value === undefined ? '(none)' : JSON.stringify(value);
   }
 
+  // Which flavour's store is shown, and the channel the host answers it on.
+  function showStoreChannel(current) {
+    const line = $('store-channel');
+    if (!line) return;
+    line.textContent =
+      current && current.storeChannel
+        ? `flavour ${current.storeFlavor}, answered on ${current.storeChannel}`
+        : '';
+  }
+
   function showStore() {
     const current = host();
     const table = $('store-values');
@@ -62,6 +72,7 @@
       table.replaceChildren();
       return;
     }
+    showStoreChannel(current);
     const values = current.storeValues();
     table.replaceChildren(
       ...Object.keys(values).map((name) => {

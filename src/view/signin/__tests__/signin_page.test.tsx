@@ -95,15 +95,15 @@ describe('opening the form', () => {
     await openSignin({ store: { userId: 'kim01', isSaveId: false } });
     expect(idField().props.value).toBe('');
     expect(passwordField().props.value).toBe('');
-    expect(screen.getByTestId('signin-save-id').props.accessibilityState.checked).toBe(false);
+    expect(screen.getByTestId('signin-save-id')).not.toBeChecked();
     expect(host.calls.map((call) => call.method)).toEqual(['isSaveId']);
   });
 
   it('with save ID on fills in the saved ID and checks the box; auto sign-in opens unchecked', async () => {
     await openSignin({ store: { userId: 'kim01', isSaveId: true, isAutoLogin: true } });
     expect(idField().props.value).toBe('kim01');
-    expect(screen.getByTestId('signin-save-id').props.accessibilityState.checked).toBe(true);
-    expect(screen.getByTestId('signin-auto-signin').props.accessibilityState.checked).toBe(false);
+    expect(screen.getByTestId('signin-save-id')).toBeChecked();
+    expect(screen.getByTestId('signin-auto-signin')).not.toBeChecked();
   });
 
   it('stays empty when the saved ID cannot be read', async () => {

@@ -1,0 +1,219 @@
+/**
+ * Sign-in journeys: the host (the panel) opens "/signin", the employee signs
+ * in against the stand-in application server, and the simulated host keeps
+ * ID and password in its store. Where the platforms differ (the store's
+ * channel, the app id the permission is asked for) a journey runs on both
+ * branches of the preview.
+ */
+import { readFileSync } from 'node:fs';
+
+import {
+  check,
+  equal,
+  eventually,
+  gone,
+  homeShown,
+  pressBackKey,
+  staysHidden,
+  visible,
+} from './harness.ts';
+import type { Journey, JourneyContext } from './harness.ts';
+
+const texts = JSON.parse(
+  readFileSync(new URL('../assets/location/ko.json', import.meta.url), 'utf8'),
+) as Record<string, string>;
+
+type Branch = 'android' | 'ios';
+
+/** Where the preview keeps the chosen platform branch (read by the app when it loads). */
+const PREVIEW_BRANCH_STORAGE_KEY = 'quend.preview.branch';
+
+const STORE_CHANNEL: Record<Branch, string> = {
+  android: 'mQuend.sso.channel',
+  ios: 'quendbase/keychain',
+};
+const APP_ID: Record<Branch, string> = { android: '16895', ios: '16896' };
+const ACCOUNT = 'mj.kim';
+const PASSWORD = 'Vendaro#2026';
+
+/** Starts the app on `branch`: the choice is read once per load of the app. */
+async function startOn(context: JourneyContext, branch: Branch): Promise<void> {
+  const { page } = context;
+  if (branch === 'ios') {
+    await page.evaluate((key) => localStorage.setItem(key, 'ios'), PREVIEW_BRANCH_STORAGE_KEY);
+    await page.reload();
+  }
+  await homeShown(context);
+  await eventually(
+    () => page.locator('#store-channel').textContent(),
+    `flavour dev, answered on ${STORE_CHANNEL[branch]}`,
+    'the store channel the simulated host answers',
+  );
+}
+
+/** The host opens the sign-in screen, as its own menu would. */
+async function openSignin(context: JourneyContext): Promise<void> {
+  const { page, app } = context;
+  await page.getByLabel('route', { exact: true }).selectOption('/signin');
+  await page.getByLabel('route arguments').fill('');
+  await page.getByRole('button', { name: 'Push route' }).click();
+  await visible(app.getByTestId('signin-button'), 'the sign-in form');
+}
+
+async function signIn(context: JourneyContext, account = ACCOUNT, password = PASSWORD) {
+  const { app } = context;
+  await app.getByTestId('signin-id-text').fill(account);
+  await app.getByTestId('signin-password-text').fill(password);
+  await app.getByTestId('signin-button').click();
+}
+
+async function storeValue(context: JourneyContext, key: string): Promise<string | null> {
+  return context.page.locator(`[data-store-key="${key}"]`).textContent();
+}
+
+async function dialogSays(context: JourneyContext, text: string): Promise<void> {
+  const { app } = context;
+  const dialog = app.getByTestId('app-dialog');
+  await visible(dialog.getByText(text, { exact: true }), `the dialog saying "${text}"`);
+  await dialog.getByRole('button', { name: texts.ok }).click();
+  await gone(dialog, 'the dialog after "ok"');
+  await visible(app.getByTestId('signin-button'), 'the sign-in form under the dialog');
+}
+
+function successJourney(branch: Branch): Journey {
+  return {
+    name: `sign-in (${branch}) lands on home, the store holds the ID, and back cannot return`,
+    async run(context) {
+      const { app, preview } = context;
+      await startOn(context, branch);
+      await openSignin(context);
+      await app.getByTestId('signin-save-id').click();
+      await signIn(context);
+
+      await gone(app.getByTestId('signin-page'), 'the sign-in form after success');
+      await homeShown(context);
+      await eventually(() => storeValue(context, 'userId'), JSON.stringify(ACCOUNT), 'saved ID');
+      equal(await storeValue(context, 'password'), '•••••• (set)', 'password in the store');
+      equal(await storeValue(context, 'isSaveId'), 'true', 'save-ID choice in the store');
+      equal(await storeValue(context, 'isAutoLogin'), 'false', 'auto sign-in choice');
+
+      const permission = preview.standIn.requests.find((r) =>
+        r.path.startsWith('/common/v2/api/participant/accessibleApp/'),
+      );
+      equal(
+        permission?.path,
+        `/common/v2/api/participant/accessibleApp/${APP_ID[branch]}/${ACCOUNT}`,
+        'access-permission address',
+      );
+      const registration = preview.standIn.requests.find((r) =>
+        r.body.includes('saveDeviceInfoByAnonymous'),
+      );
+      check(
+        registration?.body.includes(
+          `"devicePlatformName":"${branch === 'ios' ? 'iOS' : 'Android'}"`,
+        ),
+        'the device was registered for the branch',
+      );
+
+      // The home screen is alone on the navigator: back stays on it.
+      await pressBackKey(context);
+      await staysHidden(app.getByTestId('signin-page'), 'the sign-in form after the back key');
+      await visible(app.getByTestId('home-page'), 'the home screen after the back key');
+    },
+  };
+}
+
+function savedIdJourney(branch: Branch): Journey {
+  return {
+    name: `sign-in (${branch}) with save ID fills the ID in on the next visit`,
+    async run(context) {
+      const { app } = context;
+      await startOn(context, branch);
+      await openSignin(context);
+      await app.getByTestId('signin-save-id').click();
+      await signIn(context);
+      await homeShown(context);
+
+      await openSignin(context);
+      await eventually(
+        () => app.getByTestId('signin-id-text').inputValue(),
+        ACCOUNT,
+        'the ID field on the next visit',
+      );
+      equal(
+        await app.getByTestId('signin-password-text').inputValue(),
+        '',
+        'the password field on the next visit',
+      );
+      equal(
+        await app.getByTestId('signin-save-id').getAttribute('aria-checked'),
+        'true',
+        'the save-ID box on the next visit',
+      );
+    },
+  };
+}
+
+export const SIGNIN_JOURNEYS: Journey[] = [
+  successJourney('android'),
+  successJourney('ios'),
+  savedIdJourney('android'),
+  savedIdJourney('ios'),
+  {
+    name: 'sign-in with a wrong password shows it in the form, and it stays while typing',
+    async run(context) {
+      const { app, preview } = context;
+      await startOn(context, 'android');
+      preview.standIn.setScenario({ signIn: 'wrongPassword' });
+      await openSignin(context);
+      await signIn(context, ACCOUNT, 'wrong');
+      const error = app.getByTestId('signin-error');
+      await visible(
+        error.getByText(texts.password_wrong, { exact: true }),
+        'the wrong-password text',
+      );
+      await staysHidden(app.getByTestId('app-dialog'), 'a dialog for a wrong password', 300);
+      await app.getByTestId('signin-password-text').fill('again');
+      equal(await error.textContent(), texts.password_wrong, 'error area after typing');
+      equal(await storeValue(context, 'userId'), '(none)', 'nothing reached the store');
+    },
+  },
+  {
+    name: 'sign-in refused by the permission check shows "permission_denied" in a dialog',
+    async run(context) {
+      const { preview } = context;
+      await startOn(context, 'ios');
+      preview.standIn.setScenario({ permission: 'denied' });
+      await openSignin(context);
+      await signIn(context);
+      await dialogSays(context, texts.permission_denied);
+    },
+  },
+  {
+    name: 'sign-in without a network shows "check_network" in a dialog',
+    async run(context) {
+      const { page } = context;
+      await startOn(context, 'android');
+      await openSignin(context);
+      await page.context().setOffline(true);
+      try {
+        await signIn(context);
+        await dialogSays(context, texts.check_network);
+      } finally {
+        await page.context().setOffline(false);
+      }
+    },
+  },
+  {
+    name: 'sign-in with a malformed refusal ends loading and shows "server_error"',
+    async run(context) {
+      const { app, preview } = context;
+      await startOn(context, 'android');
+      preview.standIn.setScenario({ signIn: 'ngWithoutMessage' });
+      await openSignin(context);
+      await signIn(context);
+      await dialogSays(context, texts.server_error);
+      await gone(app.getByTestId('loading-overlay'), 'the loading overlay');
+    },
+  },
+];
