@@ -205,6 +205,27 @@ export const SIGNIN_JOURNEYS: Journey[] = [
     },
   },
   {
+    name: 'a slow sign-in keeps the overlay over the form, and a second press starts nothing',
+    async run(context) {
+      const { app, preview } = context;
+      await startOn(context, 'android');
+      preview.standIn.setScenario({ signIn: 'slow' });
+      await openSignin(context);
+      await signIn(context);
+      const overlay = app.getByTestId('loading-overlay');
+      await visible(overlay, 'the loading overlay');
+      // The overlay takes the press, so it reaches neither the button nor a field.
+      await app.getByTestId('signin-button').click({ force: true });
+      await app.getByTestId('signin-id-text').click({ force: true });
+      await gone(overlay, 'the loading overlay after the slow answer');
+      await homeShown(context);
+      const signIns = preview.standIn.requests.filter((r) =>
+        r.path.startsWith('/common/v2/api/basiclogin/auth'),
+      );
+      equal(signIns.length, 1, 'sign-in requests sent');
+    },
+  },
+  {
     name: 'sign-in with a malformed refusal ends loading and shows "server_error"',
     async run(context) {
       const { app, preview } = context;

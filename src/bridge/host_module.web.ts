@@ -32,6 +32,9 @@ export type HostModule = Pick<
   'invokeMethod' | 'listen' | 'cancel' | 'onHostEvent' | 'onPushRoute'
 >;
 
+/** What the preview's store keeps in place of a password. */
+const PASSWORD_KEPT = '(handed over)';
+
 /** Local-storage key of one flavour's store values. */
 const storeKey = (flavor: string) => `quend.preview.hostStore.${flavor}`;
 
@@ -81,8 +84,11 @@ function localHostStore(onWrite: () => void): HostStore {
   return {
     read,
     write: (flavor, values) => {
+      // A browser profile is no keychain: the password itself is never kept,
+      // only that one was handed over.
+      const kept = { ...values, password: values.password === null ? null : PASSWORD_KEPT };
       try {
-        window.localStorage.setItem(storeKey(flavor), JSON.stringify(values));
+        window.localStorage.setItem(storeKey(flavor), JSON.stringify(kept));
       } catch (error) {
         console.warn(`Simulated host: values not kept (${String(error)})`);
       }

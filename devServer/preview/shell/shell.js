@@ -96,7 +96,8 @@
       $('app-state').textContent = current ? 'running' : 'starting';
     }
     const doc = appDocument();
-    const secure = doc && doc.documentElement.getAttribute('data-secure-window') === 'on';
+    const secure =
+      doc && doc.documentElement && doc.documentElement.getAttribute('data-secure-window') === 'on';
     $('secure-window').textContent = secure
       ? 'on (a phone refuses screenshots and recordings)'
       : 'off';
