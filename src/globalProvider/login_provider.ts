@@ -6,7 +6,10 @@ import type { ResultModel } from '../model/user/result_model';
 import type { User } from '../model/user/user';
 import { platformBranch } from '../platform/branch/branch';
 import { ApiService } from '../service/api_service';
+import { KeyService } from '../service/key_service';
+import { log } from '../util/log_util';
 import { ChangeNotifier } from './change_notifier';
+import { WaterMarkeProvider } from './water_marke_provider';
 
 function yesNo(value: boolean): 'Y' | 'N' {
   return value ? 'Y' : 'N';
@@ -134,4 +137,27 @@ export class LoginProvider extends ChangeNotifier {
     );
     return { isSuccess: isSetterSuccess(answer) };
   }
+
+  /**
+   * Asks the host whether the user's screens carry the watermark (and, for the
+   * log only, whether the user may take screenshots), then turns the watermark
+   * on or off. iOS only; elsewhere it does nothing.
+   * @throws TypeError when the watermark answer is not a boolean.
+   * @throws when the root of the app is not built.
+   */
+  async setIsWaterMarkeUser(): Promise<void> {
+    if (platformBranch() !== 'ios') return;
+    const watermarkMethod = HostMethods.keychain.isShowWatermarkUser;
+    const watermark = await this.keychainChannel.invokeMethod(watermarkMethod);
+    const screenshot = await this.keychainChannel.invokeMethod(
+      HostMethods.keychain.isAllowScreenshotUser,
+    );
+    log.debug(`isShowWatermarkUser:: ${String(watermark)}`);
+    log.debug(`isAllowScreenshotUser ${String(screenshot)}`);
+    const isWatermarkUser = booleanAnswer(watermarkMethod, watermark);
+    const holder = KeyService.baseAppKey.read(WaterMarkeProvider);
+    if (isWatermarkUser) holder.setShowWaterMarke();
+    else holder.hideWaterMarke();
+  }
 }
+
