@@ -42,6 +42,8 @@ export interface PreviewHostControls {
   storeValues(): HostStoreValues;
   /** Empties the credential store. */
   clearStore(): void;
+  /** Changes some of the store's values, as the host's own settings would (the watermark switch). */
+  setStoreValues(change: Partial<HostStoreValues>): void;
   /** The route names the app's navigator knows. */
   routeNames(): string[];
   /** Called after every change of the store; returns the unsubscribe function. */
@@ -128,6 +130,7 @@ function createSimulatedHost(): FakeHost {
       },
       storeValues: () => store.read(),
       clearStore: () => store.write({ ...EMPTY_HOST_STORE }),
+      setStoreValues: (change) => store.write({ ...store.read(), ...change }),
       routeNames: () => {
         const navigator = KeyService.baseAppKey.navigator;
         return navigator.isReady() ? [...(navigator.getRootState()?.routeNames ?? [])] : [];
