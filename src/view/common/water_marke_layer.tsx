@@ -55,7 +55,6 @@ function useRedrawOnChanges(): void {
 
 function Tiles({ lines }: { lines: string }) {
   const { width, height } = useWindowDimensions();
-  useRedrawOnChanges();
   const columns = Math.ceil(width / WATERMARK_TILE.width) + 1;
   const rows = Math.ceil(height / WATERMARK_TILE.height) + 1;
   const tiles = [];
@@ -92,8 +91,12 @@ function Tiles({ lines }: { lines: string }) {
  */
 export function WaterMarkeLayer() {
   const holder = useWatch(WaterMarkeProvider);
+  return holder.isShowWaterMarke ? <WaterMarke /> : null;
+}
+
+function WaterMarke() {
   const registry = useRegistry();
-  if (!holder.isShowWaterMarke) return null;
+  useRedrawOnChanges();
   const account = signedInAccount(registry.read(LoginProvider));
   const date = watermarkDate();
   const lines = account ? `${account}\n${date}` : date;

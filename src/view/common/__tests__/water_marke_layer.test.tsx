@@ -13,6 +13,7 @@ import { LoginProvider } from '../../../globalProvider/login_provider';
 import { WaterMarkeProvider } from '../../../globalProvider/water_marke_provider';
 import { initLocalization } from '../../../localization/i18n';
 import { QuendApp } from '../../../quendApp';
+import { pushNamed } from '../../../router';
 import { CacheKeys, CacheService } from '../../../service/cache_service';
 import { KeyService } from '../../../service/key_service';
 import { AppDialog } from '../app_dialog';
@@ -127,8 +128,9 @@ describe('the watermark', () => {
       new Set([`typed.id\n${TODAY}`]),
     );
 
+    // A sign-in stores the user and changes the screens: the mark follows without a new answer.
     CacheService.saveData(CacheKeys.user, JSON.stringify({ userAccount: 'hong.gildong' }));
-    await show();
+    await act(async () => pushNamed('/home'));
     expect(marks()[0].props.children).toBe(`hong.gildong\n${TODAY}`);
   });
 
