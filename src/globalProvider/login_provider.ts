@@ -160,4 +160,3 @@ export class LoginProvider extends ChangeNotifier {
     else holder.hideWaterMarke();
   }
 }
-
