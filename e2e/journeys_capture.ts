@@ -111,6 +111,7 @@ export const CAPTURE_JOURNEYS: Journey[] = [
         'reports after a second screenshot',
         REPORT_WAIT_MS,
       );
+      equal(context.pageErrors.join('\n'), '', 'uncaught errors while reporting');
     },
   },
 
