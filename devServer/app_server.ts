@@ -17,6 +17,7 @@ import {
   sampleUser,
 } from './sample_data.ts';
 import type { StandInState } from './scenario.ts';
+import { keepScreenshot, screenshotReport } from './screenshots.ts';
 
 export const APP_PATHS = {
   rest: '/common/v2/api/rest',
@@ -212,6 +213,7 @@ export function createAppServerHandler(state: StandInState, fallbackOrigin: () =
       case 'saveDeviceInfoByAnonymous':
         return deviceRegistration(param);
       case 'screenCapture':
+        keepScreenshot(state.screenshots, screenshotReport(param));
         return ok({ screenId: text(param.screenId) }, '화면 캡처가 접수되었습니다.');
       case 'saveOfAppOpinionByAnonymous':
         return text(param.revicwDscr).trim() === ''

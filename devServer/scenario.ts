@@ -1,3 +1,5 @@
+import type { ScreenshotReport } from './screenshots.ts';
+
 /**
  * The switchable behaviour of the stand-in servers. A scenario is a plain JSON
  * record, so the same patch works from a test (`setScenario`), from the preview's
@@ -208,4 +210,6 @@ export interface StandInState {
   hiddenNotices: Set<number>;
   /** Wrong passwords in a row, for the count at the start of the refusal message. */
   wrongPasswords: number;
+  /** The latest screenshot reports, oldest first. */
+  screenshots: ScreenshotReport[];
 }

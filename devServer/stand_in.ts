@@ -8,6 +8,7 @@
  *   POST /__control/scenario   merge a JSON patch, answer the new scenario (400 on a bad patch)
  *   POST /__control/reset      back to the defaults; forgets hidden notices and recorded requests
  *   GET  /__control/requests   the recorded requests
+ *   GET  /__control/screenshots  the latest screenshot reports (image, size, screen id)
  */
 import { createServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
@@ -20,10 +21,12 @@ import type { RecordedRequest } from './http_util.ts';
 import { SAMPLE_NOTICE_IDS } from './sample_data.ts';
 import { SCENARIO_CHOICES, applyPatch, defaultScenario } from './scenario.ts';
 import type { Scenario, StandInState } from './scenario.ts';
+import type { ScreenshotReport } from './screenshots.ts';
 import { createWebSystemHandler } from './web_system.ts';
 
 export type { RecordedRequest, MountableHandler } from './http_util.ts';
 export type { Scenario, MethodOverride } from './scenario.ts';
+export type { ScreenshotReport } from './screenshots.ts';
 export { createWebSystemHandler } from './web_system.ts';
 export { installerBytes, INSTALLER_PATHS, INSTALLER_SIZE } from './installer.ts';
 
@@ -46,6 +49,8 @@ export interface StandIn {
   readonly scenario: Scenario;
   /** Every request the three servers received (control requests excepted), oldest first. */
   requests: RecordedRequest[];
+  /** The latest screenshot reports, oldest first. */
+  readonly screenshots: readonly ScreenshotReport[];
   stop(): Promise<void>;
 }
 
@@ -81,6 +86,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     scenario: defaultScenario(),
     hiddenNotices: new Set(),
     wrongPasswords: 0,
+    screenshots: [],
   };
   const requests: RecordedRequest[] = [];
   const origins = { app: '', viewer: '', web: '' };
@@ -93,6 +99,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     state.hiddenNotices.clear();
     state.wrongPasswords = 0;
     requests.length = 0;
+    state.screenshots.length = 0;
   };
 
   const record = (server: RecordedRequest['server'], req: IncomingMessage, body: string) => {
@@ -129,6 +136,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         return sendJson(res, 200, { scenario: state.scenario });
       case 'GET requests':
         return sendJson(res, 200, { requests });
+      case 'GET screenshots':
+        return sendJson(res, 200, { screenshots: state.screenshots });
       default:
         return sendJson(res, 404, { error: `no control address ${route}` });
     }
@@ -199,6 +208,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       return state.scenario;
     },
     requests,
+    get screenshots() {
+      return state.screenshots;
+    },
     stop() {
       stopping ??= Promise.all(servers.map(close)).then(() => undefined);
       return stopping;

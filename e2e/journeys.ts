@@ -17,6 +17,7 @@ import {
 } from './harness.ts';
 import type { Journey } from './harness.ts';
 import { SIGNIN_JOURNEYS } from './journeys_signin.ts';
+import { CAPTURE_JOURNEYS } from './journeys_capture.ts';
 
 /** The app's own texts, so the journeys follow the translation file. */
 const texts = JSON.parse(
@@ -334,4 +335,5 @@ export const JOURNEYS: Journey[] = [
     },
   },
   ...SIGNIN_JOURNEYS,
+  ...CAPTURE_JOURNEYS,
 ];

@@ -9,6 +9,7 @@ import { QuendBuildConfig } from './buildConfig/quend_build_config';
 import { initLocalization, localization } from './localization/i18n';
 import { QuendApp } from './quendApp';
 import { CacheService } from './service/cache_service';
+import { ScreenCaptrueService } from './service/screen_capture_service';
 import { allowAllOrientations, lockPortraitUp } from './util/orientation';
 
 function describe(error: unknown): string {
@@ -48,6 +49,7 @@ export async function start(): Promise<void> {
 export async function main(): Promise<void> {
   try {
     await initLocalization();
+    void ScreenCaptrueService.startListener();
     void CacheService.init();
     setSystemOverlay();
     const flavor = await flavorChannel.invokeMethod(HostMethods.getFlavor);

@@ -17,9 +17,11 @@ import {
   type RouteName,
 } from './router';
 import { KeyService } from './service/key_service';
+import { ScreenCaptrueService } from './service/screen_capture_service';
 import { AppThemeDataContext } from './styles/app_theme';
 import { ScreenSizeAdaptation } from './styles/screen_util';
 import { AppOverlayHost } from './view/common/app_overlay_host';
+import { WaterMarkeLayer } from './view/common/water_marke_layer';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -65,6 +67,8 @@ export function QuendApp() {
   const registry = useAppRegistry();
 
   useHostRoutePushes();
+  // The screenshot listener, started by start-up, ends with the root.
+  useEffect(() => () => ScreenCaptrueService.stopListener(), []);
 
   // Read at each build of the root, without subscribing: a font-size choice
   // reaches texts through AppText.listViewText and the h3/h4/h5 styles.
@@ -88,6 +92,7 @@ export function QuendApp() {
                 </Stack.Navigator>
               </NavigationContainer>
               <AppOverlayHost />
+              <WaterMarkeLayer />
             </View>
           </ScreenSizeAdaptation>
         </SafeAreaProvider>

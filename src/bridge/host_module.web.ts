@@ -56,6 +56,8 @@ export interface PreviewHostControls {
   readonly storeChannel: string;
   /** Empties the credential store of the running flavour. */
   clearStore(): void;
+  /** Changes some of the store's values, as the host's own settings would (the watermark switch). */
+  setStoreValues(change: Partial<HostStoreValues>): void;
   /** The route names the app's navigator knows. */
   routeNames(): string[];
   /** Called after every change of the store; returns the unsubscribe function. */
@@ -148,6 +150,8 @@ function createSimulatedHost(): FakeHost {
       storeFlavor: host.ownFlavor,
       storeChannel: branch === 'ios' ? 'quendbase/keychain' : 'mQuend.sso.channel',
       clearStore: () => store.write(host.ownFlavor, { ...EMPTY_HOST_STORE }),
+      setStoreValues: (change) =>
+        store.write(host.ownFlavor, { ...host.storeValues(), ...change }),
       routeNames: () => {
         const navigator = KeyService.baseAppKey.navigator;
         return navigator.isReady() ? [...(navigator.getRootState()?.routeNames ?? [])] : [];

@@ -7,10 +7,12 @@ import { ConnectStatusProvider } from './connect_status_provider';
 import { LoginProvider } from './login_provider';
 import { ProviderRegistry, type ProviderType } from './provider_registry';
 import { TimerProvider } from './timer_provider';
+import { WaterMarkeProvider } from './water_marke_provider';
 
 /** The app-wide state holders, in registration order. Each is created on first lookup. */
 export const APP_PROVIDERS: readonly ProviderType<ChangeNotifier>[] = [
   AppThemeProvider,
+  WaterMarkeProvider,
   TimerProvider,
   LoginProvider,
   ConnectStatusProvider,
