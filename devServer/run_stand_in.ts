@@ -18,8 +18,8 @@ async function main(): Promise<void> {
       process.env.STAND_IN_ALLOWED_ORIGINS ?? 'http://127.0.0.1:8700,http://localhost:8700'
     )
       .split(',')
-      .map((origin) => origin.trim())
-      .filter((origin) => origin !== ''),
+      .map((origin: string) => origin.trim())
+      .filter((origin: string) => origin !== ''),
   });
   console.log('Stand-in servers running:');
   console.log(`  application server  ${standIn.appServerUrl}`);
