@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { URL as WhatwgUrl } from 'node:url';
 
 import { isWellFormedText, originOf, REDACTED, redactUrl } from '../url_util';

@@ -1,5 +1,5 @@
 import { create } from 'axios';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
 import { MASK } from '../../../util/log_util';
