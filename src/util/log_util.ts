@@ -49,10 +49,14 @@ const CUT = '[…]';
 const JWT_TEXT = /\beyJ[A-Za-z0-9_-]{2,}\.[A-Za-z0-9_-]{2,}\.[A-Za-z0-9_-]*/g;
 const SCHEME_CREDENTIAL = /\b(Bearer|Basic|Digest|Token)\s+[A-Za-z0-9._~+/=-]+/gi;
 /** name=value, name: value and "name":"value" pairs inside a text. */
-const NAMED_VALUE = /([A-Za-z0-9_.-]+)("?\s*[=:]\s*"?)([^&;,\s"'}\]]+)/g;
+const NAMED_VALUE = /(?<![A-Za-z0-9_.-])([A-Za-z0-9_.-]+)("?\s*[=:]\s*"?)([^&;,\s"'}\]]+)/g;
+
+/** Longer texts are logged by their length only. */
+export const MAX_LOGGED_TEXT = 16 * 1024;
 
 /** Masks what looks like a credential inside a free text. */
 function maskText(text: string, depth: number): string {
+  if (text.length > MAX_LOGGED_TEXT) return `[a text of ${text.length} characters]`;
   const trimmed = text.trim();
   if (
     (trimmed.startsWith('{') && trimmed.endsWith('}')) ||

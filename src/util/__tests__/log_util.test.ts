@@ -6,6 +6,7 @@ import {
   Logger,
   LogLevel,
   MASK,
+  MAX_LOGGED_TEXT,
   maskHeaders,
   maskedJson,
 } from '../log_util';
@@ -90,6 +91,14 @@ describe('maskedJson', () => {
     const text = maskedJson({ data: deep });
     expect(text.length).toBeLessThan(1_000);
     expect(text).not.toContain('leaked');
+  });
+
+  it('scrubs texts up to the limit and logs longer ones by their length only', () => {
+    const long = 'a'.repeat(MAX_LOGGED_TEXT - 20) + ' token=leaked';
+    expect(maskedJson({ note: long })).not.toContain('leaked');
+    expect(maskedJson({ image: 'A'.repeat(MAX_LOGGED_TEXT + 1) })).toBe(
+      `{"image":"[a text of ${MAX_LOGGED_TEXT + 1} characters]"}`,
+    );
   });
 
   it('masks extra names when asked (the viewer key)', () => {
