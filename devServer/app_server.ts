@@ -25,6 +25,13 @@ export const APP_PATHS = {
   permission: '/common/v2/api/participant/accessibleApp',
 } as const;
 
+/**
+ * Where the "redirect" scenario sends the app: this path on another host (the
+ * viewer stand-in), which answers every method with a good JSON answer, so a
+ * client that follows the redirect would see a success.
+ */
+export const REDIRECTED_PREFIX = '/__redirected';
+
 /** Keys of `scenario.methods` for the two requests that carry no server method name. */
 export const SIGN_IN_METHOD = 'signin';
 export const PERMISSION_METHOD = 'accessPermission';
@@ -70,7 +77,11 @@ function text(value: unknown): string {
       : String(value);
 }
 
-export function createAppServerHandler(state: StandInState, fallbackOrigin: () => string) {
+export function createAppServerHandler(
+  state: StandInState,
+  fallbackOrigin: () => string,
+  otherHostOrigin: () => string = fallbackOrigin,
+) {
   function signIn(body: string): Answer {
     const request = parseObject(body);
     const account = text(request?.userAccount).trim();
@@ -240,6 +251,15 @@ export function createAppServerHandler(state: StandInState, fallbackOrigin: () =
       return;
     }
     if (handleInstaller(req, res, path)) return;
+
+    if (scenario.redirect !== 'none') {
+      res.writeHead(Number(scenario.redirect), {
+        Location: `${otherHostOrigin()}${REDIRECTED_PREFIX}${req.url ?? path}`,
+        'Content-Length': '0',
+      });
+      res.end();
+      return;
+    }
 
     if (path === APP_PATHS.signIn) {
       if (method !== 'POST') return sendJson(res, 405, { code: 'NG', message: 'POST only' });

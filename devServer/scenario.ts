@@ -29,6 +29,12 @@ export interface Scenario {
   /** Which installer address an Android update offer points at. */
   download: DownloadMode;
   viewer: ViewerMode;
+  /**
+   * "none", or the redirect status every application-server answer becomes
+   * (downloads and the probe excepted), pointing at another host (the viewer
+   * stand-in, which answers it with a good JSON answer).
+   */
+  redirect: RedirectMode;
   /** HTTP status forced on every application-server answer (not downloads or the probe); null: each handler's own. */
   status: number | null;
   body: BodyShape;
@@ -82,6 +88,9 @@ export type DownloadMode = (typeof DOWNLOAD_MODES)[number];
 export const VIEWER_MODES = ['ok', 'noKey', 'notJson', 'error'] as const;
 export type ViewerMode = (typeof VIEWER_MODES)[number];
 
+export const REDIRECT_MODES = ['none', '302', '307', '308'] as const;
+export type RedirectMode = (typeof REDIRECT_MODES)[number];
+
 export const BODY_SHAPES: readonly BodyShape[] = ['json', 'text', 'array', 'empty', 'drop'];
 
 /** The values each choice accepts, also served to the preview's panel. */
@@ -94,6 +103,7 @@ export const SCENARIO_CHOICES = {
   download: DOWNLOAD_MODES,
   viewer: VIEWER_MODES,
   body: BODY_SHAPES,
+  redirect: REDIRECT_MODES,
 } as const;
 
 export function defaultScenario(): Scenario {
@@ -105,6 +115,7 @@ export function defaultScenario(): Scenario {
     update: 'none',
     download: 'sized',
     viewer: 'ok',
+    redirect: 'none',
     status: null,
     body: 'json',
     delayMs: 0,
@@ -169,6 +180,7 @@ export function applyPatch(
       case 'download':
       case 'viewer':
       case 'body':
+      case 'redirect':
         checkChoice(key, value, SCENARIO_CHOICES[key]);
         break;
       case 'notices':

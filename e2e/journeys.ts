@@ -18,6 +18,7 @@ import {
 import type { Journey } from './harness.ts';
 import { SIGNIN_JOURNEYS } from './journeys_signin.ts';
 import { CAPTURE_JOURNEYS } from './journeys_capture.ts';
+import { HARDEN_JOURNEYS } from './journeys_harden.ts';
 
 /** The app's own texts, so the journeys follow the translation file. */
 const texts = JSON.parse(
@@ -336,4 +337,5 @@ export const JOURNEYS: Journey[] = [
   },
   ...SIGNIN_JOURNEYS,
   ...CAPTURE_JOURNEYS,
+  ...HARDEN_JOURNEYS,
 ];

@@ -22,6 +22,7 @@ import { AppThemeDataContext } from './styles/app_theme';
 import { ScreenSizeAdaptation } from './styles/screen_util';
 import { AppOverlayHost } from './view/common/app_overlay_host';
 import { WaterMarkeLayer } from './view/common/water_marke_layer';
+import { RootErrorBoundary } from './view/common/root_error_boundary';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -62,6 +63,8 @@ function useHostRoutePushes(): void {
 /**
  * The root of the app: the state holders, the screen-size adaptation, the
  * capture view around everything, and the navigator whose first screen is home.
+ * A screen that fails to draw leaves an error screen with a way back home,
+ * not a blank app.
  */
 export function QuendApp() {
   const registry = useAppRegistry();
@@ -80,17 +83,19 @@ export function QuendApp() {
         <SafeAreaProvider>
           <ScreenSizeAdaptation>
             <View ref={captureView} collapsable={false} style={styles.capture}>
-              <NavigationContainer
-                ref={rootNavigator}
-                theme={navigationTheme}
-                onReady={flushPendingPushes}
-              >
-                <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
-                  {(Object.keys(routes) as RouteName[]).map((name) => (
-                    <Stack.Screen key={name} name={name} component={routes[name]} />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
+              <RootErrorBoundary>
+                <NavigationContainer
+                  ref={rootNavigator}
+                  theme={navigationTheme}
+                  onReady={flushPendingPushes}
+                >
+                  <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
+                    {(Object.keys(routes) as RouteName[]).map((name) => (
+                      <Stack.Screen key={name} name={name} component={routes[name]} />
+                    ))}
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </RootErrorBoundary>
               <AppOverlayHost />
               <WaterMarkeLayer />
             </View>

@@ -7,6 +7,52 @@ function withoutTrailingSlash(uri: string): string {
   return uri.replace(/\/+$/, '');
 }
 
+/** A name or path that would leave the app's own directories. */
+export class OutsideAppDirectoryError extends Error {
+  constructor(what: string) {
+    super(`${what} is outside the app's directory; refused`);
+    this.name = 'OutsideAppDirectoryError';
+  }
+}
+
+/**
+ * Whether every segment is a plain name: not empty, not "." or "..", no
+ * backslash, no NUL, also once percent escapes are decoded (file addresses
+ * decode them on the native side).
+ */
+function plainSegments(relative: string): boolean {
+  if (relative === '') return false;
+  for (const raw of relative.split('/')) {
+    let segment: string;
+    try {
+      segment = decodeURIComponent(raw);
+    } catch {
+      return false;
+    }
+    if (segment === '' || segment === '.' || segment === '..') return false;
+    if (/[/\\\0]/.test(segment)) return false;
+  }
+  return true;
+}
+
+/** Checks a name relative to the local directory; throws for one that would leave it. */
+function insideName(name: string): string {
+  if (typeof name !== 'string' || !plainSegments(name.replace(/\/+$/, ''))) {
+    throw new OutsideAppDirectoryError(`The name ${JSON.stringify(name)}`);
+  }
+  return name.replace(/\/+$/, '');
+}
+
+/** Checks a full path; throws unless it lies under one of the app's own directories. */
+function insidePath(path: string, roots: readonly string[]): string {
+  if (typeof path === 'string') {
+    for (const root of roots) {
+      if (path.startsWith(`${root}/`) && plainSegments(path.slice(root.length + 1))) return path;
+    }
+  }
+  throw new OutsideAppDirectoryError(`The path ${JSON.stringify(path)}`);
+}
+
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -14,13 +60,22 @@ function describe(error: unknown): string {
 /**
  * The app's local directory and the files in it (the Android installer
  * download). Paths are `file://` addresses, as expo-file-system gives them.
+ *
+ * Every name and path stays inside the app's own directories (its document
+ * and cache directories): a name with "..", ".", an empty segment or a
+ * backslash, and a path anywhere else, is refused with an
+ * {@link OutsideAppDirectoryError}, so a name taken from a server answer can
+ * never write or delete files elsewhere.
  */
 export interface LocalFileOperations {
   /** The local directory, or undefined when the platform has none. */
   getLocalDirectory(): Promise<string | undefined>;
   /** The download directory (not created), or undefined without a local directory. */
   getDir(): Promise<string | undefined>;
-  /** Whether the directory `name` exists under the local directory; false without one. */
+  /**
+   * Whether the directory `name` exists under the local directory; false without one.
+   * Every operation throws {@link OutsideAppDirectoryError} for a name or path outside.
+   */
   checkDirectoryExits(name: string): Promise<boolean>;
   /** The directory `name` under the local directory, created when missing; undefined when impossible. */
   createDirectory(name: string): Promise<Directory | undefined>;
@@ -53,16 +108,32 @@ class ExpoLocalFileService implements LocalFileOperations {
     return local === undefined ? undefined : `${local}/${DOWNLOAD_DIRECTORY}`;
   }
 
+  /** The app's own directories, without a trailing slash. */
+  private roots(): string[] {
+    const roots: string[] = [];
+    for (const read of [() => Paths.document.uri, () => Paths.cache.uri]) {
+      try {
+        const uri = read();
+        if (uri) roots.push(withoutTrailingSlash(uri));
+      } catch {
+        // A platform without that directory.
+      }
+    }
+    return roots;
+  }
+
   async checkDirectoryExits(name: string): Promise<boolean> {
+    const relative = insideName(name);
     const local = await this.getLocalDirectory();
     if (local === undefined) return false;
-    return new Directory(`${local}/${name}`).exists;
+    return new Directory(`${local}/${relative}`).exists;
   }
 
   async createDirectory(name: string): Promise<Directory | undefined> {
+    const relative = insideName(name);
     const local = await this.getLocalDirectory();
     if (local === undefined) return undefined;
-    const directory = new Directory(`${local}/${name}`);
+    const directory = new Directory(`${local}/${relative}`);
     if (directory.exists) return directory;
     try {
       directory.create({ intermediates: true });
@@ -74,11 +145,11 @@ class ExpoLocalFileService implements LocalFileOperations {
   }
 
   async checkFileExits(path: string): Promise<boolean> {
-    return new File(path).exists;
+    return new File(insidePath(path, this.roots())).exists;
   }
 
   async createFile(path: string): Promise<File> {
-    const file = new File(path);
+    const file = new File(insidePath(path, this.roots()));
     try {
       if (file.exists) {
         await this.deleteFile(path);
@@ -96,7 +167,7 @@ class ExpoLocalFileService implements LocalFileOperations {
   }
 
   async deleteFile(path: string): Promise<void> {
-    const file = new File(path);
+    const file = new File(insidePath(path, this.roots()));
     if (!file.exists) throw new Error(`fail to delete ${path} ===>>>>`);
     file.delete();
     console.log(`== delete success  ${path} ===>>>>`);

@@ -93,7 +93,11 @@ function navigationEvent(url: string, canGoBack = false) {
 
 const webSystemUrl = () => QuendBuildConfig.instance.webSystemUrl;
 
-async function postMessage(data: unknown, url: string = webSystemUrl()) {
+/** The sender as the platform reports it: the frame's address on iOS, its origin on Android. */
+const webSystemSender = () =>
+  Platform.OS === 'android' ? new URL(webSystemUrl()).origin : webSystemUrl();
+
+async function postMessage(data: unknown, url: string = webSystemSender()) {
   await act(async () => {
     (homeWebView().props.onMessage as (event: unknown) => void)({ nativeEvent: { data, url } });
   });

@@ -37,7 +37,7 @@ describe('the navigation rule', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each([
-    ['a page of the video site', 'https://www.video.example/watch?v=1', false],
+    ['a page of the video site', 'https://www.video.example/watch', false],
     ['the site root', 'https://www.video.example/', false],
     ['the prefix in upper case', 'HTTPS://WWW.VIDEO.EXAMPLE/watch', false],
     ['the site without "www"', 'https://video.example/watch', true],
@@ -51,6 +51,26 @@ describe('the navigation rule', () => {
     expect(console.log).toHaveBeenCalledWith(
       allowed ? `allowing navigation to ${url}` : `blocking navigation to ${url}}`,
     );
+  });
+
+  it.each([
+    [
+      'https://sales.example.com/m.do?sid=S1&pw=P1#token=T1',
+      'https://sales.example.com/m.do?sid=***&pw=***#***',
+    ],
+    [
+      'https://kim:P1@sales.example.com/;jsessionid=S1',
+      'https://***@sales.example.com/;jsessionid=***',
+    ],
+    ['https://www.video.example/watch?v=S1', 'https://www.video.example/watch?v=***}'],
+  ])('writes %s without its secrets', (url, line) => {
+    decideNavigation({ url, isTopFrame: true }, PREFIX);
+    const text = jest
+      .mocked(console.log)
+      .mock.calls.map((call) => String(call[0]))
+      .join('\n');
+    expect(text).toContain(line);
+    expect(text).not.toMatch(/S1|P1|T1/);
   });
 
   it('refuses the configured video site by default', () => {
