@@ -16,6 +16,14 @@ module.exports = defineConfig([
     },
   },
   {
+    // Diagnostic lines go through the logger, which release bundles strip.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/util/log_util.ts', '**/__tests__/**'],
+    rules: {
+      'no-console': 'error',
+    },
+  },
+  {
     // Tests load fresh module copies with require() inside jest.isolateModules.
     files: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', '**/__mocks__/**'],
     rules: {

@@ -20,6 +20,7 @@ import { KeyService } from './service/key_service';
 import { AppThemeDataContext } from './styles/app_theme';
 import { ScreenSizeAdaptation } from './styles/screen_util';
 import { AppOverlayHost } from './view/common/app_overlay_host';
+import { log } from './util/log_util';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -43,7 +44,7 @@ function useHostRoutePushes(): void {
     const linkSubscription = Linking.addEventListener('url', ({ url }) => handleUrl(url));
     Linking.getInitialURL()
       .then(handleUrl)
-      .catch((error: unknown) => console.warn(`Initial link unreadable: ${String(error)}`));
+      .catch((error: unknown) => log.warn(`Initial link unreadable: ${String(error)}`));
     const host = getHostModule();
     const bridgeSubscription = host?.onPushRoute((push) => {
       const params =

@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { KeyService } from './service/key_service';
 import { AttachPage } from './view/attach/attach_page';
 import { HomePage } from './view/home/home_page';
+import { log } from './util/log_util';
 
 /** Route names and the parameters each screen reads. */
 export type RootStackParamList = {
@@ -31,7 +32,7 @@ const pending: { name: RouteName; params: object | undefined }[] = [];
  */
 export function pushNamed(name: string, params?: object | null): void {
   if (!isRouteName(name)) {
-    console.warn(`Route push ignored: no route is named "${name}".`);
+    log.warn(`Route push ignored: no route is named "${name}".`);
     return;
   }
   const navigator = KeyService.baseAppKey.navigator;

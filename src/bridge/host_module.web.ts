@@ -20,6 +20,7 @@ import { KeyService } from '../service/key_service';
 import { exitApp } from '../util/app_exit';
 import { EMPTY_HOST_STORE, FakeHost, type HostStore, type HostStoreValues } from './fake_host';
 import type { Spec } from './NativeQuendHostBridge';
+import { log } from '../util/log_util';
 
 export type HostModule = Pick<
   Spec,
@@ -63,7 +64,7 @@ function localHostStore(onWrite: () => void): HostStore {
         return { ...EMPTY_HOST_STORE, ...(parsed as Partial<HostStoreValues>) };
       }
     } catch (error) {
-      console.warn(`Simulated host: stored values unreadable, starting empty (${String(error)})`);
+      log.warn(`Simulated host: stored values unreadable, starting empty (${String(error)})`);
     }
     return { ...EMPTY_HOST_STORE };
   };
@@ -73,7 +74,7 @@ function localHostStore(onWrite: () => void): HostStore {
       try {
         window.localStorage.setItem(STORE_KEY, JSON.stringify(values));
       } catch (error) {
-        console.warn(`Simulated host: values not kept (${String(error)})`);
+        log.warn(`Simulated host: values not kept (${String(error)})`);
       }
       onWrite();
     },

@@ -20,7 +20,7 @@ import {
   type RequestResult,
 } from '../model/http/request_result';
 import { isJsonObject, type JsonObject } from '../util/json_util';
-import { customLogger, maskedJson, maskHeaders } from '../util/log_util';
+import { customLogger, log, maskedJson, maskHeaders } from '../util/log_util';
 import { DeviceInfoService } from './deviceInfo_service';
 import { KeyService } from './key_service';
 import { LocalFileService } from './local_file_servicer';
@@ -145,7 +145,7 @@ export class ApiServiceClient {
     } catch (error) {
       if (!isExchangeFailure(error)) throw error;
       this.forget(tag, controller);
-      console.log(stackOf(error));
+      log.debug(stackOf(error));
       return serverErrorResult();
     }
   }
@@ -224,7 +224,7 @@ export class ApiServiceClient {
   /** On every answer: the type's name, then the address, headers and body (secrets masked). */
   onResponseWrapper(response: AxiosResponse): AxiosResponse {
     const type = response.config.requestType;
-    console.log(type ?? 'no request type');
+    log.debug(type ?? 'no request type');
     if (customLogger.isEnabled) {
       const headers =
         response.headers instanceof AxiosHeaders
@@ -286,7 +286,7 @@ export class ApiServiceClient {
       }
       await file.write(new Uint8Array(response.data));
     } catch (error) {
-      console.log(`Download of ${url} failed: ${stackOf(error)}`);
+      log.debug(`Download of ${url} failed: ${stackOf(error)}`);
     }
     return file;
   }

@@ -14,6 +14,7 @@ import { PlatformWebView, type PlatformWebViewNavigationState } from '../common/
 import { decideNavigation, logLoadProgress } from '../common/web_navigation_rule';
 import { WORKSPACE_WEB_SETTINGS } from '../common/workspace_web_settings';
 import { viewerUrl } from './viewer_url';
+import { log } from '../../util/log_util';
 
 /**
  * Viewers open now. Several can stack; the screen goes back to portrait up only
@@ -31,11 +32,11 @@ function keyOf(params: unknown): string {
 }
 
 function logStarted(state: PlatformWebViewNavigationState): void {
-  console.log(`Page started loading: ${state.url}`);
+  log.debug(`Page started loading: ${state.url}`);
 }
 
 function logFinished(state: PlatformWebViewNavigationState): void {
-  console.log(`Page finished loading: ${state.url}`);
+  log.debug(`Page finished loading: ${state.url}`);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { VIDEO_SITE_PREFIX } from '../../buildConfig/build_settings';
 import type { PlatformNavigationRequest } from './platform_web_view';
+import { log } from '../../util/log_util';
 
 /**
  * The navigation rule of the app's web views (home and attachment viewer):
@@ -18,10 +19,10 @@ export function decideNavigation(
     url.length >= videoSitePrefix.length &&
     url.slice(0, videoSitePrefix.length).toLowerCase() === videoSitePrefix.toLowerCase();
   if (blocked) {
-    console.log(`blocking navigation to ${url}}`);
+    log.debug(`blocking navigation to ${url}}`);
     return false;
   }
-  console.log(`allowing navigation to ${url}`);
+  log.debug(`allowing navigation to ${url}`);
   return true;
 }
 
@@ -29,5 +30,5 @@ export function decideNavigation(
 export function logLoadProgress(progress: number): void {
   const clamped = Number.isFinite(progress) ? Math.min(Math.max(progress, 0), 1) : 0;
   const percent = Math.round(clamped * 100);
-  console.log(`WebView is loading (progress : ${percent}%)`);
+  log.debug(`WebView is loading (progress : ${percent}%)`);
 }

@@ -1,6 +1,7 @@
 import { create as createHttpClient } from 'axios';
 
 import { QuendBuildConfig } from '../../buildConfig/quend_build_config';
+import { log } from '../../util/log_util';
 
 /** Name of the JavaScript object through which the web system talks to the app. */
 export const JS_CHANNEL_NAME = 'webToAppQuend';
@@ -176,16 +177,14 @@ export async function requestConversion(url: string): Promise<string> {
   const client = createHttpClient({ timeout: CONVERSION_TIMEOUT_MS });
   const response = await client.get<unknown>(url);
   const body = response.data;
-  console.log(
-    `Viewer conversion answer: ${typeof body === 'string' ? body : JSON.stringify(body)}`,
-  );
+  log.debug(`Viewer conversion answer: ${typeof body === 'string' ? body : JSON.stringify(body)}`);
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     throw new Error('the viewer server did not answer with a JSON object');
   }
   const key = (body as Record<string, unknown>).key;
   if (typeof key === 'string') return key;
   if (typeof key === 'number' && Number.isFinite(key)) return String(key);
-  console.warn('Viewer conversion answer has no "key"; the viewer opens without one');
+  log.warn('Viewer conversion answer has no "key"; the viewer opens without one');
   return '';
 }
 
@@ -213,17 +212,17 @@ export async function attachRequest(
   webSystemUrl: string = QuendBuildConfig.instance.webSystemUrl,
 ): Promise<void> {
   if (!isFromWebSystem(senderUrl, webSystemUrl)) {
-    console.warn(`${JS_CHANNEL_NAME}: message from ${senderUrl || 'an unknown page'} ignored`);
+    log.warn(`${JS_CHANNEL_NAME}: message from ${senderUrl || 'an unknown page'} ignored`);
     return;
   }
   const message = parseAttachMessage(data);
   switch (message.kind) {
     case 'malformed':
-      console.warn(`${JS_CHANNEL_NAME}: unreadable message (${message.reason})`);
+      log.warn(`${JS_CHANNEL_NAME}: unreadable message (${message.reason})`);
       actions.paramError();
       return;
     case 'unsupported':
-      console.log(`${JS_CHANNEL_NAME}: extension "${message.extension}" is not supported`);
+      log.debug(`${JS_CHANNEL_NAME}: extension "${message.extension}" is not supported`);
       actions.refuse();
       return;
     case 'noMarker':
@@ -237,7 +236,7 @@ export async function attachRequest(
     key = await requestConversion(conversionUrl(message.query, message.filePath));
   } catch (error) {
     const failure = failureOf(error);
-    console.warn(
+    log.warn(
       `Viewer conversion failed (${failure === 'network' ? 'no answer' : 'unusable answer'}): ` +
         (error instanceof Error ? error.message : String(error)),
     );
