@@ -13,6 +13,8 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // Type-only imports vanish at build time and may go both ways.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {
