@@ -19,13 +19,10 @@ import { BackHandler } from 'react-native';
 import { KeyService } from '../service/key_service';
 import { exitApp } from '../util/app_exit';
 import { EMPTY_HOST_STORE, FakeHost, type HostStore, type HostStoreValues } from './fake_host';
-import type { Spec } from './NativeQuendHostBridge';
+import type { HostModule } from './host_module';
 import { log } from '../util/log_util';
 
-export type HostModule = Pick<
-  Spec,
-  'invokeMethod' | 'listen' | 'cancel' | 'onHostEvent' | 'onPushRoute'
->;
+export type { HostModule };
 
 const STORE_KEY = 'quend.preview.hostStore';
 
