@@ -2,7 +2,7 @@
  * `npm run codegen:check`: runs React Native's codegen (from node_modules) over
  * the host module spec named by package.json's "codegenConfig", for Android
  * and iOS, into a temporary folder, and fails unless it generates the native
- * interfaces a host shell implements, with every method and event of the spec.
+ * interfaces a host shell implements, with every method and event of the module.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
