@@ -23,6 +23,7 @@ import { ScreenSizeAdaptation } from './styles/screen_util';
 import { AppOverlayHost } from './view/common/app_overlay_host';
 import { WaterMarkeLayer } from './view/common/water_marke_layer';
 import { RootErrorBoundary } from './view/common/root_error_boundary';
+import { log } from './util/log_util';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -46,7 +47,7 @@ function useHostRoutePushes(): void {
     const linkSubscription = Linking.addEventListener('url', ({ url }) => handleUrl(url));
     Linking.getInitialURL()
       .then(handleUrl)
-      .catch((error: unknown) => console.warn(`Initial link unreadable: ${String(error)}`));
+      .catch((error: unknown) => log.warn(`Initial link unreadable: ${String(error)}`));
     const host = getHostModule();
     const bridgeSubscription = host?.onPushRoute((push) => {
       const params =

@@ -36,7 +36,7 @@ const pending: { name: RouteName; params: object | undefined }[] = [];
  */
 export function pushNamed(name: string, params?: object | null): void {
   if (!isRouteName(name)) {
-    console.warn(`Route push ignored: no route is named "${name}".`);
+    log.warn(`Route push ignored: no route is named "${name}".`);
     return;
   }
   const navigator = KeyService.baseAppKey.navigator;

@@ -25,12 +25,10 @@ import { platformBranch } from '../platform/branch/branch';
 import { KeyService } from '../service/key_service';
 import { exitApp } from '../util/app_exit';
 import { EMPTY_HOST_STORE, FakeHost, type HostStore, type HostStoreValues } from './fake_host';
-import type { Spec } from './NativeQuendHostBridge';
+import type { HostModule } from './host_module';
+import { log } from '../util/log_util';
 
-export type HostModule = Pick<
-  Spec,
-  'invokeMethod' | 'listen' | 'cancel' | 'onHostEvent' | 'onPushRoute'
->;
+export type { HostModule };
 
 /** What the preview's store keeps in place of a password. */
 const PASSWORD_KEPT = '(handed over)';
@@ -79,7 +77,7 @@ function localHostStore(onWrite: () => void): HostStore {
         return { ...EMPTY_HOST_STORE, ...(parsed as Partial<HostStoreValues>) };
       }
     } catch (error) {
-      console.warn(`Simulated host: stored values unreadable, starting empty (${String(error)})`);
+      log.warn(`Simulated host: stored values unreadable, starting empty (${String(error)})`);
     }
     return { ...EMPTY_HOST_STORE };
   };
@@ -92,7 +90,7 @@ function localHostStore(onWrite: () => void): HostStore {
       try {
         window.localStorage.setItem(storeKey(flavor), JSON.stringify(kept));
       } catch (error) {
-        console.warn(`Simulated host: values not kept (${String(error)})`);
+        log.warn(`Simulated host: values not kept (${String(error)})`);
       }
       onWrite();
     },

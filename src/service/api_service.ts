@@ -218,7 +218,7 @@ export class ApiServiceClient {
       };
     } catch (error) {
       this.forget(tag, controller);
-      if (isExchangeFailure(error)) console.log(stackOf(error));
+      if (isExchangeFailure(error)) log.debug(stackOf(error));
       else log.error(`Request ${type} failed in the app: ${stackOf(error)}`);
       return serverErrorResult();
     }
@@ -298,7 +298,7 @@ export class ApiServiceClient {
   /** On every answer: the type's name, then the address, headers and body (secrets masked). */
   onResponseWrapper(response: AxiosResponse): AxiosResponse {
     const type = response.config.requestType;
-    console.log(type ?? 'no request type');
+    log.debug(type ?? 'no request type');
     if (customLogger.isEnabled) {
       const headers =
         response.headers instanceof AxiosHeaders
@@ -359,7 +359,7 @@ export class ApiServiceClient {
       }
       await file.write(new Uint8Array(response.data));
     } catch (error) {
-      console.log(`Download of ${redactUrl(url)} failed: ${stackOf(error)}`);
+      log.debug(`Download of ${redactUrl(url)} failed: ${stackOf(error)}`);
     }
     return file;
   }

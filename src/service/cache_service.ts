@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { esLoginModelFromJson, type EsLoginModel } from '../model/common/es_login_model';
 import { userFromJson, userToJson, type User } from '../model/user/user';
+import { log } from '../util/log_util';
 
 /** Every key the app keeps in the preferences store. */
 export const CacheKeys = {
@@ -42,7 +43,7 @@ function decode(key: string, stored: string | null): CacheValue | undefined {
   } catch {
     // reported below
   }
-  console.log(`Preferences: the stored "${key}" entry is unreadable and is ignored.`);
+  log.debug(`Preferences: the stored "${key}" entry is unreadable and is ignored.`);
   return undefined;
 }
 
@@ -57,7 +58,7 @@ let writes: Promise<void> = Promise.resolve();
 
 function writeBehind(write: () => Promise<void>): void {
   writes = writes.then(write).catch((error: unknown) => {
-    console.log(`Preferences: a write did not reach the store: ${describe(error)}`);
+    log.debug(`Preferences: a write did not reach the store: ${describe(error)}`);
   });
 }
 
@@ -83,7 +84,7 @@ export class CacheService {
         }
         memory = loaded;
       } catch (error) {
-        console.log(`Preferences: the store did not open: ${describe(error)}`);
+        log.debug(`Preferences: the store did not open: ${describe(error)}`);
       } finally {
         opening = null;
       }
@@ -173,7 +174,7 @@ function readRecord<T>(key: string, read: (json: unknown) => T): T | undefined {
     return read(JSON.parse(stored));
   } catch (error) {
     const reason = error instanceof SyntaxError ? 'not valid JSON' : describe(error);
-    console.log(`Preferences: the stored "${key}" record is unreadable (${reason}).`);
+    log.debug(`Preferences: the stored "${key}" record is unreadable (${reason}).`);
     return undefined;
   }
 }

@@ -1,4 +1,5 @@
 import { Directory, File, Paths } from 'expo-file-system';
+import { log } from '../util/log_util';
 
 /** Name of the installer download's directory inside the local directory. */
 export const DOWNLOAD_DIRECTORY = 'download';
@@ -98,7 +99,7 @@ class ExpoLocalFileService implements LocalFileOperations {
       const uri = Paths.document.uri;
       return uri ? withoutTrailingSlash(uri) : undefined;
     } catch (error) {
-      console.log(`No local directory: ${describe(error)}`);
+      log.debug(`No local directory: ${describe(error)}`);
       return undefined;
     }
   }
@@ -139,7 +140,7 @@ class ExpoLocalFileService implements LocalFileOperations {
       directory.create({ intermediates: true });
       return directory;
     } catch (error) {
-      console.log(`fail to create directory ${directory.uri}: ${describe(error)}`);
+      log.debug(`fail to create directory ${directory.uri}: ${describe(error)}`);
       return undefined;
     }
   }
@@ -160,9 +161,9 @@ class ExpoLocalFileService implements LocalFileOperations {
     } catch (error) {
       // Logged, and the closing line follows all the same: the caller tells a
       // usable file by its existence and content, not by this line.
-      console.log(`fail to create file ${path}: ${describe(error)}`);
+      log.debug(`fail to create file ${path}: ${describe(error)}`);
     }
-    console.log(`== create file success === ${path}>>>>`);
+    log.debug(`== create file success === ${path}>>>>`);
     return file;
   }
 
@@ -170,7 +171,7 @@ class ExpoLocalFileService implements LocalFileOperations {
     const file = new File(insidePath(path, this.roots()));
     if (!file.exists) throw new Error(`fail to delete ${path} ===>>>>`);
     file.delete();
-    console.log(`== delete success  ${path} ===>>>>`);
+    log.debug(`== delete success  ${path} ===>>>>`);
   }
 }
 

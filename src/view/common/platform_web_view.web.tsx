@@ -33,6 +33,7 @@ import type {
   PlatformWebViewProps,
 } from './platform_web_view';
 import { WEB_VIEW_ATTACH_HOOK, withAttachSnippet } from './platform_web_view_hook';
+import { log } from '../../util/log_util';
 
 export type {
   PlatformNavigationRequest,
@@ -294,7 +295,7 @@ class FrameController {
   injectJavaScript(script: string): void {
     const page = this.page();
     if (page) runInPage(page, script);
-    else console.warn('Script not run: the page is on another origin.');
+    else log.warn('Script not run: the page is on another origin.');
   }
 }
 

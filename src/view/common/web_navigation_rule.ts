@@ -32,5 +32,5 @@ export function decideNavigation(
 export function logLoadProgress(progress: number): void {
   const clamped = Number.isFinite(progress) ? Math.min(Math.max(progress, 0), 1) : 0;
   const percent = Math.round(clamped * 100);
-  console.log(`WebView is loading (progress : ${percent}%)`);
+  log.debug(`WebView is loading (progress : ${percent}%)`);
 }

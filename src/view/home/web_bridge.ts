@@ -187,7 +187,7 @@ export async function requestConversion(url: string): Promise<string> {
     return key;
   }
   if (typeof key === 'number' && Number.isFinite(key)) return String(key);
-  console.warn('Viewer conversion answer has no "key"; the viewer opens without one');
+  log.warn('Viewer conversion answer has no "key"; the viewer opens without one');
   return '';
 }
 
@@ -223,11 +223,11 @@ export async function attachRequest(
   const message = parseAttachMessage(data);
   switch (message.kind) {
     case 'malformed':
-      console.warn(`${JS_CHANNEL_NAME}: unreadable message (${message.reason})`);
+      log.warn(`${JS_CHANNEL_NAME}: unreadable message (${message.reason})`);
       actions.paramError();
       return;
     case 'unsupported':
-      console.log(`${JS_CHANNEL_NAME}: extension "${message.extension}" is not supported`);
+      log.debug(`${JS_CHANNEL_NAME}: extension "${message.extension}" is not supported`);
       actions.refuse();
       return;
     case 'noMarker':
@@ -241,7 +241,7 @@ export async function attachRequest(
     key = await requestConversion(conversionUrl(message.query, message.filePath));
   } catch (error) {
     const failure = failureOf(error);
-    console.warn(
+    log.warn(
       `Viewer conversion failed (${failure === 'network' ? 'no answer' : 'unusable answer'}): ` +
         (error instanceof Error ? error.message : String(error)),
     );

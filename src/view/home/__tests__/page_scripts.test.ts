@@ -5,8 +5,8 @@ describe('the viewport script', () => {
   it('is the five lines as given, the last of six spaces without a line break', () => {
     expect(VIEWPORT_SCRIPT).toBe(
       '      javascript:(function(){\n' +
-        "        document.querySelector(\"meta[name=viewport]\").setAttribute('content', 'width=device-width, initial-scale=0, maximun-scale=2.0, user-scalable=yes');\n" +
-        "        document.querySelector(\"meta[name=viewport]\").setAttribute('content', 'width=device-width, initial-scale=1.0, maximun-scale=2.0, user-scalable=yes');\n" +
+        "        document.querySelector(\"meta[name=viewport]\").setAttribute('content', 'width=device-width, initial-scale=0, maximum-scale=2.0, user-scalable=yes');\n" +
+        "        document.querySelector(\"meta[name=viewport]\").setAttribute('content', 'width=device-width, initial-scale=1.0, maximum-scale=2.0, user-scalable=yes');\n" +
         '      })();\n' +
         '      ',
     );
@@ -20,9 +20,19 @@ describe('the viewport script', () => {
     const viewport = { setAttribute: jest.fn() };
     runInPage(viewport);
     expect(viewport.setAttribute.mock.calls).toEqual([
-      ['content', 'width=device-width, initial-scale=0, maximun-scale=2.0, user-scalable=yes'],
-      ['content', 'width=device-width, initial-scale=1.0, maximun-scale=2.0, user-scalable=yes'],
+      ['content', 'width=device-width, initial-scale=0, maximum-scale=2.0, user-scalable=yes'],
+      ['content', 'width=device-width, initial-scale=1.0, maximum-scale=2.0, user-scalable=yes'],
     ]);
+  });
+
+  it('names only viewport properties the browser knows', () => {
+    const viewport = { setAttribute: jest.fn() };
+    runInPage(viewport);
+    const KNOWN = ['width', 'initial-scale', 'maximum-scale', 'user-scalable'];
+    for (const [, content] of viewport.setAttribute.mock.calls as [string, string][]) {
+      const names = content.split(',').map((entry) => entry.split('=')[0].trim());
+      expect(names.filter((name) => !KNOWN.includes(name))).toEqual([]);
+    }
   });
 
   it('stops at its first line in a page without a viewport element', () => {
