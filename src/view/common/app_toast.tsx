@@ -1,9 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { TimerProvider } from '../../globalProvider/timer_provider';
 import { KeyService } from '../../service/key_service';
 import { argb } from '../../styles/app_color';
+import { KitText } from '../../styles/app_text';
 import { ScreenUtil, useScreenSize } from '../../styles/screen_util';
 import { TOAST_DISPLAY_MS, TOAST_FADE_MS, ToastPresenter, type ToastItem } from './toast_presenter';
 
@@ -105,9 +106,9 @@ function ToastView({ item }: { item: ToastItem }) {
           },
         ]}
       >
-        <Text style={styles.text} numberOfLines={3} ellipsizeMode="tail">
+        <KitText style={styles.text} numberOfLines={3} ellipsizeMode="tail">
           {item.message}
-        </Text>
+        </KitText>
       </Animated.View>
     </View>
   );
