@@ -20,6 +20,7 @@ import {
 import { ImageType } from '../../enums/image_type';
 import { InputIconType, InputIconTypeExtension } from '../../enums/input_icon_type';
 import { useNotifier } from '../../globalProvider/provider_registry';
+import { tr } from '../../localization/i18n';
 import { AppImage } from '../../styles/app_image';
 import { AppSize } from '../../styles/app_size';
 import { AppStyles } from '../../styles/app_styles';
@@ -100,6 +101,8 @@ export interface BaseInputWidgetProps {
   onChangeCallBack?: (text: string) => void;
   /** Called when the enabled field is tapped. */
   onTap?: () => void;
+  /** What a screen reader calls the field; the hint text by default. */
+  label?: string;
   testID?: string;
 }
 
@@ -135,6 +138,7 @@ export function BaseInputWidget({
   deleteIconCallback,
   onChangeCallBack,
   onTap,
+  label,
   testID,
 }: BaseInputWidgetProps) {
   useScreenSize();
@@ -182,6 +186,7 @@ export function BaseInputWidget({
       <TextInput
         ref={focusNode}
         testID={testID ? `${testID}-text` : 'base-input-text'}
+        accessibilityLabel={label ?? hintText ?? undefined}
         value={controller.text}
         onChangeText={onChangeText}
         onPress={enabled ? onTap : undefined}
@@ -230,6 +235,7 @@ export function BaseInputWidget({
           <Pressable
             testID="input-hint-delete"
             accessibilityRole="button"
+            accessibilityLabel={tr('label_delete')}
             onPress={deleteIconCallback}
           >
             {AppImage.getImage(ImageType.DELETE)}
@@ -278,6 +284,7 @@ function InputIcon({
     <Pressable
       testID="input-icon"
       accessibilityRole="button"
+      accessibilityLabel={InputIconTypeExtension.label(type)}
       onPress={onIconTap}
       style={[styles.iconArea, area]}
     >
