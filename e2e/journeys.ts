@@ -64,7 +64,7 @@ export const JOURNEYS: Journey[] = [
       );
       equal(channel, 'function', 'the webToAppQuend channel in the web system page');
       await visible(
-        context.page.getByText('the app follows its Android branches'),
+        context.page.getByText('브라우저 미리보기: 앱이 Android 분기로 실행됩니다.'),
         'the preview note',
       );
       equal(context.pageErrors.join('\n'), '', 'uncaught errors during start-up');
@@ -202,7 +202,7 @@ export const JOURNEYS: Journey[] = [
       await visible(app.getByText(ko.backAgainToLeave), 'the toast at the start of the history');
       await context.snap('toast');
       await pressBackKey(context);
-      await visible(page.getByText('The app ended itself'), 'the ended app');
+      await visible(page.getByText('앱이 스스로 종료했습니다'), 'the ended app');
       await eventually(
         () =>
           page

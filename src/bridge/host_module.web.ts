@@ -16,6 +16,7 @@
  */
 import { BackHandler } from 'react-native';
 
+import { platformBranch, type PlatformBranch } from '../platform/branch/branch';
 import { KeyService } from '../service/key_service';
 import { exitApp } from '../util/app_exit';
 import { EMPTY_HOST_STORE, FakeHost, type HostStore, type HostStoreValues } from './fake_host';
@@ -44,6 +45,8 @@ export interface PreviewHostControls {
   clearStore(): void;
   /** The route names the app's navigator knows. */
   routeNames(): string[];
+  /** Which platform's branches this run of the app takes. */
+  platformBranch(): PlatformBranch;
   /** Called after every change of the store; returns the unsubscribe function. */
   onStoreChange(listener: () => void): () => void;
 }
@@ -132,6 +135,7 @@ function createSimulatedHost(): FakeHost {
         const navigator = KeyService.baseAppKey.navigator;
         return navigator.isReady() ? [...(navigator.getRootState()?.routeNames ?? [])] : [];
       },
+      platformBranch,
       onStoreChange: (listener) => {
         storeListeners.add(listener);
         return () => void storeListeners.delete(listener);
