@@ -102,7 +102,7 @@ export function workspaceFrame(page: Page): Frame {
 
 /** Presses the system back key of the simulated host, through the preview panel. */
 export async function pressBackKey(context: JourneyContext): Promise<void> {
-  await context.page.getByRole('button', { name: 'Back key' }).click();
+  await context.page.getByRole('button', { name: '뒤로 키' }).click();
 }
 
 /** Waits for the cold start: the home screen framing the web system's start page. */
