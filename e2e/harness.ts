@@ -16,6 +16,8 @@ export interface JourneyContext {
   workspace: FrameLocator;
   /** Uncaught errors of the app's pages so far. */
   pageErrors: string[];
+  /** Console lines of the preview page and its frames so far, as "type: text". */
+  consoleLines: string[];
   /** Saves a screenshot of the phone now, under the journey's name and `label`. */
   snap(label: string): Promise<void>;
 }

@@ -268,6 +268,34 @@ export const PANEL_JOURNEYS: Journey[] = [
   },
 
   {
+    name: 'preview console: viewer page loads name their address, no warning about native animation',
+    async run(context) {
+      const { app, workspace, consoleLines, preview } = context;
+      await homeShown(context);
+      await workspace.locator('#attach-malformed').click();
+      await visible(app.getByText(texts.attach_param_error), 'a toast');
+      await workspace.locator('#attach-pdf').click();
+      await visible(
+        app.frameLocator('iframe[title="attach-web-view"]').locator('#viewer-key'),
+        'the converted document',
+      );
+      const viewerPage = `${preview.standIn.docViewerUrl}/SynapDocViewServer/viewer/doc.html?key=`;
+      for (const step of ['started', 'finished']) {
+        await eventually(
+          () => consoleLines.some((line) => line.includes(`Page ${step} loading: ${viewerPage}`)),
+          true,
+          `the line "Page ${step} loading" with the viewer page's address`,
+        );
+      }
+      const empty = consoleLines.filter((line) => /Page (started|finished) loading: ?$/.test(line));
+      equal(empty.join('\n'), '', 'page-load lines without an address');
+      const animated = consoleLines.filter((line) => /native animated module/i.test(line));
+      equal(animated.join('\n'), '', 'warnings about the native animated module');
+      equal(context.pageErrors.join('\n'), '', 'uncaught errors');
+    },
+  },
+
+  {
     name: "panel: the browser's back button is the back key while the app runs",
     async run(context) {
       const { page, app, workspace } = context;

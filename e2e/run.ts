@@ -49,6 +49,8 @@ async function runJourney(browser: Browser, preview: Preview, journey: Journey, 
   const page = await browserContext.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
   const phone = page.locator('#app-frame');
   const audit = new ScreenAudit(page);
   const snap = async (label: string) => {
@@ -63,6 +65,7 @@ async function runJourney(browser: Browser, preview: Preview, journey: Journey, 
     app: page.frameLocator('#app-frame'),
     workspace: page.frameLocator('#app-frame').frameLocator('iframe[title="home-web-view"]'),
     pageErrors,
+    consoleLines,
     snap,
   };
   try {

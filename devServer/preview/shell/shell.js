@@ -159,8 +159,9 @@
       control.disabled = !current;
     }
     const doc = appDocument();
-    const secure =
-      current && doc && doc.documentElement.getAttribute('data-secure-window') === 'on';
+    // A frame between two documents can have none yet, or one without its root element.
+    const root = current && doc ? doc.documentElement : null;
+    const secure = root ? root.getAttribute('data-secure-window') === 'on' : false;
     $('secure-window').textContent = secure
       ? '켜짐 (휴대폰은 화면 캡처와 녹화를 막습니다)'
       : '꺼짐';
@@ -278,6 +279,34 @@
     const current = host();
     if (current) current.clearStore();
   });
+
+  // ---- the browser's back button ------------------------------------------
+
+  // The page keeps one entry of its own on top of the browser's history. The
+  // back button takes the browser off it (popstate): while the app runs that
+  // is a press of the back key, and the entry goes back on top; otherwise the
+  // browser goes on back as usual. Pages visited inside the app's web views
+  // are entries of their own after it, so the browser steps back through
+  // those first, as the back key does on the home screen.
+  const BACK_ENTRY = { quendBackKey: true };
+
+  function armBackButton() {
+    if (!(history.state && history.state.quendBackKey)) history.pushState(BACK_ENTRY, '');
+  }
+
+  window.addEventListener('popstate', (event) => {
+    if (event.state && event.state.quendBackKey) return;
+    const current = host();
+    if (current) {
+      current.pressBack();
+      armBackButton();
+    } else if (appState === 'starting') {
+      armBackButton();
+    } else {
+      history.back();
+    }
+  });
+  armBackButton();
 
   // ---- stand-in scenarios -------------------------------------------------
 
