@@ -1,21 +1,37 @@
 /**
  * The accessibility check of every screen a journey opens: axe-core over the
- * preview page (the panel and the app's frame), run at each snapshot and by
+ * preview page's panel and the app's document, run at each snapshot and by
  * itself whenever the app shows another screen, dialog or toast. Serious and
- * critical violations fail the journey; the pages inside the app's web views
+ * critical violations fail the journey. The pages inside the app's web views
  * (the stand-in web system and document viewer) are not the app's and are left out.
+ *
+ * axe runs in each of the two documents directly: a whole-page run that walks
+ * every frame and merges their results in a page of its own takes one to two
+ * seconds, long enough to miss the app's 3-second back-key window.
  */
-import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 
-/** The toast, drawn by the kit over every screen. */
-const TOAST = '[data-testid="app-toast"]';
+import type { AxeResults } from 'axe-core';
+import type { Frame, Page } from 'playwright-core';
+
+const AXE_SOURCE = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
 
 /** Impact levels that fail a journey. */
 const FAILING = new Set(['serious', 'critical']);
 
-/** How often the watcher looks for a new screen, and how long one must stay before it is checked. */
+/** How often the watcher looks for a new screen; a screen counts once it has stayed for a whole tick. */
 const WATCH_MS = 250;
+
+/**
+ * The toast's text: its white-on-mid-grey colours are the design's own and
+ * below the contrast axe asks for. Its contrast findings are left out; every
+ * other rule applies to it.
+ */
+const DESIGN_CONTRAST = 'data-testid="app-toast-text"';
 
 export interface AuditFinding {
   screen: string;
@@ -25,12 +41,18 @@ export interface AuditFinding {
   targets: string[];
 }
 
+interface Violation {
+  id: string;
+  impact: string;
+  help: string;
+  nodes: { target: string; html: string }[];
+}
+
 /** What identifies the screen on show: the app's visible pages, bars, dialogs and toasts. */
-async function screenSignature(page: Page): Promise<string | null> {
-  const frame = page.frame({ url: /\/app\/?$/ });
-  if (!frame) return null;
+async function screenSignature(app: Frame | null): Promise<string | null> {
+  if (!app) return null;
   try {
-    return await frame.evaluate(() => {
+    return await app.evaluate(() => {
       const shown = Array.from(
         document.querySelectorAll(
           '[data-testid$="-page"], [data-testid="app-dialog"], [data-testid="main-app-bar"], [data-testid="app-toast"]',
@@ -43,24 +65,52 @@ async function screenSignature(page: Page): Promise<string | null> {
   }
 }
 
-function describeNode(node: { target: unknown[] }): string {
-  return node.target
-    .map((part) => (Array.isArray(part) ? part.join(' >> ') : String(part)))
-    .join(' >> ');
+/** Runs axe in one document (not in the frames inside it). */
+async function violationsIn(frame: Frame, where: string): Promise<Violation[]> {
+  const loaded = await frame.evaluate(() => typeof (window as { axe?: unknown }).axe === 'object');
+  if (!loaded) await frame.evaluate(AXE_SOURCE);
+  const violations = await frame.evaluate(async () => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const results: AxeResults = await axe.run(document, {
+      iframes: false,
+      resultTypes: ['violations'],
+    });
+    return results.violations.map((violation) => ({
+      id: violation.id,
+      impact: violation.impact ?? 'unknown',
+      help: violation.help,
+      nodes: violation.nodes.map((node) => ({
+        target: node.target.map(String).join(' '),
+        html: node.html,
+      })),
+    }));
+  });
+  return violations.map((violation) => ({
+    ...violation,
+    nodes: violation.nodes.map((node) => ({ ...node, target: `${where}${node.target}` })),
+  }));
+}
+
+function isNavigationError(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error);
+  return /navigat|detached|closed|destroyed|Execution context/i.test(message);
 }
 
 export class ScreenAudit {
   readonly findings: AuditFinding[] = [];
+  private readonly page: Page;
   private readonly checked = new Set<string>();
   private timer: NodeJS.Timeout | undefined;
   private running: Promise<void> = Promise.resolve();
   private lastSeen: string | null = null;
   private stopped = false;
 
-  private readonly page: Page;
-
   constructor(page: Page) {
     this.page = page;
+  }
+
+  private appFrame(): Frame | null {
+    return this.page.frame({ url: /\/app\/?$/ });
   }
 
   /** Checks the preview as it is now, named `label` in the findings. */
@@ -84,8 +134,7 @@ export class ScreenAudit {
   watch(): void {
     const tick = async () => {
       if (this.stopped) return;
-      const signature = await screenSignature(this.page);
-      // A screen counts once it has stayed for a whole tick.
+      const signature = await screenSignature(this.appFrame());
       if (signature && signature === this.lastSeen && !this.checked.has(signature)) {
         this.checked.add(signature);
         await this.check(`screen "${signature}"`);
@@ -102,45 +151,34 @@ export class ScreenAudit {
     await this.running;
   }
 
-  private async analyze(build: (builder: AxeBuilder) => AxeBuilder) {
-    try {
-      return await build(new AxeBuilder({ page: this.page })).analyze();
-    } catch (error) {
-      // A frame that navigates while axe reads it, or a toast that has just
-      // gone: the next check sees the new state.
-      const message = error instanceof Error ? error.message : String(error);
-      if (/navigat|detached|closed|destroyed|No elements found/i.test(message)) return null;
-      throw error;
-    }
-  }
-
   private async run(label: string): Promise<void> {
     if (this.page.isClosed()) return;
-    const toastShown = await this.page
-      .frame({ url: /\/app\/?$/ })
-      ?.evaluate((selector) => document.querySelector(selector) !== null, TOAST)
-      .catch(() => false);
-    const whole = await this.analyze((builder) => {
-      builder.exclude(['#app-frame', 'iframe']);
-      return toastShown ? builder.exclude(['#app-frame', TOAST]) : builder;
-    });
-    // The toast's colours are the design's own (white on mid grey), below the
-    // contrast the rule asks for: the toast is checked for everything else.
-    const toast = toastShown
-      ? await this.analyze((builder) =>
-          builder.include(['#app-frame', TOAST]).disableRules('color-contrast'),
-        )
-      : null;
-    const violations = [...(whole?.violations ?? []), ...(toast?.violations ?? [])];
+    const app = this.appFrame();
+    let violations: Violation[];
+    try {
+      const [panel, inApp] = await Promise.all([
+        violationsIn(this.page.mainFrame(), ''),
+        app ? violationsIn(app, '#app-frame >> ') : Promise.resolve([]),
+      ]);
+      violations = [...panel, ...inApp];
+    } catch (error) {
+      // A document replaced while axe read it: the next check sees the new one.
+      if (isNavigationError(error)) return;
+      throw error;
+    }
     for (const violation of violations) {
-      const finding: AuditFinding = {
+      const nodes =
+        violation.id === 'color-contrast'
+          ? violation.nodes.filter((node) => !node.html.includes(DESIGN_CONTRAST))
+          : violation.nodes;
+      if (nodes.length === 0 || !FAILING.has(violation.impact)) continue;
+      this.findings.push({
         screen: label,
         rule: violation.id,
-        impact: violation.impact ?? 'unknown',
+        impact: violation.impact,
         help: violation.help,
-        targets: violation.nodes.map(describeNode),
-      };
-      if (FAILING.has(finding.impact)) this.findings.push(finding);
+        targets: nodes.map((node) => node.target),
+      });
     }
   }
 }

@@ -111,7 +111,7 @@ function ToastView({ item }: { item: ToastItem }) {
           },
         ]}
       >
-        <KitText style={styles.text} numberOfLines={3} ellipsizeMode="tail">
+        <KitText testID="app-toast-text" style={styles.text} numberOfLines={3} ellipsizeMode="tail">
           {item.message}
         </KitText>
       </Animated.View>
