@@ -268,6 +268,25 @@ export const PANEL_JOURNEYS: Journey[] = [
   },
 
   {
+    name: 'panel: an app frame emptied by the browser is not reported as an app that ended itself',
+    async run(context) {
+      const { page } = context;
+      await homeShown(context);
+      // What a trip through the browser's history can do to the frame.
+      await page.locator('#app-frame').evaluate((frame) => {
+        (frame as HTMLIFrameElement).contentWindow!.location.href = 'about:blank';
+      });
+      await visible(page.getByText('앱이 종료한 것이 아닙니다'), 'the notice of an empty frame');
+      await staysHidden(page.getByText(ENDED), 'the ended-app notice', 300);
+      await staysHidden(page.getByText('The app ended itself'), 'the ended-app notice', 100);
+      equal(await page.locator('#app-state').textContent(), '앱 화면이 비어 있음', 'app state');
+      check(await page.locator('#back-key').isDisabled(), 'the back key is disabled');
+      await page.getByRole('button', { name: '다시 시작' }).first().click();
+      await homeShown(context);
+    },
+  },
+
+  {
     name: 'preview console: viewer page loads name their address, no warning about native animation',
     async run(context) {
       const { app, workspace, consoleLines, preview } = context;
