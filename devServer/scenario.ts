@@ -106,6 +106,42 @@ export const SCENARIO_CHOICES = {
   redirect: REDIRECT_MODES,
 } as const;
 
+/** One line on a switch of the preview's panel. */
+export interface SwitchDescription {
+  /** What the switch changes, in Korean, as the panel shows it. */
+  text: string;
+  /** false while no part of the app asks the server it drives: the panel then says it changes nothing yet. */
+  inUse: boolean;
+}
+
+/**
+ * What each switch changes, shown beside it in the preview's panel. Whoever
+ * builds the screen a switch drives sets its `inUse` to true (and sharpens its
+ * line) in the same change.
+ */
+export const SCENARIO_DESCRIPTIONS: Record<
+  Exclude<keyof Scenario, 'methods'>,
+  SwitchDescription
+> = {
+  signIn: {
+    text: '로그인 요청의 응답 (성공, 비밀번호 오류, 5회 오류, 거부, 느린 응답 …)',
+    inUse: true,
+  },
+  permission: { text: '앱 사용 권한 확인 요청의 응답', inUse: true },
+  device: { text: '로그인 끝의 기기 등록 요청의 응답', inUse: true },
+  notices: { text: '실행할 때 보여 줄 서버 공지 (오류 공지, 업무 공지)', inUse: false },
+  update: { text: '업데이트 확인의 응답 (없음, 선택, 강제)', inUse: false },
+  download: { text: 'Android 업데이트 설치 파일을 내려받는 방식', inUse: false },
+  viewer: { text: '첨부파일 변환 요청에 문서 뷰어가 주는 응답', inUse: true },
+  redirect: {
+    text: '애플리케이션 서버가 모든 요청을 다른 호스트로 보내는 리디렉션 (앱은 실패로 받습니다)',
+    inUse: true,
+  },
+  status: { text: '애플리케이션 서버의 모든 응답에 강제할 HTTP 상태', inUse: true },
+  body: { text: '애플리케이션 서버 응답 본문의 모양', inUse: true },
+  delayMs: { text: '애플리케이션 서버가 응답하기 전에 기다리는 시간 (ms)', inUse: true },
+};
+
 export function defaultScenario(): Scenario {
   return {
     signIn: 'ok',

@@ -31,7 +31,7 @@ import {
 } from './http_util.ts';
 import type { RecordedRequest } from './http_util.ts';
 import { SAMPLE_NOTICE_IDS } from './sample_data.ts';
-import { SCENARIO_CHOICES, applyPatch, defaultScenario } from './scenario.ts';
+import { SCENARIO_CHOICES, SCENARIO_DESCRIPTIONS, applyPatch, defaultScenario } from './scenario.ts';
 import type { Scenario, StandInState } from './scenario.ts';
 import type { ScreenshotReport } from './screenshots.ts';
 import { createWebSystemHandler } from './web_system.ts';
@@ -161,7 +161,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     }
     switch (route) {
       case 'GET scenario':
-        return sendJson(res, 200, { scenario: state.scenario, choices: SCENARIO_CHOICES });
+        return sendJson(res, 200, {
+          scenario: state.scenario,
+          choices: SCENARIO_CHOICES,
+          descriptions: SCENARIO_DESCRIPTIONS,
+        });
       case 'POST scenario':
         try {
           setScenario(body.trim() === '' ? {} : (JSON.parse(body) as Record<string, unknown>));

@@ -21,7 +21,7 @@
  */
 import { BackHandler } from 'react-native';
 
-import { platformBranch } from '../platform/branch/branch';
+import { platformBranch, type PlatformBranch } from '../platform/branch/branch';
 import { KeyService } from '../service/key_service';
 import { exitApp } from '../util/app_exit';
 import { EMPTY_HOST_STORE, FakeHost, type HostStore, type HostStoreValues } from './fake_host';
@@ -58,6 +58,8 @@ export interface PreviewHostControls {
   setStoreValues(change: Partial<HostStoreValues>): void;
   /** The route names the app's navigator knows. */
   routeNames(): string[];
+  /** Which platform's branches this run of the app takes. */
+  platformBranch(): PlatformBranch;
   /** Called after every change of the store; returns the unsubscribe function. */
   onStoreChange(listener: () => void): () => void;
 }
@@ -154,6 +156,7 @@ function createSimulatedHost(): FakeHost {
         const navigator = KeyService.baseAppKey.navigator;
         return navigator.isReady() ? [...(navigator.getRootState()?.routeNames ?? [])] : [];
       },
+      platformBranch,
       onStoreChange: (listener) => {
         storeListeners.add(listener);
         return () => void storeListeners.delete(listener);

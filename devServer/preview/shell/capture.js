@@ -1,10 +1,8 @@
-// The panel's screenshot-report block: the platform branch the app takes, the
-// simulated host's watermark answer, and the last report the stand-in
+// The panel's screenshot-report block: the simulated host's watermark answer, and the last report the stand-in
 // application server received, with its image.
 (function () {
   'use strict';
 
-  const BRANCH_KEY = 'quend.preview.branch';
   const frame = document.getElementById('app-frame');
   const $ = (id) => document.getElementById(id);
   let controlUrl = null;
@@ -19,27 +17,6 @@
       return null;
     }
   }
-
-  // ---- branch ---------------------------------------------------------------
-
-  function readBranch() {
-    try {
-      return localStorage.getItem(BRANCH_KEY) === 'ios' ? 'ios' : 'android';
-    } catch {
-      return 'android';
-    }
-  }
-
-  $('branch-choice').value = readBranch();
-  $('branch-choice').addEventListener('change', () => {
-    try {
-      localStorage.setItem(BRANCH_KEY, $('branch-choice').value);
-    } catch {
-      // A refused storage leaves the branch as it was.
-    }
-    // The app reads its branch once when it loads.
-    frame.src = '/app/';
-  });
 
   // ---- watermark answer -------------------------------------------------------
 
@@ -78,7 +55,7 @@
     const last = screenshots[screenshots.length - 1];
     const image = $('screenshot-image');
     if (!last) {
-      $('screenshot-received').textContent = 'No report received yet.';
+      $('screenshot-received').textContent = '아직 받은 보고가 없습니다.';
       image.hidden = true;
       shownReport = null;
       return;
@@ -96,13 +73,13 @@
       controlUrl = config.controlUrl;
     })
     .catch((error) => {
-      $('screenshot-received').textContent = `stand-in control unreachable: ${error.message}`;
+      $('screenshot-received').textContent = `대체 서버 제어에 닿지 못했습니다: ${error.message}`;
     });
 
   setInterval(() => {
     showWatermarkAnswer();
     showReports().catch((error) => {
-      $('screenshot-received').textContent = `reports unreadable: ${error.message}`;
+      $('screenshot-received').textContent = `보고를 읽지 못했습니다: ${error.message}`;
     });
   }, 1000);
   showWatermarkAnswer();

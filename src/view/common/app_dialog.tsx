@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ImageType } from '../../enums/image_type';
 import { tr } from '../../localization/i18n';
 import { AppImage } from '../../styles/app_image';
 import { AppSize } from '../../styles/app_size';
+import { KitText } from '../../styles/app_text';
 import { AppTextStyle } from '../../styles/app_text_style';
 import { Apptheme } from '../../styles/app_theme';
 import { useScreenSize } from '../../styles/screen_util';
@@ -95,9 +96,13 @@ function SingleMessage({ message }: { message: string }): ReactElement {
   const height = textDialogHeight(message);
   const text = (
     <View style={[styles.centred, { height: height - DIALOG_BAR_HEIGHT }]}>
-      <Text style={[AppTextStyle.default_16, styles.start]} numberOfLines={3} ellipsizeMode="tail">
+      <KitText
+        style={[AppTextStyle.default_16, styles.start]}
+        numberOfLines={3}
+        ellipsizeMode="tail"
+      >
         {message}
-      </Text>
+      </KitText>
     </View>
   );
   return buildDialogContents(text, true, height, { signgleButtonText: tr('ok') });
@@ -118,9 +123,9 @@ function WarningMessage({ message }: { message: string }): ReactElement {
     >
       <View style={styles.icon}>{AppImage.getImage(ImageType.INFO)}</View>
       {defaultSpacing()}
-      <Text style={[AppTextStyle.default_16, styles.middle]} numberOfLines={50}>
+      <KitText style={[AppTextStyle.default_16, styles.middle]} numberOfLines={50}>
         {message}
-      </Text>
+      </KitText>
     </View>
   );
   return buildDialogContents(body, true, panelHeight, { signgleButtonText: tr('ok') });

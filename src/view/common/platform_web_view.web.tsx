@@ -240,6 +240,9 @@ class FrameController {
       if (href === 'about:blank' && this.lastUrl === '') return;
       if (page.document !== this.preparedDocument) this.attach(page);
       this.lastUrl = this.urlOf(page);
+    } else if (this.lastUrl === '' && this.frame) {
+      // A first page on another origin: the address it was given is all that can be read of it.
+      this.lastUrl = this.frame.src;
     }
     if (!this.loadReported) this.reportLoadStart(this.lastUrl);
     this.loadReported = false;
