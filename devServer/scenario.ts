@@ -191,4 +191,6 @@ export interface StandInState {
   hiddenNotices: Set<number>;
   /** Wrong passwords in a row, for the count at the start of the refusal message. */
   wrongPasswords: number;
+  /** Notification settings saved with "saveAppNotfc", per user account (upper case). */
+  pushSettings: Map<string, Record<string, string>>;
 }

@@ -81,6 +81,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     scenario: defaultScenario(),
     hiddenNotices: new Set(),
     wrongPasswords: 0,
+    pushSettings: new Map(),
   };
   const requests: RecordedRequest[] = [];
   const origins = { app: '', viewer: '', web: '' };
@@ -92,6 +93,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     state.scenario = defaultScenario();
     state.hiddenNotices.clear();
     state.wrongPasswords = 0;
+    state.pushSettings.clear();
     requests.length = 0;
   };
 
