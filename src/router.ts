@@ -4,11 +4,19 @@ import type { ComponentType } from 'react';
 import { KeyService } from './service/key_service';
 import { AttachPage } from './view/attach/attach_page';
 import { HomePage } from './view/home/home_page';
+import { FontSettingsPage } from './view/settings/font_settings_page';
+import { NoticeSettingPage } from './view/settings/notice_setting_page';
+import { SendSuggestionPage } from './view/settings/send_suggestion_page';
+import { SettingsPage } from './view/settings/settings_page';
 
 /** Route names and the parameters each screen reads. */
 export type RootStackParamList = {
   '/home': undefined;
   '/attach': { key: string };
+  '/settings': undefined;
+  '/fontSettings': undefined;
+  '/noticeSettings': undefined;
+  '/sendSuggestion': undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -17,6 +25,10 @@ export type RouteName = keyof RootStackParamList;
 export const routes: { [Name in RouteName]: ComponentType } = {
   '/home': HomePage,
   '/attach': AttachPage,
+  '/settings': SettingsPage,
+  '/fontSettings': FontSettingsPage,
+  '/noticeSettings': NoticeSettingPage,
+  '/sendSuggestion': SendSuggestionPage,
 };
 
 export function isRouteName(name: unknown): name is RouteName {
