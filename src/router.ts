@@ -3,12 +3,14 @@ import type { ComponentType } from 'react';
 
 import { KeyService } from './service/key_service';
 import { AttachPage } from './view/attach/attach_page';
+import { CommonLoginPage } from './view/commonLogin/common_login_page';
 import { HomePage } from './view/home/home_page';
 
 /** Route names and the parameters each screen reads. */
 export type RootStackParamList = {
   '/home': undefined;
   '/attach': { key: string };
+  '/commonLoginPage': undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -17,6 +19,7 @@ export type RouteName = keyof RootStackParamList;
 export const routes: { [Name in RouteName]: ComponentType } = {
   '/home': HomePage,
   '/attach': AttachPage,
+  '/commonLoginPage': CommonLoginPage,
 };
 
 export function isRouteName(name: unknown): name is RouteName {
