@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { KeyService } from './service/key_service';
 import { AttachPage } from './view/attach/attach_page';
+import { CommonLoginPage } from './view/commonLogin/common_login_page';
 import { HomePage } from './view/home/home_page';
 import { FontSettingsPage } from './view/settings/font_settings_page';
 import { NoticeSettingPage } from './view/settings/notice_setting_page';
@@ -17,6 +18,7 @@ export type RootStackParamList = {
   '/fontSettings': undefined;
   '/noticeSettings': undefined;
   '/sendSuggestion': undefined;
+  '/commonLoginPage': undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -29,6 +31,7 @@ export const routes: { [Name in RouteName]: ComponentType } = {
   '/fontSettings': FontSettingsPage,
   '/noticeSettings': NoticeSettingPage,
   '/sendSuggestion': SendSuggestionPage,
+  '/commonLoginPage': CommonLoginPage,
 };
 
 export function isRouteName(name: unknown): name is RouteName {

@@ -1,7 +1,8 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-/** Name of the installer download's directory inside the local directory. */
-export const DOWNLOAD_DIRECTORY = 'download';
+import { DOWNLOAD_DIRECTORY, type LocalFileOperations } from './local_file_servicer.shared';
+
+export { DOWNLOAD_DIRECTORY, type LocalFileOperations } from './local_file_servicer.shared';
 
 function withoutTrailingSlash(uri: string): string {
   return uri.replace(/\/+$/, '');
@@ -9,27 +10,6 @@ function withoutTrailingSlash(uri: string): string {
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-/**
- * The app's local directory and the files in it (the Android installer
- * download). Paths are `file://` addresses, as expo-file-system gives them.
- */
-export interface LocalFileOperations {
-  /** The local directory, or undefined when the platform has none. */
-  getLocalDirectory(): Promise<string | undefined>;
-  /** The download directory (not created), or undefined without a local directory. */
-  getDir(): Promise<string | undefined>;
-  /** Whether the directory `name` exists under the local directory; false without one. */
-  checkDirectoryExits(name: string): Promise<boolean>;
-  /** The directory `name` under the local directory, created when missing; undefined when impossible. */
-  createDirectory(name: string): Promise<Directory | undefined>;
-  /** Whether a file exists at `path`. */
-  checkFileExits(path: string): Promise<boolean>;
-  /** A new, empty file at `path`: an existing one is deleted first, missing parents are created. */
-  createFile(path: string): Promise<File>;
-  /** @throws "fail to delete <path> ===>>>>" when no file exists at `path`. */
-  deleteFile(path: string): Promise<void>;
 }
 
 class ExpoLocalFileService implements LocalFileOperations {
