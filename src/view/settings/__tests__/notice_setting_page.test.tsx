@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
 import { initLocalization, tr } from '../../../localization/i18n';
+import type { JsonObject } from '../../../util/json_util';
 import type { RequestResult } from '../../../model/http/request_result';
 import type { WheelPickerProps } from '../../../platform/wheel_picker/types';
 import { ApiService } from '../../../service/api_service';
@@ -18,7 +19,7 @@ jest.mock('../../../platform/wheel_picker/wheel_picker', () => {
   };
 });
 
-function answer(code: string, data?: object): RequestResult {
+function answer(code: string, data?: JsonObject): RequestResult {
   return { code: 200, data: data === undefined ? { code } : { code, data }, message: 'OK' };
 }
 

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
 import { SwichType } from '../../../enums/swich_type';
+import type { JsonObject } from '../../../util/json_util';
 import type { RequestResult } from '../../../model/http/request_result';
 import { ApiService } from '../../../service/api_service';
 import { CacheService } from '../../../service/cache_service';
@@ -10,7 +11,7 @@ import type { UpdateCheckResult } from '../provider/update_check';
 
 const USER = { userAccount: 'MJ.KIM', userName: '김민준' };
 
-function answer(code: string, data?: object): RequestResult {
+function answer(code: string, data?: JsonObject): RequestResult {
   return { code: 200, data: data === undefined ? { code } : { code, data }, message: 'OK' };
 }
 
