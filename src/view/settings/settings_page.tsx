@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { QuendBuildConfig, type Flavor } from '../../buildConfig/quend_build_config';
 import { tr } from '../../localization/i18n';
+import type { RouteName } from '../../router';
 import { KeyService } from '../../service/key_service';
 import { AppColors, argb } from '../../styles/app_color';
 import { AppSize } from '../../styles/app_size';
@@ -22,7 +23,7 @@ import { startUpdateOnlyCheck } from './provider/update_check';
 import { useSettingsProvider } from './use_settings_provider';
 
 /** The route sign-out leaves the app on, alone on the navigation stack. */
-export const LAUNCH_ROUTE = '/commonLoginPage';
+export const LAUNCH_ROUTE: RouteName = '/commonLoginPage';
 
 /** The app's name as the sign-out question starts with it. */
 export function appName(flavor: Flavor): string {
