@@ -43,8 +43,8 @@ function Radio({ on, onPress, testID }: { on: boolean; onPress: () => void; test
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: on }}
+      role="radio"
+      aria-checked={on}
       onPress={onPress}
       style={styles.touchTarget}
     >
