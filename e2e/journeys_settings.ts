@@ -73,6 +73,13 @@ function calls(context: JourneyContext, method: string): Record<string, unknown>
     .map((body) => body.methodParam);
 }
 
+/** Whether `item` sits on the selection line in the middle of `wheel`. */
+async function onSelectionLine(wheel: Locator, item: Locator): Promise<boolean> {
+  const [outer, inner] = [await wheel.boundingBox(), await item.boundingBox()];
+  if (!outer || !inner) return false;
+  return Math.abs(outer.y + outer.height / 2 - (inner.y + inner.height / 2)) < 8;
+}
+
 async function openNoticeSettings(context: JourneyContext): Promise<void> {
   await pushRoute(context, '/noticeSettings');
   await visible(
@@ -209,14 +216,31 @@ export const SETTINGS_JOURNEYS: Journey[] = [
       await start.click();
       const hours = app.getByTestId('time-picker-hour');
       await visible(hours, 'the hour wheel');
-      // The wheel sits at 23, so 21 and 22 are the items above it.
-      await visible(hours.getByText('21', { exact: true }), 'hour 21 on the wheel at 23');
+      const minutes = app.getByTestId('time-picker-minute');
+      await eventually(
+        () => onSelectionLine(hours, hours.getByText('23', { exact: true })),
+        true,
+        'the hour wheel at 23',
+      );
+      check(
+        await onSelectionLine(minutes, minutes.getByText('00', { exact: true })),
+        'the minute wheel at 00',
+      );
       await context.snap('wheel at 23');
       await hours.getByText('21', { exact: true }).click();
       await eventually(() => start.textContent(), '21:00', 'the start box while the wheel turns');
       await app.getByText(texts.cancel, { exact: true }).click();
       await gone(hours, 'the time picker');
       equal(await start.textContent(), '23:00', 'start box after "cancel"');
+
+      await app.getByTestId('time-box-end').click();
+      await eventually(
+        () => onSelectionLine(hours, hours.getByText('07', { exact: true })),
+        true,
+        'the hour wheel of the end box at 07',
+      );
+      await app.getByText(texts.cancel, { exact: true }).click();
+      await gone(hours, 'the time picker');
 
       await start.click();
       await visible(hours.getByText('22', { exact: true }), 'hour 22 on the wheel');

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import type { WheelPickerProps } from './types';
 
-const DEFAULT_VISIBLE_ITEMS = 5;
+export const DEFAULT_VISIBLE_ITEMS = 5;
 
 /**
  * The wheel on @quidone/react-native-wheel-picker (plain JavaScript on the
