@@ -33,8 +33,8 @@ interface BenchCase {
   scenario: Record<string, unknown>;
   /** The dialog that counts as the first one. */
   dialog: string;
-  /** Answers the dialog waits for, one after another. */
-  roundTrips: number;
+  /** The server methods whose answers the dialog waits for, one after another. */
+  methods: string[];
 }
 
 const CASES: BenchCase[] = [
@@ -42,13 +42,13 @@ const CASES: BenchCase[] = [
     name: 'update offer (no notices, then the update check)',
     scenario: { notices: 'none', update: 'optional' },
     dialog: '[data-testid="update-dialog"]',
-    roundTrips: 2,
+    methods: ['noticeAll', 'updateCheck'],
   },
   {
     name: 'error notice (the notice check)',
     scenario: { notices: 'error', update: 'none' },
     dialog: '[data-testid="notice-dialog"]',
-    roundTrips: 1,
+    methods: ['noticeAll'],
   },
 ];
 
@@ -64,9 +64,22 @@ interface Timeline {
 }
 
 /** One cold start of the app alone; the times come from the app's own page clock. */
-async function measure(browser: Browser, preview: Preview, bench: BenchCase): Promise<Timeline> {
+async function measure(
+  browser: Browser,
+  preview: Preview,
+  bench: BenchCase,
+  quietWebView: boolean,
+): Promise<Timeline> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
+    if (quietWebView) {
+      // The browser parses the home web view's page on the app's own thread; a
+      // phone's web view has a process of its own. An empty page shows what the
+      // checks cost without that neighbour.
+      await context.route(`${preview.origin}/web/**`, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><title>web</title>' }),
+      );
+    }
     await context.addInitScript(
       ({ server, dialog }: { server: string; dialog: string }) => {
         if (!location.pathname.startsWith('/app/')) return;
@@ -132,8 +145,8 @@ async function measure(browser: Browser, preview: Preview, bench: BenchCase): Pr
           if (!document.querySelector(dialog)) return;
           observer.disconnect();
           const lastAnswerAt = state.benchAnswers.at(-1) ?? Number.NaN;
-          requestAnimationFrame((frameAt) => {
-            state.benchDialog = { frameAt, lastAnswerAt };
+          requestAnimationFrame(() => {
+            state.benchDialog = { frameAt: performance.now(), lastAnswerAt };
           });
         });
         observer.observe(document, { childList: true, subtree: true });
@@ -150,7 +163,12 @@ async function measure(browser: Browser, preview: Preview, bench: BenchCase): Pr
           benchRequests: { label: string; sentAt: number; answeredAt?: number }[];
         };
         return state.benchDialog && state.benchStart !== undefined
-          ? { start: state.benchStart, ...state.benchDialog, requests: state.benchRequests }
+          ? {
+              start: state.benchStart,
+              ...state.benchDialog,
+              requests: state.benchRequests,
+              origin: performance.timeOrigin,
+            }
           : undefined;
       },
       undefined,
@@ -161,18 +179,65 @@ async function measure(browser: Browser, preview: Preview, bench: BenchCase): Pr
       frameAt: number;
       lastAnswerAt: number;
       requests: { label: string; sentAt: number; answeredAt?: number }[];
+      origin: number;
     };
+    const startEpoch = seen.origin + seen.start;
+    const serverSaw = preview.standIn.requests
+      .filter((request) => request.server === 'app' && request.receivedAt >= startEpoch - 5)
+      .map(
+        (request) =>
+          `${request.method} ${request.path} +${(request.receivedAt - startEpoch).toFixed(0)}`,
+      )
+      .join(', ');
     const at = (time: number | undefined) =>
       time === undefined ? '…' : (time - seen.start).toFixed(0);
     return {
       startAt: seen.start,
       lastAnswerAt: seen.lastAnswerAt,
       dialogFrameAt: seen.frameAt,
-      requests: seen.requests
-        .filter((request) => request.sentAt <= seen.frameAt)
-        .map((request) => `${request.label} ${at(request.sentAt)}→${at(request.answeredAt)}`)
-        .join(', '),
+      requests:
+        seen.requests
+          .filter((request) => request.sentAt <= seen.frameAt)
+          .map((request) => `${request.label} ${at(request.sentAt)}→${at(request.answeredAt)}`)
+          .join(', ') + `; the server received: ${serverSaw}`,
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The same round trips without the app: from a fresh page of the preview's
+ * origin, the reachability probe and then each method in turn, posted with the
+ * app's headers (so the browser's CORS preflights are paid as well).
+ */
+async function bareRoundTrips(browser: Browser, preview: Preview, bench: BenchCase) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${preview.origin}/__preview/config.json`);
+    return await page.evaluate(
+      async ({ server, methods }) => {
+        const started = performance.now();
+        await fetch(`${server}/`, { method: 'HEAD' });
+        for (const methodName of methods) {
+          const answer = await fetch(`${server}/common/v2/api/rest`, {
+            method: 'POST',
+            headers: {
+              'Content-Type': 'application/json',
+              deviceSerialNo: 'bench',
+              deviceModelNo: 'bench',
+              appId: '16895',
+              Timestamp: new Date().toISOString().slice(0, 23),
+            },
+            body: JSON.stringify({ methodName, methodParam: { userId: '' } }),
+          });
+          await answer.json();
+        }
+        return performance.now() - started;
+      },
+      { server: preview.standIn.appServerUrl, methods: bench.methods },
+    );
   } finally {
     await context.close();
   }
@@ -197,33 +262,46 @@ async function main(): Promise<void> {
     console.log(
       `\nLaunch checks in Chromium ${browser.version()}, every answer after ${DELAY_MS} ms, median of ${RUNS}:`,
     );
-    for (const bench of CASES) {
+    for (const [bench, quietWebView] of CASES.flatMap((item) => [
+      [item, false] as const,
+      [item, true] as const,
+    ])) {
       preview.standIn.resetScenario();
       preview.standIn.setScenario({ ...bench.scenario, delayMs: DELAY_MS });
       // One unmeasured start, so every measured one meets a warm cache.
-      await measure(browser, preview, bench);
+      await measure(browser, preview, bench, quietWebView);
       const toDialog: number[] = [];
       const toFrame: number[] = [];
+      const bare: number[] = [];
       let requests = '';
       for (let run = 0; run < RUNS; run += 1) {
-        const timeline = await measure(browser, preview, bench);
+        const timeline = await measure(browser, preview, bench, quietWebView);
         toDialog.push(timeline.dialogFrameAt - timeline.startAt);
         toFrame.push(timeline.dialogFrameAt - timeline.lastAnswerAt);
         requests = timeline.requests;
+        bare.push(await bareRoundTrips(browser, preview, bench));
       }
-      const floor = bench.roundTrips * DELAY_MS;
+      const floor = bench.methods.length * DELAY_MS;
+      const bareFloor = median(bare);
       const dialog = median(toDialog);
       const frame = median(toFrame);
-      console.log(`\n  ${bench.name}`);
+      console.log(
+        `\n  ${bench.name}; ${quietWebView ? 'home web view on an empty page' : 'home web view loading the web system'}`,
+      );
       console.log(
         `    checks → dialog  ${ms(dialog).padStart(10)}   (runs: ${toDialog.map((v) => v.toFixed(0)).join(', ')})`,
       );
       console.log(
-        `    floor            ${ms(floor).padStart(10)}   (${bench.roundTrips} × ${DELAY_MS} ms)`,
+        `    floor            ${ms(floor).padStart(10)}   (${bench.methods.length} × ${DELAY_MS} ms of server delay)`,
       );
       console.log(
         `    ratio            ${(dialog / floor).toFixed(3).padStart(7)}×     (target ≤ 1.1×)`,
       );
+      console.log(
+        `    bare round trips ${ms(bareFloor).padStart(10)}   (probe, ${bench.methods.join(', ')} sent bare from a fresh page; runs: ${bare.map((v) => v.toFixed(0)).join(', ')})`,
+      );
+      console.log(`    ratio to bare    ${(dialog / bareFloor).toFixed(3).padStart(7)}×`);
+      console.log(`    requests (last run; sent→answered, ms from the start): ${requests}`);
       console.log(
         `    answer → frame   ${ms(frame).padStart(10)}   (target ≤ 20 ms; runs: ${toFrame.map((v) => v.toFixed(0)).join(', ')})`,
       );
