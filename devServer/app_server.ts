@@ -13,6 +13,7 @@ import {
   NOTICE_PRESET_ORDERS,
   TARGET_VERSION,
   UPDATE_DESCRIPTION,
+  malformedNoticeAnswerData,
   noticeAnswerData,
   sampleUser,
 } from './sample_data.ts';
@@ -166,11 +167,18 @@ export function createAppServerHandler(state: StandInState, fallbackOrigin: () =
         return offer('y', 'app');
       case 'forcedWeb':
         return offer('n', 'web');
+      case 'noAddress': {
+        // An optional offer that forgot where the update is.
+        const answer = offer('y', 'web');
+        delete (answer.json as { data: Json }).data.appUpdUrlAddr;
+        return answer;
+      }
     }
   }
 
   function noticeAll(): Answer {
     const notices = state.scenario.notices;
+    if (notices === 'malformed') return ok(malformedNoticeAnswerData());
     const order = Array.isArray(notices) ? notices : NOTICE_PRESET_ORDERS[notices];
     return ok(noticeAnswerData(order, state.hiddenNotices));
   }

@@ -16,6 +16,7 @@ import {
   workspaceFrame,
 } from './harness.ts';
 import type { Journey } from './harness.ts';
+import { LAUNCH_JOURNEYS } from './journeys_launch.ts';
 import { SETTINGS_JOURNEYS } from './journeys_settings.ts';
 
 /** The app's own texts, so the journeys follow the translation file. */
@@ -333,5 +334,6 @@ export const JOURNEYS: Journey[] = [
       await visible(app.getByTestId('home-page'), 'the home screen');
     },
   },
+  ...LAUNCH_JOURNEYS,
   ...SETTINGS_JOURNEYS,
 ];

@@ -92,13 +92,7 @@ export class UpdateAndNoticeProvider extends ChangeNotifier {
   // ---- update -------------------------------------------------------------
 
   async checkUpdate(): Promise<UpdateAndNoticeResult> {
-    const userId = await this.autoLoginUserId();
-    try {
-      const info = await PackageInfoService.getInfo();
-      log.debug(`installed package version: ${info.version ?? 'unknown'}`);
-    } catch (error) {
-      log.warn(`package facts unreadable: ${describe(error)}`);
-    }
+    const [userId] = await Promise.all([this.autoLoginUserId(), this.logPackageVersion()]);
     const api = ApiService();
     api.init(RequestType.CHECK_UPDATE);
     const result = await api.request({
@@ -126,6 +120,15 @@ export class UpdateAndNoticeProvider extends ChangeNotifier {
     this.notifyListeners();
     log.debug(`update type: ${updateData.updateType}`);
     return { isSuccess: true, updateData };
+  }
+
+  private async logPackageVersion(): Promise<void> {
+    try {
+      const info = await PackageInfoService.getInfo();
+      log.debug(`installed package version: ${info.version ?? 'unknown'}`);
+    } catch (error) {
+      log.warn(`package facts unreadable: ${describe(error)}`);
+    }
   }
 
   /** The signed-in ID when automatic sign-in is on, else empty. A store that fails reads as empty. */

@@ -178,12 +178,18 @@ export class CheckUpdateAndNoticeService {
       markDone(true);
       return;
     }
-    const value = await AppDialog.showPopup<boolean>(
-      CheckUpdateAndNoticeService.updateContents(context, data),
-    );
-    if (value === false) {
-      if (UpdateTypeExtension.isOptional(data.updateType)) markDone(true);
-      else exitApp();
+    for (;;) {
+      const value = await AppDialog.showPopup<boolean>(
+        CheckUpdateAndNoticeService.updateContents(context, data),
+      );
+      if (value !== false) return;
+      if (UpdateTypeExtension.isOptional(data.updateType)) {
+        markDone(true);
+        return;
+      }
+      // Where the app cannot end itself (iOS), the forced offer comes back:
+      // declining never leads past it.
+      exitApp();
     }
   }
 

@@ -158,6 +158,17 @@ describe('notices', () => {
   });
 });
 
+it.each([
+  [CheckType.NOTICE_AND_UPDATE, ['noticeAll', 'updateCheck']],
+  [CheckType.UPDATE_ONLY, ['noticeAll', 'updateCheck']],
+  [CheckType.NOTICE_ONLY, ['noticeAll']],
+])('%s asks for %p, in that order', async (type, methods) => {
+  await start(type);
+  await waitFor(() => expect(trail.length).toBe(methods.length + 1));
+  expect(sent.map((call) => call.method)).toEqual(methods);
+  expect(trail).toEqual([false, ...methods.map(() => true)]);
+});
+
 describe('the update offer', () => {
   const offer = (cmpsYn: string, updateKind: string) =>
     ok({ result: 'OK', cmpsYn, updateKind, appVerDscr: '- 속도 개선', appUpdUrlAddr: '' });
@@ -175,6 +186,8 @@ describe('the update offer', () => {
     await settle();
     expect(jest.mocked(exitApp).mock.calls.length > 0).toBe(ends);
     expect(trail).toEqual(ends ? [false, true] : [false, true, true]);
+    // Where the app does not end (iOS, or this test's stand-in), a forced offer comes back.
+    expect(screen.queryByTestId('update-dialog') !== null).toBe(ends);
   });
 
   it('shows no dialog when no update is offered, and marks the check done after a failed check', async () => {

@@ -5,9 +5,14 @@ import { KeyService } from '../../service/key_service';
 /**
  * Starts the launch checks over the home screen: the server's notices first,
  * then the update check. The home screen calls this once, after its first
- * frame; the checks wait for the server in the background, so the web view
- * loads meanwhile.
+ * build; the checks begin once that frame is drawn and then wait for the
+ * server in the background, so the web view loads meanwhile.
  */
 export function startLaunchChecks(): void {
-  CheckUpdateAndNoticeService.check(KeyService.baseAppKey, CheckType.NOTICE_AND_UPDATE);
+  requestAnimationFrame(() =>
+    setTimeout(
+      () => CheckUpdateAndNoticeService.check(KeyService.baseAppKey, CheckType.NOTICE_AND_UPDATE),
+      0,
+    ),
+  );
 }
