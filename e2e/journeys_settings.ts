@@ -57,6 +57,14 @@ async function pushRoute(context: JourneyContext, name: string): Promise<void> {
   await page.getByRole('button', { name: 'Push route' }).click();
 }
 
+/** The submit button's fill: the app's blue while there is text, light grey otherwise. */
+const ACTIVE_FILL = 'rgb(58, 106, 246)';
+const INACTIVE_FILL = 'rgb(224, 224, 224)';
+
+async function fillOf(locator: Locator): Promise<string> {
+  return locator.evaluate((element) => getComputedStyle(element).backgroundColor);
+}
+
 async function fontSizeOf(locator: Locator): Promise<string> {
   return locator.first().evaluate((element) => getComputedStyle(element).fontSize);
 }
@@ -299,10 +307,14 @@ export const SETTINGS_JOURNEYS: Journey[] = [
       await pushRoute(context, '/sendSuggestion');
       const field = app.getByTestId('suggestion-field');
       await visible(field, 'the suggestion field');
+      const button = app.getByTestId('suggestion-submit');
+      equal(await fillOf(button), INACTIVE_FILL, 'the button before any text');
       await field.fill('  결재 화면 글씨가 더 컸으면 좋겠습니다  ');
-      await app.getByTestId('suggestion-submit').click();
+      equal(await fillOf(button), ACTIVE_FILL, 'the button with text');
+      await button.click();
       await visible(app.getByText(texts.send_success), `the toast "${texts.send_success}"`);
       equal(await field.inputValue(), '', 'the field after sending');
+      equal(await fillOf(button), INACTIVE_FILL, 'the button after sending');
       const sent = calls(context, 'saveOfAppOpinionByAnonymous');
       equal(sent.length, 1, 'suggestions sent');
       equal(sent[0].revicwDscr, '결재 화면 글씨가 더 컸으면 좋겠습니다', 'the text sent');
