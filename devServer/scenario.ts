@@ -76,13 +76,21 @@ export const NOTICE_PRESETS = [
   'notShowAgain',
   'endsApp',
   'all',
+  'malformed',
 ] as const;
 export type NoticePreset = (typeof NOTICE_PRESETS)[number];
 
-export const UPDATE_MODES = ['none', 'optional', 'forced', 'forcedWeb'] as const;
+export const UPDATE_MODES = ['none', 'optional', 'forced', 'forcedWeb', 'noAddress'] as const;
 export type UpdateMode = (typeof UPDATE_MODES)[number];
 
-export const DOWNLOAD_MODES = ['sized', 'chunked', 'redirect', 'missing'] as const;
+export const DOWNLOAD_MODES = [
+  'sized',
+  'chunked',
+  'redirect',
+  'missing',
+  'truncated',
+  'empty',
+] as const;
 export type DownloadMode = (typeof DOWNLOAD_MODES)[number];
 
 export const VIEWER_MODES = ['ok', 'noKey', 'notJson', 'error'] as const;
@@ -260,4 +268,6 @@ export interface StandInState {
   wrongPasswords: number;
   /** The latest screenshot reports, oldest first. */
   screenshots: ScreenshotReport[];
+  /** Notification settings saved with "saveAppNotfc", per user account (upper case). */
+  pushSettings: Map<string, Record<string, string>>;
 }

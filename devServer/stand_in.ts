@@ -31,7 +31,12 @@ import {
 } from './http_util.ts';
 import type { RecordedRequest } from './http_util.ts';
 import { SAMPLE_NOTICE_IDS } from './sample_data.ts';
-import { SCENARIO_CHOICES, SCENARIO_DESCRIPTIONS, applyPatch, defaultScenario } from './scenario.ts';
+import {
+  SCENARIO_CHOICES,
+  SCENARIO_DESCRIPTIONS,
+  applyPatch,
+  defaultScenario,
+} from './scenario.ts';
 import type { Scenario, StandInState } from './scenario.ts';
 import type { ScreenshotReport } from './screenshots.ts';
 import { createWebSystemHandler } from './web_system.ts';
@@ -116,6 +121,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     hiddenNotices: new Set(),
     wrongPasswords: 0,
     screenshots: [],
+    pushSettings: new Map(),
   };
   const requests: RecordedRequest[] = [];
   const allowedOrigins = new Set(options.allowedOrigins ?? []);
@@ -128,6 +134,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     state.scenario = defaultScenario();
     state.hiddenNotices.clear();
     state.wrongPasswords = 0;
+    state.pushSettings.clear();
     requests.length = 0;
     state.screenshots.length = 0;
   };

@@ -20,6 +20,8 @@ import { SIGNIN_JOURNEYS } from './journeys_signin.ts';
 import { CAPTURE_JOURNEYS } from './journeys_capture.ts';
 import { HARDEN_JOURNEYS } from './journeys_harden.ts';
 import { PANEL_JOURNEYS } from './journeys_panel.ts';
+import { LAUNCH_JOURNEYS } from './journeys_launch.ts';
+import { SETTINGS_JOURNEYS } from './journeys_settings.ts';
 
 /** The app's own texts, so the journeys follow the translation file. */
 const texts = JSON.parse(
@@ -340,4 +342,6 @@ export const JOURNEYS: Journey[] = [
   ...CAPTURE_JOURNEYS,
   ...HARDEN_JOURNEYS,
   ...PANEL_JOURNEYS,
+  ...LAUNCH_JOURNEYS,
+  ...SETTINGS_JOURNEYS,
 ];

@@ -4,15 +4,25 @@ import type { ComponentType } from 'react';
 import { KeyService } from './service/key_service';
 import { log } from './util/log_util';
 import { AttachPage } from './view/attach/attach_page';
+import { CommonLoginPage } from './view/commonLogin/common_login_page';
 import { HomePage } from './view/home/home_page';
 import { SigninPage } from './view/signin/signin_page';
 import type { SigninArguments } from './view/signin/signin_arguments';
+import { FontSettingsPage } from './view/settings/font_settings_page';
+import { NoticeSettingPage } from './view/settings/notice_setting_page';
+import { SendSuggestionPage } from './view/settings/send_suggestion_page';
+import { SettingsPage } from './view/settings/settings_page';
 
 /** Route names and the parameters each screen reads. */
 export type RootStackParamList = {
   '/home': undefined;
   '/attach': { key: string };
   '/signin': SigninArguments | undefined;
+  '/settings': undefined;
+  '/fontSettings': undefined;
+  '/noticeSettings': undefined;
+  '/sendSuggestion': undefined;
+  '/commonLoginPage': undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -22,6 +32,11 @@ export const routes: { [Name in RouteName]: ComponentType } = {
   '/home': HomePage,
   '/attach': AttachPage,
   '/signin': SigninPage,
+  '/settings': SettingsPage,
+  '/fontSettings': FontSettingsPage,
+  '/noticeSettings': NoticeSettingPage,
+  '/sendSuggestion': SendSuggestionPage,
+  '/commonLoginPage': CommonLoginPage,
 };
 
 export function isRouteName(name: unknown): name is RouteName {

@@ -135,6 +135,30 @@ describe('application server', () => {
     }
   });
 
+  it('keeps notification settings per user and refuses values it cannot keep', async () => {
+    const read = async (userId: string) => (await call('getAppNotfc', { userId })).json.data;
+    expect(await read('mj.kim')).toEqual({
+      pushUseYn: 'Y',
+      notDisturbYn: 'N',
+      notDisturbStartTime: '2300',
+      notDisturbEndTime: '0700',
+    });
+    const saved = {
+      userId: 'mj.kim',
+      pushUseYn: 'N',
+      notDisturbYn: 'Y',
+      notDisturbStartTime: '2130',
+      notDisturbEndTime: '0615',
+    };
+    expect((await call('saveAppNotfc', saved)).json.code).toBe('OK');
+    expect(await read('MJ.KIM')).toMatchObject({ pushUseYn: 'N', notDisturbStartTime: '2130' });
+    expect((await read('other')).pushUseYn).toBe('Y');
+    for (const bad of [{ notDisturbEndTime: '2460' }, { pushUseYn: 'yes' }, { userId: '' }]) {
+      expect((await call('saveAppNotfc', { ...saved, ...bad })).json.code).toBe('NG');
+    }
+    expect((await read('mj.kim')).notDisturbEndTime).toBe('0615');
+  });
+
   it('signs in, then answers the access permission by GET on the app id path', async () => {
     const signIn = await post('/common/v2/api/basiclogin/auth', {
       userAccount: 'mj.kim',

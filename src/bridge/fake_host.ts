@@ -251,10 +251,7 @@ export class FakeHost implements HostModule {
           'saveAutoLogin',
           (a) => this.update(typeOf(a), { isAutoLogin: field(a, 'isAutoLogin') === 'Y' }),
         ],
-        [
-          'setIsSaveId',
-          (a) => this.update(typeOf(a), { isSaveId: field(a, 'isSaveId') === 'Y' }),
-        ],
+        ['setIsSaveId', (a) => this.update(typeOf(a), { isSaveId: field(a, 'isSaveId') === 'Y' })],
         [
           'saveIdAndPasswordToAndroidSSO',
           (a) => {

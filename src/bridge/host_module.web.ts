@@ -150,8 +150,7 @@ function createSimulatedHost(): FakeHost {
       storeFlavor: host.ownFlavor,
       storeChannel: branch === 'ios' ? 'quendbase/keychain' : 'mQuend.sso.channel',
       clearStore: () => store.write(host.ownFlavor, { ...EMPTY_HOST_STORE }),
-      setStoreValues: (change) =>
-        store.write(host.ownFlavor, { ...host.storeValues(), ...change }),
+      setStoreValues: (change) => store.write(host.ownFlavor, { ...host.storeValues(), ...change }),
       routeNames: () => {
         const navigator = KeyService.baseAppKey.navigator;
         return navigator.isReady() ? [...(navigator.getRootState()?.routeNames ?? [])] : [];

@@ -18,6 +18,8 @@ export const CacheKeys = {
   isLogin: 'is_login',
   /** Text: a name of `AccountType`, read by the master-data lookups only. */
   accountType: 'accountType',
+  /** Text: the font-size step last chosen (an `AppThemeType` name), applied at the next start. */
+  fontSize: 'font_size',
 } as const;
 
 export const ACCOUNT_TYPES = ['NORMAL', 'LEADER', 'MULTI'] as const;
@@ -53,6 +55,10 @@ function describe(error: unknown): string {
 
 let memory: Map<string, CacheValue> | null = null;
 let opening: Promise<void> | null = null;
+let markOpen: () => void = () => {};
+const opened = new Promise<void>((resolve) => {
+  markOpen = resolve;
+});
 /** Writes reach the platform store one after another, in the order they were made. */
 let writes: Promise<void> = Promise.resolve();
 
@@ -83,6 +89,7 @@ export class CacheService {
           if (value !== undefined) loaded.set(key, value);
         }
         memory = loaded;
+        markOpen();
       } catch (error) {
         log.debug(`Preferences: the store did not open: ${describe(error)}`);
       } finally {
@@ -90,6 +97,11 @@ export class CacheService {
       }
     })();
     return opening;
+  }
+
+  /** Resolves once the store is open (at once when it is); it never opens the store itself. */
+  static whenOpen(): Promise<void> {
+    return opened;
   }
 
   /** Whether `init` has completed. */

@@ -29,6 +29,8 @@ export type DialogFuture<T> = Promise<T | undefined> & { dismiss(): void };
 export interface ShowPopupOptions {
   /** false: the frame takes the theme's dialog shape instead of the 14 corner radius. */
   isWithShapeBorder?: boolean;
+  /** true: no rounded frame at all, for bodies that fill the screen themselves. */
+  isWithoutFrame?: boolean;
 }
 
 /** Total height of the warning dialog before it is capped: 165 + 2 × 16 w-scaled + 16 per line. */
@@ -50,10 +52,14 @@ export class AppDialog {
    */
   static showPopup<T = boolean>(
     body: DialogBody,
-    { isWithShapeBorder }: ShowPopupOptions = {},
+    { isWithShapeBorder, isWithoutFrame }: ShowPopupOptions = {},
   ): DialogFuture<T> {
     const radius =
-      isWithShapeBorder === false ? Apptheme().themeData.dialogShape.borderRadius : DIALOG_RADIUS;
+      isWithoutFrame === true
+        ? 0
+        : isWithShapeBorder === false
+          ? Apptheme().themeData.dialogShape.borderRadius
+          : DIALOG_RADIUS;
     let id = 0;
     const promise = new Promise<T | undefined>((resolve) => {
       id = DialogPresenter.open(body, { radius }, (value) => resolve(value as T | undefined));
