@@ -17,7 +17,14 @@ module.exports = defineConfig([
   },
   {
     // Tests load fresh module copies with require() inside jest.isolateModules.
-    files: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', '**/__mocks__/**'],
+    files: [
+      '**/__tests__/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'jest.setup.ts',
+      'jest/**',
+      '**/__mocks__/**',
+    ],
     rules: {
       '@typescript-eslint/no-require-imports': 'off',
     },

@@ -9,7 +9,7 @@ import { QuendBuildConfig } from './buildConfig/quend_build_config';
 import { initLocalization, localization } from './localization/i18n';
 import { QuendApp } from './quendApp';
 import { CacheService } from './service/cache_service';
-import { allowAllOrientations, lockPortraitUp } from './util/orientation';
+import { allowAllOrientations, lockPortraitUp } from './platform/orientation/orientation';
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

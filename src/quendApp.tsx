@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { Linking, View, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { getHostModule } from './bridge/host_module';
+import { getHostModule } from './platform/host_module/host_module';
 import { useAppRegistry } from './globalProvider/app_providers';
 import { AppThemeProvider } from './globalProvider/app_theme_provider';
 import { RegistryProvider } from './globalProvider/provider_registry';

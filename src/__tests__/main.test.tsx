@@ -46,7 +46,7 @@ function load(options: { flavor?: unknown; tablet?: boolean; noModule?: boolean 
     .mocked(Device.getDeviceTypeAsync)
     .mockResolvedValue(options.tablet ? Device.DeviceType.TABLET : Device.DeviceType.PHONE);
   const { FakeHost } = require('../bridge/fake_host');
-  const { installHostModule } = require('../bridge/host_module');
+  const { installHostModule } = require('../platform/host_module/host_module');
   const host = new FakeHost('flavor' in options ? { flavor: options.flavor } : {});
   installHostModule(options.noModule ? null : host);
   const orientation = require('expo-screen-orientation');

@@ -7,7 +7,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { FakeHost } from '../bridge/fake_host';
-import { installHostModule } from '../bridge/host_module';
+import { installHostModule } from '../platform/host_module/host_module';
 import { QuendBuildConfig } from '../buildConfig/quend_build_config';
 import { AppThemeType } from '../enums/app_theme_type';
 import { AppThemeProvider } from '../globalProvider/app_theme_provider';

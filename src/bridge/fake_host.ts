@@ -4,7 +4,7 @@
  * (memory in tests). Used by the tests and, with a persistent store, by the
  * browser preview's simulated host.
  */
-import type { HostModule } from './host_module';
+import type { HostModule } from '../platform/host_module/host_module';
 import type { HostEvent, HostRoutePush } from './NativeQuendHostBridge';
 
 export interface HostStoreValues {

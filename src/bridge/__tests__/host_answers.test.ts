@@ -1,7 +1,7 @@
 import { HostMethods, keychainChannel, ssoChannel } from '../channels';
 import { FakeHost } from '../fake_host';
 import { booleanAnswer, isSetterSuccess, isYes } from '../host_answers';
-import { installHostModule } from '../host_module';
+import { installHostModule } from '../../platform/host_module/host_module';
 
 describe('setter answers', () => {
   it.each<[unknown, boolean]>([

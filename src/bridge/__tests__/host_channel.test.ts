@@ -1,7 +1,7 @@
 import { HostMethods, keychainChannel, keychainEventChannel, ssoChannel } from '../channels';
 import { FakeHost, memoryHostStore } from '../fake_host';
 import { MethodChannel, MissingPluginException, PlatformException } from '../host_channel';
-import { installHostModule } from '../host_module';
+import { installHostModule } from '../../platform/host_module/host_module';
 
 let host: FakeHost;
 beforeEach(() => {

@@ -16,12 +16,12 @@ import { RequestType, RequestTypeExtension } from '../../enums/request_type';
 import { MASK } from '../../util/log_util';
 import { ApiService } from '../api_service';
 import { LocalFileService } from '../local_file_servicer';
-import { startPipelineHarness, until } from './support/pipeline_harness';
+import { startPipelineHarness, until } from '../../../jest/pipeline_harness';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../../buildConfig/build_settings', () => ({
   ...jest.requireActual('../../buildConfig/build_settings'),
-  DEV_HOSTS: require('./support/test_hosts').testHosts,
+  DEV_HOSTS: require('../../../jest/test_hosts').testHosts,
 }));
 jest.mock('expo-device', () => ({
   brand: 'google',

@@ -1,9 +1,9 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { BackHandler, Platform } from 'react-native';
 
-import { exitApp } from '../app_exit';
-import { readDefaultUserAgent } from '../default_user_agent';
-import { allowAllOrientations, lockPortraitUp } from '../orientation';
+import { exitApp } from '../../platform/exit/app_exit';
+import { readDefaultUserAgent } from '../../platform/user_agent/default_user_agent';
+import { allowAllOrientations, lockPortraitUp } from '../../platform/orientation/orientation';
 
 jest.mock('expo-device', () => ({
   __esModule: true,

@@ -6,11 +6,14 @@ import { tr } from '../../localization/i18n';
 import type { RootStackParamList } from '../../router';
 import { AppText } from '../../styles/app_text';
 import { AppTextStyle } from '../../styles/app_text_style';
-import { allowAllOrientations, lockPortraitUp } from '../../util/orientation';
+import { allowAllOrientations, lockPortraitUp } from '../../platform/orientation/orientation';
 import { BaseLayout } from '../common/base_layout';
 import { disableCapture } from '../common/disable_capture';
 import { MainAppBar } from '../common/main_app_bar';
-import { PlatformWebView, type PlatformWebViewNavigationState } from '../common/platform_web_view';
+import {
+  PlatformWebView,
+  type PlatformWebViewNavigationState,
+} from '../../platform/web_view/platform_web_view';
 import { decideNavigation, logLoadProgress } from '../common/web_navigation_rule';
 import { WORKSPACE_WEB_SETTINGS } from '../common/workspace_web_settings';
 import { viewerUrl } from './viewer_url';

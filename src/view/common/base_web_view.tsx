@@ -4,7 +4,10 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ScreenUtil, useScreenSize } from '../../styles/screen_util';
 import { BaseLoadingViewOnStackWidget } from './base_loading_view_on_stack_widget';
 import { initContents, type ContentsModel } from './base_web_view_contents';
-import { PlatformWebView, type PlatformWebViewSettings } from './platform_web_view';
+import {
+  PlatformWebView,
+  type PlatformWebViewSettings,
+} from '../../platform/web_view/platform_web_view';
 
 /** How long the white loading view covers the content after the view is created. */
 export const REVEAL_DELAY_MS = 800;

@@ -1,5 +1,5 @@
 import { VIDEO_SITE_PREFIX } from '../../buildConfig/build_settings';
-import type { PlatformNavigationRequest } from './platform_web_view';
+import type { PlatformNavigationRequest } from '../../platform/web_view/platform_web_view';
 
 /**
  * The navigation rule of the app's web views (home and attachment viewer):

@@ -7,7 +7,7 @@ import { QuendBuildConfig } from '../../buildConfig/quend_build_config';
 import { tr } from '../../localization/i18n';
 import type { RootStackParamList } from '../../router';
 import { argb } from '../../styles/app_color';
-import { exitApp } from '../../util/app_exit';
+import { exitApp } from '../../platform/exit/app_exit';
 import { AppDialog } from '../common/app_dialog';
 import { AppToast } from '../common/app_toast';
 import {
@@ -21,7 +21,7 @@ import {
   type PlatformWebViewHandle,
   type PlatformWebViewMessage,
   type PlatformWebViewNavigationState,
-} from '../common/platform_web_view';
+} from '../../platform/web_view/platform_web_view';
 import { decideNavigation, logLoadProgress } from '../common/web_navigation_rule';
 import { WORKSPACE_WEB_SETTINGS } from '../common/workspace_web_settings';
 import { startLaunchChecks } from './launch_checks';

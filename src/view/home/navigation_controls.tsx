@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import type { PlatformWebViewHandle } from '../common/platform_web_view';
+import type { PlatformWebViewHandle } from '../../platform/web_view/platform_web_view';
 
 const ICON_SIZE = 24;
 const ICON_COLOR = '#000000';

@@ -1,4 +1,4 @@
-import { readDefaultUserAgent } from '../../util/default_user_agent';
+import { readDefaultUserAgent } from '../../platform/user_agent/default_user_agent';
 
 /** The token by which the web system recognises the app. */
 export const APP_AGENT_TOKEN = 'ovrinmobile';

@@ -11,12 +11,12 @@ import type { WebView as MockWebView } from '../../../../__mocks__/react-native-
 import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
 import { initLocalization, tr } from '../../../localization/i18n';
 import type { RootStackParamList } from '../../../router';
-import { allowAllOrientations, lockPortraitUp } from '../../../util/orientation';
+import { allowAllOrientations, lockPortraitUp } from '../../../platform/orientation/orientation';
 import { disableCapture } from '../../common/disable_capture';
 import { AttachPage } from '../attach_page';
 import { viewerUrl } from '../viewer_url';
 
-jest.mock('../../../util/orientation', () => ({
+jest.mock('../../../platform/orientation/orientation', () => ({
   allowAllOrientations: jest.fn(() => Promise.resolve()),
   lockPortraitUp: jest.fn(() => Promise.resolve()),
 }));

@@ -7,7 +7,7 @@ import { ScreenUtil } from '../../../styles/screen_util';
 import { AppDialog } from '../app_dialog';
 import { BaseLayout } from '../base_layout';
 import { buildDialogContents, buildTowButtonTextContents } from '../dialog_contents';
-import { installBackKey, KitHarness, resetKit } from '../testing/kit_harness';
+import { installBackKey, KitHarness, resetKit } from '../../../../jest/kit_harness';
 
 const OK = '확인';
 const CANCEL = '취소';

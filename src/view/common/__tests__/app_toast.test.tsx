@@ -7,7 +7,7 @@ import { TimerProvider } from '../../../globalProvider/timer_provider';
 import { KeyService } from '../../../service/key_service';
 import { ScreenUtil } from '../../../styles/screen_util';
 import { AppToast, toastHeight, toastWidth } from '../app_toast';
-import { KitHarness, resetKit } from '../testing/kit_harness';
+import { KitHarness, resetKit } from '../../../../jest/kit_harness';
 import { ToastPresenter } from '../toast_presenter';
 
 beforeEach(() => {

@@ -4,7 +4,7 @@ import { Keyboard } from 'react-native';
 import { InputIconType, InputIconTypeExtension } from '../../../enums/input_icon_type';
 import { AppStyles } from '../../../styles/app_styles';
 import { acceptEdit, BaseInputWidget, type BaseInputWidgetProps } from '../base_input_widget';
-import { KitHarness, resetKit } from '../testing/kit_harness';
+import { KitHarness, resetKit } from '../../../../jest/kit_harness';
 import { TextEditingController } from '../text_editing_controller';
 
 afterEach(async () => {

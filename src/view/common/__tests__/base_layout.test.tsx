@@ -12,7 +12,12 @@ import {
   type BaseLayoutProps,
 } from '../base_layout';
 import { disableCapture } from '../disable_capture';
-import { installBackKey, KitHarness, renderOverBelow, resetKit } from '../testing/kit_harness';
+import {
+  installBackKey,
+  KitHarness,
+  renderOverBelow,
+  resetKit,
+} from '../../../../jest/kit_harness';
 
 jest.mock('expo-screen-capture', () => ({
   preventScreenCaptureAsync: jest.fn(async () => undefined),

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { initLocalization } from '../../../localization/i18n';
 import { ScreenUtil } from '../../../styles/screen_util';
 import { MainAppBar, type MainAppBarProps } from '../main_app_bar';
-import { KitHarness, renderOverBelow, resetKit } from '../testing/kit_harness';
+import { KitHarness, renderOverBelow, resetKit } from '../../../../jest/kit_harness';
 
 const QUESTION = '작성 중인 내용이 저장되지 않습니다. 이 화면에서 나가시겠습니까?';
 

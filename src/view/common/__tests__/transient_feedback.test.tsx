@@ -6,7 +6,7 @@ import { BaseLoadingViewOnStackWidget, LOADING_DIM } from '../base_loading_view_
 import { BaseShimmer, ShimmerBox } from '../base_shimmer';
 import { DefaultShimmer, SHIMMER_ROWS } from '../default_shimmer';
 import { defaultSpacing } from '../default_spacing';
-import { KitHarness } from '../testing/kit_harness';
+import { KitHarness } from '../../../../jest/kit_harness';
 
 describe('defaultSpacing', () => {
   it.each<[number | undefined, number]>([

@@ -8,8 +8,8 @@ import type { WebView as MockWebView } from '../../../../__mocks__/react-native-
 import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
 import { initLocalization, tr } from '../../../localization/i18n';
 import type { RootStackParamList } from '../../../router';
-import { exitApp } from '../../../util/app_exit';
-import { readDefaultUserAgent } from '../../../util/default_user_agent';
+import { exitApp } from '../../../platform/exit/app_exit';
+import { readDefaultUserAgent } from '../../../platform/user_agent/default_user_agent';
 import { AttachPage } from '../../attach/attach_page';
 import { AppOverlayHost } from '../../common/app_overlay_host';
 import { disableCapture } from '../../common/disable_capture';
@@ -21,9 +21,11 @@ import { VIEWPORT_SCRIPT } from '../viewport_script';
 import { JS_CHANNEL_SCRIPT, MAX_MESSAGE_LENGTH } from '../web_bridge';
 
 jest.mock('axios');
-jest.mock('../../../util/app_exit', () => ({ exitApp: jest.fn() }));
-jest.mock('../../../util/default_user_agent', () => ({ readDefaultUserAgent: jest.fn() }));
-jest.mock('../../../util/orientation', () => ({
+jest.mock('../../../platform/exit/app_exit', () => ({ exitApp: jest.fn() }));
+jest.mock('../../../platform/user_agent/default_user_agent', () => ({
+  readDefaultUserAgent: jest.fn(),
+}));
+jest.mock('../../../platform/orientation/orientation', () => ({
   allowAllOrientations: jest.fn(() => Promise.resolve()),
   lockPortraitUp: jest.fn(() => Promise.resolve()),
 }));

@@ -10,12 +10,12 @@ import type { ComponentType, ReactNode } from 'react';
 import { BackHandler, Text, View } from 'react-native';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { useAppRegistry } from '../../../globalProvider/app_providers';
-import { RegistryProvider } from '../../../globalProvider/provider_registry';
-import { ScreenSizeAdaptation } from '../../../styles/screen_util';
-import { AppOverlayHost } from '../app_overlay_host';
-import { DialogPresenter } from '../dialog_presenter';
-import { ToastPresenter } from '../toast_presenter';
+import { useAppRegistry } from '../src/globalProvider/app_providers';
+import { RegistryProvider } from '../src/globalProvider/provider_registry';
+import { ScreenSizeAdaptation } from '../src/styles/screen_util';
+import { AppOverlayHost } from '../src/view/common/app_overlay_host';
+import { DialogPresenter } from '../src/view/common/dialog_presenter';
+import { ToastPresenter } from '../src/view/common/toast_presenter';
 
 const NO_INSETS: EdgeInsets = { top: 0, left: 0, right: 0, bottom: 0 };
 

@@ -1,8 +1,8 @@
-import { startStandIn, type StandIn } from '../../../../devServer/stand_in';
-import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
-import { ConnectStatusProvider } from '../../../globalProvider/connect_status_provider';
-import { ProviderRegistry } from '../../../globalProvider/provider_registry';
-import { KeyService } from '../../key_service';
+import { startStandIn, type StandIn } from '../devServer/stand_in';
+import { QuendBuildConfig } from '../src/buildConfig/quend_build_config';
+import { ConnectStatusProvider } from '../src/globalProvider/connect_status_provider';
+import { ProviderRegistry } from '../src/globalProvider/provider_registry';
+import { KeyService } from '../src/service/key_service';
 import { testHosts } from './test_hosts';
 
 /**

@@ -16,10 +16,15 @@
  */
 import { BackHandler } from 'react-native';
 
-import { KeyService } from '../service/key_service';
-import { exitApp } from '../util/app_exit';
-import { EMPTY_HOST_STORE, FakeHost, type HostStore, type HostStoreValues } from './fake_host';
-import type { Spec } from './NativeQuendHostBridge';
+import { KeyService } from '../../service/key_service';
+import { exitApp } from '../exit/app_exit';
+import {
+  EMPTY_HOST_STORE,
+  FakeHost,
+  type HostStore,
+  type HostStoreValues,
+} from '../../bridge/fake_host';
+import type { Spec } from '../../bridge/NativeQuendHostBridge';
 
 export type HostModule = Pick<
   Spec,

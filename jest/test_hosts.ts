@@ -1,4 +1,4 @@
-import type { FlavorHosts } from '../../../buildConfig/build_settings';
+import type { FlavorHosts } from '../src/buildConfig/build_settings';
 
 /**
  * The dev flavour's hosts in pipeline tests. Suites replace the build settings

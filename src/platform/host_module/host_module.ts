@@ -1,4 +1,4 @@
-import NativeQuendHostBridge, { type Spec } from './NativeQuendHostBridge';
+import NativeQuendHostBridge, { type Spec } from '../../bridge/NativeQuendHostBridge';
 
 export type HostModule = Pick<
   Spec,
