@@ -3,9 +3,9 @@
  * flavour answer, the orientation set and the first screen.
  */
 import type * as RNTL from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import type { FakeHost as FakeHostType } from '../bridge/fake_host';
+import { platformBranch } from '../platform/branch/branch';
 
 jest.mock('expo-device', () => ({
   ...jest.requireActual('expo-device'),
@@ -152,7 +152,7 @@ describe('start-up with a known flavour', () => {
       'preferences opening',
       'status bar hidden: false',
       'status bar icons: dark-content',
-      ...(Platform.OS === 'android' ? ['navigation bar: visible'] : []),
+      ...(platformBranch() === 'android' ? ['navigation bar: visible'] : []),
       'flavour asked',
       'orientations set',
     ]);

@@ -1,4 +1,4 @@
-import { Directory, File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from '../platform/files/file_system';
 
 /** Name of the installer download's directory inside the local directory. */
 export const DOWNLOAD_DIRECTORY = 'download';

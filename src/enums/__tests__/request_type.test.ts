@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { platformBranch } from '../../platform/branch/branch';
 
 type CatalogueModule = typeof import('../request_type');
 
@@ -69,8 +69,8 @@ describe('the requests the app sends', () => {
 
   it('SEND_SUGGETION carries the platform and the OS version, and no "Timestamp"', async () => {
     expect(await lookups.anotherHeader(RequestType.SEND_SUGGETION)).toEqual({
-      devicePlatformNm: Platform.OS === 'ios' ? 'iOS Phone' : 'Android Phone',
-      osVerNm: Platform.OS === 'ios' ? '17.4.1' : '34',
+      devicePlatformNm: platformBranch() === 'ios' ? 'iOS Phone' : 'Android Phone',
+      osVerNm: platformBranch() === 'ios' ? '17.4.1' : '34',
     });
   });
 

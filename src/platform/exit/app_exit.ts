@@ -1,5 +1,7 @@
 import { BackHandler, Platform } from 'react-native';
 
+import type { ExitApp } from './types';
+
 /**
  * Ends the app. This is the one place the app ends itself (the second back
  * press on the home screen, a declined forced update, a notice that forbids
@@ -11,10 +13,10 @@ import { BackHandler, Platform } from 'react-native';
  *   terminate programmatically). Nothing is ended; a diagnostic line records the
  *   request and the user leaves with the system's home gesture.
  */
-export function exitApp(): void {
+export const exitApp: ExitApp = () => {
   if (Platform.OS === 'android') {
     BackHandler.exitApp();
     return;
   }
   console.log(`exitApp: the app cannot end itself on ${Platform.OS}; request recorded only.`);
-}
+};

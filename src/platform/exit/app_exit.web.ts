@@ -1,12 +1,14 @@
+import type { ExitApp } from './types';
+
 /**
  * Ends the app in the browser preview. The page the app runs in is replaced by
  * an empty one, so nothing of the app keeps running, as after a process exit;
  * the preview page around it is told, so it can offer a restart.
  */
-export function exitApp(): void {
+export const exitApp: ExitApp = () => {
   console.log('exitApp: the app ended itself (exit code 0).');
   if (window.parent !== window) {
     window.parent.postMessage({ type: 'quend-preview:exit' }, window.location.origin);
   }
   window.location.replace('about:blank');
-}
+};

@@ -1,5 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
+import type { OrientationSetter } from './types';
+
 function report(what: string): (error: unknown) => void {
   return (error: unknown) =>
     console.warn(
@@ -12,18 +14,18 @@ function report(what: string): (error: unknown) => void {
  * down, landscape left and right). Resolves once the platform has taken the set;
  * a refusal leaves the previous set and is written to the console.
  */
-export function allowAllOrientations(): Promise<void> {
+export const allowAllOrientations: OrientationSetter = () => {
   return ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.ALL).catch(
     report('set "all"'),
   );
-}
+};
 
 /**
  * Locks the screen to portrait up. Resolves once the platform has taken the lock;
  * a refusal is written to the console.
  */
-export function lockPortraitUp(): Promise<void> {
+export const lockPortraitUp: OrientationSetter = () => {
   return ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(
     report('lock "portrait up"'),
   );
-}
+};

@@ -3,13 +3,14 @@
  * of a desktop page, where there is no screen orientation to lock: every set is
  * taken at once, and the frame stays portrait.
  */
+import type { OrientationSetter } from './types';
 
 /** Lets the screen follow the device into all four orientations. */
-export function allowAllOrientations(): Promise<void> {
+export const allowAllOrientations: OrientationSetter = () => {
   return Promise.resolve();
-}
+};
 
 /** Locks the screen to portrait up. */
-export function lockPortraitUp(): Promise<void> {
+export const lockPortraitUp: OrientationSetter = () => {
   return Promise.resolve();
-}
+};

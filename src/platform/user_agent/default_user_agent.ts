@@ -2,6 +2,8 @@ import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
+import type { DefaultUserAgentReader } from './types';
+
 function fact(name: string, value: string | null | undefined): string {
   if (typeof value !== 'string' || value.trim() === '') {
     throw new Error(`the device does not report its ${name}`);
@@ -25,7 +27,7 @@ function fact(name: string, value: string | null | undefined): string {
  * Rejects when a fact is missing or on any other platform; callers then go on
  * without a default agent.
  */
-export async function readDefaultUserAgent(): Promise<string> {
+export const readDefaultUserAgent: DefaultUserAgentReader = async () => {
   switch (Platform.OS) {
     case 'android':
       return (
@@ -41,4 +43,4 @@ export async function readDefaultUserAgent(): Promise<string> {
     default:
       throw new Error(`no default user agent is known on ${Platform.OS}`);
   }
-}
+};

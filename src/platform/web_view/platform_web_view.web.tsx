@@ -31,7 +31,7 @@ import type {
   PlatformWebViewHandle,
   PlatformWebViewNavigationState,
   PlatformWebViewProps,
-} from './platform_web_view';
+} from './types';
 import { WEB_VIEW_ATTACH_HOOK, withAttachSnippet } from './platform_web_view_hook';
 
 export type {
@@ -42,7 +42,7 @@ export type {
   PlatformWebViewProps,
   PlatformWebViewSettings,
   PlatformWebViewSource,
-} from './platform_web_view';
+} from './types';
 
 /** Marks the messages that the provided channel posts to the app. */
 const MESSAGE_MARK = '__platformWebViewMessage';

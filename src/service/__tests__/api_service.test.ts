@@ -8,7 +8,6 @@
  */
 import NetInfo from '@react-native-community/netinfo';
 import { AxiosError, CanceledError } from 'axios';
-import { Platform } from 'react-native';
 
 import { installerBytes, INSTALLER_PATHS, type StandIn } from '../../../devServer/stand_in';
 import { QuendBuildConfig } from '../../buildConfig/quend_build_config';
@@ -17,6 +16,7 @@ import { MASK } from '../../util/log_util';
 import { ApiService } from '../api_service';
 import { LocalFileService } from '../local_file_servicer';
 import { startPipelineHarness, until } from '../../../jest/pipeline_harness';
+import { platformBranch } from '../../platform/branch/branch';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../../buildConfig/build_settings', () => ({
@@ -37,7 +37,7 @@ jest.mock('expo-application', () => ({
   getIosIdForVendorAsync: async () => 'IDFV-0001',
 }));
 
-const isIos = Platform.OS === 'ios';
+const isIos = platformBranch() === 'ios';
 const TAG = 'tag_RequestType';
 const ONLINE = { type: 'wifi', isConnected: true, isInternetReachable: true, details: {} };
 const OFFLINE = { type: 'none', isConnected: false, isInternetReachable: false, details: null };

@@ -4,6 +4,7 @@ import { BackHandler, Platform } from 'react-native';
 import { exitApp } from '../../platform/exit/app_exit';
 import { readDefaultUserAgent } from '../../platform/user_agent/default_user_agent';
 import { allowAllOrientations, lockPortraitUp } from '../../platform/orientation/orientation';
+import { platformBranch } from '../../platform/branch/branch';
 
 jest.mock('expo-device', () => ({
   __esModule: true,
@@ -39,7 +40,7 @@ describe('readDefaultUserAgent', () => {
   });
 
   it.each(
-    Platform.OS === 'android'
+    platformBranch() === 'android'
       ? [
           ['osVersion', device],
           ['modelName', device],
@@ -67,7 +68,7 @@ describe('exitApp', () => {
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     exitApp();
-    if (Platform.OS === 'android') {
+    if (platformBranch() === 'android') {
       expect(exit).toHaveBeenCalledTimes(1);
       expect(log).not.toHaveBeenCalled();
     } else {

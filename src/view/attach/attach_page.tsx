@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { tr } from '../../localization/i18n';
 import type { RootStackParamList } from '../../router';
@@ -17,6 +17,7 @@ import {
 import { decideNavigation, logLoadProgress } from '../common/web_navigation_rule';
 import { WORKSPACE_WEB_SETTINGS } from '../common/workspace_web_settings';
 import { viewerUrl } from './viewer_url';
+import { platformBranch } from '../../platform/branch/branch';
 
 /**
  * Viewers open now. Several can stack; the screen goes back to portrait up only
@@ -51,7 +52,7 @@ export function AttachPage() {
   const url = viewerUrl(keyOf(route.params));
 
   useEffect(() => {
-    if (Platform.OS !== 'ios') void disableCapture();
+    if (platformBranch() === 'android') void disableCapture();
     openViewers += 1;
     void allowAllOrientations();
     return () => {

@@ -10,9 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import {
-  BackHandler,
   KeyboardAvoidingView,
-  Platform,
   StyleSheet,
   TouchableWithoutFeedback,
   View,
@@ -20,6 +18,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
+import { addBackKeyListener, leaveByBackKey } from '../../platform/back_key/back_key';
+import { platformBranch } from '../../platform/branch/branch';
 import { DialogPresenter } from './dialog_presenter';
 import { hideKeyboard } from './fountion_of_hidden_key_borad';
 
@@ -122,7 +122,7 @@ export interface BaseLayoutProps {
 
 /** Which safe-area insets the frame keeps. */
 export function keptInsets(insets: EdgeInsets, interceptBack: boolean): EdgeInsets {
-  const android = Platform.OS === 'android';
+  const android = platformBranch() === 'android';
   return {
     top: insets.top,
     bottom: android ? insets.bottom : 0,
@@ -163,7 +163,7 @@ export function BaseLayout({
     const closeScreen = () => {
       const nav = settings.current.navigation;
       if (nav?.canGoBack()) nav.goBack();
-      else BackHandler.exitApp();
+      else leaveByBackKey();
     };
 
     const decide = async () => {
@@ -194,7 +194,7 @@ export function BaseLayout({
       return true;
     };
 
-    const subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
+    const subscription = addBackKeyListener(onBack);
     return () => subscription.remove();
   }, [scope]);
 

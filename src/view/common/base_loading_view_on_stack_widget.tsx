@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View, type ColorValue } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type ColorValue } from 'react-native';
 
 import { argb } from '../../styles/app_color';
 import { ScreenUtil } from '../../styles/screen_util';
+import { platformBranch } from '../../platform/branch/branch';
 
 /** The default dim: the primary text colour at 40 % opacity. */
 export const LOADING_DIM = argb(0x66141618);
@@ -42,7 +43,7 @@ export const BaseLoadingViewOnStackWidget = {
           {/* Android draws the spinner at any size; iOS only at its own small one. */}
           <ActivityIndicator
             testID="loading-indicator"
-            size={Platform.OS === 'android' ? side : 'small'}
+            size={platformBranch() === 'android' ? side : 'small'}
             style={StyleSheet.absoluteFill}
           />
         </View>

@@ -1,5 +1,7 @@
 import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { addBackKeyListener } from '../../platform/back_key/back_key';
 
 /** Closes the dialog it belongs to; without a value, its caller gets `undefined`. */
 export type DialogCloser = (value?: unknown) => void;
@@ -103,7 +105,7 @@ function useRefuseBackWhileOpen(entries: readonly DialogEntry[]): void {
   // so it is asked before the navigator and before any screen's handler.
   useEffect(() => {
     if (!open) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    const subscription = addBackKeyListener(() => true);
     return () => subscription.remove();
   }, [open, entries]);
 }

@@ -1,5 +1,5 @@
-import { preventScreenCaptureAsync } from 'expo-screen-capture';
-import { Platform } from 'react-native';
+import { platformBranch } from '../../platform/branch/branch';
+import { markWindowSecure } from '../../platform/secure_window/secure_window';
 
 /**
  * Marks the app window secure on Android (FLAG_SECURE), so the system refuses
@@ -8,9 +8,9 @@ import { Platform } from 'react-native';
  * are reported instead).
  */
 export async function disableCapture(): Promise<void> {
-  if (Platform.OS !== 'android') return;
+  if (platformBranch() !== 'android') return;
   try {
-    await preventScreenCaptureAsync();
+    await markWindowSecure();
   } catch (error) {
     console.warn(`The window could not be marked secure: ${String(error)}`);
   }

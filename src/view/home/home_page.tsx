@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, AppState, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
 
 import { QuendBuildConfig } from '../../buildConfig/quend_build_config';
 import { tr } from '../../localization/i18n';
@@ -29,6 +29,7 @@ import { NavigationControls } from './navigation_controls';
 import { getUserAgent } from './user_agent';
 import { VIEWPORT_SCRIPT } from './viewport_script';
 import { JS_CHANNEL_SCRIPT, attachRequest } from './web_bridge';
+import { platformBranch } from '../../platform/branch/branch';
 
 /** How long a second back press at the start of the history ends the app. */
 export const BACK_PRESS_WINDOW_MS = 3000;
@@ -62,7 +63,7 @@ export function HomePage() {
   useEffect(() => {
     let mounted = true;
     // The secure window is the Android way; iOS reports screenshots instead.
-    if (Platform.OS !== 'ios') void disableCapture();
+    if (platformBranch() === 'android') void disableCapture();
     // Foreground and background changes need nothing from this screen.
     const lifecycle = AppState.addEventListener('change', () => {});
     void getUserAgent().then((agent) => {

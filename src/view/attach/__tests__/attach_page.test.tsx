@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { WebView as MockWebView } from '../../../../__mocks__/react-native-webview';
 
 import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
@@ -15,6 +15,7 @@ import { allowAllOrientations, lockPortraitUp } from '../../../platform/orientat
 import { disableCapture } from '../../common/disable_capture';
 import { AttachPage } from '../attach_page';
 import { viewerUrl } from '../viewer_url';
+import { platformBranch } from '../../../platform/branch/branch';
 
 jest.mock('../../../platform/orientation/orientation', () => ({
   allowAllOrientations: jest.fn(() => Promise.resolve()),
@@ -155,7 +156,7 @@ describe('the attachment viewer', () => {
   it('marks the window secure on Android only', async () => {
     await renderStack();
     await openViewer({ key: 'K' });
-    expect(disableCapture).toHaveBeenCalledTimes(Platform.OS === 'android' ? 1 : 0);
+    expect(disableCapture).toHaveBeenCalledTimes(platformBranch() === 'android' ? 1 : 0);
   });
 });
 

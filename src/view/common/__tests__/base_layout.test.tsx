@@ -2,7 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ScreenCapture from 'expo-screen-capture';
-import { Keyboard, Platform, Text, TextInput } from 'react-native';
+import { Keyboard, Text, TextInput } from 'react-native';
 
 import {
   BaseLayout,
@@ -18,6 +18,7 @@ import {
   renderOverBelow,
   resetKit,
 } from '../../../../jest/kit_harness';
+import { platformBranch } from '../../../platform/branch/branch';
 
 jest.mock('expo-screen-capture', () => ({
   preventScreenCaptureAsync: jest.fn(async () => undefined),
@@ -180,7 +181,7 @@ describe('back interception', () => {
 
 describe('safe area', () => {
   const insets = { top: 20, left: 5, right: 7, bottom: 30 };
-  const android = Platform.OS === 'android';
+  const android = platformBranch() === 'android';
 
   it.each<[string, boolean, object]>([
     [
@@ -257,7 +258,7 @@ describe('disableCapture', () => {
   it('marks the window secure on Android and does nothing on iOS', async () => {
     await disableCapture();
     expect(ScreenCapture.preventScreenCaptureAsync).toHaveBeenCalledTimes(
-      Platform.OS === 'android' ? 1 : 0,
+      platformBranch() === 'android' ? 1 : 0,
     );
   });
 
@@ -265,6 +266,6 @@ describe('disableCapture', () => {
     jest.mocked(ScreenCapture.preventScreenCaptureAsync).mockRejectedValueOnce(new Error('no'));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await expect(disableCapture()).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledTimes(Platform.OS === 'android' ? 1 : 0);
+    expect(warn).toHaveBeenCalledTimes(platformBranch() === 'android' ? 1 : 0);
   });
 });

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Animated, Platform, View } from 'react-native';
+import { Animated, View } from 'react-native';
 
 import { ScreenUtil } from '../../../styles/screen_util';
 import { BaseLoadingViewOnStackWidget, LOADING_DIM } from '../base_loading_view_on_stack_widget';
@@ -7,6 +7,7 @@ import { BaseShimmer, ShimmerBox } from '../base_shimmer';
 import { DefaultShimmer, SHIMMER_ROWS } from '../default_shimmer';
 import { defaultSpacing } from '../default_spacing';
 import { KitHarness } from '../../../../jest/kit_harness';
+import { platformBranch } from '../../../platform/branch/branch';
 
 describe('defaultSpacing', () => {
   it.each<[number | undefined, number]>([
@@ -36,7 +37,7 @@ describe('BaseLoadingViewOnStackWidget', () => {
     expect(screen.getByTestId('loading-spinner')).toHaveStyle({ width: side, height: side });
     expect(screen.getByTestId('loading-indicator')).toHaveProp(
       'size',
-      Platform.OS === 'android' ? side : 'small',
+      platformBranch() === 'android' ? side : 'small',
     );
   });
 

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { create } from 'axios';
-import { AppState, DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
+import { AppState, DeviceEventEmitter, StyleSheet } from 'react-native';
 import type { WebView as MockWebView } from '../../../../__mocks__/react-native-webview';
 
 import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
@@ -19,6 +19,7 @@ import { HomePage } from '../home_page';
 import { startLaunchChecks } from '../launch_checks';
 import { VIEWPORT_SCRIPT } from '../viewport_script';
 import { JS_CHANNEL_SCRIPT, MAX_MESSAGE_LENGTH } from '../web_bridge';
+import { platformBranch } from '../../../platform/branch/branch';
 
 jest.mock('axios');
 jest.mock('../../../platform/exit/app_exit', () => ({ exitApp: jest.fn() }));
@@ -185,7 +186,7 @@ describe('the home web view', () => {
 
   it('marks the window secure on Android only', async () => {
     await renderHome();
-    expect(disableCapture).toHaveBeenCalledTimes(Platform.OS === 'android' ? 1 : 0);
+    expect(disableCapture).toHaveBeenCalledTimes(platformBranch() === 'android' ? 1 : 0);
   });
 
   it('takes its start steps in order: secure window, lifecycle, agent, start page, checks', async () => {
@@ -197,7 +198,7 @@ describe('the home web view', () => {
       .mocked(console.log)
       .mock.calls.findIndex((call) => call[0] === `URL: ${webSystemUrl()}`);
     const order = [
-      ...(Platform.OS === 'android' ? [jest.mocked(disableCapture)] : []),
+      ...(platformBranch() === 'android' ? [jest.mocked(disableCapture)] : []),
       lifecycle,
       mockedAgent,
     ].map((mock) => mock.mock.invocationCallOrder[0]);
@@ -296,7 +297,7 @@ describe('an attachment request on the channel', () => {
 });
 
 // The system back key exists on Android only; iOS has no back action on the first screen.
-(Platform.OS === 'android' ? describe : describe.skip)('the back key', () => {
+(platformBranch() === 'android' ? describe : describe.skip)('the back key', () => {
   async function pressBack() {
     await act(async () => {
       DeviceEventEmitter.emit('hardwareBackPress');

@@ -1,0 +1,118 @@
+/**
+ * The browser preview's host shell; only the browser twins of the platform
+ * adapters import it. There is no native module on the web: a simulated host
+ * answers the four channels (the JavaScript host of fake_host.ts) and keeps the
+ * credential store's values in the page's local storage, so saved ID and
+ * automatic sign-in survive a reload.
+ *
+ * As the Android shell does, it also delivers the system back key with
+ * Android's rules: the newest listener is asked first; when none takes the
+ * press, the navigator goes back a screen, and at the first screen the app ends.
+ *
+ * The preview page around the app reaches the simulated host through
+ * `window.quendPreviewHost`: push a route by name, press the back key, emit a
+ * screenshot event, read and clear the store's values.
+ */
+import {
+  EMPTY_HOST_STORE,
+  FakeHost,
+  type HostStore,
+  type HostStoreValues,
+} from '../bridge/fake_host';
+import { ChangeNotifier } from '../globalProvider/change_notifier';
+import { leaveByBackKey, pressBackKey } from '../platform/back_key/back_key.web';
+import { KeyService } from '../service/key_service';
+
+const STORE_KEY = 'quend.preview.hostStore';
+
+/** What the preview page can ask of the simulated host. */
+export interface PreviewHostControls {
+  /** Opens a screen by route name, as the host's own menu would. */
+  pushRoute(name: string, args?: Record<string, unknown>): void;
+  /** Presses the system back key. */
+  pressBack(): void;
+  /** Sends a screenshot event to every listener of the event channel; answers how many there were. */
+  emitScreenshot(): number;
+  /** How many listeners the screenshot event channel has. */
+  readonly screenshotListenerCount: number;
+  /** The credential store's values. */
+  storeValues(): HostStoreValues;
+  /** Empties the credential store. */
+  clearStore(): void;
+  /** The route names the app's navigator knows. */
+  routeNames(): string[];
+  /** Called after every change of the store; returns the unsubscribe function. */
+  onStoreChange(listener: () => void): () => void;
+}
+
+declare global {
+  interface Window {
+    quendPreviewHost?: PreviewHostControls;
+  }
+}
+
+function localHostStore(onWrite: () => void): HostStore {
+  const read = (): HostStoreValues => {
+    try {
+      const raw = window.localStorage.getItem(STORE_KEY);
+      const parsed: unknown = raw ? JSON.parse(raw) : null;
+      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
+        return { ...EMPTY_HOST_STORE, ...(parsed as Partial<HostStoreValues>) };
+      }
+    } catch (error) {
+      console.warn(`Simulated host: stored values unreadable, starting empty (${String(error)})`);
+    }
+    return { ...EMPTY_HOST_STORE };
+  };
+  return {
+    read,
+    write: (values) => {
+      try {
+        window.localStorage.setItem(STORE_KEY, JSON.stringify(values));
+      } catch (error) {
+        console.warn(`Simulated host: values not kept (${String(error)})`);
+      }
+      onWrite();
+    },
+  };
+}
+
+function pressBack(): void {
+  if (pressBackKey()) return;
+  // What the navigator's own listener does on Android: one screen back, or leave.
+  const navigator = KeyService.baseAppKey.navigator;
+  if (navigator.isReady() && navigator.canGoBack()) navigator.goBack();
+  else leaveByBackKey();
+}
+
+function createSimulatedHost(): FakeHost {
+  const storeChanges = new ChangeNotifier();
+  const store = localHostStore(() => storeChanges.notifyListeners());
+  const host = new FakeHost({ flavor: 'dev', store });
+
+  if (typeof window !== 'undefined') {
+    window.quendPreviewHost = {
+      pushRoute: (name, args) => host.pushRoute(name, args),
+      pressBack,
+      emitScreenshot: () => {
+        const count = host.listenerCount;
+        host.emitScreenshot();
+        return count;
+      },
+      get screenshotListenerCount() {
+        return host.listenerCount;
+      },
+      storeValues: () => store.read(),
+      clearStore: () => store.write({ ...EMPTY_HOST_STORE }),
+      routeNames: () => {
+        const navigator = KeyService.baseAppKey.navigator;
+        return navigator.isReady() ? [...(navigator.getRootState()?.routeNames ?? [])] : [];
+      },
+      onStoreChange: storeChanges.subscribe,
+    };
+  }
+  return host;
+}
+
+/** The simulated host the preview's host module answers with. */
+export const previewHost = createSimulatedHost();
