@@ -10,12 +10,8 @@ import { allowAllOrientations, lockPortraitUp } from '../../platform/orientation
 import { BaseLayout } from '../common/base_layout';
 import { disableCapture } from '../common/disable_capture';
 import { MainAppBar } from '../common/main_app_bar';
-import {
-  PlatformWebView,
-  type PlatformWebViewNavigationState,
-} from '../../platform/web_view/platform_web_view';
-import { decideNavigation, logLoadProgress } from '../common/web_navigation_rule';
-import { WORKSPACE_WEB_SETTINGS } from '../common/workspace_web_settings';
+import type { PlatformWebViewNavigationState } from '../../platform/web_view/platform_web_view';
+import { WorkspaceWebView } from '../common/workspace_web_view';
 import { viewerUrl } from './viewer_url';
 import { platformBranch } from '../../platform/branch/branch';
 
@@ -69,14 +65,11 @@ export function AttachPage() {
         <MainAppBar title={AppText.text(tr('attach_file'), { style: AppTextStyle.w500_22 })} />
       }
     >
-      <PlatformWebView
+      <WorkspaceWebView
         testID="attach-web-view"
         source={{ uri: url }}
-        onShouldStartLoadWithRequest={decideNavigation}
         onLoadStart={logStarted}
         onLoadEnd={logFinished}
-        onLoadProgress={logLoadProgress}
-        settings={WORKSPACE_WEB_SETTINGS}
         style={styles.web}
       />
     </BaseLayout>

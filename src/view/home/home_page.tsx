@@ -10,20 +10,15 @@ import { argb } from '../../styles/app_color';
 import { exitApp } from '../../platform/exit/app_exit';
 import { AppDialog } from '../common/app_dialog';
 import { AppToast } from '../common/app_toast';
-import {
-  BaseLayout,
-  useBaseLayoutBackHandler,
-  type BackHandlerCallback,
-} from '../common/base_layout';
+import { BaseLayout } from '../common/base_layout';
+import { BaseLoadingViewOnStackWidget } from '../common/base_loading_view_on_stack_widget';
 import { disableCapture } from '../common/disable_capture';
-import {
-  PlatformWebView,
-  type PlatformWebViewHandle,
-  type PlatformWebViewMessage,
-  type PlatformWebViewNavigationState,
+import { WorkspaceWebView } from '../common/workspace_web_view';
+import type {
+  PlatformWebViewHandle,
+  PlatformWebViewMessage,
+  PlatformWebViewNavigationState,
 } from '../../platform/web_view/platform_web_view';
-import { decideNavigation, logLoadProgress } from '../common/web_navigation_rule';
-import { WORKSPACE_WEB_SETTINGS } from '../common/workspace_web_settings';
 import { startLaunchChecks } from './launch_checks';
 import { NavigationControls } from './navigation_controls';
 import { getUserAgent } from './user_agent';
@@ -36,12 +31,6 @@ export const BACK_PRESS_WINDOW_MS = 3000;
 
 /** Page colour around the home web view. */
 const HOME_BACKGROUND = argb(0xfff2f4f7);
-
-/** Puts the screen's back handler inside the frame it is drawn in. */
-function FrameBackHandler({ handler }: { handler: BackHandlerCallback }) {
-  useBaseLayoutBackHandler(handler);
-  return null;
-}
 
 /**
  * The web workspace, first screen of the app: the company's web system in a web
@@ -56,6 +45,9 @@ export function HomePage() {
   const canGoBack = useRef(false);
   const backPressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [isLoading, setIsLoading] = useState(false);
+  // The attachment conversion that runs, if any: one at a time.
+  const conversion = useRef<AbortController | null>(null);
+  const [isConverting, setIsConverting] = useState(false);
   const [userAgent, setUserAgent] = useState<string | undefined>(undefined);
   const [startUrl] = useState(() => QuendBuildConfig.instance.webSystemUrl);
 
@@ -78,10 +70,19 @@ export function HomePage() {
       lifecycle.remove();
       if (backPressTimer.current !== null) clearTimeout(backPressTimer.current);
       backPressTimer.current = null;
+      conversion.current?.abort();
+      conversion.current = null;
     };
   }, [startUrl]);
 
   const _goBack = useCallback((): boolean => {
+    // Back while a conversion runs abandons it, and does nothing else.
+    if (conversion.current !== null) {
+      conversion.current.abort();
+      conversion.current = null;
+      setIsConverting(false);
+      return false;
+    }
     const controller = webViewController.current;
     if (controller === null) return true;
     if (canGoBack.current) {
@@ -122,13 +123,33 @@ export function HomePage() {
 
   const onMessage = useCallback(
     (message: PlatformWebViewMessage) => {
+      if (conversion.current !== null) {
+        console.log('webToAppQuend: a conversion is running; message ignored');
+        return;
+      }
+      const running = new AbortController();
+      const ended = () => {
+        if (conversion.current !== running) return;
+        conversion.current = null;
+        setIsConverting(false);
+      };
       void attachRequest(message.data, message.url, {
         refuse: () => void AppDialog.showSignglePopup(tr('no_support_attach')),
         paramError: () => AppToast().show(tr('attach_param_error')),
-        open: (key) => navigation.push('/attach', { key }),
-        conversionFailed: (failure) =>
-          AppToast().show(tr(failure === 'network' ? 'check_network' : 'server_error')),
-      });
+        started: () => {
+          conversion.current = running;
+          setIsConverting(true);
+        },
+        open: (key) => {
+          ended();
+          if (!running.signal.aborted) navigation.push('/attach', { key });
+        },
+        conversionFailed: (failure) => {
+          ended();
+          AppToast().show(tr(failure === 'network' ? 'check_network' : 'server_error'));
+        },
+        signal: running.signal,
+      }).finally(ended);
     },
     [navigation],
   );
@@ -139,27 +160,29 @@ export function HomePage() {
       hideKeyboardOnTap={false}
       resizeForKeyboard={false}
       backgroundColor={HOME_BACKGROUND}
+      onBack={_goBack}
     >
-      <FrameBackHandler handler={_goBack} />
       <View style={styles.web}>
-        <PlatformWebView
+        <WorkspaceWebView
           ref={webViewController}
           testID="home-web-view"
           source={{ uri: startUrl }}
           userAgent={userAgent}
           injectedJavaScriptBeforeContentLoaded={JS_CHANNEL_SCRIPT}
           onMessage={onMessage}
-          onShouldStartLoadWithRequest={decideNavigation}
           onLoadStart={onLoadStart}
           onLoadEnd={onLoadEnd}
-          onLoadProgress={logLoadProgress}
           onNavigationStateChange={track}
-          settings={WORKSPACE_WEB_SETTINGS}
           style={styles.web}
         />
         {isLoading ? (
           <View style={styles.spinner} pointerEvents="none" testID="home-loading">
             <ActivityIndicator size="large" />
+          </View>
+        ) : null}
+        {isConverting ? (
+          <View style={styles.cover} testID="home-converting">
+            {BaseLoadingViewOnStackWidget.build(true)}
           </View>
         ) : null}
       </View>
@@ -171,4 +194,5 @@ export function HomePage() {
 const styles = StyleSheet.create({
   web: { flex: 1 },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  cover: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
 });

@@ -4,13 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ScreenCapture from 'expo-screen-capture';
 import { Keyboard, Text, TextInput } from 'react-native';
 
-import {
-  BaseLayout,
-  BaseLayoutBackHandler,
-  useBaseLayoutBackHandler,
-  type BackHandlerCallback,
-  type BaseLayoutProps,
-} from '../base_layout';
+import { BaseLayout, type BackHandlerCallback, type BaseLayoutProps } from '../base_layout';
 import { disableCapture } from '../disable_capture';
 import {
   installBackKey,
@@ -33,20 +27,14 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-/** A handler of the screen inside its frame. */
-function InnerHandler({ handler }: { handler: BackHandlerCallback }) {
-  useBaseLayoutBackHandler(handler);
-  return <Text>page body</Text>;
-}
-
 /**
  * Two screens: "below", and "page" pushed over it in the frame under test,
  * with `inner` (if any) as a back handler the screen puts inside its frame.
  */
 async function renderPage(frame: Partial<BaseLayoutProps>, inner?: BackHandlerCallback) {
   const Page = () => (
-    <BaseLayout {...frame}>
-      {inner ? <InnerHandler handler={inner} /> : <Text>page body</Text>}
+    <BaseLayout {...frame} onBack={inner}>
+      <Text>page body</Text>
     </BaseLayout>
   );
   return renderOverBelow(Page);
@@ -109,27 +97,12 @@ describe('back interception', () => {
     if (inner) expect(inner).toHaveBeenCalledTimes(1);
   });
 
-  it('takes a handler put in the body as an element as well', async () => {
-    const back = installBackKey();
-    const onBack = jest.fn(async () => false);
-    await render(
-      <KitHarness>
-        <BaseLayout>
-          <BaseLayoutBackHandler onBack={onBack} />
-        </BaseLayout>
-      </KitHarness>,
-    );
-    await act(async () => void back.press());
-    expect(onBack).toHaveBeenCalledTimes(1);
-    expect(back.exitApp).not.toHaveBeenCalled();
-  });
-
   it('leaves the app when an allowed back closes the only screen', async () => {
     const back = installBackKey();
     await render(
       <KitHarness>
-        <BaseLayout>
-          <InnerHandler handler={() => true} />
+        <BaseLayout onBack={() => true}>
+          <Text>page body</Text>
         </BaseLayout>
       </KitHarness>,
     );

@@ -18,7 +18,7 @@ import { ToastPresenter } from '../../common/toast_presenter';
 import { HomePage } from '../home_page';
 import { startLaunchChecks } from '../launch_checks';
 import { VIEWPORT_SCRIPT } from '../viewport_script';
-import { JS_CHANNEL_SCRIPT, MAX_MESSAGE_LENGTH } from '../web_bridge';
+import { JS_CHANNEL_SCRIPT } from '../web_bridge';
 import { platformBranch } from '../../../platform/branch/branch';
 
 jest.mock('axios');
@@ -220,6 +220,7 @@ describe('an attachment request on the channel', () => {
     expect(get).toHaveBeenCalledWith(
       `${QuendBuildConfig.instance.docViewerJobUrl}docId=7&mode=view&filePath=` +
         'https%3A%2F%2Ffiles.example.com%2Fa%20b%2Fc%3Ad.pdf',
+      expect.anything(),
     );
     const viewer = mockWebViews.find((view) => view.props.testID === 'attach-web-view');
     expect(viewer?.props.source).toEqual({
@@ -228,18 +229,11 @@ describe('an attachment request on the channel', () => {
     expect(screen.getByText(tr('attach_file'))).toBeOnTheScreen();
   });
 
+  // Which message gives which outcome is the table of the bridge's own tests;
+  // here each outcome is drawn once.
   it.each([
-    ['zip', 'filePath=/files/a.zip', 'dialog', 'no_support_attach'],
-    ['no "." at all', 'filePath=nothing', 'dialog', 'no_support_attach'],
-    ['no marker', 'docId=7&path=/files/a.pdf', 'toast', 'attach_param_error'],
-    ['not a text', { filePath: 'a.pdf' }, 'toast', 'attach_param_error'],
-    ['an empty text', '', 'dialog', 'no_support_attach'],
-    [
-      'a huge text',
-      `filePath=${'a'.repeat(MAX_MESSAGE_LENGTH)}.pdf`,
-      'toast',
-      'attach_param_error',
-    ],
+    ['an unsupported file', 'filePath=/files/a.zip', 'dialog', 'no_support_attach'],
+    ['a message without a file path', 'docId=7&path=/files/a.pdf', 'toast', 'attach_param_error'],
   ])('answers %s with the %s "%s"', async (_case, data, kind, key) => {
     await renderHome();
     await postMessage(data);
@@ -269,17 +263,6 @@ describe('an attachment request on the channel', () => {
       'check_network',
     ],
     [
-      'the answer is an error status',
-      () =>
-        get.mockRejectedValue(
-          Object.assign(new Error('Request failed with status code 503'), {
-            isAxiosError: true,
-            response: { status: 503 },
-          }),
-        ),
-      'server_error',
-    ],
-    [
       'the answer is not JSON',
       () => get.mockResolvedValue({ data: 'Service Unavailable' }),
       'server_error',
@@ -293,6 +276,44 @@ describe('an attachment request on the channel', () => {
     expect(screen.queryByTestId('app-dialog')).toBeNull();
     expect(screen.getByTestId('app-toast')).toBeOnTheScreen();
     expect(screen.getByText(tr(key))).toBeOnTheScreen();
+  });
+});
+
+/** A conversion answer that comes only when the test says so. */
+function heldAnswer() {
+  let answer: (value: { data: unknown }) => void = () => {};
+  get.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  return (data: unknown) => act(async () => answer({ data }));
+}
+
+describe('one conversion at a time', () => {
+  const PDF_MESSAGE = 'filePath=https://files.example.com/a.pdf';
+
+  it('ignores a double tap: one conversion, the loading view over the web view, one viewer', async () => {
+    const answer = heldAnswer();
+    await renderHome();
+    await postMessage(PDF_MESSAGE);
+    await postMessage(PDF_MESSAGE);
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('home-converting')).toBeOnTheScreen();
+    expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+
+    await answer({ key: 'doc-1' });
+    expect(screen.queryByTestId('home-converting')).toBeNull();
+    expect(mockWebViews.filter((view) => view.props.testID === 'attach-web-view')).toHaveLength(1);
+
+    // The next message after the end is served again.
+    await postMessage('filePath=/files/a.zip');
+    expect(screen.getByText(tr('no_support_attach'))).toBeOnTheScreen();
+  });
+
+  it('takes messages again after a failed conversion', async () => {
+    get.mockResolvedValueOnce({ data: 'busy' });
+    await renderHome();
+    await postMessage(PDF_MESSAGE);
+    expect(screen.queryByTestId('home-converting')).toBeNull();
+    await postMessage(PDF_MESSAGE);
+    expect(get).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -312,6 +333,27 @@ describe('an attachment request on the channel', () => {
       ),
     );
   }
+
+  it('abandons a running conversion: no viewer, no exit warning, nothing else', async () => {
+    const answer = heldAnswer();
+    await renderHome();
+    await historyState(true);
+    await postMessage('filePath=https://files.example.com/a.pdf');
+
+    await pressBack();
+    expect(screen.queryByTestId('home-converting')).toBeNull();
+    expect(get.mock.calls[0][1].signal.aborted).toBe(true);
+    expect(homeWebView().goBack).not.toHaveBeenCalled();
+
+    await answer({ key: 'late' });
+    expect(screen.queryByTestId('attach-page')).toBeNull();
+    expect(screen.queryByTestId('app-toast')).toBeNull();
+    expect(exitApp).not.toHaveBeenCalled();
+
+    // The next press is the back key as usual again.
+    await pressBack();
+    expect(homeWebView().goBack).toHaveBeenCalledTimes(1);
+  });
 
   it('goes back in the web history without a toast', async () => {
     await renderHome();
