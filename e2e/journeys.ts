@@ -16,6 +16,7 @@ import {
   workspaceFrame,
 } from './harness.ts';
 import type { Journey } from './harness.ts';
+import { WORKSPACE_JOURNEYS } from './journeys_workspace.ts';
 
 /** The app's own texts, so the journeys follow the translation file. */
 const texts = JSON.parse(
@@ -332,4 +333,5 @@ export const JOURNEYS: Journey[] = [
       await visible(app.getByTestId('home-page'), 'the home screen');
     },
   },
+  ...WORKSPACE_JOURNEYS,
 ];
