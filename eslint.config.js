@@ -61,11 +61,13 @@ module.exports = defineConfig([
     },
   },
   {
-    // Tests load fresh module copies with require() inside jest.isolateModules.
+    // Tests load fresh module copies with require() inside jest.isolateModules
+    // and jest.mock factories.
     files: [
       '**/__tests__/**',
       '**/*.test.ts',
       '**/*.test.tsx',
+      'bench/**',
       'jest.setup.ts',
       'jest/**',
       '**/__mocks__/**',

@@ -14,8 +14,6 @@ import { useAppRegistry } from '../src/globalProvider/app_providers';
 import { RegistryProvider } from '../src/globalProvider/provider_registry';
 import { ScreenSizeAdaptation } from '../src/styles/screen_util';
 import { AppOverlayHost } from '../src/view/common/app_overlay_host';
-import { DialogPresenter } from '../src/view/common/dialog_presenter';
-import { ToastPresenter } from '../src/view/common/toast_presenter';
 
 const NO_INSETS: EdgeInsets = { top: 0, left: 0, right: 0, bottom: 0 };
 
@@ -42,10 +40,9 @@ export function KitHarness({
   );
 }
 
-/** Closes what a test left open: dialogs, toasts. */
-export function resetKit(): void {
-  DialogPresenter.closeAll();
-  ToastPresenter.clear();
+/** Renders `ui` inside the root of the app (see `KitHarness`). */
+export function renderWithRoot(ui?: ReactNode, options: { insets?: EdgeInsets } = {}) {
+  return render(<KitHarness insets={options.insets}>{ui}</KitHarness>);
 }
 
 type BackListener = () => boolean | null | undefined;
@@ -85,16 +82,16 @@ export function installBackKey() {
   };
 }
 
-/** The two routes of `renderOverBelow`. */
-export type OverBelowRoutes = { below: { result?: unknown } | undefined; page: undefined };
+/** The two routes of `renderStack`. */
+export type StackRoutes = { below: { result?: unknown } | undefined; page: undefined };
 
 /**
  * Renders two screens inside the kit's root: "below", and `Page` pushed over
  * it as "page". Returns the navigator, ready for back presses and pops.
  */
-export async function renderOverBelow(Page: ComponentType) {
-  const Stack = createNativeStackNavigator<OverBelowRoutes>();
-  const navigation = createNavigationContainerRef<OverBelowRoutes>();
+export async function renderStack(Page: ComponentType) {
+  const Stack = createNativeStackNavigator<StackRoutes>();
+  const navigation = createNavigationContainerRef<StackRoutes>();
   const Below = () => <Text>below</Text>;
   await render(
     <KitHarness>

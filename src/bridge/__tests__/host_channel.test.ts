@@ -2,11 +2,11 @@ import { HostMethods, keychainChannel, keychainEventChannel, ssoChannel } from '
 import { FakeHost, memoryHostStore } from '../fake_host';
 import { MethodChannel, MissingPluginException, PlatformException } from '../host_channel';
 import { installHostModule } from '../../platform/host_module/host_module';
+import { installFakeHost } from '../../../jest/fake_host';
 
 let host: FakeHost;
 beforeEach(() => {
-  host = new FakeHost({ store: memoryHostStore({ userId: 'kim01', isSaveId: true }) });
-  installHostModule(host);
+  host = installFakeHost({ store: memoryHostStore({ userId: 'kim01', isSaveId: true }) });
 });
 
 describe('method channels', () => {

@@ -20,20 +20,13 @@ import { ProviderRegistry } from '../provider_registry';
 import { nativeNetwork } from '../../../jest/fake_netinfo_native';
 import { nodeFetch } from '../../../jest/node_fetch';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../../buildConfig/build_settings', () => ({
-  ...jest.requireActual('../../buildConfig/build_settings'),
-  DEV_HOSTS: require('../../../jest/test_hosts').testHosts,
-}));
-jest.mock('@react-native-community/netinfo', () => {
-  // The preset's native-module table answers every call with nothing; NetInfo
-  // gets a platform half that reports a network instead.
-  Object.defineProperty(require('react-native').NativeModules, 'RNCNetInfo', {
-    value: require('../../../jest/fake_netinfo_native').fakeNetInfoNative,
-    configurable: true,
-  });
-  return jest.requireActual('@react-native-community/netinfo');
-});
+jest.mock('axios', () => require('../../../jest/pipeline_mocks').nodeAxios());
+jest.mock('../../buildConfig/build_settings', () =>
+  require('../../../jest/pipeline_mocks').buildSettingsOnTestHosts(),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('../../../jest/pipeline_mocks').netInfoOnFakeNative(),
+);
 
 const WIFI = { type: 'wifi', isConnected: true, details: { isConnectionExpensive: false } };
 const NONE = { type: 'none', isConnected: false, details: null };

@@ -18,11 +18,10 @@ import { LocalFileService } from '../local_file_servicer';
 import { startPipelineHarness, until } from '../../../jest/pipeline_harness';
 import { platformBranch } from '../../platform/branch/branch';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../../buildConfig/build_settings', () => ({
-  ...jest.requireActual('../../buildConfig/build_settings'),
-  DEV_HOSTS: require('../../../jest/test_hosts').testHosts,
-}));
+jest.mock('axios', () => require('../../../jest/pipeline_mocks').nodeAxios());
+jest.mock('../../buildConfig/build_settings', () =>
+  require('../../../jest/pipeline_mocks').buildSettingsOnTestHosts(),
+);
 jest.mock('expo-device', () => ({
   brand: 'google',
   designName: 'husky',

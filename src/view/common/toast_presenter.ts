@@ -43,9 +43,10 @@ class ToastQueue extends ChangeNotifier {
   clear(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
+    const hadToasts = this.shown !== null || this.queue.length > 0;
     this.queue = [];
     this.shown = null;
-    this.notifyListeners();
+    if (hadToasts) this.notifyListeners();
   }
 
   private showNext(): void {

@@ -1,17 +1,12 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ScreenCapture from 'expo-screen-capture';
 import { Keyboard, Text, TextInput } from 'react-native';
 
 import { BaseLayout, type BackHandlerCallback, type BaseLayoutProps } from '../base_layout';
 import { disableCapture } from '../disable_capture';
-import {
-  installBackKey,
-  KitHarness,
-  renderOverBelow,
-  resetKit,
-} from '../../../../jest/kit_harness';
+import { installBackKey, renderWithRoot, renderStack } from '../../../../jest/kit_harness';
 import { platformBranch } from '../../../platform/branch/branch';
 
 jest.mock('expo-screen-capture', () => ({
@@ -23,7 +18,6 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await act(async () => resetKit());
   jest.restoreAllMocks();
 });
 
@@ -37,7 +31,7 @@ async function renderPage(frame: Partial<BaseLayoutProps>, inner?: BackHandlerCa
       <Text>page body</Text>
     </BaseLayout>
   );
-  return renderOverBelow(Page);
+  return renderStack(Page);
 }
 
 describe('back interception', () => {
@@ -99,12 +93,10 @@ describe('back interception', () => {
 
   it('leaves the app when an allowed back closes the only screen', async () => {
     const back = installBackKey();
-    await render(
-      <KitHarness>
-        <BaseLayout onBack={() => true}>
-          <Text>page body</Text>
-        </BaseLayout>
-      </KitHarness>,
+    await renderWithRoot(
+      <BaseLayout onBack={() => true}>
+        <Text>page body</Text>
+      </BaseLayout>,
     );
     await act(async () => void back.press());
     expect(back.exitApp).toHaveBeenCalledTimes(1);
@@ -126,16 +118,14 @@ describe('back interception', () => {
         <Text>top</Text>
       </BaseLayout>
     );
-    await render(
-      <KitHarness>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="root" component={Root} />
-            <Stack.Screen name="refusing" component={Refusing} />
-            <Stack.Screen name="top" component={Top} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </KitHarness>,
+    await renderWithRoot(
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="root" component={Root} />
+          <Stack.Screen name="refusing" component={Refusing} />
+          <Stack.Screen name="top" component={Top} />
+        </Stack.Navigator>
+      </NavigationContainer>,
     );
     await act(async () => navigation.navigate('refusing'));
     await act(async () => navigation.navigate('top'));
@@ -168,12 +158,11 @@ describe('safe area', () => {
       { paddingTop: 20, paddingBottom: android ? 30 : 0, paddingLeft: 5, paddingRight: 7 },
     ],
   ])('%s', async (_name, interceptBack, padding) => {
-    await render(
-      <KitHarness insets={insets}>
-        <BaseLayout interceptBack={interceptBack}>
-          <Text>body</Text>
-        </BaseLayout>
-      </KitHarness>,
+    await renderWithRoot(
+      <BaseLayout interceptBack={interceptBack}>
+        <Text>body</Text>
+      </BaseLayout>,
+      { insets: insets },
     );
     expect(screen.getByTestId('base-layout')).toHaveStyle(padding);
   });
@@ -182,35 +171,29 @@ describe('safe area', () => {
 describe('frame settings', () => {
   it('closes the keyboard on a tap of the body when asked to', async () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
-    await render(
-      <KitHarness>
-        <BaseLayout hideKeyboardOnTap>
-          <TextInput testID="field" />
-        </BaseLayout>
-      </KitHarness>,
+    await renderWithRoot(
+      <BaseLayout hideKeyboardOnTap>
+        <TextInput testID="field" />
+      </BaseLayout>,
     );
     await fireEvent.press(screen.getByTestId('base-layout-tap'));
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
   it('has no tap target on its body by default', async () => {
-    await render(
-      <KitHarness>
-        <BaseLayout>
-          <Text>body</Text>
-        </BaseLayout>
-      </KitHarness>,
+    await renderWithRoot(
+      <BaseLayout>
+        <Text>body</Text>
+      </BaseLayout>,
     );
     expect(screen.queryByTestId('base-layout-tap')).toBeNull();
   });
 
   it('draws the top bar above the body, on the page colour', async () => {
-    await render(
-      <KitHarness>
-        <BaseLayout appBar={<Text>bar</Text>} backgroundColor="#F2F4F7">
-          <Text>body</Text>
-        </BaseLayout>
-      </KitHarness>,
+    await renderWithRoot(
+      <BaseLayout appBar={<Text>bar</Text>} backgroundColor="#F2F4F7">
+        <Text>body</Text>
+      </BaseLayout>,
     );
     expect(screen.getByTestId('base-layout')).toHaveStyle({ backgroundColor: '#F2F4F7' });
     expect(screen.getByText('bar')).toBeOnTheScreen();
@@ -218,11 +201,7 @@ describe('frame settings', () => {
   });
 
   it('takes its body from `body` as well as from children', async () => {
-    await render(
-      <KitHarness>
-        <BaseLayout body={<Text>given body</Text>} />
-      </KitHarness>,
-    );
+    await renderWithRoot(<BaseLayout body={<Text>given body</Text>} />);
     expect(screen.getByText('given body')).toBeOnTheScreen();
   });
 });

@@ -6,7 +6,7 @@ import { BaseLoadingViewOnStackWidget, LOADING_DIM } from '../base_loading_view_
 import { BaseShimmer, ShimmerBox } from '../base_shimmer';
 import { DefaultShimmer, SHIMMER_ROWS } from '../default_shimmer';
 import { defaultSpacing } from '../default_spacing';
-import { KitHarness } from '../../../../jest/kit_harness';
+import { renderWithRoot } from '../../../../jest/kit_harness';
 import { platformBranch } from '../../../platform/branch/branch';
 
 describe('defaultSpacing', () => {
@@ -62,7 +62,7 @@ describe('shimmer', () => {
   afterEach(() => jest.useRealTimers());
 
   it('builds the placeholder list of 15 rows', async () => {
-    await render(<KitHarness>{DefaultShimmer.buildDefaultResultShimmer()}</KitHarness>);
+    await renderWithRoot(DefaultShimmer.buildDefaultResultShimmer());
     expect(screen.getAllByTestId('shimmer-row')).toHaveLength(SHIMMER_ROWS);
   });
 

@@ -13,8 +13,6 @@ import { readDefaultUserAgent } from '../../../platform/user_agent/default_user_
 import { AttachPage } from '../../attach/attach_page';
 import { AppOverlayHost } from '../../common/app_overlay_host';
 import { disableCapture } from '../../common/disable_capture';
-import { DialogPresenter } from '../../common/dialog_presenter';
-import { ToastPresenter } from '../../common/toast_presenter';
 import { HomePage } from '../home_page';
 import { startLaunchChecks } from '../launch_checks';
 import { VIEWPORT_SCRIPT } from '../viewport_script';
@@ -59,11 +57,7 @@ beforeEach(() => {
   mockedCreate.mockReturnValue({ get } as unknown as ReturnType<typeof create>);
 });
 
-afterEach(async () => {
-  await act(() => {
-    DialogPresenter.closeAll();
-    ToastPresenter.clear();
-  });
+afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
   jest.clearAllMocks();
