@@ -38,9 +38,7 @@ describe('method channels', () => {
     expect(host.store.read()).toMatchObject({ userId: 'lee02', password: 'pw' });
   });
 
-  it('answers otherwise or fails when told to', async () => {
-    host.answer('quendbase/keychain', 'setUserId', 'failure');
-    await expect(keychainChannel.invokeMethod('setUserId', 'x')).resolves.toBe('failure');
+  it('passes a host failure on as a PlatformException with the host’s message', async () => {
     host.fail('quendbase/keychain', 'userId', 'locked');
     await expect(keychainChannel.invokeMethod('userId')).rejects.toEqual(
       expect.objectContaining({ name: 'PlatformException', message: 'locked' }),

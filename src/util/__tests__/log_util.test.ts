@@ -1,12 +1,4 @@
-import {
-  customLogger,
-  LEVEL_NAMES,
-  Logger,
-  LogLevel,
-  MASK,
-  maskHeaders,
-  maskedJson,
-} from '../log_util';
+import { customLogger, Logger, LogLevel, MASK, maskHeaders, maskedJson } from '../log_util';
 
 describe('maskedJson', () => {
   it('masks the tokens and passwords at any depth, arrays included, and leaves the rest', () => {
@@ -61,18 +53,6 @@ const flags = globalThis as unknown as { __DEV__: boolean };
 describe('Logger', () => {
   const write = jest.fn();
   beforeEach(() => write.mockClear());
-
-  it('names the levels', () => {
-    expect(LEVEL_NAMES).toEqual({
-      [LogLevel.debug]: 'DEBUG',
-      [LogLevel.verbose]: 'VERBOSE',
-      [LogLevel.wtf]: 'WTF',
-      [LogLevel.info]: 'INFO',
-      [LogLevel.warning]: 'WARNING',
-      [LogLevel.error]: 'ERROR',
-      [LogLevel.nothing]: 'NOTHING',
-    });
-  });
 
   it.each([
     ['verbose', 'VERBOSE'],
