@@ -4,7 +4,15 @@
  */
 import { readFileSync } from 'node:fs';
 
-import { eventually, gone, homeShown, pressBackKey, staysHidden, visible } from './harness.ts';
+import {
+  equal,
+  eventually,
+  gone,
+  homeShown,
+  pressBackKey,
+  staysHidden,
+  visible,
+} from './harness.ts';
 import type { Journey, JourneyContext } from './harness.ts';
 
 const texts = JSON.parse(
@@ -61,3 +69,26 @@ export const WORKSPACE_JOURNEYS: Journey[] = [
     },
   },
 ];
+
+/** Whether the app's window carries the secure mark (the browser twin records it on the page). */
+async function secureWindow(context: JourneyContext): Promise<string | null> {
+  const app = context.page.frame({ url: (url) => url.pathname.startsWith('/app/') });
+  if (!app) throw new Error('the app frame is not loaded');
+  return app.evaluate(() => document.documentElement.getAttribute('data-secure-window'));
+}
+
+WORKSPACE_JOURNEYS.push({
+  name: 'the platform branch chosen for the preview is kept across reloads',
+  async run(context) {
+    const { page } = context;
+    await homeShown(context);
+    await eventually(() => secureWindow(context), 'on', 'the secure window on the Android branch');
+
+    await page.evaluate(() => localStorage.setItem('quend.preview.branch', 'ios'));
+    await page.reload();
+    await homeShown(context);
+    // The home screen marks the window secure on Android only.
+    await staysHidden(context.app.getByText(texts.server_error), 'an error toast', 500);
+    equal(await secureWindow(context), null, 'the secure window on the iOS branch');
+  },
+});

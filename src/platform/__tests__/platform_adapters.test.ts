@@ -1,10 +1,10 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { BackHandler, Platform } from 'react-native';
 
-import { exitApp } from '../../platform/exit/app_exit';
-import { readDefaultUserAgent } from '../../platform/user_agent/default_user_agent';
-import { allowAllOrientations, lockPortraitUp } from '../../platform/orientation/orientation';
-import { platformBranch } from '../../platform/branch/branch';
+import { exitApp } from '../exit/app_exit';
+import { readDefaultUserAgent } from '../user_agent/default_user_agent';
+import { allowAllOrientations, lockPortraitUp } from '../orientation/orientation';
+import { platformBranch } from '../branch/branch';
 
 jest.mock('expo-device', () => ({
   __esModule: true,
