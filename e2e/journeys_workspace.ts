@@ -40,6 +40,7 @@ export const WORKSPACE_JOURNEYS: Journey[] = [
       slowViewer(context, 1500);
       await workspace.locator('#attach-pdf').dblclick();
       await visible(app.getByTestId('home-converting'), 'the loading view while converting');
+      await context.snap('converting');
       const viewerTitle = app.getByText(texts.attach_file, { exact: true });
       await visible(viewerTitle, 'the viewer');
       await gone(app.getByTestId('home-converting'), 'the loading view after the conversion');
