@@ -3,34 +3,45 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-// Platform libraries are reached through the adapters in src/platform/ only, so
-// every platform capability has one home and a browser-preview twin.
-const PLATFORM_LIBRARIES = [
-  'react-native-webview',
-  'expo-screen-capture',
-  'expo-screen-orientation',
-  'expo-device',
-  'expo-file-system',
-  'expo-intent-launcher',
-  'expo-navigation-bar',
-  'react-native-view-shot',
-  'expo-application',
-];
-const platformOnly = {
-  paths: [
-    {
-      name: 'react-native',
-      importNames: ['BackHandler', 'Linking', 'PermissionsAndroid'],
-      message: 'Use the adapter in src/platform/ (back_key, links, permission).',
-    },
-  ],
-  patterns: [
-    {
-      group: PLATFORM_LIBRARIES.flatMap((name) => [name, `${name}/*`]),
-      message: 'Platform libraries are imported only by the adapters in src/platform/.',
-    },
-  ],
+// Every platform library is imported by its own adapter in src/platform/<folder>/
+// only, so each platform capability has one home and a browser-preview twin.
+// An empty owner list: no adapter takes the library yet.
+const LIBRARY_OWNERS = {
+  'react-native-webview': ['web_view'],
+  'expo-screen-capture': ['secure_window'],
+  'expo-screen-orientation': ['orientation'],
+  'expo-device': ['device', 'user_agent'],
+  'expo-file-system': ['files'],
+  'expo-intent-launcher': [],
+  'expo-navigation-bar': ['system_bars'],
+  'react-native-view-shot': [],
+  'expo-application': ['device', 'package', 'user_agent'],
 };
+const REACT_NATIVE_OWNERS = {
+  BackHandler: ['back_key', 'exit'],
+  Linking: ['links'],
+  PermissionsAndroid: ['permission'],
+};
+const ADAPTER_FOLDERS = [
+  ...new Set([...Object.values(LIBRARY_OWNERS), ...Object.values(REACT_NATIVE_OWNERS)].flat()),
+];
+
+/** What `folder` (an adapter folder, or null for any other code) may not import. */
+function restrictedImports(folder) {
+  const notOwned = (owners) => (name) => !owners[name].includes(folder);
+  const libraries = Object.keys(LIBRARY_OWNERS).filter(notOwned(LIBRARY_OWNERS));
+  const names = Object.keys(REACT_NATIVE_OWNERS).filter(notOwned(REACT_NATIVE_OWNERS));
+  const message = 'Platform code lives in its adapter in src/platform/ (see eslint.config.js).';
+  return [
+    'error',
+    {
+      paths: names.length ? [{ name: 'react-native', importNames: names, message }] : [],
+      patterns: libraries.length
+        ? [{ group: libraries.flatMap((name) => [name, `${name}/*`]), message }]
+        : [],
+    },
+  ];
+}
 
 module.exports = defineConfig([
   expoConfig,
@@ -42,13 +53,16 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      'no-restricted-imports': ['error', platformOnly],
+      'no-restricted-imports': restrictedImports(null),
     },
   },
+  ...ADAPTER_FOLDERS.map((folder) => ({
+    files: [`src/platform/${folder}/**`],
+    rules: { 'no-restricted-imports': restrictedImports(folder) },
+  })),
   {
-    // The adapters themselves, and test code that must reach the libraries to mock them.
+    // Test code that must reach the libraries to mock them.
     files: [
-      'src/platform/**',
       '**/__tests__/**',
       '**/*.test.ts',
       '**/*.test.tsx',
