@@ -1,5 +1,7 @@
 import { create as createHttpClient, isCancel } from 'axios';
 
+import { log } from '../util/log_util';
+
 /** Time the viewer server gets to convert a file before the request is given up. */
 export const CONVERSION_TIMEOUT_MS = 30_000;
 
@@ -57,7 +59,7 @@ export const DocViewerService = {
     } catch (error) {
       const failure = failureOf(error);
       if (failure === 'abandoned') {
-        console.log('Viewer conversion abandoned');
+        log.debug('Viewer conversion abandoned');
       } else {
         console.warn(
           `Viewer conversion failed (${failure === 'network' ? 'no answer' : 'unusable answer'}): ` +

@@ -8,6 +8,7 @@ import { tr } from '../../localization/i18n';
 import type { RootStackParamList } from '../../router';
 import { argb } from '../../styles/app_color';
 import { exitApp } from '../../platform/exit/app_exit';
+import { log } from '../../util/log_util';
 import { AppDialog } from '../common/app_dialog';
 import { AppToast } from '../common/app_toast';
 import { BaseLayout } from '../common/base_layout';
@@ -124,7 +125,7 @@ export function HomePage() {
   const onMessage = useCallback(
     (message: PlatformWebViewMessage) => {
       if (conversion.current !== null) {
-        console.log('webToAppQuend: a conversion is running; message ignored');
+        log.debug('webToAppQuend: a conversion is running; message ignored');
         return;
       }
       const running = new AbortController();
