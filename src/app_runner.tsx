@@ -1,22 +1,28 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
+
+import { ChangeNotifier } from './globalProvider/change_notifier';
+import { useNotifier } from './globalProvider/provider_registry';
+
+/** Holds the app once start-up has handed it over. */
+class AppSlot extends ChangeNotifier {
+  element: ReactElement | null = null;
+
+  run(element: ReactElement): void {
+    this.element = element;
+    this.notifyListeners();
+  }
+}
+
+const slot = new AppSlot();
 
 /**
  * The component the host shell mounts. It draws nothing until start-up hands
  * it the app through `runApp`, so a failed start-up shows nothing of the app.
  */
-let rootElement: ReactElement | null = null;
-const listeners = new Set<() => void>();
-
 export function runApp(element: ReactElement): void {
-  rootElement = element;
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  slot.run(element);
 }
 
 export function AppRoot(): ReactElement | null {
-  return useSyncExternalStore(subscribe, () => rootElement);
+  return useNotifier(slot).element;
 }

@@ -1,16 +1,15 @@
-import * as Device from 'expo-device';
-import * as NavigationBar from 'expo-navigation-bar';
 import { I18nextProvider } from 'react-i18next';
-import { Platform, StatusBar } from 'react-native';
 
 import { runApp } from './app_runner';
 import { flavorChannel, HostMethods } from './bridge/channels';
 import { QuendBuildConfig } from './buildConfig/quend_build_config';
 import { initLocalization, localization } from './localization/i18n';
+import { isTablet } from './platform/device/device_facts';
+import { allowAllOrientations, lockPortraitUp } from './platform/orientation/orientation';
+import { showSystemBars } from './platform/system_bars/system_bars';
 import { QuendApp } from './quendApp';
 import { CacheService } from './service/cache_service';
 import { ScreenCaptrueService } from './service/screen_capture_service';
-import { allowAllOrientations, lockPortraitUp } from './util/orientation';
 import { log } from './util/log_util';
 
 function describe(error: unknown): string {
@@ -23,18 +22,12 @@ function describe(error: unknown): string {
  * edge under a transparent status bar (React Native no longer colours it).
  */
 export function setSystemOverlay(): void {
-  StatusBar.setHidden(false);
-  StatusBar.setBarStyle('dark-content');
-  if (Platform.OS !== 'android') return;
-  NavigationBar.setVisibilityAsync('visible').catch((error: unknown) =>
-    log.warn(`Navigation bar unchanged: ${describe(error)}`),
-  );
+  showSystemBars();
 }
 
 /** Tablets follow the device into all four orientations; phones stay portrait up. */
 export async function start(): Promise<void> {
-  const deviceType = await Device.getDeviceTypeAsync();
-  await (deviceType === Device.DeviceType.TABLET ? allowAllOrientations() : lockPortraitUp());
+  await ((await isTablet()) ? allowAllOrientations() : lockPortraitUp());
   runApp(
     <I18nextProvider i18n={localization}>
       <QuendApp />

@@ -1,10 +1,9 @@
-import { Platform } from 'react-native';
-
 import { SPECIAL_NOTICE_SERVER } from '../buildConfig/build_settings';
 import { QuendBuildConfig } from '../buildConfig/quend_build_config';
 import type { RequestEnvelope } from '../model/http/envelope';
 import { DeviceInfoService } from '../service/deviceInfo_service';
 import type { JsonObject, JsonValue } from '../util/json_util';
+import { platformBranch } from '../platform/branch/branch';
 
 /** Every request the app can make to its servers. */
 export enum RequestType {
@@ -307,7 +306,7 @@ export const RequestTypeExtension = {
     }
     const device = await DeviceInfoService.getDeviceInfo();
     return {
-      devicePlatformNm: Platform.OS === 'ios' ? 'iOS Phone' : 'Android Phone',
+      devicePlatformNm: platformBranch() === 'ios' ? 'iOS Phone' : 'Android Phone',
       osVerNm: device.deviceVersion,
     };
   },

@@ -29,7 +29,7 @@ import { KeyService } from '../service/key_service';
 import { DOWNLOAD_DIRECTORY, LocalFileService } from '../service/local_file_servicer';
 import { PackageInfoService } from '../service/package_info_service';
 import { PermissionService } from '../service/permission_service';
-import { exitApp } from '../util/app_exit';
+import { exitApp } from '../platform/exit/app_exit';
 import { log } from '../util/log_util';
 import { ChangeNotifier } from './change_notifier';
 import { LoginProvider } from './login_provider';

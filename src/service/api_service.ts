@@ -8,7 +8,7 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import type { File } from 'expo-file-system';
+import type { LocalFile as File } from '../platform/files/types';
 
 import { QuendBuildConfig } from '../buildConfig/quend_build_config';
 import { RequestType, RequestTypeExtension } from '../enums/request_type';

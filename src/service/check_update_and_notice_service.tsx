@@ -18,7 +18,7 @@ import { AppSize } from '../styles/app_size';
 import { AppStyles } from '../styles/app_styles';
 import { AppTextStyle } from '../styles/app_text_style';
 import { ScreenUtil, useScreenSize } from '../styles/screen_util';
-import { exitApp } from '../util/app_exit';
+import { exitApp } from '../platform/exit/app_exit';
 import { FormatUtil } from '../util/format_util';
 import { log } from '../util/log_util';
 import { AppDialog } from '../view/common/app_dialog';

@@ -8,12 +8,12 @@ import { ApiService } from '../../service/api_service';
 import { CacheService } from '../../service/cache_service';
 import { refuseInstallerAddress } from '../../service/installer_check';
 import { KeyService } from '../../service/key_service';
-import { exitApp } from '../../util/app_exit';
+import { exitApp } from '../../platform/exit/app_exit';
 import { LoginProvider } from '../login_provider';
 import { ProviderRegistry } from '../provider_registry';
 import { UpdateAndNoticeProvider } from '../update_and_notice_provider';
 
-jest.mock('../../util/app_exit', () => ({ exitApp: jest.fn() }));
+jest.mock('../../platform/exit/app_exit', () => ({ exitApp: jest.fn() }));
 jest.mock('../../platform/file_opener/file_opener', () => ({
   openFile: jest.fn(async () => ({ opened: true, detail: 'test' })),
 }));
