@@ -34,6 +34,9 @@ export interface HolderLookup {
   read<T extends ChangeNotifier>(type: ProviderType<T>): T;
 }
 
+/** Name of the user-timing mark set when a launch check sequence starts. */
+export const LAUNCH_CHECKS_MARK = 'quend:launch-checks';
+
 /** Height of the notice dialog's button bar and of the update dialog's buttons. */
 export const NOTICE_BUTTON_BAR_HEIGHT = 65;
 const UPDATE_BUTTON_HEIGHT = 55;
@@ -78,6 +81,8 @@ export function progressPercent(fraction: number | undefined): number {
 export class CheckUpdateAndNoticeService {
   /** Starts the sequence and returns at once. */
   static check(context: HolderLookup, type: CheckType): void {
+    // A user-timing mark where the platform has them: benchmarks time the checks from here.
+    globalThis.performance?.mark?.(LAUNCH_CHECKS_MARK);
     markDone(false);
     const run =
       type === CheckType.NOTICE_ONLY
