@@ -42,7 +42,11 @@ export const NOTICE_BUTTON_BAR_HEIGHT = 65;
 const UPDATE_BUTTON_HEIGHT = 55;
 /** The update dialog never takes more than this share of the screen height. */
 export const UPDATE_MAX_HEIGHT_RATIO = 0.7;
-const SECONDARY_FILL = argb(0xffe8eefe);
+/**
+ * The secondary button's light fill. White: the primary blue reads at 4.6:1 on
+ * it, while any tinted fill drops the label under the 4.5:1 that small text needs.
+ */
+const SECONDARY_FILL = argb(0xffffffff);
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
