@@ -3,6 +3,8 @@
  * inside it, the home web view's page, the stand-in servers, and small waits
  * that fail with a message saying what was expected.
  */
+import { readFileSync } from 'node:fs';
+
 import type { Frame, FrameLocator, Locator, Page } from 'playwright-core';
 
 import type { Preview } from '../devServer/preview/preview.ts';
@@ -28,6 +30,11 @@ export interface Journey {
 }
 
 export const TIMEOUT_MS = 15_000;
+
+/** The app's own texts, so the journeys follow the translation file. */
+export const texts = JSON.parse(
+  readFileSync(new URL('../assets/location/ko.json', import.meta.url), 'utf8'),
+) as Record<string, string>;
 
 export class JourneyFailure extends Error {}
 

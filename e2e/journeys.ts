@@ -2,8 +2,6 @@
  * The journeys a person would make in the preview, each from a cold start with
  * an empty browser profile and the stand-in servers at their defaults.
  */
-import { readFileSync } from 'node:fs';
-
 import {
   check,
   equal,
@@ -12,6 +10,7 @@ import {
   homeShown,
   pressBackKey,
   staysHidden,
+  texts,
   visible,
   workspaceFrame,
 } from './harness.ts';
@@ -23,11 +22,6 @@ import { PANEL_JOURNEYS } from './journeys_panel.ts';
 import { LAUNCH_JOURNEYS } from './journeys_launch.ts';
 import { SETTINGS_JOURNEYS } from './journeys_settings.ts';
 import { WORKSPACE_JOURNEYS } from './journeys_workspace.ts';
-
-/** The app's own texts, so the journeys follow the translation file. */
-const texts = JSON.parse(
-  readFileSync(new URL('../assets/location/ko.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
 
 const ko = {
   attachFile: texts.attach_file,

@@ -3,16 +3,19 @@
  * own view sent to the stand-in server, the watermark policy), refused on the
  * Android branch, where nothing listens.
  */
-import { readFileSync } from 'node:fs';
-
 import type { Frame } from 'playwright-core';
 
-import { check, equal, eventually, gone, homeShown, staysHidden, visible } from './harness.ts';
+import {
+  check,
+  equal,
+  eventually,
+  gone,
+  homeShown,
+  staysHidden,
+  texts,
+  visible,
+} from './harness.ts';
 import type { Journey, JourneyContext } from './harness.ts';
-
-const texts = JSON.parse(
-  readFileSync(new URL('../assets/location/ko.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
 
 const ko = {
   warning: texts.scrren_info,

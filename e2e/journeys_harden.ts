@@ -2,14 +2,8 @@
  * Hostile pages in the preview: a page of another origin inside the home web
  * view posts on the app's channel with a forged sender address.
  */
-import { readFileSync } from 'node:fs';
-
-import { check, homeShown, staysHidden, workspaceFrame } from './harness.ts';
+import { check, homeShown, staysHidden, texts, workspaceFrame } from './harness.ts';
 import type { Journey } from './harness.ts';
-
-const texts = JSON.parse(
-  readFileSync(new URL('../assets/location/ko.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
 
 export const HARDEN_JOURNEYS: Journey[] = [
   {

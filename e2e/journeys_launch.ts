@@ -5,14 +5,8 @@
  * Each journey switches the stand-in servers first and starts the app again,
  * as the panel's switches take effect on the next start.
  */
-import { readFileSync } from 'node:fs';
-
-import { check, equal, eventually, gone, staysHidden, visible } from './harness.ts';
+import { check, equal, eventually, gone, staysHidden, texts, visible } from './harness.ts';
 import type { Journey, JourneyContext } from './harness.ts';
-
-const texts = JSON.parse(
-  readFileSync(new URL('../assets/location/ko.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
 
 const BRANCH_KEY = 'quend.preview.branch';
 

@@ -3,8 +3,6 @@
  * scenario, route pushes, narrow windows, the platform-branch switch and the
  * browser's own back button.
  */
-import { readFileSync } from 'node:fs';
-
 import { SCENARIO_DESCRIPTIONS } from '../devServer/scenario.ts';
 import {
   check,
@@ -14,13 +12,10 @@ import {
   homeShown,
   pressBackKey,
   staysHidden,
+  texts,
   visible,
 } from './harness.ts';
 import type { Journey, JourneyContext } from './harness.ts';
-
-const texts = JSON.parse(
-  readFileSync(new URL('../assets/location/ko.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
 
 const ENDED = '앱이 스스로 종료했습니다';
 const IDLE = '지금은 바뀌는 것이 없습니다';

@@ -2,8 +2,6 @@
  * Journeys through the settings screens, which the host opens by route name
  * (here: route pushes from the preview panel).
  */
-import { readFileSync } from 'node:fs';
-
 import type { Locator } from 'playwright-core';
 
 import {
@@ -14,13 +12,10 @@ import {
   homeShown,
   pressBackKey,
   staysHidden,
+  texts,
   visible,
 } from './harness.ts';
 import type { Journey, JourneyContext } from './harness.ts';
-
-const texts = JSON.parse(
-  readFileSync(new URL('../assets/location/ko.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
 
 const SIGNED_IN = { userAccount: 'MJ.KIM', userName: '김민준' };
 

@@ -5,8 +5,6 @@
  * channel, the app id the permission is asked for) a journey runs on both
  * branches of the preview.
  */
-import { readFileSync } from 'node:fs';
-
 import {
   check,
   equal,
@@ -15,13 +13,10 @@ import {
   homeShown,
   pressBackKey,
   staysHidden,
+  texts,
   visible,
 } from './harness.ts';
 import type { Journey, JourneyContext } from './harness.ts';
-
-const texts = JSON.parse(
-  readFileSync(new URL('../assets/location/ko.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
 
 type Branch = 'android' | 'ios';
 

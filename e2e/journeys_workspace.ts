@@ -2,8 +2,6 @@
  * Attachment taps under abuse: a double tap, and the back key while the
  * document viewer is still converting.
  */
-import { readFileSync } from 'node:fs';
-
 import {
   equal,
   eventually,
@@ -11,13 +9,10 @@ import {
   homeShown,
   pressBackKey,
   staysHidden,
+  texts,
   visible,
 } from './harness.ts';
 import type { Journey, JourneyContext } from './harness.ts';
-
-const texts = JSON.parse(
-  readFileSync(new URL('../assets/location/ko.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
 
 const VIEWER_JOB = '/SynapDocViewServer/job';
 

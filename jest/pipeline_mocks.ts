@@ -29,3 +29,24 @@ export function netInfoOnFakeNative(): unknown {
   });
   return jest.requireActual('@react-native-community/netinfo');
 }
+
+/** expo-device as a signed-in office phone reports it (the device headers and the registration read it). */
+export function officeDevice(): unknown {
+  return {
+    brand: 'google',
+    designName: 'husky',
+    modelName: 'Pixel 8 Pro',
+    modelId: 'iPhone15,2',
+    deviceName: 'Office iPhone',
+    osVersion: '17.4.1',
+    platformApiLevel: 34,
+  };
+}
+
+/** expo-application's device identifiers: the Android id and the iOS vendor id. */
+export function officeDeviceIds(): unknown {
+  return {
+    getAndroidId: () => 'android-id-1',
+    getIosIdForVendorAsync: async () => 'IDFV-0001',
+  };
+}

@@ -19,24 +19,12 @@ import { CacheService } from '../../service/cache_service';
 import { startPipelineHarness } from '../../../jest/pipeline_harness';
 import { LoginProvider } from '../login_provider';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../../buildConfig/build_settings', () => ({
-  ...jest.requireActual('../../buildConfig/build_settings'),
-  DEV_HOSTS: require('../../../jest/test_hosts').testHosts,
-}));
-jest.mock('expo-device', () => ({
-  brand: 'google',
-  designName: 'husky',
-  modelName: 'Pixel 8 Pro',
-  modelId: 'iPhone15,2',
-  deviceName: 'Office iPhone',
-  osVersion: '17.4.1',
-  platformApiLevel: 34,
-}));
-jest.mock('expo-application', () => ({
-  getAndroidId: () => 'android-id-1',
-  getIosIdForVendorAsync: async () => 'IDFV-0001',
-}));
+jest.mock('axios', () => require('../../../jest/pipeline_mocks').nodeAxios());
+jest.mock('../../buildConfig/build_settings', () =>
+  require('../../../jest/pipeline_mocks').buildSettingsOnTestHosts(),
+);
+jest.mock('expo-device', () => require('../../../jest/pipeline_mocks').officeDevice());
+jest.mock('expo-application', () => require('../../../jest/pipeline_mocks').officeDeviceIds());
 
 const isIos = Platform.OS === 'ios';
 const KEYCHAIN = 'quendbase/keychain';

@@ -23,19 +23,8 @@ jest.mock('axios', () => require('../../../jest/pipeline_mocks').nodeAxios());
 jest.mock('../../buildConfig/build_settings', () =>
   require('../../../jest/pipeline_mocks').buildSettingsOnTestHosts(),
 );
-jest.mock('expo-device', () => ({
-  brand: 'google',
-  designName: 'husky',
-  modelName: 'Pixel 8 Pro',
-  modelId: 'iPhone15,2',
-  deviceName: 'Office iPhone',
-  osVersion: '17.4.1',
-  platformApiLevel: 34,
-}));
-jest.mock('expo-application', () => ({
-  getAndroidId: () => 'android-id-1',
-  getIosIdForVendorAsync: async () => 'IDFV-0001',
-}));
+jest.mock('expo-device', () => require('../../../jest/pipeline_mocks').officeDevice());
+jest.mock('expo-application', () => require('../../../jest/pipeline_mocks').officeDeviceIds());
 
 const isIos = platformBranch() === 'ios';
 const TAG = 'tag_RequestType';

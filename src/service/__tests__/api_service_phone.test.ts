@@ -19,15 +19,11 @@ jest.mock('axios', () => {
     jest.requireActual('../../../jest/phone_xhr').PhoneXhr;
   return jest.requireActual('axios/dist/node/axios.cjs');
 });
-jest.mock('../../buildConfig/build_settings', () => ({
-  ...jest.requireActual('../../buildConfig/build_settings'),
-  DEV_HOSTS: require('../../../jest/test_hosts').testHosts,
-}));
+jest.mock('../../buildConfig/build_settings', () =>
+  require('../../../jest/pipeline_mocks').buildSettingsOnTestHosts(),
+);
 jest.mock('expo-device', () => ({ brand: 'google', modelName: 'Pixel 8', platformApiLevel: 34 }));
-jest.mock('expo-application', () => ({
-  getAndroidId: () => 'android-id-1',
-  getIosIdForVendorAsync: async () => 'IDFV-0001',
-}));
+jest.mock('expo-application', () => require('../../../jest/pipeline_mocks').officeDeviceIds());
 
 const ONLINE = { type: 'wifi', isConnected: true, isInternetReachable: true, details: {} };
 

@@ -7,7 +7,7 @@ import { UpdateType } from '../../enums/update_type';
 import { LoginProvider } from '../../globalProvider/login_provider';
 import { NoticeIndexProvider } from '../../globalProvider/notice_index_provider';
 import { UpdateAndNoticeProvider } from '../../globalProvider/update_and_notice_provider';
-import { initLocalization, tr } from '../../localization/i18n';
+import { tr } from '../../localization/i18n';
 import type { RequestResult } from '../../model/http/request_result';
 import { ScreenUtil } from '../../styles/screen_util';
 import { exitApp } from '../../platform/exit/app_exit';
@@ -20,6 +20,7 @@ import {
   updateDialogHeight,
 } from '../check_update_and_notice_service';
 import { KeyService } from '../key_service';
+import { startedAppServices } from '../../../jest/app_services';
 
 jest.mock('../../platform/exit/app_exit', () => ({ exitApp: jest.fn() }));
 
@@ -47,11 +48,7 @@ let sent: { method: string; param: Json }[];
 let trail: boolean[];
 let holder: UpdateAndNoticeProvider | undefined;
 
-beforeAll(async () => {
-  await initLocalization();
-  if (!QuendBuildConfig.isInitialized) new QuendBuildConfig('dev');
-  await CacheService.init();
-});
+startedAppServices();
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

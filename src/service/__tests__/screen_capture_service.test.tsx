@@ -8,9 +8,7 @@ import { Platform, View } from 'react-native';
 
 import { FakeHost } from '../../bridge/fake_host';
 import { installHostModule } from '../../platform/host_module/host_module';
-import { QuendBuildConfig } from '../../buildConfig/quend_build_config';
 import { RequestType } from '../../enums/request_type';
-import { initLocalization } from '../../localization/i18n';
 import type { RequestResult } from '../../model/http/request_result';
 import { captureViewPng } from '../../platform/view_capture/view_capture';
 import { KitHarness } from '../../../jest/kit_harness';
@@ -22,6 +20,7 @@ import {
   ScreenCaptrueService,
   WARNING_DELAY_MS,
 } from '../screen_capture_service';
+import { startedAppServices } from '../../../jest/app_services';
 
 jest.mock('../../platform/view_capture/view_capture', () => ({ captureViewPng: jest.fn() }));
 
@@ -41,11 +40,7 @@ let request: jest.SpyInstance;
 let init: jest.SpyInstance;
 let consoleSpies: jest.SpyInstance[];
 
-beforeAll(async () => {
-  await initLocalization();
-  if (!QuendBuildConfig.isInitialized) new QuendBuildConfig('dev');
-  await CacheService.init();
-});
+startedAppServices();
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2024, 2, 5, 9, 7, 2, 4) });

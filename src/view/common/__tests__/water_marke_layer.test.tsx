@@ -8,16 +8,15 @@ import { Platform } from 'react-native';
 
 import { FakeHost } from '../../../bridge/fake_host';
 import { installHostModule } from '../../../platform/host_module/host_module';
-import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
 import { LoginProvider } from '../../../globalProvider/login_provider';
 import { WaterMarkeProvider } from '../../../globalProvider/water_marke_provider';
-import { initLocalization } from '../../../localization/i18n';
 import { QuendApp } from '../../../quendApp';
 import { pushNamed } from '../../../router';
 import { CacheKeys, CacheService } from '../../../service/cache_service';
 import { KeyService } from '../../../service/key_service';
 import { AppDialog } from '../app_dialog';
 import { watermarkDate } from '../water_marke_layer';
+import { startedAppServices } from '../../../../jest/app_services';
 
 jest.mock('../../home/home_page', () => {
   const { Text } = require('react-native');
@@ -30,11 +29,7 @@ const TODAY = watermarkDate();
 
 let host: FakeHost;
 
-beforeAll(async () => {
-  await initLocalization();
-  if (!QuendBuildConfig.isInitialized) new QuendBuildConfig('dev');
-  await CacheService.init();
-});
+startedAppServices();
 
 beforeEach(async () => {
   host = new FakeHost();

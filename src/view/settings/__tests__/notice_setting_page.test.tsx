@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
-import { initLocalization, tr } from '../../../localization/i18n';
+import { tr } from '../../../localization/i18n';
 import type { JsonObject } from '../../../util/json_util';
 import type { RequestResult } from '../../../model/http/request_result';
 import type { WheelPickerProps } from '../../../platform/wheel_picker/types';
@@ -10,6 +9,7 @@ import { CacheKeys, CacheService } from '../../../service/cache_service';
 import { installBackKey, renderStack } from '../../../../jest/kit_harness';
 import { ToastPresenter } from '../../common/toast_presenter';
 import { NoticeSettingPage } from '../notice_setting_page';
+import { startedAppServices } from '../../../../jest/app_services';
 
 // The wheels as plain views that keep their props, so a test can read and turn them.
 jest.mock('../../../platform/wheel_picker/wheel_picker', () => {
@@ -25,11 +25,7 @@ function answer(code: string, data?: JsonObject): RequestResult {
 
 let request: jest.SpyInstance;
 
-beforeAll(async () => {
-  await initLocalization();
-  if (!QuendBuildConfig.isInitialized) new QuendBuildConfig('dev');
-  await CacheService.init();
-});
+startedAppServices();
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
-import { initLocalization, tr } from '../../../localization/i18n';
+import { tr } from '../../../localization/i18n';
 import type { RequestResult } from '../../../model/http/request_result';
 import { ApiService } from '../../../service/api_service';
 import { CacheService } from '../../../service/cache_service';
@@ -10,6 +9,7 @@ import { AppColors } from '../../../styles/app_color';
 import { installBackKey, renderStack } from '../../../../jest/kit_harness';
 import { ToastPresenter } from '../../common/toast_presenter';
 import { SendSuggestionPage } from '../send_suggestion_page';
+import { startedAppServices } from '../../../../jest/app_services';
 
 function answer(code: string): RequestResult {
   return { code: 200, data: { code }, message: 'OK' };
@@ -17,11 +17,7 @@ function answer(code: string): RequestResult {
 
 let request: jest.SpyInstance;
 
-beforeAll(async () => {
-  await initLocalization();
-  if (!QuendBuildConfig.isInitialized) new QuendBuildConfig('dev');
-  await CacheService.init();
-});
+startedAppServices();
 
 beforeEach(() => {
   CacheService.deleteALL();

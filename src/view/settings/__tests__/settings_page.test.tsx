@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
 import { LoginProvider } from '../../../globalProvider/login_provider';
-import { initLocalization, tr } from '../../../localization/i18n';
+import { tr } from '../../../localization/i18n';
 import { CacheService } from '../../../service/cache_service';
 import { KeyService } from '../../../service/key_service';
 import { installBackKey, renderStack } from '../../../../jest/kit_harness';
 import type { UpdateCheckResult } from '../provider/update_check';
 import { appName, SettingsPage, signOutQuestion } from '../settings_page';
+import { startedAppServices } from '../../../../jest/app_services';
 
 const mockCheck = jest.fn<Promise<UpdateCheckResult>, []>();
 const mockUpdateOnly = jest.fn();
@@ -21,11 +21,7 @@ const checked = (model: { currentVersion?: string; result?: string }): UpdateChe
   updateData: { model },
 });
 
-beforeAll(async () => {
-  await initLocalization();
-  if (!QuendBuildConfig.isInitialized) new QuendBuildConfig('dev');
-  await CacheService.init();
-});
+startedAppServices();
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
