@@ -1,4 +1,6 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { useLayoutEffect, useSyncExternalStore, type ReactElement } from 'react';
+
+import { markStartup } from './platform/startup_marks/startup_marks';
 
 /**
  * The component the host shell mounts. It draws nothing until start-up hands
@@ -8,6 +10,7 @@ let rootElement: ReactElement | null = null;
 const listeners = new Set<() => void>();
 
 export function runApp(element: ReactElement): void {
+  markStartup('rootRun');
   rootElement = element;
   for (const listener of [...listeners]) listener();
 }
@@ -18,5 +21,10 @@ function subscribe(listener: () => void): () => void {
 }
 
 export function AppRoot(): ReactElement | null {
-  return useSyncExternalStore(subscribe, () => rootElement);
+  const element = useSyncExternalStore(subscribe, () => rootElement);
+  const drawn = element !== null;
+  useLayoutEffect(() => {
+    if (drawn) markStartup('rootRendered');
+  }, [drawn]);
+  return element;
 }

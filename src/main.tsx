@@ -7,6 +7,7 @@ import { runApp } from './app_runner';
 import { flavorChannel, HostMethods } from './bridge/channels';
 import { QuendBuildConfig } from './buildConfig/quend_build_config';
 import { initLocalization, localization } from './localization/i18n';
+import { markStartup } from './platform/startup_marks/startup_marks';
 import { QuendApp } from './quendApp';
 import { CacheService } from './service/cache_service';
 import { allowAllOrientations, lockPortraitUp } from './util/orientation';
@@ -29,10 +30,18 @@ export function setSystemOverlay(): void {
   );
 }
 
+/**
+ * The device type, read by `main` while the host answers the flavour question
+ * (the two do not depend on each other); `start` reads it itself otherwise.
+ */
+let deviceTypeRead: Promise<Device.DeviceType> | undefined;
+
 /** Tablets follow the device into all four orientations; phones stay portrait up. */
 export async function start(): Promise<void> {
-  const deviceType = await Device.getDeviceTypeAsync();
+  markStartup('orientationStart');
+  const deviceType = await (deviceTypeRead ?? Device.getDeviceTypeAsync());
   await (deviceType === Device.DeviceType.TABLET ? allowAllOrientations() : lockPortraitUp());
+  markStartup('orientationSet');
   runApp(
     <I18nextProvider i18n={localization}>
       <QuendApp />
@@ -47,10 +56,19 @@ export async function start(): Promise<void> {
  */
 export async function main(): Promise<void> {
   try {
+    markStartup('localisationStart');
     await initLocalization();
-    void CacheService.init();
+    markStartup('localisationReady');
+    markStartup('preferencesStart');
+    void CacheService.init().then(() => markStartup('preferencesOpen'));
     setSystemOverlay();
-    const flavor = await flavorChannel.invokeMethod(HostMethods.getFlavor);
+    markStartup('flavourAsked');
+    const flavorAnswer = flavorChannel.invokeMethod(HostMethods.getFlavor);
+    deviceTypeRead = Device.getDeviceTypeAsync();
+    // A failed read is start()'s to report; start-up may end before it gets there.
+    deviceTypeRead.catch(() => undefined);
+    const flavor = await flavorAnswer;
+    markStartup('flavourAnswered');
     new QuendBuildConfig(flavor);
   } catch (error) {
     console.error(`Start-up stopped: ${describe(error)}`);
