@@ -22,7 +22,17 @@
  * cannot measure.
  */
 import { spawnSync } from 'node:child_process';
-import { mkdir, mkdtemp, readdir, readFile, rm, stat, symlink, writeFile } from 'node:fs/promises';
+import {
+  copyFile,
+  mkdir,
+  mkdtemp,
+  readdir,
+  readFile,
+  rm,
+  stat,
+  symlink,
+  writeFile,
+} from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -116,6 +126,10 @@ async function makeBlankApp(dir: string, libraries: string[] = []): Promise<void
       },
     }),
   );
+  // The app's release bundler settings (tree shaking) apply to the baselines too.
+  await copyFile(join(PROJECT_ROOT, '.env'), join(dir, '.env')).catch((error: unknown) => {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+  });
   const modules = join(PROJECT_ROOT, 'node_modules');
   await symlink(modules, join(dir, 'node_modules'), 'dir');
   await writeFile(

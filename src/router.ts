@@ -2,9 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { KeyService } from './service/key_service';
-import { AttachPage } from './view/attach/attach_page';
 import { HomePage } from './view/home/home_page';
-import { SigninPage } from './view/signin/signin_page';
 import type { SigninArguments } from './view/signin/signin_arguments';
 
 /** Route names and the parameters each screen reads. */
@@ -16,12 +14,29 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
-/** The route table: every route builds a fresh screen. */
-export const routes: { [Name in RouteName]: ComponentType } = {
-  '/home': HomePage,
-  '/attach': AttachPage,
-  '/signin': SigninPage,
+/** Answers a route's screen; the navigator calls it when the route is first opened. */
+export type ScreenLoader = () => ComponentType;
+
+/**
+ * The route table: every route builds a fresh screen.
+ *
+ * Only the first screen, home, is imported at the top of this file. Every other
+ * screen is loaded when its route is first opened, so neither it nor the
+ * libraries only it uses are evaluated at start. The rule for every entry but
+ * home, one line each:
+ *
+ *   '/route': () => require('./view/<area>/<file>').<ScreenName>,
+ *
+ * and no import of that screen anywhere at start (not here, not in quendApp).
+ * Types of a screen (its route arguments) may be imported with `import type`.
+ */
+/* eslint-disable @typescript-eslint/no-require-imports */
+export const routes: { [Name in RouteName]: ScreenLoader } = {
+  '/home': () => HomePage,
+  '/attach': () => require('./view/attach/attach_page').AttachPage,
+  '/signin': () => require('./view/signin/signin_page').SigninPage,
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export function isRouteName(name: unknown): name is RouteName {
   return typeof name === 'string' && Object.prototype.hasOwnProperty.call(routes, name);
