@@ -137,6 +137,12 @@ async function makeBlankApp(dir: string, libraries: string[] = []): Promise<void
     `const { getDefaultConfig } = require('expo/metro-config');\n` +
       `const config = getDefaultConfig(__dirname);\n` +
       `config.watchFolders = [${JSON.stringify(modules)}];\n` +
+      // A library's optional peer that is not installed (react-native-view-shot's
+      // web renderer) is an empty module, as the library itself expects it may be.
+      `config.resolver.resolveRequest = (context, name, platform) => {\n` +
+      `  try { return context.resolveRequest(context, name, platform); }\n` +
+      `  catch (error) { if (${JSON.stringify(libraries.length > 0)}) return { type: 'empty' }; throw error; }\n` +
+      `};\n` +
       `module.exports = config;\n`,
   );
 }
