@@ -13,6 +13,16 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // Type-only imports vanish at build time and may go both ways.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // Diagnostic lines go through the logger, which release bundles strip.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/util/log_util.ts', '**/__tests__/**'],
+    rules: {
+      'no-console': 'error',
     },
   },
   {

@@ -13,16 +13,25 @@ import {
   NOTICE_PRESET_ORDERS,
   TARGET_VERSION,
   UPDATE_DESCRIPTION,
+  malformedNoticeAnswerData,
   noticeAnswerData,
   sampleUser,
 } from './sample_data.ts';
 import type { StandInState } from './scenario.ts';
+import { keepScreenshot, screenshotReport } from './screenshots.ts';
 
 export const APP_PATHS = {
   rest: '/common/v2/api/rest',
   signIn: '/common/v2/api/basiclogin/auth',
   permission: '/common/v2/api/participant/accessibleApp',
 } as const;
+
+/**
+ * Where the "redirect" scenario sends the app: this path on another host (the
+ * viewer stand-in), which answers every method with a good JSON answer, so a
+ * client that follows the redirect would see a success.
+ */
+export const REDIRECTED_PREFIX = '/__redirected';
 
 /** Keys of `scenario.methods` for the two requests that carry no server method name. */
 export const SIGN_IN_METHOD = 'signin';
@@ -69,7 +78,11 @@ function text(value: unknown): string {
       : String(value);
 }
 
-export function createAppServerHandler(state: StandInState, fallbackOrigin: () => string) {
+export function createAppServerHandler(
+  state: StandInState,
+  fallbackOrigin: () => string,
+  otherHostOrigin: () => string = fallbackOrigin,
+) {
   function signIn(body: string): Answer {
     const request = parseObject(body);
     const account = text(request?.userAccount).trim();
@@ -185,11 +198,18 @@ export function createAppServerHandler(state: StandInState, fallbackOrigin: () =
         return offer('y', 'app');
       case 'forcedWeb':
         return offer('n', 'web');
+      case 'noAddress': {
+        // An optional offer that forgot where the update is.
+        const answer = offer('y', 'web');
+        delete (answer.json as { data: Json }).data.appUpdUrlAddr;
+        return answer;
+      }
     }
   }
 
   function noticeAll(): Answer {
     const notices = state.scenario.notices;
+    if (notices === 'malformed') return ok(malformedNoticeAnswerData());
     const order = Array.isArray(notices) ? notices : NOTICE_PRESET_ORDERS[notices];
     return ok(noticeAnswerData(order, state.hiddenNotices));
   }
@@ -199,6 +219,44 @@ export function createAppServerHandler(state: StandInState, fallbackOrigin: () =
     if (!Number.isInteger(id)) return ng('공지 번호가 없습니다.');
     state.hiddenNotices.add(id);
     return ok({ noticeId: String(id) }, '다시 보지 않기로 설정되었습니다.');
+  }
+
+  /** The settings a user has not saved yet: notifications on, no do-not-disturb period. */
+  const PUSH_DEFAULTS: Record<string, string> = {
+    pushUseYn: 'Y',
+    notDisturbYn: 'N',
+    notDisturbStartTime: '2300',
+    notDisturbEndTime: '0700',
+  };
+  const YES_NO = /^[YN]$/;
+  const HHMM = /^([01]\d|2[0-3])[0-5]\d$/;
+
+  function pushOwner(param: Json): string {
+    return text(param.userId).trim().toUpperCase();
+  }
+
+  function getPushInfo(param: Json): Answer {
+    const owner = pushOwner(param);
+    if (owner === '') return ng('사용자 아이디가 없습니다.');
+    return ok({ ...PUSH_DEFAULTS, ...state.pushSettings.get(owner) });
+  }
+
+  function savePushInfo(param: Json): Answer {
+    const owner = pushOwner(param);
+    if (owner === '') return ng('사용자 아이디가 없습니다.');
+    const saved: Record<string, string> = {};
+    for (const [key, pattern] of [
+      ['pushUseYn', YES_NO],
+      ['notDisturbYn', YES_NO],
+      ['notDisturbStartTime', HHMM],
+      ['notDisturbEndTime', HHMM],
+    ] as const) {
+      const value = text(param[key]);
+      if (!pattern.test(value)) return ng(`알림 설정 값이 올바르지 않습니다: ${key}`);
+      saved[key] = value;
+    }
+    state.pushSettings.set(owner, saved);
+    return ok(saved, '알림 설정이 저장되었습니다.');
   }
 
   function envelope(req: IncomingMessage, method: string, param: Json): Answer {
@@ -212,7 +270,12 @@ export function createAppServerHandler(state: StandInState, fallbackOrigin: () =
       case 'saveDeviceInfoByAnonymous':
         return deviceRegistration(param);
       case 'screenCapture':
+        keepScreenshot(state.screenshots, screenshotReport(param));
         return ok({ screenId: text(param.screenId) }, '화면 캡처가 접수되었습니다.');
+      case 'getAppNotfc':
+        return getPushInfo(param);
+      case 'saveAppNotfc':
+        return savePushInfo(param);
       case 'saveOfAppOpinionByAnonymous':
         return text(param.revicwDscr).trim() === ''
           ? ng('의견 내용을 입력해 주세요.')
@@ -238,6 +301,15 @@ export function createAppServerHandler(state: StandInState, fallbackOrigin: () =
       return;
     }
     if (handleInstaller(req, res, path)) return;
+
+    if (scenario.redirect !== 'none') {
+      res.writeHead(Number(scenario.redirect), {
+        Location: `${otherHostOrigin()}${REDIRECTED_PREFIX}${req.url ?? path}`,
+        'Content-Length': '0',
+      });
+      res.end();
+      return;
+    }
 
     if (path === APP_PATHS.signIn) {
       if (method !== 'POST') return sendJson(res, 405, { code: 'NG', message: 'POST only' });

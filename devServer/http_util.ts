@@ -57,11 +57,20 @@ export function flatHeaders(req: IncomingMessage): Record<string, string> {
   return out;
 }
 
-/** CORS headers for an answer; the requesting origin is echoed so credentials would work too. */
-export function applyCors(req: IncomingMessage, res: ServerResponse): void {
+/**
+ * CORS headers for an answer. Only the listed origins (the browser preview's
+ * own) may read answers from a page; a page of any other origin gets no CORS
+ * headers, so its browser keeps the answers from it.
+ */
+export function applyCors(
+  req: IncomingMessage,
+  res: ServerResponse,
+  allowedOrigins: ReadonlySet<string>,
+): void {
   const origin = req.headers.origin;
-  res.setHeader('Access-Control-Allow-Origin', origin ?? '*');
-  if (origin) res.setHeader('Vary', 'Origin');
+  res.setHeader('Vary', 'Origin');
+  if (origin === undefined || !allowedOrigins.has(origin)) return;
+  res.setHeader('Access-Control-Allow-Origin', origin);
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
   const asked = (req.headers['access-control-request-headers'] ?? '')
     .split(',')
@@ -74,6 +83,22 @@ export function applyCors(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Headers', [...allowed.values()].join(', '));
   res.setHeader('Access-Control-Expose-Headers', 'Content-Length, Content-Type');
   res.setHeader('Access-Control-Max-Age', '600');
+}
+
+/**
+ * Refuses (403) a request that a page of another origin sent: its browser names
+ * the page's origin in "Origin". Requests without one (the app on a device, the
+ * tests, curl) pass. True when the request was refused.
+ */
+export function refuseForeignOrigin(
+  req: IncomingMessage,
+  res: ServerResponse,
+  allowedOrigins: ReadonlySet<string>,
+): boolean {
+  const origin = req.headers.origin;
+  if (origin === undefined || allowedOrigins.has(origin)) return false;
+  sendJson(res, 403, { code: 'NG', message: `origin ${origin} is not allowed` });
+  return true;
 }
 
 /** Answers a preflight; true when the request was one. */

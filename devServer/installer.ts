@@ -15,6 +15,8 @@ export const INSTALLER_PATHS: Record<DownloadMode, string> = {
   chunked: '/download/chunked/Vendaro.apk',
   redirect: '/download/redirect/Vendaro.apk',
   missing: '/download/missing/Vendaro.apk',
+  truncated: '/download/truncated/Vendaro.apk',
+  empty: '/download/empty/Vendaro.apk',
 };
 
 /** The page an iOS update offer opens. */
@@ -85,6 +87,19 @@ export function handleInstaller(req: IncomingMessage, res: ServerResponse, path:
         writeChunked(res, bytes);
       }
       return true;
+    case INSTALLER_PATHS.truncated:
+    case INSTALLER_PATHS.empty: {
+      // A complete transfer of a file that is not the whole installer.
+      const served =
+        path === INSTALLER_PATHS.empty ? bytes.subarray(0, 0) : bytes.subarray(0, bytes.length / 2);
+      res.writeHead(200, {
+        'Content-Type': APK_TYPE,
+        'Content-Length': String(served.length),
+        'Cache-Control': 'no-store',
+      });
+      res.end(req.method === 'HEAD' ? undefined : served);
+      return true;
+    }
     case INSTALLER_PATHS.redirect:
       res.writeHead(302, { Location: INSTALLER_PATHS.sized, 'Content-Length': '0' });
       res.end();

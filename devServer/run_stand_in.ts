@@ -2,6 +2,8 @@
  * `npm run stand-in`: the stand-in servers on the app's dev defaults
  * (application server 8701, document viewer 8702, web system 8703).
  * STAND_IN_HOST, STAND_IN_APP_PORT, STAND_IN_VIEWER_PORT and STAND_IN_WEB_PORT override them.
+ * Pages may call them from a browser only from STAND_IN_ALLOWED_ORIGINS (comma-separated;
+ * by default the browser preview's address, http://127.0.0.1:8700 and http://localhost:8700).
  */
 import { startStandIn } from './stand_in.ts';
 import { portSetting as port } from './http_util.ts';
@@ -12,6 +14,12 @@ async function main(): Promise<void> {
     appPort: port('STAND_IN_APP_PORT', process.env.STAND_IN_APP_PORT, 8701),
     viewerPort: port('STAND_IN_VIEWER_PORT', process.env.STAND_IN_VIEWER_PORT, 8702),
     webPort: port('STAND_IN_WEB_PORT', process.env.STAND_IN_WEB_PORT, 8703),
+    allowedOrigins: (
+      process.env.STAND_IN_ALLOWED_ORIGINS ?? 'http://127.0.0.1:8700,http://localhost:8700'
+    )
+      .split(',')
+      .map((origin: string) => origin.trim())
+      .filter((origin: string) => origin !== ''),
   });
   console.log('Stand-in servers running:');
   console.log(`  application server  ${standIn.appServerUrl}`);

@@ -193,6 +193,8 @@ export const NOTICE_PRESET_ORDERS: Record<NoticePreset, number[]> = {
   notShowAgain: [102, 202],
   endsApp: [103],
   all: [202, 101, 301, 102, 201, 501],
+  // Lists 101, but its answer cannot be read (see `malformedNoticeAnswerData`).
+  malformed: [101],
 };
 
 function noticeRecord(seed: NoticeSeed): Json {
@@ -242,3 +244,12 @@ export const UPDATE_DESCRIPTION = [
 ].join('\n');
 
 export const TARGET_VERSION = '01.01.04';
+
+/** A notice answer the app cannot read: an end date that is no date, and no "noticeUrl" list. */
+export function malformedNoticeAnswerData(): Json {
+  const data = noticeAnswerData(NOTICE_PRESET_ORDERS.malformed, new Set());
+  const errors = data.noticeError as Json[];
+  data.noticeError = errors.map((notice) => ({ ...notice, ntcEndDttm: '2024-13-45T99:00:00' }));
+  delete data.noticeUrl;
+  return data;
+}

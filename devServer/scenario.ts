@@ -1,3 +1,5 @@
+import type { ScreenshotReport } from './screenshots.ts';
+
 /**
  * The switchable behaviour of the stand-in servers. A scenario is a plain JSON
  * record, so the same patch works from a test (`setScenario`), from the preview's
@@ -27,6 +29,12 @@ export interface Scenario {
   /** Which installer address an Android update offer points at. */
   download: DownloadMode;
   viewer: ViewerMode;
+  /**
+   * "none", or the redirect status every application-server answer becomes
+   * (downloads and the probe excepted), pointing at another host (the viewer
+   * stand-in, which answers it with a good JSON answer).
+   */
+  redirect: RedirectMode;
   /** HTTP status forced on every application-server answer (not downloads or the probe); null: each handler's own. */
   status: number | null;
   body: BodyShape;
@@ -68,17 +76,28 @@ export const NOTICE_PRESETS = [
   'notShowAgain',
   'endsApp',
   'all',
+  'malformed',
 ] as const;
 export type NoticePreset = (typeof NOTICE_PRESETS)[number];
 
-export const UPDATE_MODES = ['none', 'optional', 'forced', 'forcedWeb'] as const;
+export const UPDATE_MODES = ['none', 'optional', 'forced', 'forcedWeb', 'noAddress'] as const;
 export type UpdateMode = (typeof UPDATE_MODES)[number];
 
-export const DOWNLOAD_MODES = ['sized', 'chunked', 'redirect', 'missing'] as const;
+export const DOWNLOAD_MODES = [
+  'sized',
+  'chunked',
+  'redirect',
+  'missing',
+  'truncated',
+  'empty',
+] as const;
 export type DownloadMode = (typeof DOWNLOAD_MODES)[number];
 
 export const VIEWER_MODES = ['ok', 'noKey', 'notJson', 'error'] as const;
 export type ViewerMode = (typeof VIEWER_MODES)[number];
+
+export const REDIRECT_MODES = ['none', '302', '307', '308'] as const;
+export type RedirectMode = (typeof REDIRECT_MODES)[number];
 
 export const BODY_SHAPES: readonly BodyShape[] = ['json', 'text', 'array', 'empty', 'drop'];
 
@@ -92,7 +111,44 @@ export const SCENARIO_CHOICES = {
   download: DOWNLOAD_MODES,
   viewer: VIEWER_MODES,
   body: BODY_SHAPES,
+  redirect: REDIRECT_MODES,
 } as const;
+
+/** One line on a switch of the preview's panel. */
+export interface SwitchDescription {
+  /** What the switch changes, in Korean, as the panel shows it. */
+  text: string;
+  /** false while no part of the app asks the server it drives: the panel then says it changes nothing yet. */
+  inUse: boolean;
+}
+
+/**
+ * What each switch changes, shown beside it in the preview's panel. Whoever
+ * builds the screen a switch drives sets its `inUse` to true (and sharpens its
+ * line) in the same change.
+ */
+export const SCENARIO_DESCRIPTIONS: Record<
+  Exclude<keyof Scenario, 'methods'>,
+  SwitchDescription
+> = {
+  signIn: {
+    text: '로그인 요청의 응답 (성공, 비밀번호 오류, 5회 오류, 거부, 느린 응답 …)',
+    inUse: true,
+  },
+  permission: { text: '앱 사용 권한 확인 요청의 응답', inUse: true },
+  device: { text: '로그인 끝의 기기 등록 요청의 응답', inUse: true },
+  notices: { text: '실행할 때 보여 줄 서버 공지 (오류 공지, 업무 공지)', inUse: false },
+  update: { text: '업데이트 확인의 응답 (없음, 선택, 강제)', inUse: false },
+  download: { text: 'Android 업데이트 설치 파일을 내려받는 방식', inUse: false },
+  viewer: { text: '첨부파일 변환 요청에 문서 뷰어가 주는 응답', inUse: true },
+  redirect: {
+    text: '애플리케이션 서버가 모든 요청을 다른 호스트로 보내는 리디렉션 (앱은 실패로 받습니다)',
+    inUse: true,
+  },
+  status: { text: '애플리케이션 서버의 모든 응답에 강제할 HTTP 상태', inUse: true },
+  body: { text: '애플리케이션 서버 응답 본문의 모양', inUse: true },
+  delayMs: { text: '애플리케이션 서버가 응답하기 전에 기다리는 시간 (ms)', inUse: true },
+};
 
 export function defaultScenario(): Scenario {
   return {
@@ -103,6 +159,7 @@ export function defaultScenario(): Scenario {
     update: 'none',
     download: 'sized',
     viewer: 'ok',
+    redirect: 'none',
     status: null,
     body: 'json',
     delayMs: 0,
@@ -167,6 +224,7 @@ export function applyPatch(
       case 'download':
       case 'viewer':
       case 'body':
+      case 'redirect':
         checkChoice(key, value, SCENARIO_CHOICES[key]);
         break;
       case 'notices':
@@ -208,4 +266,8 @@ export interface StandInState {
   hiddenNotices: Set<number>;
   /** Wrong passwords in a row, for the count at the start of the refusal message. */
   wrongPasswords: number;
+  /** The latest screenshot reports, oldest first. */
+  screenshots: ScreenshotReport[];
+  /** Notification settings saved with "saveAppNotfc", per user account (upper case). */
+  pushSettings: Map<string, Record<string, string>>;
 }

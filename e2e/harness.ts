@@ -16,6 +16,8 @@ export interface JourneyContext {
   workspace: FrameLocator;
   /** Uncaught errors of the app's pages so far. */
   pageErrors: string[];
+  /** Console lines of the preview page and its frames so far, as "type: text". */
+  consoleLines: string[];
   /** Saves a screenshot of the phone now, under the journey's name and `label`. */
   snap(label: string): Promise<void>;
 }
@@ -102,7 +104,7 @@ export function workspaceFrame(page: Page): Frame {
 
 /** Presses the system back key of the simulated host, through the preview panel. */
 export async function pressBackKey(context: JourneyContext): Promise<void> {
-  await context.page.getByRole('button', { name: 'Back key' }).click();
+  await context.page.getByRole('button', { name: '뒤로 키' }).click();
 }
 
 /** Waits for the cold start: the home screen framing the web system's start page. */

@@ -17,6 +17,11 @@ import {
 } from './harness.ts';
 import type { Journey } from './harness.ts';
 import { SIGNIN_JOURNEYS } from './journeys_signin.ts';
+import { CAPTURE_JOURNEYS } from './journeys_capture.ts';
+import { HARDEN_JOURNEYS } from './journeys_harden.ts';
+import { PANEL_JOURNEYS } from './journeys_panel.ts';
+import { LAUNCH_JOURNEYS } from './journeys_launch.ts';
+import { SETTINGS_JOURNEYS } from './journeys_settings.ts';
 
 /** The app's own texts, so the journeys follow the translation file. */
 const texts = JSON.parse(
@@ -65,7 +70,7 @@ export const JOURNEYS: Journey[] = [
       );
       equal(channel, 'function', 'the webToAppQuend channel in the web system page');
       await visible(
-        context.page.getByText('the app follows its Android branches'),
+        context.page.getByText('브라우저 미리보기: 앱이 Android 분기로 실행됩니다.'),
         'the preview note',
       );
       equal(context.pageErrors.join('\n'), '', 'uncaught errors during start-up');
@@ -203,7 +208,7 @@ export const JOURNEYS: Journey[] = [
       await visible(app.getByText(ko.backAgainToLeave), 'the toast at the start of the history');
       await context.snap('toast');
       await pressBackKey(context);
-      await visible(page.getByText('The app ended itself'), 'the ended app');
+      await visible(page.getByText('앱이 스스로 종료했습니다'), 'the ended app');
       await eventually(
         () =>
           page
@@ -334,4 +339,9 @@ export const JOURNEYS: Journey[] = [
     },
   },
   ...SIGNIN_JOURNEYS,
+  ...CAPTURE_JOURNEYS,
+  ...HARDEN_JOURNEYS,
+  ...PANEL_JOURNEYS,
+  ...LAUNCH_JOURNEYS,
+  ...SETTINGS_JOURNEYS,
 ];

@@ -17,9 +17,10 @@ import { launchChromium } from '../devServer/preview/chromium.ts';
 import { startPreview } from '../devServer/preview/preview.ts';
 import type { Preview } from '../devServer/preview/preview.ts';
 import { PROJECT_ROOT } from '../devServer/preview/web_export.ts';
-import { TIMEOUT_MS } from './harness.ts';
+import { JourneyFailure, TIMEOUT_MS } from './harness.ts';
 import type { Journey, JourneyContext } from './harness.ts';
 import { JOURNEYS } from './journeys.ts';
+import { ScreenAudit, formatFindings } from './screen_audit.ts';
 
 const ARTIFACTS = resolve(PROJECT_ROOT, 'e2e-artifacts');
 const JOURNEY_TIMEOUT_MS = 60_000;
@@ -48,11 +49,15 @@ async function runJourney(browser: Browser, preview: Preview, journey: Journey, 
   const page = await browserContext.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
   const phone = page.locator('#app-frame');
+  const audit = new ScreenAudit(page);
   const snap = async (label: string) => {
     // Let toasts and screen transitions finish their animation first.
     await page.waitForTimeout(500);
     await phone.screenshot({ path: join(ARTIFACTS, `${prefix}-${fileName(label)}.png`) });
+    await audit.check(`snapshot "${label}"`);
   };
   const context: JourneyContext = {
     page,
@@ -60,14 +65,25 @@ async function runJourney(browser: Browser, preview: Preview, journey: Journey, 
     app: page.frameLocator('#app-frame'),
     workspace: page.frameLocator('#app-frame').frameLocator('iframe[title="home-web-view"]'),
     pageErrors,
+    consoleLines,
     snap,
   };
   try {
     await page.goto(`${preview.origin}/`);
+    audit.watch();
     await withTimeout(journey.run(context), JOURNEY_TIMEOUT_MS, 'the journey');
     await snap('last');
+    await audit.stop();
+    if (audit.findings.length > 0) {
+      throw new JourneyFailure(
+        `serious or critical accessibility violations:\n      ${formatFindings(audit.findings)}`,
+      );
+    }
   } catch (error) {
-    await snap('failed').catch(() => undefined);
+    await audit.stop();
+    await phone
+      .screenshot({ path: join(ARTIFACTS, `${prefix}-failed.png`) })
+      .catch(() => undefined);
     throw error;
   } finally {
     await browserContext.close();

@@ -10,7 +10,9 @@ import { initLocalization, localization } from './localization/i18n';
 import { markStartup } from './platform/startup_marks/startup_marks';
 import { QuendApp } from './quendApp';
 import { CacheService } from './service/cache_service';
+import { ScreenCaptrueService } from './service/screen_capture_service';
 import { allowAllOrientations, lockPortraitUp } from './util/orientation';
+import { log } from './util/log_util';
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -26,7 +28,7 @@ export function setSystemOverlay(): void {
   StatusBar.setBarStyle('dark-content');
   if (Platform.OS !== 'android') return;
   NavigationBar.setVisibilityAsync('visible').catch((error: unknown) =>
-    console.warn(`Navigation bar unchanged: ${describe(error)}`),
+    log.warn(`Navigation bar unchanged: ${describe(error)}`),
   );
 }
 
@@ -59,6 +61,7 @@ export async function main(): Promise<void> {
     markStartup('localisationStart');
     await initLocalization();
     markStartup('localisationReady');
+    void ScreenCaptrueService.startListener();
     markStartup('preferencesStart');
     void CacheService.init().then(() => markStartup('preferencesOpen'));
     setSystemOverlay();
@@ -71,8 +74,8 @@ export async function main(): Promise<void> {
     markStartup('flavourAnswered');
     new QuendBuildConfig(flavor);
   } catch (error) {
-    console.error(`Start-up stopped: ${describe(error)}`);
+    log.error(`Start-up stopped: ${describe(error)}`);
     return;
   }
-  start().catch((error: unknown) => console.error(`Start-up stopped: ${describe(error)}`));
+  start().catch((error: unknown) => log.error(`Start-up stopped: ${describe(error)}`));
 }

@@ -17,9 +17,13 @@ import {
   type RouteName,
 } from './router';
 import { KeyService } from './service/key_service';
+import { ScreenCaptrueService } from './service/screen_capture_service';
 import { AppThemeDataContext } from './styles/app_theme';
 import { ScreenSizeAdaptation } from './styles/screen_util';
 import { AppOverlayHost } from './view/common/app_overlay_host';
+import { WaterMarkeLayer } from './view/common/water_marke_layer';
+import { RootErrorBoundary } from './view/common/root_error_boundary';
+import { log } from './util/log_util';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -43,7 +47,7 @@ function useHostRoutePushes(): void {
     const linkSubscription = Linking.addEventListener('url', ({ url }) => handleUrl(url));
     Linking.getInitialURL()
       .then(handleUrl)
-      .catch((error: unknown) => console.warn(`Initial link unreadable: ${String(error)}`));
+      .catch((error: unknown) => log.warn(`Initial link unreadable: ${String(error)}`));
     const host = getHostModule();
     const bridgeSubscription = host?.onPushRoute((push) => {
       const params =
@@ -60,11 +64,15 @@ function useHostRoutePushes(): void {
 /**
  * The root of the app: the state holders, the screen-size adaptation, the
  * capture view around everything, and the navigator whose first screen is home.
+ * A screen that fails to draw leaves an error screen with a way back home,
+ * not a blank app.
  */
 export function QuendApp() {
   const registry = useAppRegistry();
 
   useHostRoutePushes();
+  // The screenshot listener, started by start-up, ends with the root.
+  useEffect(() => () => ScreenCaptrueService.stopListener(), []);
 
   // Read at each build of the root, without subscribing: a font-size choice
   // reaches texts through AppText.listViewText and the h3/h4/h5 styles.
@@ -76,18 +84,21 @@ export function QuendApp() {
         <SafeAreaProvider>
           <ScreenSizeAdaptation>
             <View ref={captureView} collapsable={false} style={styles.capture}>
-              <NavigationContainer
-                ref={rootNavigator}
-                theme={navigationTheme}
-                onReady={flushPendingPushes}
-              >
-                <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
-                  {(Object.keys(routes) as RouteName[]).map((name) => (
-                    <Stack.Screen key={name} name={name} getComponent={routes[name]} />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
+              <RootErrorBoundary>
+                <NavigationContainer
+                  ref={rootNavigator}
+                  theme={navigationTheme}
+                  onReady={flushPendingPushes}
+                >
+                  <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
+                    {(Object.keys(routes) as RouteName[]).map((name) => (
+                      <Stack.Screen key={name} name={name} getComponent={routes[name]} />
+                    ))}
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </RootErrorBoundary>
               <AppOverlayHost />
+              <WaterMarkeLayer />
             </View>
           </ScreenSizeAdaptation>
         </SafeAreaProvider>

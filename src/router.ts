@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { KeyService } from './service/key_service';
+import { log } from './util/log_util';
 import { HomePage } from './view/home/home_page';
 import type { SigninArguments } from './view/signin/signin_arguments';
 
@@ -10,6 +11,11 @@ export type RootStackParamList = {
   '/home': undefined;
   '/attach': { key: string };
   '/signin': SigninArguments | undefined;
+  '/settings': undefined;
+  '/fontSettings': undefined;
+  '/noticeSettings': undefined;
+  '/sendSuggestion': undefined;
+  '/commonLoginPage': undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -35,6 +41,11 @@ export const routes: { [Name in RouteName]: ScreenLoader } = {
   '/home': () => HomePage,
   '/attach': () => require('./view/attach/attach_page').AttachPage,
   '/signin': () => require('./view/signin/signin_page').SigninPage,
+  '/settings': () => require('./view/settings/settings_page').SettingsPage,
+  '/fontSettings': () => require('./view/settings/font_settings_page').FontSettingsPage,
+  '/noticeSettings': () => require('./view/settings/notice_setting_page').NoticeSettingPage,
+  '/sendSuggestion': () => require('./view/settings/send_suggestion_page').SendSuggestionPage,
+  '/commonLoginPage': () => require('./view/commonLogin/common_login_page').CommonLoginPage,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -50,7 +61,7 @@ const pending: { name: RouteName; params: object | undefined }[] = [];
  */
 export function pushNamed(name: string, params?: object | null): void {
   if (!isRouteName(name)) {
-    console.warn(`Route push ignored: no route is named "${name}".`);
+    log.warn(`Route push ignored: no route is named "${name}".`);
     return;
   }
   const navigator = KeyService.baseAppKey.navigator;
@@ -69,15 +80,26 @@ export function flushPendingPushes(): void {
   }
 }
 
+/** Decodes one part of a query ("+" is a space); null when its escapes are malformed. */
+function decodeQueryPart(part: string): string | null {
+  try {
+    return decodeURIComponent(part.replace(/\+/g, ' '));
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Reads a deep link whose path is a route name: "quend:///attach?key=1" and
  * "quend://attach?key=1" both ask for "/attach" with {key: "1"}. Web addresses
- * (http, https) are pages, such as the browser preview's own, and ask for nothing.
+ * (http, https) are pages, such as the browser preview's own, and ask for
+ * nothing; so does a link whose query has malformed escapes (with a
+ * diagnostic line).
  */
 export function routeFromUrl(
   url: string,
 ): { name: string; params?: Record<string, string> } | null {
-  if (/^https?:/i.test(url)) return null;
+  if (typeof url !== 'string' || /^https?:/i.test(url)) return null;
   const match = /^[a-z][a-z0-9+.-]*:\/\/([^?#]*)(\?[^#]*)?/i.exec(url);
   if (!match) return null;
   const path = `/${match[1].replace(/^\/+/, '').replace(/\/+$/, '')}`;
@@ -85,6 +107,16 @@ export function routeFromUrl(
   const query = match[2];
   if (!query || query.length <= 1) return { name: path };
   const params: Record<string, string> = {};
-  for (const [key, value] of new URLSearchParams(query.slice(1))) params[key] = value;
+  for (const pair of query.slice(1).split('&')) {
+    if (pair === '') continue;
+    const equals = pair.indexOf('=');
+    const key = decodeQueryPart(equals < 0 ? pair : pair.slice(0, equals));
+    const value = decodeQueryPart(equals < 0 ? '' : pair.slice(equals + 1));
+    if (key === null || value === null) {
+      log.warn(`Link ignored: its query has malformed escapes (${path}).`);
+      return null;
+    }
+    params[key] = value;
+  }
   return { name: path, params };
 }

@@ -2,7 +2,12 @@
 import { createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createWebSystemHandler, installerBytes, startStandIn } from '../stand_in.ts';
+import {
+  MAX_RECORDED_REQUESTS,
+  createWebSystemHandler,
+  installerBytes,
+  startStandIn,
+} from '../stand_in.ts';
 import type { StandIn } from '../stand_in.ts';
 
 // The Expo preset replaces the global fetch with its native one, so the checks talk
@@ -44,8 +49,11 @@ function fetch(
 
 let standIn: StandIn;
 
+/** The browser preview's origin, the one page origin the stand-ins serve. */
+const PREVIEW = 'http://127.0.0.1:8081';
+
 beforeAll(async () => {
-  standIn = await startStandIn();
+  standIn = await startStandIn({ allowedOrigins: [PREVIEW] });
 });
 afterAll(() => standIn.stop());
 beforeEach(() => standIn.resetScenario());
@@ -127,6 +135,30 @@ describe('application server', () => {
     }
   });
 
+  it('keeps notification settings per user and refuses values it cannot keep', async () => {
+    const read = async (userId: string) => (await call('getAppNotfc', { userId })).json.data;
+    expect(await read('mj.kim')).toEqual({
+      pushUseYn: 'Y',
+      notDisturbYn: 'N',
+      notDisturbStartTime: '2300',
+      notDisturbEndTime: '0700',
+    });
+    const saved = {
+      userId: 'mj.kim',
+      pushUseYn: 'N',
+      notDisturbYn: 'Y',
+      notDisturbStartTime: '2130',
+      notDisturbEndTime: '0615',
+    };
+    expect((await call('saveAppNotfc', saved)).json.code).toBe('OK');
+    expect(await read('MJ.KIM')).toMatchObject({ pushUseYn: 'N', notDisturbStartTime: '2130' });
+    expect((await read('other')).pushUseYn).toBe('Y');
+    for (const bad of [{ notDisturbEndTime: '2460' }, { pushUseYn: 'yes' }, { userId: '' }]) {
+      expect((await call('saveAppNotfc', { ...saved, ...bad })).json.code).toBe('NG');
+    }
+    expect((await read('mj.kim')).notDisturbEndTime).toBe('0615');
+  });
+
   it('signs in, then answers the access permission by GET on the app id path', async () => {
     const signIn = await post('/common/v2/api/basiclogin/auth', {
       userAccount: 'mj.kim',
@@ -204,27 +236,36 @@ describe('application server', () => {
 
   it('switches scenarios over the control address and refuses a bad patch', async () => {
     const control = `${standIn.appServerUrl}/__control`;
-    const bad = await fetch(`${control}/scenario`, { method: 'POST', body: '{"update":"later"}' });
+    const json = { 'Content-Type': 'application/json' };
+    const bad = await fetch(`${control}/scenario`, {
+      method: 'POST',
+      headers: json,
+      body: '{"update":"later"}',
+    });
     expect(bad.status).toBe(400);
-    await fetch(`${control}/scenario`, { method: 'POST', body: '{"notices":"endsApp"}' });
+    await fetch(`${control}/scenario`, {
+      method: 'POST',
+      headers: json,
+      body: '{"notices":"endsApp"}',
+    });
     expect((await (await fetch(`${control}/scenario`)).json()).scenario.notices).toBe('endsApp');
     expect((await call('noticeAll')).json.data.noticeOrder).toEqual([103]);
-    await fetch(`${control}/reset`, { method: 'POST' });
+    await fetch(`${control}/reset`, { method: 'POST', headers: json });
     expect(standIn.scenario.notices).toBe('none');
     expect(() => standIn.setScenario({ delay: 10 })).toThrow(/unknown scenario key/);
   });
 
-  it('lets the custom headers through the CORS preflight', async () => {
+  it("lets the custom headers through the preview's CORS preflight", async () => {
     const res = await fetch(standIn.appServerUrl + rest, {
       method: 'OPTIONS',
       headers: {
-        Origin: 'http://127.0.0.1:8081',
+        Origin: PREVIEW,
         'Access-Control-Request-Method': 'POST',
         'Access-Control-Request-Headers': 'content-type,deviceserialno,appid,timestamp',
       },
     });
     expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
+    expect(res.headers.get('access-control-allow-origin')).toBe(PREVIEW);
     const allowed = res.headers.get('access-control-allow-headers')!.toLowerCase().split(/,\s*/);
     for (const name of [
       'deviceserialno',
@@ -236,6 +277,57 @@ describe('application server', () => {
     ]) {
       expect(allowed).toContain(name);
     }
+  });
+});
+
+describe('pages of other origins', () => {
+  const FOREIGN = 'https://attacker.example';
+  const signIn = JSON.stringify({ userAccount: 'kim01', passwd: 'secret-pw' });
+
+  it.each([
+    ['a preflight', 'app', 'OPTIONS', '/common/v2/api/basiclogin/auth', ''],
+    ['a sign-in', 'app', 'POST', '/common/v2/api/basiclogin/auth', signIn],
+    ['reading the recorded requests', 'app', 'GET', '/__control/requests', ''],
+    ['switching the scenario', 'app', 'POST', '/__control/scenario', '{"signIn":"refused"}'],
+    ['a conversion', 'viewer', 'GET', '/SynapDocViewServer/job?fileType=URL&filePath=x.pdf', ''],
+  ])('are refused for %s, with no CORS grant', async (_case, server, method, path, body) => {
+    await fetch(standIn.appServerUrl + '/health');
+    const before = standIn.requests.length;
+    const base = server === 'app' ? standIn.appServerUrl : standIn.docViewerUrl;
+    const res = await fetch(base + path, {
+      method,
+      headers: {
+        Origin: FOREIGN,
+        'Content-Type': 'text/plain',
+        'Access-Control-Request-Method': 'POST',
+      },
+      body: body || undefined,
+    });
+    expect(res.status).toBe(403);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    expect(standIn.requests).toHaveLength(before);
+    expect(standIn.scenario.signIn).toBe('ok');
+  });
+
+  it('a page-style text/plain control POST changes nothing, even without an Origin', async () => {
+    const res = await fetch(`${standIn.appServerUrl}/__control/scenario`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain' },
+      body: '{"signIn":"refused"}',
+    });
+    expect(res.status).toBe(415);
+    const reset = await fetch(`${standIn.appServerUrl}/__control/reset`, { method: 'POST' });
+    expect(reset.status).toBe(415);
+    expect(standIn.scenario.signIn).toBe('ok');
+  });
+
+  it('keeps only the newest recorded requests', async () => {
+    for (let i = 0; i < MAX_RECORDED_REQUESTS + 5; i += 1) {
+      await fetch(`${standIn.appServerUrl}/health?n=${i}`);
+    }
+    expect(standIn.requests).toHaveLength(MAX_RECORDED_REQUESTS);
+    expect(standIn.requests[0].path).toBe('/health?n=5');
+    expect(standIn.requests.at(-1)?.path).toBe(`/health?n=${MAX_RECORDED_REQUESTS + 4}`);
   });
 });
 

@@ -75,6 +75,8 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
     await standIn.stop();
     throw error;
   }
+  // The app runs on the preview's origin; no other page may call the stand-ins.
+  standIn.allowOrigin(server.origin);
   const stop = () => Promise.all([server.stop(), standIn.stop()]).then(() => undefined);
   try {
     options.onListening?.(server.origin);

@@ -12,7 +12,7 @@
  * reach its pages: their history, and their scripts before they run.
  */
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer, request } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -20,8 +20,23 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { withAttachSnippet } from '../../src/view/common/platform_web_view_hook.ts';
 import type { MountableHandler } from '../http_util.ts';
+import { routeNames } from './route_table.ts';
 
 const SHELL_DIR = resolve(import.meta.dirname, 'shell');
+const ROUTER_SOURCE = resolve(import.meta.dirname, '..', '..', 'src', 'router.ts');
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+}
+
+/** The preview page with the route list of the app's table already in it. */
+async function previewPage(): Promise<string> {
+  const page = await readFile(join(SHELL_DIR, 'index.html'), 'utf8');
+  const options = routeNames(ROUTER_SOURCE)
+    .map((name) => `<option value="${escapeHtml(name)}">${escapeHtml(name)}</option>`)
+    .join('');
+  return page.replace('<!--route-options-->', options);
+}
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -160,7 +175,7 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
   const route = async (req: IncomingMessage, res: ServerResponse) => {
     const path = new URL(req.url ?? '/', 'http://preview.invalid').pathname;
     if (path === '/') {
-      await sendFile(res, join(SHELL_DIR, 'index.html'));
+      send(res, 200, TYPES['.html'], await previewPage());
       return;
     }
     if (path === '/__preview/config.json') {

@@ -125,6 +125,14 @@ describe('start-up with a known flavour', () => {
       steps.push('texts ready');
       return done;
     });
+    const {
+      ScreenCaptrueService,
+    }: typeof import('../service/screen_capture_service') = require('../service/screen_capture_service');
+    const listen = ScreenCaptrueService.startListener.bind(ScreenCaptrueService);
+    jest.spyOn(ScreenCaptrueService, 'startListener').mockImplementation(() => {
+      steps.push('screenshot listener');
+      return listen();
+    });
     const open = CacheService.init.bind(CacheService);
     jest.spyOn(CacheService, 'init').mockImplementation(() => {
       steps.push('preferences opening');
@@ -149,6 +157,7 @@ describe('start-up with a known flavour', () => {
     await app.rntl.screen.findByTestId('home-page');
     expect(steps).toEqual([
       'texts ready',
+      'screenshot listener',
       'preferences opening',
       'status bar hidden: false',
       'status bar icons: dark-content',
@@ -175,6 +184,17 @@ describe('start-up with a known flavour', () => {
     await boot(app);
     expect(app.lockAsync).toHaveBeenCalledWith(app.OrientationLock.ALL);
     expect(await app.rntl.screen.findByTestId('home-page')).toBeTruthy();
+  });
+});
+
+describe('the screenshot listener', () => {
+  it('runs from start-up until the root is disposed, on iOS only', async () => {
+    const app = load();
+    await boot(app);
+    await app.rntl.screen.findByTestId('home-page');
+    expect(app.host.listenerCount).toBe(Platform.OS === 'ios' ? 1 : 0);
+    await app.rntl.screen.unmount();
+    expect(app.host.listenerCount).toBe(0);
   });
 });
 

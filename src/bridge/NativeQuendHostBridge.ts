@@ -3,12 +3,14 @@
  * carries every named method channel and event channel of the app.
  *
  * - `invokeMethod` calls `method` on the method channel `channel` with one
- *   argument (a text, a boolean, a map or null) and resolves with the host's
- *   answer. The host rejects with code "NOT_IMPLEMENTED" when it has no handler
- *   for the channel or the method.
- * - `listen` starts the event channel `channel` with `argument`; every event is
- *   delivered through `onHostEvent` tagged with the caller's `listenerId`, until
- *   `cancel` is called for that id.
+ *   argument and resolves with the host's answer. The argument always arrives
+ *   as a map whose "value" is the channel argument (a text, a boolean, a map or
+ *   null): the generated Java and Objective-C interfaces take a map there, so a
+ *   bare text would not reach an Android host. The host rejects with code
+ *   "NOT_IMPLEMENTED" when it has no handler for the channel or the method.
+ * - `listen` starts the event channel `channel` with `argument` (the same
+ *   map); every event is delivered through `onHostEvent` tagged with the
+ *   caller's `listenerId`, until `cancel` is called for that id.
  * - `onPushRoute` carries the host's requests to open a screen by route name.
  */
 import type { CodegenTypes, TurboModule } from 'react-native';
@@ -22,6 +24,11 @@ export type HostEvent = {
   event: CodegenTypes.UnsafeMixed;
 };
 
+/** A channel argument as it crosses to the host: `{ value: argument }`. */
+export type HostArgument = {
+  value?: CodegenTypes.UnsafeMixed;
+};
+
 export type HostRoutePush = {
   name: string;
   arguments?: CodegenTypes.UnsafeObject | null;
@@ -31,9 +38,9 @@ export interface Spec extends TurboModule {
   invokeMethod(
     channel: string,
     method: string,
-    argument: CodegenTypes.UnsafeMixed,
+    argument: HostArgument,
   ): Promise<CodegenTypes.UnsafeMixed>;
-  listen(channel: string, argument: CodegenTypes.UnsafeMixed, listenerId: number): void;
+  listen(channel: string, argument: HostArgument, listenerId: number): void;
   cancel(channel: string, listenerId: number): void;
   readonly onHostEvent: CodegenTypes.EventEmitter<HostEvent>;
   readonly onPushRoute: CodegenTypes.EventEmitter<HostRoutePush>;

@@ -185,6 +185,13 @@ export class FakeHost implements HostModule {
     }
   }
 
+  /** Ends a stream event with an error for every listener of the keychain event channel. */
+  emitScreenshotError(message = 'stream failure'): void {
+    for (const [listenerId, { channel }] of this.listeners) {
+      this.hostEvents.emit({ channel, listenerId, event: null, error: message });
+    }
+  }
+
   /** Asks the app to open a screen by route name. */
   pushRoute(name: string, args?: Record<string, unknown>): void {
     this.routePushes.emit({ name, arguments: args ?? null });
@@ -244,10 +251,7 @@ export class FakeHost implements HostModule {
           'saveAutoLogin',
           (a) => this.update(typeOf(a), { isAutoLogin: field(a, 'isAutoLogin') === 'Y' }),
         ],
-        [
-          'setIsSaveId',
-          (a) => this.update(typeOf(a), { isSaveId: field(a, 'isSaveId') === 'Y' }),
-        ],
+        ['setIsSaveId', (a) => this.update(typeOf(a), { isSaveId: field(a, 'isSaveId') === 'Y' })],
         [
           'saveIdAndPasswordToAndroidSSO',
           (a) => {

@@ -21,16 +21,14 @@
  */
 import { BackHandler } from 'react-native';
 
-import { platformBranch } from '../platform/branch/branch';
+import { platformBranch, type PlatformBranch } from '../platform/branch/branch';
 import { KeyService } from '../service/key_service';
 import { exitApp } from '../util/app_exit';
 import { EMPTY_HOST_STORE, FakeHost, type HostStore, type HostStoreValues } from './fake_host';
-import type { Spec } from './NativeQuendHostBridge';
+import type { HostModule } from './host_module';
+import { log } from '../util/log_util';
 
-export type HostModule = Pick<
-  Spec,
-  'invokeMethod' | 'listen' | 'cancel' | 'onHostEvent' | 'onPushRoute'
->;
+export type { HostModule };
 
 /** What the preview's store keeps in place of a password. */
 const PASSWORD_KEPT = '(handed over)';
@@ -56,8 +54,12 @@ export interface PreviewHostControls {
   readonly storeChannel: string;
   /** Empties the credential store of the running flavour. */
   clearStore(): void;
+  /** Changes some of the store's values, as the host's own settings would (the watermark switch). */
+  setStoreValues(change: Partial<HostStoreValues>): void;
   /** The route names the app's navigator knows. */
   routeNames(): string[];
+  /** Which platform's branches this run of the app takes. */
+  platformBranch(): PlatformBranch;
   /** Called after every change of the store; returns the unsubscribe function. */
   onStoreChange(listener: () => void): () => void;
 }
@@ -77,7 +79,7 @@ function localHostStore(onWrite: () => void): HostStore {
         return { ...EMPTY_HOST_STORE, ...(parsed as Partial<HostStoreValues>) };
       }
     } catch (error) {
-      console.warn(`Simulated host: stored values unreadable, starting empty (${String(error)})`);
+      log.warn(`Simulated host: stored values unreadable, starting empty (${String(error)})`);
     }
     return { ...EMPTY_HOST_STORE };
   };
@@ -90,7 +92,7 @@ function localHostStore(onWrite: () => void): HostStore {
       try {
         window.localStorage.setItem(storeKey(flavor), JSON.stringify(kept));
       } catch (error) {
-        console.warn(`Simulated host: values not kept (${String(error)})`);
+        log.warn(`Simulated host: values not kept (${String(error)})`);
       }
       onWrite();
     },
@@ -148,10 +150,12 @@ function createSimulatedHost(): FakeHost {
       storeFlavor: host.ownFlavor,
       storeChannel: branch === 'ios' ? 'quendbase/keychain' : 'mQuend.sso.channel',
       clearStore: () => store.write(host.ownFlavor, { ...EMPTY_HOST_STORE }),
+      setStoreValues: (change) => store.write(host.ownFlavor, { ...host.storeValues(), ...change }),
       routeNames: () => {
         const navigator = KeyService.baseAppKey.navigator;
         return navigator.isReady() ? [...(navigator.getRootState()?.routeNames ?? [])] : [];
       },
+      platformBranch,
       onStoreChange: (listener) => {
         storeListeners.add(listener);
         return () => void storeListeners.delete(listener);

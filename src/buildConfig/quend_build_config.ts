@@ -1,5 +1,4 @@
-import { Platform } from 'react-native';
-
+import { platformBranch } from '../platform/branch/branch';
 import { DEV_HOSTS, FlavorHosts, PROD_HOSTS } from './build_settings';
 
 export type Flavor = 'dev' | 'prod';
@@ -69,6 +68,6 @@ export class QuendBuildConfig {
 
   /** The application id of the running platform: the iOS id on iOS, the Android id everywhere else. */
   get platformAppId(): string {
-    return Platform.OS === 'ios' ? this.iosAppId : this.androidAppId;
+    return platformBranch() === 'ios' ? this.iosAppId : this.androidAppId;
   }
 }

@@ -1,6 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 import { Pressable, View, type ColorValue } from 'react-native';
 
+import { tr } from '../localization/i18n';
 import { AppImage } from '../styles/app_image';
 import { AppSize } from '../styles/app_size';
 import { ImageType } from './image_type';
@@ -30,7 +31,22 @@ const singleImage: Record<Exclude<InputIconType, InputIconType.DELETE_AND_SEARCH
   [InputIconType.DELETE]: ImageType.DELETE,
 };
 
+/** What a screen reader says for the tap target of each icon. */
+const labelKey = {
+  [InputIconType.SEARCH]: 'label_search',
+  [InputIconType.SELECT_RIGHT]: 'label_select',
+  [InputIconType.SELECT]: 'label_select',
+  [InputIconType.DATA_PICKER]: 'label_date_picker',
+  [InputIconType.DELETE]: 'label_delete',
+  [InputIconType.DELETE_AND_SEARCH]: 'label_search',
+} as const;
+
 export const InputIconTypeExtension = {
+  /** The Korean label of the icon's tap target. */
+  label(type: InputIconType): string {
+    return tr(labelKey[type]);
+  },
+
   /**
    * The view of an icon, tinted with `color` when given. `DELETE_AND_SEARCH`
    * is a right-aligned pair: delete (calls `callback2`), a 10 w-scaled gap,
@@ -50,13 +66,23 @@ export const InputIconTypeExtension = {
       { style: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' } },
       createElement(
         Pressable,
-        { testID: 'input-icon-delete', accessibilityRole: 'button', onPress: callback2 },
+        {
+          testID: 'input-icon-delete',
+          accessibilityRole: 'button',
+          accessibilityLabel: tr('label_delete'),
+          onPress: callback2,
+        },
         AppImage.getImage(ImageType.DELETE, options),
       ),
       createElement(View, { style: { width: AppSize.cellPadding } }),
       createElement(
         Pressable,
-        { testID: 'input-icon-search', accessibilityRole: 'button', onPress: callback1 },
+        {
+          testID: 'input-icon-search',
+          accessibilityRole: 'button',
+          accessibilityLabel: tr('label_search'),
+          onPress: callback1,
+        },
         AppImage.getImage(ImageType.SEARCH, options),
       ),
     );

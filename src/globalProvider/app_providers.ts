@@ -5,15 +5,21 @@ import { AppThemeProvider } from './app_theme_provider';
 import type { ChangeNotifier } from './change_notifier';
 import { ConnectStatusProvider } from './connect_status_provider';
 import { LoginProvider } from './login_provider';
+import { NoticeIndexProvider } from './notice_index_provider';
 import { ProviderRegistry, type ProviderType } from './provider_registry';
 import { TimerProvider } from './timer_provider';
+import { WaterMarkeProvider } from './water_marke_provider';
+import { UpdateAndNoticeProvider } from './update_and_notice_provider';
 
 /** The app-wide state holders, in registration order. Each is created on first lookup. */
 export const APP_PROVIDERS: readonly ProviderType<ChangeNotifier>[] = [
   AppThemeProvider,
+  WaterMarkeProvider,
+  NoticeIndexProvider,
   TimerProvider,
   LoginProvider,
   ConnectStatusProvider,
+  UpdateAndNoticeProvider,
 ];
 
 /**

@@ -14,7 +14,10 @@ import { ApiService } from '../service/api_service';
 import { CacheService } from '../service/cache_service';
 import { DeviceInfoService } from '../service/deviceInfo_service';
 import { isJsonObject, RecordShapeError, type JsonObject } from '../util/json_util';
+import { KeyService } from '../service/key_service';
+import { log } from '../util/log_util';
 import { ChangeNotifier } from './change_notifier';
+import { WaterMarkeProvider } from './water_marke_provider';
 
 /** The permission answer's message that stands for "this app may not be used". */
 export const PERMISSION_REFUSED_MESSAGE = '앱실행불가';
@@ -293,5 +296,27 @@ export class LoginProvider extends ChangeNotifier {
       { userAccount, password, type: this.flavor },
     );
     return { isSuccess: isSetterSuccess(answer) };
+  }
+
+  /**
+   * Asks the host whether the user's screens carry the watermark (and, for the
+   * log only, whether the user may take screenshots), then turns the watermark
+   * on or off. iOS only; elsewhere it does nothing.
+   * @throws TypeError when the watermark answer is not a boolean.
+   * @throws when the root of the app is not built.
+   */
+  async setIsWaterMarkeUser(): Promise<void> {
+    if (platformBranch() !== 'ios') return;
+    const watermarkMethod = HostMethods.keychain.isShowWatermarkUser;
+    const watermark = await this.keychainChannel.invokeMethod(watermarkMethod);
+    const screenshot = await this.keychainChannel.invokeMethod(
+      HostMethods.keychain.isAllowScreenshotUser,
+    );
+    log.debug(`isShowWatermarkUser:: ${String(watermark)}`);
+    log.debug(`isAllowScreenshotUser ${String(screenshot)}`);
+    const isWatermarkUser = booleanAnswer(watermarkMethod, watermark);
+    const holder = KeyService.baseAppKey.read(WaterMarkeProvider);
+    if (isWatermarkUser) holder.setShowWaterMarke();
+    else holder.hideWaterMarke();
   }
 }

@@ -5,6 +5,9 @@ import ko from '../../assets/location/ko.json';
 
 export const SUPPORTED_LOCALE = 'ko';
 
+/** A key of the Korean translation file. */
+export type TranslationKey = keyof typeof ko;
+
 /** The app's localisation: the single locale "ko", with "ko" as fallback. */
 export const localization: i18n = createInstance();
 
@@ -22,7 +25,7 @@ export async function initLocalization(): Promise<void> {
   });
 }
 
-/** The Korean text of a translation key (the key itself when the file lacks it). */
-export function tr(key: string): string {
+/** The Korean text of a translation key. */
+export function tr(key: TranslationKey): string {
   return localization.t(key);
 }

@@ -20,7 +20,8 @@ import {
   type RequestResult,
 } from '../model/http/request_result';
 import { isJsonObject, type JsonObject } from '../util/json_util';
-import { customLogger, maskedJson, maskHeaders } from '../util/log_util';
+import { customLogger, log, maskedJson, maskHeaders } from '../util/log_util';
+import { redactUrl } from '../util/url_util';
 import { DeviceInfoService } from './deviceInfo_service';
 import { KeyService } from './key_service';
 import { LocalFileService } from './local_file_servicer';
@@ -57,12 +58,55 @@ function isExchangeFailure(error: unknown): boolean {
   return isAxiosError(error) || isCancel(error);
 }
 
-/** Whether the client followed a redirect on its own (the platform's XMLHttpRequest does). */
+/**
+ * Whether the answer came from another address than the one asked: the
+ * networking followed a redirect on its own. Fragments never reach the server,
+ * so they do not count.
+ */
 function wasRedirected(response: AxiosResponse, requested: string): boolean {
   const request: unknown = response.request;
   if (typeof request !== 'object' || request === null || !('responseURL' in request)) return false;
   const finalUrl = (request as { responseURL?: unknown }).responseURL;
-  return typeof finalUrl === 'string' && finalUrl !== '' && finalUrl !== requested;
+  const asked = requested.split('#')[0];
+  return typeof finalUrl === 'string' && finalUrl !== '' && finalUrl !== asked;
+}
+
+/**
+ * Redirects are refused, on every path to a server.
+ *
+ * - Node (tests, tools): `maxRedirects: 0` keeps axios from following; the 3xx
+ *   answer fails the status check like any answer outside 2xx.
+ * - The phone: axios goes through React Native's XMLHttpRequest, whose native
+ *   networking (OkHttp on Android, NSURLSession on iOS) follows redirects before
+ *   JavaScript sees anything, and `maxRedirects` does not reach it. The app
+ *   compares the address the answer came from (`responseURL`) with the one it
+ *   asked and refuses a different one as a failed exchange (-1): the app never
+ *   takes an answer from another address. What this cannot do is call back the
+ *   redirected request itself, which the native layer has already sent (a 307
+ *   or 308 with its body, a 302 as a GET with the headers). Keeping that from
+ *   happening is the host shell's part: its networking client is built with
+ *   redirects off (OkHttpClientProvider's factory with followRedirects(false)
+ *   and followSslRedirects(false); a URLSession delegate that answers nil to
+ *   willPerformHTTPRedirection). With such a shell the 3xx reaches the app as
+ *   a status and fails the status check here too.
+ */
+export const MAX_REDIRECTS = 0;
+
+/** Fails an answer that the networking fetched from another address than the one asked. */
+function refuseRedirected(response: AxiosResponse): AxiosResponse {
+  const asked = response.config.url ?? '';
+  if (!wasRedirected(response, asked)) return response;
+  throw new AxiosError(
+    `The answer came from another address (status ${response.status}); redirects are refused.`,
+    AxiosError.ERR_BAD_RESPONSE,
+    response.config,
+    response.request,
+    response,
+  );
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /**
@@ -86,15 +130,18 @@ export class ApiServiceClient {
       // Answers arrive as text and are decoded by `parseJson`.
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
+      maxRedirects: MAX_REDIRECTS,
     });
     this.client.interceptors.request.use((config) => this.onRequestWrapper(config));
-    this.client.interceptors.response.use((response) => this.decodeAnswer(response));
+    this.client.interceptors.response.use((response) =>
+      this.decodeAnswer(refuseRedirected(response)),
+    );
     this.client.interceptors.response.use(
       (response) => this.onResponseWrapper(response),
       (error: unknown) => this.onErrorWrapper(error),
     );
     // Downloads: no time-outs, no interceptors (so no device headers), raw bytes.
-    this.downloader = createClient();
+    this.downloader = createClient({ maxRedirects: MAX_REDIRECTS });
   }
 
   /** The tokens by tag; at most the one shared tag. */
@@ -112,14 +159,42 @@ export class ApiServiceClient {
     this.currentType = type;
   }
 
-  /** @throws when `init` was never called, or when the root of the app is not built. */
+  /**
+   * Sends one request of the type selected by `init`. Always completes with a
+   * result and never rejects: -2 when the internet cannot be reached (or the
+   * reachability check itself fails), -1 for every failed exchange and for a
+   * request that cannot be sent at all (no `init` before it, a body that is no
+   * JSON).
+   */
   async request({ body, passingUrl }: RequestOptions = {}): Promise<RequestResult> {
     // Bound now: another caller's `init` while this one is in flight changes nothing here.
     const type = this.currentType;
-    if (type === undefined) throw new Error('ApiService.request was called before init.');
+    if (type === undefined) {
+      log.error('ApiService.request was called before init; nothing was sent.');
+      return serverErrorResult();
+    }
 
-    const connectivity = KeyService.baseAppKey.read(ConnectStatusProvider);
-    if (!(await connectivity.checkFirstStatus())) return networkErrorResult();
+    let reachable: boolean;
+    try {
+      const connectivity = KeyService.baseAppKey.read(ConnectStatusProvider);
+      reachable = await connectivity.checkFirstStatus();
+    } catch (error) {
+      log.warn(`Reachability could not be checked (${describe(error)}); nothing was sent.`);
+      return networkErrorResult();
+    }
+    if (!reachable) return networkErrorResult();
+
+    const isGet = type === RequestType.ACCESS_PERMISSION;
+    let data: string | undefined;
+    if (!isGet && body !== undefined) {
+      try {
+        data = JSON.stringify(body);
+      } catch (error) {
+        // The message names the failure, never the body.
+        log.error(`The ${type} body is not JSON (${describe(error)}); nothing was sent.`);
+        return serverErrorResult();
+      }
+    }
 
     const tag = RequestTypeExtension.tag(type);
     let controller = this.tags.get(tag);
@@ -128,12 +203,11 @@ export class ApiServiceClient {
       this.tags.set(tag, controller);
     }
 
-    const isGet = type === RequestType.ACCESS_PERMISSION;
     try {
       const response = await this.client.request<JsonObject | undefined>({
         url: passingUrl ?? RequestTypeExtension.url(type),
         method: isGet ? 'GET' : 'POST',
-        data: !isGet && body !== undefined ? JSON.stringify(body) : undefined,
+        data,
         signal: controller.signal,
         requestType: type,
       });
@@ -143,9 +217,9 @@ export class ApiServiceClient {
         message: reasonPhrase(response.status, response.statusText),
       };
     } catch (error) {
-      if (!isExchangeFailure(error)) throw error;
       this.forget(tag, controller);
-      console.log(stackOf(error));
+      if (isExchangeFailure(error)) log.debug(stackOf(error));
+      else log.error(`Request ${type} failed in the app: ${stackOf(error)}`);
       return serverErrorResult();
     }
   }
@@ -224,14 +298,14 @@ export class ApiServiceClient {
   /** On every answer: the type's name, then the address, headers and body (secrets masked). */
   onResponseWrapper(response: AxiosResponse): AxiosResponse {
     const type = response.config.requestType;
-    console.log(type ?? 'no request type');
+    log.debug(type ?? 'no request type');
     if (customLogger.isEnabled) {
       const headers =
         response.headers instanceof AxiosHeaders
           ? response.headers.toJSON()
           : { ...response.headers };
       customLogger.debug(
-        `path: ${response.config.baseURL ?? ''}${response.config.url ?? ''}` +
+        `path: ${redactUrl(`${response.config.baseURL ?? ''}${response.config.url ?? ''}`)}` +
           `\nheaders: ${JSON.stringify(maskHeaders(headers))}` +
           `\nbody: ${maskedJson(response.data, 2)}\n`,
       );
@@ -278,7 +352,6 @@ export class ApiServiceClient {
     try {
       const response = await this.downloader.get<ArrayBuffer>(url, {
         responseType: 'arraybuffer',
-        maxRedirects: 0,
         onDownloadProgress: (event) => onProgress(event.loaded, event.total ?? -1),
       });
       if (wasRedirected(response, url)) {
@@ -286,7 +359,7 @@ export class ApiServiceClient {
       }
       await file.write(new Uint8Array(response.data));
     } catch (error) {
-      console.log(`Download of ${url} failed: ${stackOf(error)}`);
+      log.debug(`Download of ${redactUrl(url)} failed: ${stackOf(error)}`);
     }
     return file;
   }

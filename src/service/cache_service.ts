@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { esLoginModelFromJson, type EsLoginModel } from '../model/common/es_login_model';
 import { userFromJson, userToJson, type User } from '../model/user/user';
+import { log } from '../util/log_util';
 
 /** Every key the app keeps in the preferences store. */
 export const CacheKeys = {
@@ -17,6 +18,8 @@ export const CacheKeys = {
   isLogin: 'is_login',
   /** Text: a name of `AccountType`, read by the master-data lookups only. */
   accountType: 'accountType',
+  /** Text: the font-size step last chosen (an `AppThemeType` name), applied at the next start. */
+  fontSize: 'font_size',
 } as const;
 
 export const ACCOUNT_TYPES = ['NORMAL', 'LEADER', 'MULTI'] as const;
@@ -42,7 +45,7 @@ function decode(key: string, stored: string | null): CacheValue | undefined {
   } catch {
     // reported below
   }
-  console.log(`Preferences: the stored "${key}" entry is unreadable and is ignored.`);
+  log.debug(`Preferences: the stored "${key}" entry is unreadable and is ignored.`);
   return undefined;
 }
 
@@ -52,12 +55,16 @@ function describe(error: unknown): string {
 
 let memory: Map<string, CacheValue> | null = null;
 let opening: Promise<void> | null = null;
+let markOpen: () => void = () => {};
+const opened = new Promise<void>((resolve) => {
+  markOpen = resolve;
+});
 /** Writes reach the platform store one after another, in the order they were made. */
 let writes: Promise<void> = Promise.resolve();
 
 function writeBehind(write: () => Promise<void>): void {
   writes = writes.then(write).catch((error: unknown) => {
-    console.log(`Preferences: a write did not reach the store: ${describe(error)}`);
+    log.debug(`Preferences: a write did not reach the store: ${describe(error)}`);
   });
 }
 
@@ -82,13 +89,19 @@ export class CacheService {
           if (value !== undefined) loaded.set(key, value);
         }
         memory = loaded;
+        markOpen();
       } catch (error) {
-        console.log(`Preferences: the store did not open: ${describe(error)}`);
+        log.debug(`Preferences: the store did not open: ${describe(error)}`);
       } finally {
         opening = null;
       }
     })();
     return opening;
+  }
+
+  /** Resolves once the store is open (at once when it is); it never opens the store itself. */
+  static whenOpen(): Promise<void> {
+    return opened;
   }
 
   /** Whether `init` has completed. */
@@ -173,7 +186,7 @@ function readRecord<T>(key: string, read: (json: unknown) => T): T | undefined {
     return read(JSON.parse(stored));
   } catch (error) {
     const reason = error instanceof SyntaxError ? 'not valid JSON' : describe(error);
-    console.log(`Preferences: the stored "${key}" record is unreadable (${reason}).`);
+    log.debug(`Preferences: the stored "${key}" record is unreadable (${reason}).`);
     return undefined;
   }
 }

@@ -1,35 +1,62 @@
 import { Directory, File, Paths } from 'expo-file-system';
+import { log } from '../util/log_util';
 
-/** Name of the installer download's directory inside the local directory. */
-export const DOWNLOAD_DIRECTORY = 'download';
+import { DOWNLOAD_DIRECTORY, type LocalFileOperations } from './local_file_servicer.shared';
+
+export { DOWNLOAD_DIRECTORY, type LocalFileOperations } from './local_file_servicer.shared';
 
 function withoutTrailingSlash(uri: string): string {
   return uri.replace(/\/+$/, '');
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/** A name or path that would leave the app's own directories. */
+export class OutsideAppDirectoryError extends Error {
+  constructor(what: string) {
+    super(`${what} is outside the app's directory; refused`);
+    this.name = 'OutsideAppDirectoryError';
+  }
 }
 
 /**
- * The app's local directory and the files in it (the Android installer
- * download). Paths are `file://` addresses, as expo-file-system gives them.
+ * Whether every segment is a plain name: not empty, not "." or "..", no
+ * backslash, no NUL, also once percent escapes are decoded (file addresses
+ * decode them on the native side).
  */
-export interface LocalFileOperations {
-  /** The local directory, or undefined when the platform has none. */
-  getLocalDirectory(): Promise<string | undefined>;
-  /** The download directory (not created), or undefined without a local directory. */
-  getDir(): Promise<string | undefined>;
-  /** Whether the directory `name` exists under the local directory; false without one. */
-  checkDirectoryExits(name: string): Promise<boolean>;
-  /** The directory `name` under the local directory, created when missing; undefined when impossible. */
-  createDirectory(name: string): Promise<Directory | undefined>;
-  /** Whether a file exists at `path`. */
-  checkFileExits(path: string): Promise<boolean>;
-  /** A new, empty file at `path`: an existing one is deleted first, missing parents are created. */
-  createFile(path: string): Promise<File>;
-  /** @throws "fail to delete <path> ===>>>>" when no file exists at `path`. */
-  deleteFile(path: string): Promise<void>;
+function plainSegments(relative: string): boolean {
+  if (relative === '') return false;
+  for (const raw of relative.split('/')) {
+    let segment: string;
+    try {
+      segment = decodeURIComponent(raw);
+    } catch {
+      return false;
+    }
+    if (segment === '' || segment === '.' || segment === '..') return false;
+    if (/[/\\\0]/.test(segment)) return false;
+  }
+  return true;
+}
+
+/** Checks a name relative to the local directory; throws for one that would leave it. */
+function insideName(name: string): string {
+  if (typeof name !== 'string' || !plainSegments(name.replace(/\/+$/, ''))) {
+    throw new OutsideAppDirectoryError(`The name ${JSON.stringify(name)}`);
+  }
+  return name.replace(/\/+$/, '');
+}
+
+/** Checks a full path; throws unless it lies under one of the app's own directories. */
+function insidePath(path: string, roots: readonly string[]): string {
+  if (typeof path === 'string') {
+    for (const root of roots) {
+      if (path.startsWith(`${root}/`) && plainSegments(path.slice(root.length + 1))) return path;
+    }
+  }
+  throw new OutsideAppDirectoryError(`The path ${JSON.stringify(path)}`);
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 class ExpoLocalFileService implements LocalFileOperations {
@@ -43,7 +70,7 @@ class ExpoLocalFileService implements LocalFileOperations {
       const uri = Paths.document.uri;
       return uri ? withoutTrailingSlash(uri) : undefined;
     } catch (error) {
-      console.log(`No local directory: ${describe(error)}`);
+      log.debug(`No local directory: ${describe(error)}`);
       return undefined;
     }
   }
@@ -53,32 +80,48 @@ class ExpoLocalFileService implements LocalFileOperations {
     return local === undefined ? undefined : `${local}/${DOWNLOAD_DIRECTORY}`;
   }
 
+  /** The app's own directories, without a trailing slash. */
+  private roots(): string[] {
+    const roots: string[] = [];
+    for (const read of [() => Paths.document.uri, () => Paths.cache.uri]) {
+      try {
+        const uri = read();
+        if (uri) roots.push(withoutTrailingSlash(uri));
+      } catch {
+        // A platform without that directory.
+      }
+    }
+    return roots;
+  }
+
   async checkDirectoryExits(name: string): Promise<boolean> {
+    const relative = insideName(name);
     const local = await this.getLocalDirectory();
     if (local === undefined) return false;
-    return new Directory(`${local}/${name}`).exists;
+    return new Directory(`${local}/${relative}`).exists;
   }
 
   async createDirectory(name: string): Promise<Directory | undefined> {
+    const relative = insideName(name);
     const local = await this.getLocalDirectory();
     if (local === undefined) return undefined;
-    const directory = new Directory(`${local}/${name}`);
+    const directory = new Directory(`${local}/${relative}`);
     if (directory.exists) return directory;
     try {
       directory.create({ intermediates: true });
       return directory;
     } catch (error) {
-      console.log(`fail to create directory ${directory.uri}: ${describe(error)}`);
+      log.debug(`fail to create directory ${directory.uri}: ${describe(error)}`);
       return undefined;
     }
   }
 
   async checkFileExits(path: string): Promise<boolean> {
-    return new File(path).exists;
+    return new File(insidePath(path, this.roots())).exists;
   }
 
   async createFile(path: string): Promise<File> {
-    const file = new File(path);
+    const file = new File(insidePath(path, this.roots()));
     try {
       if (file.exists) {
         await this.deleteFile(path);
@@ -89,17 +132,17 @@ class ExpoLocalFileService implements LocalFileOperations {
     } catch (error) {
       // Logged, and the closing line follows all the same: the caller tells a
       // usable file by its existence and content, not by this line.
-      console.log(`fail to create file ${path}: ${describe(error)}`);
+      log.debug(`fail to create file ${path}: ${describe(error)}`);
     }
-    console.log(`== create file success === ${path}>>>>`);
+    log.debug(`== create file success === ${path}>>>>`);
     return file;
   }
 
   async deleteFile(path: string): Promise<void> {
-    const file = new File(path);
+    const file = new File(insidePath(path, this.roots()));
     if (!file.exists) throw new Error(`fail to delete ${path} ===>>>>`);
     file.delete();
-    console.log(`== delete success  ${path} ===>>>>`);
+    log.debug(`== delete success  ${path} ===>>>>`);
   }
 }
 

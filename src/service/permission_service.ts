@@ -1,4 +1,5 @@
 import { PermissionsAndroid, Platform } from 'react-native';
+import { log } from '../util/log_util';
 
 export class PermissionService {
   /**
@@ -16,7 +17,7 @@ export class PermissionService {
       );
       return answer === PermissionsAndroid.RESULTS.GRANTED;
     } catch (error) {
-      console.log(`Storage permission not asked: ${String(error)}`);
+      log.debug(`Storage permission not asked: ${String(error)}`);
       return false;
     }
   }

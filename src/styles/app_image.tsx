@@ -44,6 +44,16 @@ const images: Record<string, FC<SvgProps>> = {
   'assets/images/quend_logo.svg': QuendLogo,
 };
 
+/**
+ * Props of an image that only decorates: screen readers skip it (the control
+ * around it carries the label). On the web it becomes `aria-hidden`.
+ */
+export const DECORATIVE_IMAGE = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
 export interface AppImageOptions {
   /** Tint of the image's lines and fills; without it the image keeps its own colours. */
   color?: ColorValue;
@@ -51,7 +61,8 @@ export interface AppImageOptions {
 
 export const AppImage = {
   /**
-   * The vector image of `type`, at the width and height written in its file.
+   * The vector image of `type`, at the width and height written in its file,
+   * hidden from screen readers (the app's images are icons and ornaments).
    * Returns null for a type without an image.
    *
    * @example AppImage.getImage(ImageType.SEARCH, { color: AppColors.primary })
@@ -59,6 +70,10 @@ export const AppImage = {
   getImage(type: ImageType, { color }: AppImageOptions = {}): ReactElement | null {
     const Image = images[ImageTypeExtension.path(type)];
     if (!Image) return null;
-    return color === undefined ? <Image /> : <Image color={color} />;
+    return color === undefined ? (
+      <Image {...DECORATIVE_IMAGE} />
+    ) : (
+      <Image {...DECORATIVE_IMAGE} color={color} />
+    );
   },
 };

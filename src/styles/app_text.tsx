@@ -1,10 +1,19 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { AppColors } from './app_color';
 import { AppFixedTextStyle } from './app_fixed_text_style';
 import { AppThemeProvider } from '../globalProvider/app_theme_provider';
 import { useWatch } from '../globalProvider/provider_registry';
+import { TEXT_BREAK } from '../platform/text_break/text_break';
+
+/**
+ * The kit's text element: a platform text that breaks Korean lines between
+ * words. Every text of the kit (toasts, dialogs, bars, forms) is drawn with it.
+ */
+export function KitText({ style, ...props }: TextProps) {
+  return <Text {...TEXT_BREAK.props} {...props} style={[TEXT_BREAK.style, style]} />;
+}
 
 /** Size of the medium headline role at the medium step, used while that role has no size. */
 const MEDIUM_HEADLINE_SIZE = 15;
@@ -69,14 +78,14 @@ function ListViewText({
   const theme = useWatch(AppThemeProvider);
   const style = listViewTextStyle(theme.themeData.textTheme.headlineMedium, rest);
   return (
-    <Text
+    <KitText
       testID={testID}
       numberOfLines={maxLines}
       ellipsizeMode="tail"
       style={[style, { textAlign }]}
     >
       {text}
-    </Text>
+    </KitText>
   );
 }
 
@@ -91,14 +100,14 @@ export const AppText = {
     { maxLines, style, textAlign = 'center', testID }: AppTextOptions = {},
   ): ReactElement {
     return (
-      <Text
+      <KitText
         testID={testID}
         numberOfLines={maxLines}
         ellipsizeMode="tail"
         style={[style ?? AppFixedTextStyle.default_16, { textAlign }]}
       >
         {text}
-      </Text>
+      </KitText>
     );
   },
 

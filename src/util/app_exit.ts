@@ -1,4 +1,5 @@
 import { BackHandler, Platform } from 'react-native';
+import { log } from './log_util';
 
 /**
  * Ends the app. This is the one place the app ends itself (the second back
@@ -16,5 +17,5 @@ export function exitApp(): void {
     BackHandler.exitApp();
     return;
   }
-  console.log(`exitApp: the app cannot end itself on ${Platform.OS}; request recorded only.`);
+  log.debug(`exitApp: the app cannot end itself on ${Platform.OS}; request recorded only.`);
 }

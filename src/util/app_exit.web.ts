@@ -1,10 +1,12 @@
+import { log } from './log_util';
+
 /**
  * Ends the app in the browser preview. The page the app runs in is replaced by
  * an empty one, so nothing of the app keeps running, as after a process exit;
  * the preview page around it is told, so it can offer a restart.
  */
 export function exitApp(): void {
-  console.log('exitApp: the app ended itself (exit code 0).');
+  log.debug('exitApp: the app ended itself (exit code 0).');
   if (window.parent !== window) {
     window.parent.postMessage({ type: 'quend-preview:exit' }, window.location.origin);
   }

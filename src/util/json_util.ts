@@ -51,6 +51,27 @@ export class FieldReader {
     return value;
   }
 
+  optionalInteger(key: string): number | undefined {
+    const value = this.json[key];
+    if (value === undefined || value === null) return undefined;
+    if (typeof value !== 'number' || !Number.isInteger(value)) this.fail(key, 'an integer');
+    return value;
+  }
+
+  optionalBoolean(key: string): boolean | undefined {
+    const value = this.json[key];
+    if (value === undefined || value === null) return undefined;
+    if (typeof value !== 'boolean') this.fail(key, 'a boolean');
+    return value;
+  }
+
+  /** A list whose entries `read` takes one by one (null entries included). */
+  requiredList<T>(key: string, read: (entry: JsonValue, index: number) => T): T[] {
+    const value = this.json[key];
+    if (!Array.isArray(value)) this.fail(key, 'a list');
+    return value.map(read);
+  }
+
   requiredInteger(key: string): number {
     const value = this.json[key];
     if (typeof value !== 'number' || !Number.isInteger(value)) this.fail(key, 'an integer');

@@ -20,31 +20,108 @@ export const LEVEL_NAMES: Readonly<Record<LogLevel, string>> = {
   [LogLevel.nothing]: 'NOTHING',
 };
 
-/** Keys whose values never reach a log line, at any depth of a logged body. */
-const MASKED_KEYS = new Set(['access_token', 'refresh_token', 'password']);
-/** Answer headers that carry credentials. */
-const MASKED_HEADERS = new Set(['set-cookie', 'authorization', 'proxy-authorization']);
 export const MASK = '********';
 
 /**
- * The JSON text of `value` with the values of "access_token", "refresh_token"
- * and "password" replaced by the mask, in objects at any depth and inside
- * arrays. One pass of the native serialiser: the body is never copied.
+ * Names whose values never reach a log line, compared without regard to letter
+ * case or separators ("accessToken", "access_token", "Access-Token" and
+ * "x-access-token" are one name): tokens of every kind, passwords (also
+ * "passwd", "pwd"), secrets, authorisation, cookies, session ids, API keys,
+ * credentials, private keys and signatures.
  */
-export function maskedJson(value: unknown, indent = 0): string {
-  const text = JSON.stringify(
-    value,
-    (key: string, field: unknown) => (MASKED_KEYS.has(key.toLowerCase()) ? MASK : field),
-    indent,
-  );
-  return text ?? String(value);
+const SECRET_NAME =
+  /token|passw(or)?d|pwd|passcode|secret|authori[sz]ation|cookie|jwt|sess(ion)?id|apikey|credential|privatekey|signature|^auth$|^sid$|^otp$/;
+
+function normalName(name: string): string {
+  return name.toLowerCase().replace(/[^a-z0-9]/g, '');
 }
 
-/** Answer headers as they may be logged: credentials masked. */
+/** Whether values under this name (a JSON key, a header, a query parameter) are masked. */
+export function isSecretName(name: string): boolean {
+  return SECRET_NAME.test(normalName(name));
+}
+
+/** Deeper than this, a logged value is cut off (the serialiser recurses). */
+export const MAX_LOGGED_DEPTH = 32;
+const CUT = '[…]';
+
+/** "eyJ…" header, payload and signature: a JSON web token wherever it stands. */
+const JWT_TEXT = /\beyJ[A-Za-z0-9_-]{2,}\.[A-Za-z0-9_-]{2,}\.[A-Za-z0-9_-]*/g;
+const SCHEME_CREDENTIAL = /\b(Bearer|Basic|Digest|Token)\s+[A-Za-z0-9._~+/=-]+/gi;
+/** name=value, name: value and "name":"value" pairs inside a text. */
+const NAMED_VALUE = /(?<![A-Za-z0-9_.-])([A-Za-z0-9_.-]+)("?\s*[=:]\s*"?)([^&;,\s"'}\]]+)/g;
+
+/** Longer texts are logged by their length only. */
+export const MAX_LOGGED_TEXT = 16 * 1024;
+
+/** Masks what looks like a credential inside a free text. */
+function maskText(text: string, depth: number): string {
+  if (text.length > MAX_LOGGED_TEXT) return `[a text of ${text.length} characters]`;
+  const trimmed = text.trim();
+  if (
+    (trimmed.startsWith('{') && trimmed.endsWith('}')) ||
+    (trimmed.startsWith('[') && trimmed.endsWith(']'))
+  ) {
+    // A JSON text inside a text value: masked as JSON, by name.
+    try {
+      const inner: unknown = JSON.parse(trimmed);
+      return JSON.stringify(maskValue(inner, depth + 1, new Set())) ?? text;
+    } catch {
+      // Not JSON after all: masked as a text below.
+    }
+  }
+  return text
+    .replace(JWT_TEXT, MASK)
+    .replace(SCHEME_CREDENTIAL, (_match, scheme: string) => `${scheme} ${MASK}`)
+    .replace(NAMED_VALUE, (match, name: string, separator: string) =>
+      isSecretName(name) ? `${name}${separator}${MASK}` : match,
+    );
+}
+
+/**
+ * A copy of `value` fit for a log line: values under secret names masked at any
+ * depth, texts scrubbed of credentials, and everything deeper than
+ * {@link MAX_LOGGED_DEPTH} cut off, so no answer can overflow the stack.
+ */
+function maskValue(value: unknown, depth: number, alsoMasked: ReadonlySet<string>): unknown {
+  if (typeof value === 'string') return maskText(value, depth);
+  if (typeof value !== 'object' || value === null) return value;
+  if (depth >= MAX_LOGGED_DEPTH) return CUT;
+  if (Array.isArray(value)) return value.map((item) => maskValue(item, depth + 1, alsoMasked));
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(value)) {
+    out[key] =
+      isSecretName(key) || alsoMasked.has(normalName(key))
+        ? MASK
+        : maskValue((value as Record<string, unknown>)[key], depth + 1, alsoMasked);
+  }
+  return out;
+}
+
+/**
+ * The JSON text of `value` with every secret masked (see {@link isSecretName}),
+ * in objects at any depth, inside arrays and inside JSON texts held in text
+ * values; `alsoMasked` names more keys whose values are masked (the viewer's
+ * "key"). Never throws: a value that cannot be written gives a short note.
+ */
+export function maskedJson(value: unknown, indent = 0, alsoMasked: readonly string[] = []): string {
+  try {
+    const text = JSON.stringify(
+      maskValue(value, 0, new Set(alsoMasked.map(normalName))),
+      null,
+      indent,
+    );
+    return text ?? String(value);
+  } catch (error) {
+    return `[not loggable: ${error instanceof Error ? error.name : typeof value}]`;
+  }
+}
+
+/** Answer headers as they may be logged: credential headers masked, values scrubbed. */
 export function maskHeaders(headers: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const name of Object.keys(headers)) {
-    out[name] = MASKED_HEADERS.has(name.toLowerCase()) ? MASK : headers[name];
+    out[name] = isSecretName(name) ? MASK : maskValue(headers[name], 1, new Set());
   }
   return out;
 }
@@ -67,11 +144,7 @@ function isDevelopmentBuild(): boolean {
 function stringify(message: unknown): string {
   if (typeof message === 'string') return message;
   if (message instanceof Error) return message.stack ?? message.message;
-  try {
-    return JSON.stringify(message, null, 2) ?? String(message);
-  } catch {
-    return String(message);
-  }
+  return maskedJson(message, 2);
 }
 
 /**

@@ -1,8 +1,9 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
+import { log } from './log_util';
 
 function report(what: string): (error: unknown) => void {
   return (error: unknown) =>
-    console.warn(
+    log.warn(
       `Orientation ${what} refused: ${error instanceof Error ? error.message : String(error)}`,
     );
 }

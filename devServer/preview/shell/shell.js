@@ -5,11 +5,19 @@
 
   const frame = document.getElementById('app-frame');
   const $ = (id) => document.getElementById(id);
+  /** Where the app reads the branch choice once per load (src/platform/branch/branch.web.ts). */
+  const BRANCH_KEY = 'quend.preview.branch';
+  const BRANCH_NAMES = { android: 'Android', ios: 'iOS' };
+  /** How often the panel asks the stand-in servers for their scenario. */
+  const SCENARIO_POLL_MS = 500;
   let unsubscribeStore = null;
   let config = null;
+  /** 'starting' | 'running' | 'ended' | 'blank' */
+  let appState = 'starting';
 
   /** The simulated host of the app in the frame, once the app has started. */
   function host() {
+    if (appState === 'ended' || appState === 'blank') return null;
     try {
       return frame.contentWindow && frame.contentWindow.quendPreviewHost
         ? frame.contentWindow.quendPreviewHost
@@ -27,32 +35,92 @@
     }
   }
 
+  /** Starts the app again without adding an entry to the browser's history. */
   function restart() {
     $('ended').hidden = true;
-    frame.src = '/app/';
+    appState = 'starting';
+    unsubscribeStore = null;
+    try {
+      frame.contentWindow.location.replace('/app/');
+    } catch {
+      frame.src = '/app/';
+    }
+    refresh();
   }
+
+  // ---- platform branch -----------------------------------------------------
+
+  function storedBranch() {
+    try {
+      return localStorage.getItem(BRANCH_KEY) === 'ios' ? 'ios' : 'android';
+    } catch {
+      return 'android';
+    }
+  }
+
+  function showBranch() {
+    const current = host();
+    let running = null;
+    try {
+      running = current && current.platformBranch ? current.platformBranch() : null;
+    } catch {
+      running = null;
+    }
+    const branch = running || storedBranch();
+    if (document.activeElement !== $('platform-branch'))
+      $('platform-branch').value = storedBranch();
+    const which = BRANCH_NAMES[branch] || branch;
+    $('platform-note').textContent =
+      appState === 'running' && running
+        ? `브라우저 미리보기: 앱이 ${which} 분기로 실행됩니다.`
+        : `브라우저 미리보기: 앱이 ${which} 분기로 시작합니다.`;
+  }
+
+  $('platform-branch').value = storedBranch();
+  $('platform-branch').addEventListener('change', () => {
+    const chosen = $('platform-branch').value === 'ios' ? 'ios' : 'android';
+    try {
+      localStorage.setItem(BRANCH_KEY, chosen);
+    } catch (error) {
+      $('route-result').textContent = `분기를 저장하지 못했습니다: ${error.message}`;
+      return;
+    }
+    restart();
+  });
 
   // ---- host ---------------------------------------------------------------
 
+  const routeSelect = $('route-name');
+  const customOption = routeSelect.querySelector('option[data-custom]');
+
+  /** Puts the running app's own route list in place when it differs from the one served. */
   function showRoutes(names) {
-    const select = $('route-name');
-    const shown = Array.from(select.options).map((option) => option.value);
+    const shown = Array.from(routeSelect.options)
+      .filter((option) => option !== customOption)
+      .map((option) => option.value);
     if (names.length === 0 || names.join() === shown.join()) return;
-    const chosen = select.value;
-    select.replaceChildren(
+    const chosen = routeSelect.value;
+    routeSelect.replaceChildren(
       ...names.map((name) => {
         const option = document.createElement('option');
         option.value = name;
         option.textContent = name;
         return option;
       }),
+      customOption,
     );
-    if (names.includes(chosen)) select.value = chosen;
+    if (names.includes(chosen) || chosen === '') routeSelect.value = chosen;
   }
 
+  function showCustomRoute() {
+    $('route-custom').hidden = routeSelect.value !== '';
+  }
+  routeSelect.addEventListener('change', showCustomRoute);
+  showCustomRoute();
+
   function shownValue(name, value) {
-    if (name === 'password') return value == null ? '(none)' : '•••••• (set)';
-    return value === null || value === undefined ? '(none)' : JSON.stringify(value);
+    if (name === 'password') return value == null ? '(없음)' : '•••••• (저장됨)';
+    return value === null || value === undefined ? '(없음)' : JSON.stringify(value);
   }
 
   // Which flavour's store is shown, and the channel the host answers it on.
@@ -88,25 +156,42 @@
     );
   }
 
+  const STATE_TEXT = {
+    starting: '시작하는 중',
+    running: '실행 중',
+    ended: '종료됨 (스스로 종료)',
+    blank: '앱 화면이 비어 있음',
+  };
+
   function refresh() {
     const current = host();
-    if (!$('ended').hidden) {
-      $('app-state').textContent = 'ended';
-    } else {
-      $('app-state').textContent = current ? 'running' : 'starting';
+    if (appState === 'starting' && current) appState = 'running';
+    $('app-state').textContent = STATE_TEXT[appState];
+    for (const control of document.querySelectorAll('[data-needs-app]')) {
+      control.disabled = !current;
     }
     const doc = appDocument();
-    const secure =
-      doc && doc.documentElement && doc.documentElement.getAttribute('data-secure-window') === 'on';
+    // A frame between two documents can have none yet, or one without its root element.
+    const root = current && doc ? doc.documentElement : null;
+    const secure = root ? root.getAttribute('data-secure-window') === 'on' : false;
     $('secure-window').textContent = secure
-      ? 'on (a phone refuses screenshots and recordings)'
-      : 'off';
+      ? '켜짐 (휴대폰은 화면 캡처와 녹화를 막습니다)'
+      : '꺼짐';
+    showBranch();
     if (!current) return;
     showRoutes(current.routeNames());
     if (!unsubscribeStore) {
       unsubscribeStore = current.onStoreChange(showStore);
       showStore();
     }
+  }
+
+  function showEnded(text) {
+    $('ended-text').textContent = text;
+    $('ended-alias').hidden = appState !== 'ended';
+    $('ended').hidden = false;
+    showStore();
+    refresh();
   }
 
   frame.addEventListener('load', () => {
@@ -117,14 +202,26 @@
     } catch {
       blank = false;
     }
-    $('ended').hidden = !blank;
+    if (blank && appState === 'ended') return;
+    if (blank) {
+      // Not the app's own exit (that one says so first): the browser took the
+      // frame back to an empty page.
+      appState = 'blank';
+      showEnded('앱 화면이 비었습니다. 앱이 종료한 것이 아닙니다 (브라우저 기록 이동 등).');
+      return;
+    }
+    appState = 'starting';
+    $('ended').hidden = true;
     showStore();
     refresh();
   });
 
   window.addEventListener('message', (event) => {
     if (event.origin !== location.origin || event.source !== frame.contentWindow) return;
-    if (event.data && event.data.type === 'quend-preview:exit') $('ended').hidden = false;
+    if (event.data && event.data.type === 'quend-preview:exit') {
+      appState = 'ended';
+      showEnded('앱이 스스로 종료했습니다 (종료 코드 0).');
+    }
   });
 
   $('back-key').addEventListener('click', () => {
@@ -134,22 +231,50 @@
   $('restart').addEventListener('click', restart);
   $('restart-ended').addEventListener('click', restart);
 
+  function routeAnswer(text, refused) {
+    $('route-result').textContent = text;
+    $('route-result').classList.toggle('refused', refused);
+  }
+
+  /** The arguments typed in the panel: an object, nothing, or the reason they are refused. */
+  function routeArguments(text) {
+    if (text === '') return { args: undefined };
+    let parsed;
+    try {
+      parsed = JSON.parse(text);
+    } catch (error) {
+      return { refused: `인자가 JSON이 아닙니다: ${error.message}` };
+    }
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+      const kind = parsed === null ? 'null' : Array.isArray(parsed) ? '배열' : typeof parsed;
+      return { refused: `인자는 JSON 객체여야 합니다 ({"key": "..."} 모양). 받은 것: ${kind}` };
+    }
+    return { args: parsed };
+  }
+
   $('push-route').addEventListener('click', () => {
     const current = host();
     if (!current) return;
-    const text = $('route-args').value.trim();
-    let args;
-    if (text !== '') {
-      try {
-        args = JSON.parse(text);
-      } catch {
-        $('route-args').setCustomValidity('Arguments must be a JSON object');
-        $('route-args').reportValidity();
-        return;
-      }
+    const name = routeSelect.value === '' ? $('route-custom').value.trim() : routeSelect.value;
+    if (name === '') {
+      routeAnswer('경로 이름을 입력하세요.', true);
+      return;
     }
-    $('route-args').setCustomValidity('');
-    current.pushRoute($('route-name').value, args);
+    const input = $('route-args');
+    const { args, refused } = routeArguments(input.value.trim());
+    if (refused) {
+      input.setAttribute('aria-invalid', 'true');
+      routeAnswer(`보내지 않았습니다. ${refused}`, true);
+      return;
+    }
+    input.removeAttribute('aria-invalid');
+    const known = current.routeNames();
+    current.pushRoute(name, args);
+    if (known.length > 0 && !known.includes(name)) {
+      routeAnswer(`"${name}" 경로는 앱의 경로 표에 없습니다. 앱이 무시했습니다.`, true);
+    } else {
+      routeAnswer(`"${name}" 경로를 열었습니다.`, false);
+    }
   });
 
   $('screenshot').addEventListener('click', () => {
@@ -158,14 +283,42 @@
     const count = current.emitScreenshot();
     $('screenshot-result').textContent =
       count === 0
-        ? 'sent; nobody listens (screenshots are reported on iOS only)'
-        : `sent to ${count} listener${count === 1 ? '' : 's'}`;
+        ? '보냈지만 듣는 곳이 없습니다 (화면 캡처는 iOS 분기에서만 보고합니다).'
+        : `${count}곳에 보냈습니다.`;
   });
 
   $('clear-store').addEventListener('click', () => {
     const current = host();
     if (current) current.clearStore();
   });
+
+  // ---- the browser's back button ------------------------------------------
+
+  // The page keeps one entry of its own on top of the browser's history. The
+  // back button takes the browser off it (popstate): while the app runs that
+  // is a press of the back key, and the entry goes back on top; otherwise the
+  // browser goes on back as usual. Pages visited inside the app's web views
+  // are entries of their own after it, so the browser steps back through
+  // those first, as the back key does on the home screen.
+  const BACK_ENTRY = { quendBackKey: true };
+
+  function armBackButton() {
+    if (!(history.state && history.state.quendBackKey)) history.pushState(BACK_ENTRY, '');
+  }
+
+  window.addEventListener('popstate', (event) => {
+    if (event.state && event.state.quendBackKey) return;
+    const current = host();
+    if (current) {
+      current.pressBack();
+      armBackButton();
+    } else if (appState === 'starting') {
+      armBackButton();
+    } else {
+      history.back();
+    }
+  });
+  armBackButton();
 
   // ---- stand-in scenarios -------------------------------------------------
 
@@ -186,58 +339,116 @@
   }
 
   function label(value) {
-    return value === null ? '(handler’s own)' : String(value);
+    return value === null ? '(처리기 기본값)' : String(value);
   }
 
-  function showScenario(scenario, choices) {
+  /** The shape of the rows drawn last, so a poll redraws only when the choices change. */
+  let drawnShape = '';
+
+  function describe(key, descriptions) {
+    const line = document.createElement('p');
+    line.className = 'description';
+    line.id = `scenario-${key}-description`;
+    const description = descriptions && descriptions[key];
+    line.textContent = description ? description.text : '설명이 아직 없습니다.';
+    if (description && !description.inUse) {
+      const idle = document.createElement('span');
+      idle.className = 'idle';
+      idle.textContent = ' · 이 기능을 쓰는 앱 화면이 아직 없어 지금은 바뀌는 것이 없습니다.';
+      line.append(idle);
+    }
+    return line;
+  }
+
+  function drawScenario(all, descriptions) {
     const box = $('scenario');
-    const all = { ...choices, ...EXTRA_CHOICES };
     box.replaceChildren(
-      ...Object.keys(all).map((key) => {
-        const row = document.createElement('label');
-        row.textContent = key;
+      ...Object.keys(all).flatMap((key) => {
+        const row = document.createElement('div');
+        row.className = 'scenario-row';
+        const name = document.createElement('code');
+        name.id = `scenario-${key}-name`;
+        name.textContent = key;
         const select = document.createElement('select');
         select.name = key;
-        select.setAttribute('aria-label', key);
-        const values = [...all[key]];
-        if (!values.some((value) => JSON.stringify(value) === JSON.stringify(scenario[key]))) {
-          values.push(scenario[key]);
-        }
-        for (const value of values) {
-          const option = document.createElement('option');
-          option.value = JSON.stringify(value);
-          option.textContent = label(value);
-          select.append(option);
-        }
-        select.value = JSON.stringify(scenario[key]);
+        // Named by its key and its Korean line (each on its own is a label of it).
+        select.setAttribute('aria-labelledby', `scenario-${key}-name scenario-${key}-description`);
         select.addEventListener('change', () => {
-          control('scenario', { [key]: JSON.parse(select.value) })
-            .then(() => {
-              $('scenario-result').textContent = `${key} = ${label(JSON.parse(select.value))}`;
+          const value = JSON.parse(select.value);
+          control('scenario', { [key]: value })
+            .then((answer) => {
+              $('scenario-result').textContent = `${key} = ${label(value)} (적용됨)`;
+              fillScenario(answer.scenario, all);
             })
             .catch((error) => {
-              $('scenario-result').textContent = `not changed: ${error.message}`;
+              $('scenario-result').textContent = `바뀌지 않았습니다: ${error.message}`;
             });
         });
-        row.append(select);
-        return row;
+        row.append(name, select);
+        return [row, describe(key, descriptions)];
       }),
     );
   }
 
+  /** Shows `scenario`'s values in the rows; a value outside the usual choices gets an option of its own. */
+  function fillScenario(scenario, all) {
+    for (const key of Object.keys(all)) {
+      const select = $('scenario').querySelector(`select[name="${key}"]`);
+      if (!select) continue;
+      const values = [...all[key]];
+      if (!values.some((value) => JSON.stringify(value) === JSON.stringify(scenario[key]))) {
+        values.push(scenario[key]);
+      }
+      const wanted = values.map((value) => JSON.stringify(value));
+      const present = Array.from(select.options).map((option) => option.value);
+      if (wanted.join('\n') !== present.join('\n')) {
+        select.replaceChildren(
+          ...values.map((value) => {
+            const option = document.createElement('option');
+            option.value = JSON.stringify(value);
+            option.textContent = label(value);
+            return option;
+          }),
+        );
+      }
+      const current = JSON.stringify(scenario[key]);
+      if (select.value !== current) select.value = current;
+    }
+  }
+
   async function loadScenario() {
     const answer = await control('scenario');
-    showScenario(answer.scenario, answer.choices);
+    const all = { ...answer.choices, ...EXTRA_CHOICES };
+    const shape = JSON.stringify([all, answer.descriptions || null]);
+    if (shape !== drawnShape) {
+      drawScenario(all, answer.descriptions);
+      drawnShape = shape;
+    }
+    fillScenario(answer.scenario, all);
+    $('scenario-live').textContent = `서버의 현재 값 (${SCENARIO_POLL_MS / 1000}초마다 확인)`;
+  }
+
+  let polling = false;
+  function pollScenario() {
+    if (polling || !config) return;
+    polling = true;
+    loadScenario()
+      .catch((error) => {
+        $('scenario-live').textContent = `대체 서버에 닿지 않습니다: ${error.message}`;
+      })
+      .finally(() => {
+        polling = false;
+      });
   }
 
   $('scenario-reset').addEventListener('click', () => {
     control('reset', {})
       .then(loadScenario)
       .then(() => {
-        $('scenario-result').textContent = 'back to the defaults';
+        $('scenario-result').textContent = '기본값으로 돌렸습니다.';
       })
       .catch((error) => {
-        $('scenario-result').textContent = `not reset: ${error.message}`;
+        $('scenario-result').textContent = `돌리지 못했습니다: ${error.message}`;
       });
   });
 
@@ -245,12 +456,13 @@
     .then((response) => response.json())
     .then((loaded) => {
       config = loaded;
-      return loadScenario();
+      pollScenario();
+      setInterval(pollScenario, SCENARIO_POLL_MS);
     })
     .catch((error) => {
-      $('scenario-result').textContent = `stand-in control unreachable: ${error.message}`;
+      $('scenario-live').textContent = `대체 서버 설정을 읽지 못했습니다: ${error.message}`;
     });
 
-  setInterval(refresh, 500);
+  setInterval(refresh, 250);
   refresh();
 })();

@@ -1,7 +1,8 @@
 import { HostMethods, keychainChannel, keychainEventChannel, ssoChannel } from '../channels';
 import { FakeHost, memoryHostStore } from '../fake_host';
 import { MethodChannel, MissingPluginException, PlatformException } from '../host_channel';
-import { installHostModule } from '../host_module';
+import { installHostModule, type HostModule } from '../host_module';
+import type { HostEvent } from '../NativeQuendHostBridge';
 
 let host: FakeHost;
 beforeEach(() => {
@@ -105,5 +106,61 @@ describe('the screenshot event channel', () => {
   it('fails at once when the host lacks the channel', () => {
     host.removeChannel('quendbase/keychain/event');
     expect(() => keychainEventChannel.listen('screen', () => {})).toThrow(MissingPluginException);
+  });
+});
+
+describe('event delivery', () => {
+  /** A host that lets the test send any event, to any channel and listener id. */
+  function rawHost() {
+    const listeners = new Set<(event: HostEvent) => void>();
+    const started: number[] = [];
+    const module: HostModule = {
+      invokeMethod: async () => null,
+      listen: (_channel, _argument, listenerId) => void started.push(listenerId),
+      cancel: () => undefined,
+      onHostEvent: ((listener: (event: HostEvent) => void) => {
+        listeners.add(listener);
+        return { remove: () => void listeners.delete(listener) };
+      }) as HostModule['onHostEvent'],
+      onPushRoute: (() => ({ remove: () => undefined })) as unknown as HostModule['onPushRoute'],
+    };
+    const emit = (event: HostEvent) => {
+      for (const listener of [...listeners]) listener(event);
+    };
+    return { module, emit, started, subscribers: () => listeners.size };
+  }
+
+  it('reaches only the listener it is addressed to, on its own channel', () => {
+    const raw = rawHost();
+    installHostModule(raw.module);
+    const first: unknown[] = [];
+    const second: unknown[] = [];
+    keychainEventChannel.listen('screen', (event) => first.push(event));
+    keychainEventChannel.listen('screen', (event) => second.push(event));
+    const [firstId, secondId] = raw.started;
+
+    raw.emit({ channel: 'quendbase/keychain/event', listenerId: firstId, event: 'to first' });
+    raw.emit({ channel: 'quendbase/keychain/event', listenerId: secondId, event: 'to second' });
+    raw.emit({ channel: 'another/event', listenerId: firstId, event: 'other channel' });
+    raw.emit({ channel: 'quendbase/keychain/event', listenerId: secondId + 100, event: 'nobody' });
+
+    expect(first).toEqual(['to first']);
+    expect(second).toEqual(['to second']);
+  });
+
+  it('a cancelled listener is unsubscribed and gets nothing more, even if the host goes on', () => {
+    const raw = rawHost();
+    installHostModule(raw.module);
+    const events: unknown[] = [];
+    const subscription = keychainEventChannel.listen('screen', (event) => events.push(event));
+    const [id] = raw.started;
+    expect(raw.subscribers()).toBe(1);
+
+    subscription.cancel();
+    subscription.cancel();
+    raw.emit({ channel: 'quendbase/keychain/event', listenerId: id, event: 'late' });
+
+    expect(events).toEqual([]);
+    expect(raw.subscribers()).toBe(0);
   });
 });

@@ -14,7 +14,8 @@ import { installerBytes, INSTALLER_PATHS, type StandIn } from '../../../devServe
 import { QuendBuildConfig } from '../../buildConfig/quend_build_config';
 import { RequestType, RequestTypeExtension } from '../../enums/request_type';
 import { MASK } from '../../util/log_util';
-import { ApiService } from '../api_service';
+import { ConnectStatusProvider } from '../../globalProvider/connect_status_provider';
+import { ApiService, ApiServiceClient } from '../api_service';
 import { LocalFileService } from '../local_file_servicer';
 import { startPipelineHarness, until } from './support/pipeline_harness';
 
@@ -276,6 +277,74 @@ describe('failures', () => {
   });
 });
 
+describe('redirects', () => {
+  it.each([
+    ['302', RequestType.SIGNIN],
+    ['307', RequestType.SIGNIN],
+    ['308', RequestType.SIGNIN],
+    ['302', RequestType.ACCESS_PERMISSION],
+    ['307', RequestType.CHECK_NOTICE],
+  ])('a %s answer to %s is a failure, and nothing goes to the other host', async (status, type) => {
+    standIn.setScenario({ redirect: status });
+    const result = await send(type, { userAccount: 'kim01', passwd: 'pw-stays-home' });
+
+    expect(result).toEqual({ code: -1, message: 'serverError' });
+    expect(standIn.requests.map((request) => request.server)).toEqual(['app']);
+    expect(ApiService().tagMap.has(TAG)).toBe(false);
+  });
+});
+
+describe('a request that cannot be made', () => {
+  it('before any init: -1, nothing sent, no token', async () => {
+    const fresh = new ApiServiceClient();
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(fresh.request({ body: {} })).resolves.toEqual({
+      code: -1,
+      message: 'serverError',
+    });
+    expect(standIn.requests).toHaveLength(0);
+    expect(fresh.tagMap.size).toBe(0);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('before init'));
+    error.mockRestore();
+  });
+
+  it.each([
+    [
+      'a cyclic body',
+      () => {
+        const body: Record<string, unknown> = { userAccount: 'kim01' };
+        body.self = body;
+        return body;
+      },
+    ],
+    ['a body with a big integer', () => ({ count: BigInt(1) })],
+  ])('%s: -1, nothing sent', async (_case, body) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(send(RequestType.SEND_SUGGETION, body())).resolves.toEqual({
+      code: -1,
+      message: 'serverError',
+    });
+    expect(standIn.requests).toHaveLength(0);
+    error.mockRestore();
+  });
+
+  it('the reachability check failing: -2, nothing sent', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const check = jest
+      .spyOn(ConnectStatusProvider.prototype, 'checkFirstStatus')
+      .mockRejectedValue(new Error('the reachability module is gone'));
+    try {
+      await expect(
+        send(RequestType.CHECK_NOTICE, envelope(RequestType.CHECK_NOTICE)),
+      ).resolves.toEqual({ code: -2, message: 'networkError' });
+      expect(standIn.requests).toHaveLength(0);
+    } finally {
+      check.mockRestore();
+      warn.mockRestore();
+    }
+  });
+});
+
 describe('cancel and cancelAll', () => {
   it('cancelAll aborts the tokens and keeps them; cancel aborts and forgets', async () => {
     await send(RequestType.CHECK_NOTICE, envelope(RequestType.CHECK_NOTICE));
@@ -289,6 +358,19 @@ describe('cancel and cancelAll', () => {
     expect(ApiService().tagMap.has(TAG)).toBe(false);
     ApiService().cancel('tag_unknown');
     expect(ApiService().tagMap.size).toBe(0);
+  });
+
+  it('cancel of a tag whose token is already cancelled forgets it without aborting again', async () => {
+    await send(RequestType.CHECK_NOTICE, envelope(RequestType.CHECK_NOTICE));
+    const token = ApiService().tagMap.get(TAG)!;
+    ApiService().cancelAll();
+    const abort = jest.spyOn(token, 'abort');
+
+    ApiService().cancel(TAG);
+    ApiService().cancel(TAG);
+
+    expect(abort).not.toHaveBeenCalled();
+    expect(ApiService().tagMap.has(TAG)).toBe(false);
   });
 
   it('a cancelled token is not reused by the next request', async () => {

@@ -104,3 +104,57 @@ it('has no local directory where the platform gives none', async () => {
   expect(await LocalFileService().checkDirectoryExits('download')).toBe(false);
   expect(await LocalFileService().createDirectory('download')).toBeUndefined();
 });
+
+describe('names and paths outside the app directory', () => {
+  const outside = () => `${local()}/../elsewhere`;
+
+  it.each([
+    ['a parent step', '../elsewhere'],
+    ['a parent step further in', 'download/../../elsewhere'],
+    ['an escaped parent step', 'download/%2e%2e/%2E%2E/elsewhere'],
+    ['an escaped slash', '..%2felsewhere'],
+    ['a backslash', 'download\\..\\elsewhere'],
+    ['a lone dot', 'download/./x'],
+    ['an empty segment', 'download//x'],
+    ['nothing', ''],
+    ['a bad escape', 'download/%E0%A4%A'],
+  ])('refuse a name with %s, and touch nothing', async (_case, name) => {
+    const service = LocalFileService();
+    await expect(service.createDirectory(name)).rejects.toThrow(/outside the app's directory/);
+    await expect(service.checkDirectoryExits(name)).rejects.toThrow(/outside the app's directory/);
+    const path = `${local()}/${name}/Vendaro.apk`;
+    await expect(service.createFile(path)).rejects.toThrow(/outside the app's directory/);
+    await expect(service.deleteFile(path)).rejects.toThrow(/outside the app's directory/);
+    await expect(service.checkFileExits(path)).rejects.toThrow(/outside the app's directory/);
+  });
+
+  it.each([
+    ['another directory', () => 'file:///data/local/tmp/Vendaro.apk'],
+    ['a directory that only begins alike', () => `${local()}-other/Vendaro.apk`],
+    ['a step out of it', () => `${outside()}/Vendaro.apk`],
+    ['the directory itself', () => local()],
+  ])('refuse a path in %s', async (_case, path) => {
+    await expect(LocalFileService().createFile(path())).rejects.toThrow(
+      /outside the app's directory/,
+    );
+    await expect(LocalFileService().deleteFile(path())).rejects.toThrow(
+      /outside the app's directory/,
+    );
+  });
+
+  it('a file put outside beforehand survives a delete through a stepping path', async () => {
+    const sibling = new File(`${Paths.cache.uri.replace(/\/+$/, '')}/keep.txt`);
+    sibling.create({ overwrite: true });
+    await sibling.write('kept');
+    const relativeToCache = `${local()}/../${Paths.cache.uri.split('/').filter(Boolean).pop()}/keep.txt`;
+    await expect(LocalFileService().deleteFile(relativeToCache)).rejects.toThrow(
+      /outside the app's directory/,
+    );
+    expect(await sibling.text()).toBe('kept');
+  });
+
+  it('accepts files in the cache directory too', async () => {
+    const path = `${Paths.cache.uri.replace(/\/+$/, '')}/${folder}/x.apk`;
+    expect((await LocalFileService().createFile(path)).exists).toBe(true);
+  });
+});

@@ -6,12 +6,16 @@ import { AppImage } from '../app_image';
 describe('AppImage.getImage', () => {
   it.each(Object.values(ImageType))('draws the file of %s', async (type) => {
     await render(AppImage.getImage(type)!);
-    expect(screen.getByTestId(ImageTypeExtension.path(type))).toBeOnTheScreen();
+    expect(
+      screen.getByTestId(ImageTypeExtension.path(type), { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
   });
 
   it('tints with the colour given and keeps the intrinsic size', async () => {
     await render(AppImage.getImage(ImageType.SEARCH, { color: '#3A6AF6FF' })!);
-    const image = screen.getByTestId('assets/images/icon_outlined_18_lg_3_search.svg');
+    const image = screen.getByTestId('assets/images/icon_outlined_18_lg_3_search.svg', {
+      includeHiddenElements: true,
+    });
     expect(image.props.color).toBe('#3A6AF6FF');
     expect(image.props.width).toBeUndefined();
     expect(image.props.height).toBeUndefined();
@@ -20,7 +24,9 @@ describe('AppImage.getImage', () => {
   it('keeps the image’s own colours without a colour', async () => {
     await render(AppImage.getImage(ImageType.MENU)!);
     expect(
-      screen.getByTestId('assets/images/icon_outlined_24_lg_3_menu.svg').props.color,
+      screen.getByTestId('assets/images/icon_outlined_24_lg_3_menu.svg', {
+        includeHiddenElements: true,
+      }).props.color,
     ).toBeUndefined();
   });
 

@@ -5,7 +5,7 @@ import { AppThemeType } from '../../enums/app_theme_type';
 import { AppThemeProvider } from '../../globalProvider/app_theme_provider';
 import { ProviderRegistry, RegistryProvider } from '../../globalProvider/provider_registry';
 import { KeyService } from '../../service/key_service';
-import { AppText } from '../app_text';
+import { AppText, KitText } from '../app_text';
 import { AppTextStyle } from '../app_text_style';
 
 let registry: ProviderRegistry;
@@ -106,5 +106,33 @@ describe('AppText.listViewText', () => {
       numberOfLines: 2,
       ellipsizeMode: 'tail',
     });
+  });
+});
+
+describe('Korean line breaks', () => {
+  it('every kit text asks the platform to break between words', async () => {
+    await render(
+      <RegistryProvider registry={registry}>
+        {AppText.text('다시 시도해 주세요.')}
+        {AppText.listViewText('글자 크기')}
+        <KitText>알림 설정</KitText>
+      </RegistryProvider>,
+    );
+    for (const text of ['다시 시도해 주세요.', '글자 크기', '알림 설정']) {
+      expect(screen.getByText(text).props).toMatchObject({
+        lineBreakStrategyIOS: 'hangul-word',
+        textBreakStrategy: 'balanced',
+        android_hyphenationFrequency: 'none',
+      });
+    }
+  });
+
+  it('in the browser a line ends only between words, and a given style still wins', async () => {
+    const { TEXT_BREAK: web } = jest.requireActual<
+      typeof import('../../platform/text_break/text_break.web')
+    >('../../platform/text_break/text_break.web');
+    expect(web.style).toEqual({ wordBreak: 'keep-all' });
+    await render(<KitText style={{ color: 'red' }}>보내기</KitText>);
+    expect(styleOf('보내기')).toMatchObject({ color: 'red' });
   });
 });

@@ -1,9 +1,12 @@
 import {
   customLogger,
+  DiagnosticLog,
+  log as diagnosticLog,
   LEVEL_NAMES,
   Logger,
   LogLevel,
   MASK,
+  MAX_LOGGED_TEXT,
   maskHeaders,
   maskedJson,
 } from '../log_util';
@@ -14,7 +17,8 @@ describe('maskedJson', () => {
       code: 'OK',
       access_token: 'a1',
       data: {
-        tokenInfo: { access_token: 'a2', refresh_token: 'r2', token_type: 'bearer' },
+        info: { access_token: 'a2', refresh_token: 'r2', type: 'bearer' },
+        tokenInfo: { value: 'a3' },
         list: [{ refresh_token: 'r3', name: '김영업' }, 'plain', 3],
         password: 'p1',
         Password: { nested: 'p2' },
@@ -24,14 +28,83 @@ describe('maskedJson', () => {
       code: 'OK',
       access_token: MASK,
       data: {
-        tokenInfo: { access_token: MASK, refresh_token: MASK, token_type: 'bearer' },
+        info: { access_token: MASK, refresh_token: MASK, type: 'bearer' },
+        // A record under a secret name goes as a whole.
+        tokenInfo: MASK,
         list: [{ refresh_token: MASK, name: '김영업' }, 'plain', 3],
         password: MASK,
         Password: MASK,
       },
     });
     // The original is left alone.
-    expect(body.data.tokenInfo.access_token).toBe('a2');
+    expect(body.data.info.access_token).toBe('a2');
+  });
+
+  it.each([
+    'accessToken',
+    'token',
+    'idToken',
+    'ID-TOKEN',
+    'jwt',
+    'passwd',
+    'pwd',
+    'newPassword',
+    'user.password',
+    'Authorization',
+    'clientSecret',
+    'cookie',
+    'JSESSIONID',
+    'session_id',
+    'x-api-key',
+    'apiKey',
+  ])('masks the value under "%s"', (name) => {
+    const text = maskedJson({ data: { [name]: 'leaked-1', list: [{ [name]: 'leaked-2' }] } });
+    expect(text).not.toContain('leaked');
+    expect(text).toContain(MASK);
+  });
+
+  it.each([
+    ['a JSON text value', { data: JSON.stringify({ accessToken: 'leaked', n: 1 }) }, '\\"n\\":1'],
+    [
+      'a JWT in a text',
+      { note: 'got eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl ok' },
+      ' ok',
+    ],
+    ['a bearer credential', { note: 'sent Bearer abc.def-ghi to it' }, 'to it'],
+    ['a token in a query text', { next: '/m.do?user=kim&access_token=leaked&x=1' }, 'user=kim'],
+  ])('masks credentials inside %s and keeps the rest', (_case, value, kept) => {
+    const text = maskedJson(value);
+    expect(text).not.toMatch(/leaked|eyJhbGci|abc\.def/);
+    expect(text).toContain(kept);
+  });
+
+  it.each(['code', 'message', 'userName', 'keyword', 'author', 'page'])(
+    'leaves "%s" alone',
+    (name) => {
+      expect(JSON.parse(maskedJson({ [name]: 'v' }))).toEqual({ [name]: 'v' });
+    },
+  );
+
+  it('cuts off a value nested deeper than the stack allows, without throwing', () => {
+    let deep: unknown = { access_token: 'leaked' };
+    for (let i = 0; i < 100_000; i += 1) deep = [deep];
+    const text = maskedJson({ data: deep });
+    expect(text.length).toBeLessThan(1_000);
+    expect(text).not.toContain('leaked');
+  });
+
+  it('scrubs texts up to the limit and logs longer ones by their length only', () => {
+    const long = 'a'.repeat(MAX_LOGGED_TEXT - 20) + ' token=leaked';
+    expect(maskedJson({ note: long })).not.toContain('leaked');
+    expect(maskedJson({ image: 'A'.repeat(MAX_LOGGED_TEXT + 1) })).toBe(
+      `{"image":"[a text of ${MAX_LOGGED_TEXT + 1} characters]"}`,
+    );
+  });
+
+  it('masks extra names when asked (the viewer key)', () => {
+    expect(maskedJson({ key: 'K-1', result: 'OK' }, 0, ['key'])).toBe(
+      `{"key":"${MASK}","result":"OK"}`,
+    );
   });
 
   it.each([
@@ -49,10 +122,28 @@ describe('maskedJson', () => {
   });
 });
 
-it('masks credential headers of an answer', () => {
-  expect(
-    maskHeaders({ 'content-type': 'application/json', 'Set-Cookie': ['SESSION=abc'] }),
-  ).toEqual({ 'content-type': 'application/json', 'Set-Cookie': MASK });
+it('masks credential headers of an answer, whatever their case', () => {
+  const headers = {
+    'content-type': 'application/json',
+    'Set-Cookie': ['SESSION=abc'],
+    authorization: 'Bearer abc',
+    Cookie: 'JSESSIONID=abc',
+    'x-auth-token': 'abc',
+    'X-Access-Token': 'abc',
+    'proxy-authorization': 'Basic abc',
+    location: '/main.do?sessionId=abc',
+  };
+  const masked = maskHeaders(headers);
+  expect(masked).toEqual({
+    'content-type': 'application/json',
+    'Set-Cookie': MASK,
+    authorization: MASK,
+    Cookie: MASK,
+    'x-auth-token': MASK,
+    'X-Access-Token': MASK,
+    'proxy-authorization': MASK,
+    location: `/main.do?sessionId=${MASK}`,
+  });
 });
 
 /** `__DEV__` is a constant to the type checker, and a switchable global under Jest. */
@@ -111,6 +202,31 @@ describe('Logger', () => {
     } finally {
       flags.__DEV__ = dev;
       log.mockRestore();
+    }
+  });
+
+  it('a logger made with the default switch writes nothing in a release build', () => {
+    const dev = flags.__DEV__;
+    const spies = (['log', 'info', 'warn', 'error'] as const).map((name) =>
+      jest.spyOn(console, name).mockImplementation(() => {}),
+    );
+    try {
+      flags.__DEV__ = false;
+      new Logger({ output: write }).error('in a release build');
+      const lines = new DiagnosticLog();
+      lines.debug('x');
+      lines.info('x');
+      lines.warn('x');
+      lines.error('x');
+      diagnosticLog.error('x');
+      expect(write).not.toHaveBeenCalled();
+      for (const spy of spies) expect(spy).not.toHaveBeenCalled();
+      flags.__DEV__ = true;
+      lines.warn('in development');
+      expect(console.warn).toHaveBeenCalledWith('in development');
+    } finally {
+      flags.__DEV__ = dev;
+      for (const spy of spies) spy.mockRestore();
     }
   });
 });

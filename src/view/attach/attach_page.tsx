@@ -6,7 +6,9 @@ import { tr } from '../../localization/i18n';
 import type { RootStackParamList } from '../../router';
 import { AppText } from '../../styles/app_text';
 import { AppTextStyle } from '../../styles/app_text_style';
+import { log } from '../../util/log_util';
 import { allowAllOrientations, lockPortraitUp } from '../../util/orientation';
+import { isWellFormedText, redactUrl } from '../../util/url_util';
 import { BaseLayout } from '../common/base_layout';
 import { disableCapture } from '../common/disable_capture';
 import { MainAppBar } from '../common/main_app_bar';
@@ -21,21 +23,28 @@ import { viewerUrl } from './viewer_url';
  */
 let openViewers = 0;
 
-/** The viewer key of the route: a text, or a number written as one; empty otherwise. */
+/**
+ * The viewer key of the route: a text, or a number written as one; empty
+ * otherwise, also for a text that cannot go into an address (a lone surrogate).
+ */
 function keyOf(params: unknown): string {
   if (typeof params !== 'object' || params === null) return '';
   const key = (params as { key?: unknown }).key;
-  if (typeof key === 'string') return key;
+  if (typeof key === 'string') {
+    if (isWellFormedText(key)) return key;
+    log.warn('Viewer key refused: it is not valid text.');
+    return '';
+  }
   if (typeof key === 'number' && Number.isFinite(key)) return String(key);
   return '';
 }
 
 function logStarted(state: PlatformWebViewNavigationState): void {
-  console.log(`Page started loading: ${state.url}`);
+  log.debug(`Page started loading: ${redactUrl(state.url)}`);
 }
 
 function logFinished(state: PlatformWebViewNavigationState): void {
-  console.log(`Page finished loading: ${state.url}`);
+  log.debug(`Page finished loading: ${redactUrl(state.url)}`);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { QuendBuildConfig } from '../../buildConfig/quend_build_config';
+import { isWellFormedText } from '../../util/url_util';
 
 /** The viewer's context path, named in every viewer page address. */
 export const VIEWER_CONTEXT_PARAM = '&contextPath=/SynapDocViewServer';
@@ -12,5 +13,7 @@ export function viewerUrl(
   key: string,
   pageUrl: string = QuendBuildConfig.instance.docViewerPageUrl,
 ): string {
-  return `${pageUrl}${encodeURIComponent(key)}${VIEWER_CONTEXT_PARAM}`;
+  // A lone surrogate cannot be encoded; such a key gives the address without one.
+  const value = isWellFormedText(key) ? encodeURIComponent(key) : '';
+  return `${pageUrl}${value}${VIEWER_CONTEXT_PARAM}`;
 }

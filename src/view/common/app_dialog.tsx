@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ImageType } from '../../enums/image_type';
 import { tr } from '../../localization/i18n';
 import { AppImage } from '../../styles/app_image';
 import { AppSize } from '../../styles/app_size';
+import { KitText } from '../../styles/app_text';
 import { AppTextStyle } from '../../styles/app_text_style';
 import { Apptheme } from '../../styles/app_theme';
 import { useScreenSize } from '../../styles/screen_util';
@@ -28,6 +29,8 @@ export type DialogFuture<T> = Promise<T | undefined> & { dismiss(): void };
 export interface ShowPopupOptions {
   /** false: the frame takes the theme's dialog shape instead of the 14 corner radius. */
   isWithShapeBorder?: boolean;
+  /** true: no rounded frame at all, for bodies that fill the screen themselves. */
+  isWithoutFrame?: boolean;
 }
 
 /** Total height of the warning dialog before it is capped: 165 + 2 × 16 w-scaled + 16 per line. */
@@ -49,10 +52,14 @@ export class AppDialog {
    */
   static showPopup<T = boolean>(
     body: DialogBody,
-    { isWithShapeBorder }: ShowPopupOptions = {},
+    { isWithShapeBorder, isWithoutFrame }: ShowPopupOptions = {},
   ): DialogFuture<T> {
     const radius =
-      isWithShapeBorder === false ? Apptheme().themeData.dialogShape.borderRadius : DIALOG_RADIUS;
+      isWithoutFrame === true
+        ? 0
+        : isWithShapeBorder === false
+          ? Apptheme().themeData.dialogShape.borderRadius
+          : DIALOG_RADIUS;
     let id = 0;
     const promise = new Promise<T | undefined>((resolve) => {
       id = DialogPresenter.open(body, { radius }, (value) => resolve(value as T | undefined));
@@ -95,9 +102,13 @@ function SingleMessage({ message }: { message: string }): ReactElement {
   const height = textDialogHeight(message);
   const text = (
     <View style={[styles.centred, { height: height - DIALOG_BAR_HEIGHT }]}>
-      <Text style={[AppTextStyle.default_16, styles.start]} numberOfLines={3} ellipsizeMode="tail">
+      <KitText
+        style={[AppTextStyle.default_16, styles.start]}
+        numberOfLines={3}
+        ellipsizeMode="tail"
+      >
         {message}
-      </Text>
+      </KitText>
     </View>
   );
   return buildDialogContents(text, true, height, { signgleButtonText: tr('ok') });
@@ -118,9 +129,9 @@ function WarningMessage({ message }: { message: string }): ReactElement {
     >
       <View style={styles.icon}>{AppImage.getImage(ImageType.INFO)}</View>
       {defaultSpacing()}
-      <Text style={[AppTextStyle.default_16, styles.middle]} numberOfLines={50}>
+      <KitText style={[AppTextStyle.default_16, styles.middle]} numberOfLines={50}>
         {message}
-      </Text>
+      </KitText>
     </View>
   );
   return buildDialogContents(body, true, panelHeight, { signgleButtonText: tr('ok') });

@@ -1,9 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { TimerProvider } from '../../globalProvider/timer_provider';
+import { USE_NATIVE_DRIVER } from '../../platform/animation/native_driver';
 import { KeyService } from '../../service/key_service';
 import { argb } from '../../styles/app_color';
+import { KitText } from '../../styles/app_text';
 import { ScreenUtil, useScreenSize } from '../../styles/screen_util';
 import { TOAST_DISPLAY_MS, TOAST_FADE_MS, ToastPresenter, type ToastItem } from './toast_presenter';
 
@@ -82,7 +84,11 @@ function ToastView({ item }: { item: ToastItem }) {
 
   useEffect(() => {
     const fade = (toValue: number) =>
-      Animated.timing(opacity, { toValue, duration: TOAST_FADE_MS, useNativeDriver: true });
+      Animated.timing(opacity, {
+        toValue,
+        duration: TOAST_FADE_MS,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      });
     fade(1).start();
     const leave = setTimeout(() => fade(0).start(), TOAST_DISPLAY_MS);
     return () => clearTimeout(leave);
@@ -105,9 +111,9 @@ function ToastView({ item }: { item: ToastItem }) {
           },
         ]}
       >
-        <Text style={styles.text} numberOfLines={3} ellipsizeMode="tail">
+        <KitText testID="app-toast-text" style={styles.text} numberOfLines={3} ellipsizeMode="tail">
           {item.message}
-        </Text>
+        </KitText>
       </Animated.View>
     </View>
   );

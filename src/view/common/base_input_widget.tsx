@@ -20,6 +20,7 @@ import {
 import { ImageType } from '../../enums/image_type';
 import { InputIconType, InputIconTypeExtension } from '../../enums/input_icon_type';
 import { useNotifier } from '../../globalProvider/provider_registry';
+import { tr } from '../../localization/i18n';
 import { AppImage } from '../../styles/app_image';
 import { AppSize } from '../../styles/app_size';
 import { AppStyles } from '../../styles/app_styles';
@@ -102,6 +103,8 @@ export interface BaseInputWidgetProps {
   onTap?: () => void;
   /** Told when the text editor gains (true) or loses (false) the keyboard focus. */
   onFocusChange?: (focused: boolean) => void;
+  /** What a screen reader calls the field; the hint text by default. */
+  label?: string;
   testID?: string;
 }
 
@@ -138,6 +141,7 @@ export function BaseInputWidget({
   onChangeCallBack,
   onTap,
   onFocusChange,
+  label,
   testID,
 }: BaseInputWidgetProps) {
   useScreenSize();
@@ -185,6 +189,7 @@ export function BaseInputWidget({
       <TextInput
         ref={focusNode}
         testID={testID ? `${testID}-text` : 'base-input-text'}
+        accessibilityLabel={label ?? hintText ?? undefined}
         value={controller.text}
         onChangeText={onChangeText}
         onPress={enabled ? onTap : undefined}
@@ -239,6 +244,7 @@ export function BaseInputWidget({
           <Pressable
             testID="input-hint-delete"
             accessibilityRole="button"
+            accessibilityLabel={tr('label_delete')}
             onPress={deleteIconCallback}
           >
             {AppImage.getImage(ImageType.DELETE)}
@@ -287,6 +293,7 @@ function InputIcon({
     <Pressable
       testID="input-icon"
       accessibilityRole="button"
+      accessibilityLabel={InputIconTypeExtension.label(type)}
       onPress={onIconTap}
       style={[styles.iconArea, area]}
     >

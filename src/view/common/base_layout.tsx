@@ -22,6 +22,7 @@ import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-conte
 
 import { DialogPresenter } from './dialog_presenter';
 import { hideKeyboard } from './fountion_of_hidden_key_borad';
+import { log } from '../../util/log_util';
 
 /** Answers whether the screen may close on the system back action. */
 export type BackHandlerCallback = () => boolean | Promise<boolean>;
@@ -74,7 +75,7 @@ export function useBaseLayoutBackHandler(handler: BackHandlerCallback, enabled =
   useEffect(() => {
     if (!enabled) return;
     if (!scope) {
-      console.warn('A back handler was registered outside a BaseLayout; it is never asked.');
+      log.warn('A back handler was registered outside a BaseLayout; it is never asked.');
       return;
     }
     const entry = { ask: () => latest.current() };
@@ -187,7 +188,7 @@ export function BaseLayout({
       if (running) return true;
       running = true;
       decide()
-        .catch((error: unknown) => console.warn(`Back handling failed: ${String(error)}`))
+        .catch((error: unknown) => log.warn(`Back handling failed: ${String(error)}`))
         .finally(() => {
           running = false;
         });

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View, type ColorValue } from 'react-native';
 
+import { tr } from '../../localization/i18n';
 import { argb } from '../../styles/app_color';
 import { ScreenUtil } from '../../styles/screen_util';
 
@@ -42,6 +43,7 @@ export const BaseLoadingViewOnStackWidget = {
           {/* Android draws the spinner at any size; iOS only at its own small one. */}
           <ActivityIndicator
             testID="loading-indicator"
+            accessibilityLabel={tr('label_loading')}
             size={Platform.OS === 'android' ? side : 'small'}
             style={StyleSheet.absoluteFill}
           />

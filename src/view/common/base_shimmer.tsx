@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { USE_NATIVE_DRIVER } from '../../platform/animation/native_driver';
 import { argb } from '../../styles/app_color';
 import type { ViewHandle } from '../../service/key_service';
 
@@ -62,7 +63,7 @@ export function BaseShimmer({
         toValue: 1,
         duration: SHIMMER_PERIOD_MS,
         easing: Easing.linear,
-        useNativeDriver: true,
+        useNativeDriver: USE_NATIVE_DRIVER,
       }),
     );
     sweep.start();

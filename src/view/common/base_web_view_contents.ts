@@ -12,7 +12,7 @@ export function wrapContent(content: string): string {
     '<!DOCTYPE html>',
     '    <html>',
     '      <head><meta name="viewport" content="width=device-width, initial-scale=1.0"></head>',
-    `      <body style='"margin: 0; padding: 0;'>`,
+    `      <body style="margin: 0; padding: 0;">`,
     '        <div style="overflow:auto">',
     `        ${content}`,
     '        </div>',

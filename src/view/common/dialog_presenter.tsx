@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { log } from '../../util/log_util';
 
 /** Closes the dialog it belongs to; without a value, its caller gets `undefined`. */
 export type DialogCloser = (value?: unknown) => void;
@@ -93,7 +94,7 @@ export function useDialogClose(): DialogCloser {
 }
 
 function noDialog(): void {
-  console.warn('A dialog button was pressed outside a dialog.');
+  log.warn('A dialog button was pressed outside a dialog.');
 }
 
 /** Refuses the system back action for as long as any dialog is open. */

@@ -1,5 +1,6 @@
 import { preventScreenCaptureAsync } from 'expo-screen-capture';
 import { Platform } from 'react-native';
+import { log } from '../../util/log_util';
 
 /**
  * Marks the app window secure on Android (FLAG_SECURE), so the system refuses
@@ -12,6 +13,6 @@ export async function disableCapture(): Promise<void> {
   try {
     await preventScreenCaptureAsync();
   } catch (error) {
-    console.warn(`The window could not be marked secure: ${String(error)}`);
+    log.warn(`The window could not be marked secure: ${String(error)}`);
   }
 }

@@ -6,6 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 import { tr } from '../../localization/i18n';
 import { KeyService } from '../../service/key_service';
 import { argb } from '../../styles/app_color';
+import { DECORATIVE_IMAGE } from '../../styles/app_image';
 import { ScreenUtil, useScreenSize } from '../../styles/screen_util';
 import { AppDialog } from './app_dialog';
 import { buildTowButtonTextContents } from './dialog_contents';
@@ -19,7 +20,7 @@ const LEADING_WIDTH = 56;
 /** The narrow left-pointing back arrow. */
 export function BackArrowIcon({ color = APP_BAR_ICON_COLOUR }: { color?: string }) {
   return (
-    <Svg width={24} height={24} viewBox="0 0 24 24" testID="back-arrow-icon">
+    <Svg {...DECORATIVE_IMAGE} width={24} height={24} viewBox="0 0 24 24" testID="back-arrow-icon">
       <Path d="M17.77 3.77 16 2 6 12l10 10 1.77-1.77L9.54 12z" fill={color} />
     </Svg>
   );
@@ -28,7 +29,7 @@ export function BackArrowIcon({ color = APP_BAR_ICON_COLOUR }: { color?: string 
 /** A close cross, for screens whose top bar closes rather than goes back. */
 export function CloseIcon({ color = APP_BAR_ICON_COLOUR }: { color?: string }) {
   return (
-    <Svg width={24} height={24} viewBox="0 0 24 24" testID="close-icon">
+    <Svg {...DECORATIVE_IMAGE} width={24} height={24} viewBox="0 0 24 24" testID="close-icon">
       <Path
         d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
         fill={color}
@@ -46,6 +47,8 @@ export interface MainAppBarProps {
   callback?: () => void;
   /** The leading button's icon; the back arrow by default. */
   icon?: ReactNode;
+  /** What a screen reader says for the leading button; "뒤로 가기" by default (give one with `icon`). */
+  iconLabel?: string;
 }
 
 /**
@@ -56,7 +59,13 @@ export interface MainAppBarProps {
  * closes the screen when there is none. It closes the screen directly,
  * without asking the page frame.
  */
-export function MainAppBar({ title, cachePageTypeCallBack, callback, icon }: MainAppBarProps) {
+export function MainAppBar({
+  title,
+  cachePageTypeCallBack,
+  callback,
+  icon,
+  iconLabel,
+}: MainAppBarProps) {
   useScreenSize();
   const navigation = useContext(NavigationContext);
 
@@ -89,6 +98,7 @@ export function MainAppBar({ title, cachePageTypeCallBack, callback, icon }: Mai
       <Pressable
         testID="main-app-bar-back"
         accessibilityRole="button"
+        accessibilityLabel={iconLabel ?? tr('label_go_back')}
         onPress={() => void onBack()}
         style={styles.leading}
         hitSlop={4}

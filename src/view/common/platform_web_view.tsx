@@ -26,6 +26,9 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { isAndroidBranch } from '../../platform/branch/branch';
+import { log } from '../../util/log_util';
+
 /** What the web view shows: an address to load, or a page held in memory. */
 export type PlatformWebViewSource =
   | { readonly uri: string }
@@ -54,9 +57,9 @@ export interface PlatformWebViewMessage {
    */
   readonly data: unknown;
   /**
-   * Address (or, on some Android versions, only the origin such as
-   * "https://host") of the frame that posted the message. It is that frame's own,
-   * not the top-level page's. Empty when the platform does not say.
+   * The frame that posted the message, its own and not the top-level page's:
+   * its address on iOS, its origin such as "https://host" on Android. Empty
+   * when the platform does not say.
    */
   readonly url: string;
 }
@@ -139,6 +142,35 @@ export interface PlatformWebViewProps {
   testID?: string;
 }
 
+/**
+ * Android: whether a message's reported sender is an origin, as the web view's
+ * message listener (the WEB_MESSAGE_LISTENER feature) reports the posting
+ * frame. Without that feature, react-native-webview falls back to a JavaScript
+ * interface that reports the top page's address instead, with its path; a
+ * foreign frame inside a web-system page would then pass for the web system.
+ * The app requires the feature: such messages are refused. (Injecting the
+ * channel into the top frame only is no help there, because the interface
+ * itself is reachable from every frame.)
+ */
+function isOriginOnly(url: string): boolean {
+  return /^[a-z][a-z0-9+.-]*:\/\/[^/?#\\]*$/i.test(url);
+}
+
+let missingFeatureLogged = false;
+
+/** Refuses the message (one diagnostic line per run) when the sender cannot be told. */
+function androidSenderKnown(url: string): boolean {
+  if (isOriginOnly(url)) return true;
+  if (!missingFeatureLogged) {
+    missingFeatureLogged = true;
+    log.warn(
+      'Web page messages refused: this Android System WebView lacks the message-listener ' +
+        'feature, so the frame that posts a message cannot be told.',
+    );
+  }
+  return false;
+}
+
 function stateOf(event: {
   url?: string;
   canGoBack?: boolean;
@@ -199,10 +231,9 @@ export function PlatformWebView({
         onMessage
           ? (event: WebViewMessageEvent) => {
               const native = event.nativeEvent as { data?: unknown; url?: unknown };
-              onMessage({
-                data: native.data,
-                url: typeof native.url === 'string' ? native.url : '',
-              });
+              const url = typeof native.url === 'string' ? native.url : '';
+              if (isAndroidBranch() && !androidSenderKnown(url)) return;
+              onMessage({ data: native.data, url });
             }
           : undefined
       }

@@ -13,9 +13,9 @@
  * - navigations the page starts (links, forms, script) go through
  *   `onShouldStartLoadWithRequest` by the frame's Navigation API;
  * - back, forward, reload and the history state are the frame's own.
- * A page on another origin stays out of reach: it gets no channel, and a
- * message it posts reports only its origin, so the receiver's origin check
- * refuses it. Requests keep the browser's own user agent.
+ * A page on another origin stays out of reach: it gets no channel, and every
+ * message reports only the origin the browser gives for its sender, so the
+ * receiver's origin check refuses a foreign one. Requests keep the browser's own user agent.
  */
 import {
   useEffect,
@@ -33,6 +33,7 @@ import type {
   PlatformWebViewProps,
 } from './platform_web_view';
 import { WEB_VIEW_ATTACH_HOOK, withAttachSnippet } from './platform_web_view_hook';
+import { log } from '../../util/log_util';
 
 export type {
   PlatformNavigationRequest,
@@ -239,6 +240,9 @@ class FrameController {
       if (href === 'about:blank' && this.lastUrl === '') return;
       if (page.document !== this.preparedDocument) this.attach(page);
       this.lastUrl = this.urlOf(page);
+    } else if (this.lastUrl === '' && this.frame) {
+      // A first page on another origin: the address it was given is all that can be read of it.
+      this.lastUrl = this.frame.src;
     }
     if (!this.loadReported) this.reportLoadStart(this.lastUrl);
     this.loadReported = false;
@@ -252,11 +256,10 @@ class FrameController {
     if (!this.frame || event.source !== this.frame.contentWindow) return;
     const onMessage = this.props.onMessage;
     if (!onMessage || !isChannelMessage(event.data)) return;
-    // The origin comes from the browser; the address the page claims counts only
-    // when it lies on that origin.
-    const claimed = typeof event.data.url === 'string' ? event.data.url : '';
-    const url = originOf(claimed) === event.origin ? claimed : event.origin;
-    onMessage({ data: event.data.data, url });
+    // The sender is the origin the browser vouches for; the address the page
+    // claims is never passed on (a claim is read differently by different
+    // parsers, and the receiver checks only what it is given).
+    onMessage({ data: event.data.data, url: event.origin });
   }
 
   goBack(): void {
@@ -295,7 +298,7 @@ class FrameController {
   injectJavaScript(script: string): void {
     const page = this.page();
     if (page) runInPage(page, script);
-    else console.warn('Script not run: the page is on another origin.');
+    else log.warn('Script not run: the page is on another origin.');
   }
 }
 

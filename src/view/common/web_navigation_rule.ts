@@ -1,10 +1,13 @@
 import { VIDEO_SITE_PREFIX } from '../../buildConfig/build_settings';
+import { log } from '../../util/log_util';
+import { redactUrl } from '../../util/url_util';
 import type { PlatformNavigationRequest } from './platform_web_view';
 
 /**
  * The navigation rule of the app's web views (home and attachment viewer):
  * pages of the public video site are refused, everything else is allowed. Each
- * decision is written to the console.
+ * decision is written to the diagnostic log, the address without its query and
+ * fragment values (sessions, tokens and passwords travel there).
  *
  * The prefix is compared without regard to letter case, because scheme and host
  * name are case-insensitive (so "HTTPS://WWW.…" is refused as well).
@@ -18,10 +21,10 @@ export function decideNavigation(
     url.length >= videoSitePrefix.length &&
     url.slice(0, videoSitePrefix.length).toLowerCase() === videoSitePrefix.toLowerCase();
   if (blocked) {
-    console.log(`blocking navigation to ${url}}`);
+    log.debug(`blocking navigation to ${redactUrl(url)}}`);
     return false;
   }
-  console.log(`allowing navigation to ${url}`);
+  log.debug(`allowing navigation to ${redactUrl(url)}`);
   return true;
 }
 
@@ -29,5 +32,5 @@ export function decideNavigation(
 export function logLoadProgress(progress: number): void {
   const clamped = Number.isFinite(progress) ? Math.min(Math.max(progress, 0), 1) : 0;
   const percent = Math.round(clamped * 100);
-  console.log(`WebView is loading (progress : ${percent}%)`);
+  log.debug(`WebView is loading (progress : ${percent}%)`);
 }

@@ -29,6 +29,7 @@ import { NavigationControls } from './navigation_controls';
 import { getUserAgent } from './user_agent';
 import { VIEWPORT_SCRIPT } from './viewport_script';
 import { JS_CHANNEL_SCRIPT, attachRequest } from './web_bridge';
+import { log } from '../../util/log_util';
 
 /** How long a second back press at the start of the history ends the app. */
 export const BACK_PRESS_WINDOW_MS = 3000;
@@ -68,7 +69,7 @@ export function HomePage() {
     void getUserAgent().then((agent) => {
       if (mounted) setUserAgent(agent);
     });
-    console.log(`URL: ${startUrl}`);
+    log.debug(`URL: ${startUrl}`);
     // After the first frame: the notices, then the update check.
     const launchChecks = setTimeout(startLaunchChecks, 0);
     return () => {

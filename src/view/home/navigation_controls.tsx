@@ -2,6 +2,8 @@ import type { RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { tr } from '../../localization/i18n';
+import { DECORATIVE_IMAGE } from '../../styles/app_image';
 import type { PlatformWebViewHandle } from '../common/platform_web_view';
 
 const ICON_SIZE = 24;
@@ -16,9 +18,16 @@ const ICON_PATHS = {
 
 type IconName = keyof typeof ICON_PATHS;
 
+/** What a screen reader says for each button. */
+const LABEL_KEYS = {
+  back: 'label_web_back',
+  forward: 'label_web_forward',
+  reload: 'label_web_reload',
+} as const;
+
 function BarIcon({ name }: { name: IconName }) {
   return (
-    <Svg width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 24 24" fill="none">
+    <Svg {...DECORATIVE_IMAGE} width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 24 24" fill="none">
       <Path
         d={ICON_PATHS[name]}
         stroke={ICON_COLOR}
@@ -35,6 +44,7 @@ function BarButton({ name, onPress }: { name: IconName; onPress: () => void }) {
     <Pressable
       testID={`navigation-${name}`}
       accessibilityRole="button"
+      accessibilityLabel={tr(LABEL_KEYS[name])}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >

@@ -1,4 +1,5 @@
 import { readDefaultUserAgent } from '../../util/default_user_agent';
+import { log } from '../../util/log_util';
 
 /** The token by which the web system recognises the app. */
 export const APP_AGENT_TOKEN = 'ovrinmobile';
@@ -11,7 +12,7 @@ export async function getUserAgent(): Promise<string> {
   try {
     return `${await readDefaultUserAgent()} ${APP_AGENT_TOKEN}`;
   } catch (error) {
-    console.log(
+    log.debug(
       `Default user agent unreadable (${error instanceof Error ? error.message : String(error)})`,
     );
     return APP_AGENT_TOKEN;

@@ -6,8 +6,8 @@
  */
 export const VIEWPORT_SCRIPT = [
   '      javascript:(function(){',
-  `        document.querySelector("meta[name=viewport]").setAttribute('content', 'width=device-width, initial-scale=0, maximun-scale=2.0, user-scalable=yes');`,
-  `        document.querySelector("meta[name=viewport]").setAttribute('content', 'width=device-width, initial-scale=1.0, maximun-scale=2.0, user-scalable=yes');`,
+  `        document.querySelector("meta[name=viewport]").setAttribute('content', 'width=device-width, initial-scale=0, maximum-scale=2.0, user-scalable=yes');`,
+  `        document.querySelector("meta[name=viewport]").setAttribute('content', 'width=device-width, initial-scale=1.0, maximum-scale=2.0, user-scalable=yes');`,
   '      })();',
   '      ',
 ].join('\n');

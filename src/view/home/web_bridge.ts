@@ -1,6 +1,8 @@
 import { create as createHttpClient } from 'axios';
 
 import { QuendBuildConfig } from '../../buildConfig/quend_build_config';
+import { customLogger, log, maskedJson } from '../../util/log_util';
+import { isWellFormedText, originOf, redactUrl } from '../../util/url_util';
 
 /** Name of the JavaScript object through which the web system talks to the app. */
 export const JS_CHANNEL_NAME = 'webToAppQuend';
@@ -94,22 +96,11 @@ export function attachExtension(message: string): string {
   return message.slice(message.lastIndexOf('.') + 1).toUpperCase();
 }
 
-/** Scheme, host name and port of an absolute address, lower case; null when it has none. */
-export function originOf(address: string): string | null {
-  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(address.trim());
-  if (!match) return null;
-  const scheme = match[1].toLowerCase();
-  const authority = match[2].slice(match[2].lastIndexOf('@') + 1).toLowerCase();
-  const hostPort = /^(\[[^\]]*\]|[^:]*)(?::(\d*))?$/.exec(authority);
-  if (!hostPort || hostPort[1] === '') return null;
-  const defaultPort = scheme === 'https' ? '443' : scheme === 'http' ? '80' : '';
-  const port = hostPort[2] && hostPort[2] !== defaultPort ? `:${hostPort[2]}` : '';
-  return `${scheme}://${hostPort[1]}${port}`;
-}
-
 /**
  * Whether a message comes from the web system itself: the page (or frame) that
- * posted it has the scheme, host and port of `webSystemUrl`.
+ * posted it has the scheme, host and port of `webSystemUrl`. Both origins are
+ * read by the one strict reader, which refuses every address a browser could
+ * read differently.
  */
 export function isFromWebSystem(senderUrl: string, webSystemUrl: string): boolean {
   const sender = originOf(senderUrl);
@@ -133,6 +124,8 @@ export function parseAttachMessage(data: unknown): AttachMessage {
   if (data.length > MAX_MESSAGE_LENGTH) {
     return { kind: 'malformed', reason: `${data.length} characters long` };
   }
+  // A lone surrogate cannot be percent-encoded into the conversion address.
+  if (!isWellFormedText(data)) return { kind: 'malformed', reason: 'not valid text' };
   const extension = attachExtension(data);
   if (!_checkAttachExt(extension)) return { kind: 'unsupported', extension };
   const marker = data.indexOf(FILE_PATH_MARKER);
@@ -176,16 +169,25 @@ export async function requestConversion(url: string): Promise<string> {
   const client = createHttpClient({ timeout: CONVERSION_TIMEOUT_MS });
   const response = await client.get<unknown>(url);
   const body = response.data;
-  console.log(
-    `Viewer conversion answer: ${typeof body === 'string' ? body : JSON.stringify(body)}`,
-  );
+  // The answer carries the viewer key, which opens the document: it is masked.
+  if (customLogger.isEnabled) {
+    customLogger.debug(
+      typeof body === 'string'
+        ? `Viewer conversion answer: a text of ${body.length} characters`
+        : `Viewer conversion answer: ${maskedJson(body, 0, ['key'])}`,
+    );
+  }
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     throw new Error('the viewer server did not answer with a JSON object');
   }
   const key = (body as Record<string, unknown>).key;
-  if (typeof key === 'string') return key;
+  if (typeof key === 'string') {
+    // A lone surrogate (valid in JSON) cannot go into the viewer's address.
+    if (!isWellFormedText(key)) throw new Error('the viewer key is not valid text');
+    return key;
+  }
   if (typeof key === 'number' && Number.isFinite(key)) return String(key);
-  console.warn('Viewer conversion answer has no "key"; the viewer opens without one');
+  log.warn('Viewer conversion answer has no "key"; the viewer opens without one');
   return '';
 }
 
@@ -213,17 +215,19 @@ export async function attachRequest(
   webSystemUrl: string = QuendBuildConfig.instance.webSystemUrl,
 ): Promise<void> {
   if (!isFromWebSystem(senderUrl, webSystemUrl)) {
-    console.warn(`${JS_CHANNEL_NAME}: message from ${senderUrl || 'an unknown page'} ignored`);
+    log.warn(
+      `${JS_CHANNEL_NAME}: message from ${senderUrl ? redactUrl(senderUrl) : 'an unknown page'} ignored`,
+    );
     return;
   }
   const message = parseAttachMessage(data);
   switch (message.kind) {
     case 'malformed':
-      console.warn(`${JS_CHANNEL_NAME}: unreadable message (${message.reason})`);
+      log.warn(`${JS_CHANNEL_NAME}: unreadable message (${message.reason})`);
       actions.paramError();
       return;
     case 'unsupported':
-      console.log(`${JS_CHANNEL_NAME}: extension "${message.extension}" is not supported`);
+      log.debug(`${JS_CHANNEL_NAME}: extension "${message.extension}" is not supported`);
       actions.refuse();
       return;
     case 'noMarker':
@@ -237,7 +241,7 @@ export async function attachRequest(
     key = await requestConversion(conversionUrl(message.query, message.filePath));
   } catch (error) {
     const failure = failureOf(error);
-    console.warn(
+    log.warn(
       `Viewer conversion failed (${failure === 'network' ? 'no answer' : 'unusable answer'}): ` +
         (error instanceof Error ? error.message : String(error)),
     );

@@ -74,6 +74,7 @@ describe('viewerUrl', () => {
     ['a key that would add parameters is encoded', 'k1&contextPath=/x', 'k1%26contextPath%3D%2Fx'],
     ['spaces and slashes are encoded', 'a b/c', 'a%20b%2Fc'],
     ['an empty key leaves the value empty', '', ''],
+    ['a lone surrogate leaves it empty instead of throwing', '\uDC00', ''],
   ])('%s', (_case, key, written) => {
     expect(viewerUrl(key, 'https://v.example/SynapDocViewServer/viewer/doc.html?key=')).toBe(
       `https://v.example/SynapDocViewServer/viewer/doc.html?key=${written}&contextPath=/SynapDocViewServer`,
@@ -87,7 +88,9 @@ describe('the attachment viewer', () => {
     ['a numeric key', { key: 42 }, '42'],
     ['no key', {}, ''],
     ['no arguments', undefined, ''],
+    ['a key that is not valid text (a lone surrogate)', { key: 'K\uD800' }, ''],
   ])('opens the viewer page for %s', async (_case, params, key) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
     await renderStack();
     await openViewer(params);
     expect(viewers()[0].props.source).toEqual({
@@ -134,12 +137,14 @@ describe('the attachment viewer', () => {
     props.onLoadProgress({ nativeEvent: { ...state(`${pageUrl()}K`), progress: 0.5 } });
     props.onLoadEnd({ nativeEvent: state(`${pageUrl()}K`) });
 
+    // The viewer key is a query value, so no line carries it.
+    const page = `${pageUrl()}***`;
     expect(jest.mocked(console.log).mock.calls.map((call) => call[0])).toEqual([
       'blocking navigation to https://www.youtube.com/x}',
-      `allowing navigation to ${pageUrl()}K`,
-      `Page started loading: ${pageUrl()}K`,
+      `allowing navigation to ${page}`,
+      `Page started loading: ${page}`,
       'WebView is loading (progress : 50%)',
-      `Page finished loading: ${pageUrl()}K`,
+      `Page finished loading: ${page}`,
     ]);
   });
 

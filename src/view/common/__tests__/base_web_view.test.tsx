@@ -13,7 +13,7 @@ const WRAPPED_EMPTY =
   '<!DOCTYPE html>\n' +
   '    <html>\n' +
   '      <head><meta name="viewport" content="width=device-width, initial-scale=1.0"></head>\n' +
-  `      <body style='"margin: 0; padding: 0;'>\n` +
+  `      <body style="margin: 0; padding: 0;">\n` +
   '        <div style="overflow:auto">\n' +
   '        \n' +
   '        </div>\n' +
@@ -29,6 +29,13 @@ describe('the wrapping page', () => {
         '        <p>a</p>\n<p>b</p>\n        </div>',
       ),
     );
+  });
+
+  it('gives the body a style of plain declarations, so its margin applies', () => {
+    const style = /<body style="([^"]*)">/.exec(wrapContent(''))?.[1];
+    expect(style).toBeDefined();
+    const declarations = style!.split(';').filter((part) => part.trim() !== '');
+    expect(declarations.map((part) => part.trim())).toEqual(['margin: 0', 'padding: 0']);
   });
 });
 

@@ -6,7 +6,7 @@ import { AppState, DeviceEventEmitter, Platform, StyleSheet } from 'react-native
 import type { WebView as MockWebView } from '../../../../__mocks__/react-native-webview';
 
 import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
-import { initLocalization, tr } from '../../../localization/i18n';
+import { initLocalization, tr, type TranslationKey } from '../../../localization/i18n';
 import type { RootStackParamList } from '../../../router';
 import { exitApp } from '../../../util/app_exit';
 import { readDefaultUserAgent } from '../../../util/default_user_agent';
@@ -93,7 +93,11 @@ function navigationEvent(url: string, canGoBack = false) {
 
 const webSystemUrl = () => QuendBuildConfig.instance.webSystemUrl;
 
-async function postMessage(data: unknown, url: string = webSystemUrl()) {
+/** The sender as the platform reports it: the frame's address on iOS, its origin on Android. */
+const webSystemSender = () =>
+  Platform.OS === 'android' ? new URL(webSystemUrl()).origin : webSystemUrl();
+
+async function postMessage(data: unknown, url: string = webSystemSender()) {
   await act(async () => {
     (homeWebView().props.onMessage as (event: unknown) => void)({ nativeEvent: { data, url } });
   });
@@ -225,7 +229,7 @@ describe('an attachment request on the channel', () => {
     expect(screen.getByText(tr('attach_file'))).toBeOnTheScreen();
   });
 
-  it.each([
+  it.each<[string, unknown, 'dialog' | 'toast', TranslationKey]>([
     ['zip', 'filePath=/files/a.zip', 'dialog', 'no_support_attach'],
     ['no "." at all', 'filePath=nothing', 'dialog', 'no_support_attach'],
     ['no marker', 'docId=7&path=/files/a.pdf', 'toast', 'attach_param_error'],
@@ -256,7 +260,7 @@ describe('an attachment request on the channel', () => {
     expect(screen.queryByTestId('app-toast')).toBeNull();
   });
 
-  it.each([
+  it.each<[string, () => unknown, TranslationKey]>([
     [
       'no answer comes',
       () =>

@@ -5,8 +5,8 @@ describe('the viewport script', () => {
   it('is the five lines as given, the last of six spaces without a line break', () => {
     expect(VIEWPORT_SCRIPT).toBe(
       '      javascript:(function(){\n' +
-        "        document.querySelector(\"meta[name=viewport]\").setAttribute('content', 'width=device-width, initial-scale=0, maximun-scale=2.0, user-scalable=yes');\n" +
-        "        document.querySelector(\"meta[name=viewport]\").setAttribute('content', 'width=device-width, initial-scale=1.0, maximun-scale=2.0, user-scalable=yes');\n" +
+        "        document.querySelector(\"meta[name=viewport]\").setAttribute('content', 'width=device-width, initial-scale=0, maximum-scale=2.0, user-scalable=yes');\n" +
+        "        document.querySelector(\"meta[name=viewport]\").setAttribute('content', 'width=device-width, initial-scale=1.0, maximum-scale=2.0, user-scalable=yes');\n" +
         '      })();\n' +
         '      ',
     );
@@ -20,9 +20,19 @@ describe('the viewport script', () => {
     const viewport = { setAttribute: jest.fn() };
     runInPage(viewport);
     expect(viewport.setAttribute.mock.calls).toEqual([
-      ['content', 'width=device-width, initial-scale=0, maximun-scale=2.0, user-scalable=yes'],
-      ['content', 'width=device-width, initial-scale=1.0, maximun-scale=2.0, user-scalable=yes'],
+      ['content', 'width=device-width, initial-scale=0, maximum-scale=2.0, user-scalable=yes'],
+      ['content', 'width=device-width, initial-scale=1.0, maximum-scale=2.0, user-scalable=yes'],
     ]);
+  });
+
+  it('names only viewport properties the browser knows', () => {
+    const viewport = { setAttribute: jest.fn() };
+    runInPage(viewport);
+    const KNOWN = ['width', 'initial-scale', 'maximum-scale', 'user-scalable'];
+    for (const [, content] of viewport.setAttribute.mock.calls as [string, string][]) {
+      const names = content.split(',').map((entry) => entry.split('=')[0].trim());
+      expect(names.filter((name) => !KNOWN.includes(name))).toEqual([]);
+    }
   });
 
   it('stops at its first line in a page without a viewport element', () => {
@@ -37,7 +47,7 @@ describe('the navigation rule', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each([
-    ['a page of the video site', 'https://www.video.example/watch?v=1', false],
+    ['a page of the video site', 'https://www.video.example/watch', false],
     ['the site root', 'https://www.video.example/', false],
     ['the prefix in upper case', 'HTTPS://WWW.VIDEO.EXAMPLE/watch', false],
     ['the site without "www"', 'https://video.example/watch', true],
@@ -51,6 +61,26 @@ describe('the navigation rule', () => {
     expect(console.log).toHaveBeenCalledWith(
       allowed ? `allowing navigation to ${url}` : `blocking navigation to ${url}}`,
     );
+  });
+
+  it.each([
+    [
+      'https://sales.example.com/m.do?sid=S1&pw=P1#token=T1',
+      'https://sales.example.com/m.do?sid=***&pw=***#***',
+    ],
+    [
+      'https://kim:P1@sales.example.com/;jsessionid=S1',
+      'https://***@sales.example.com/;jsessionid=***',
+    ],
+    ['https://www.video.example/watch?v=S1', 'https://www.video.example/watch?v=***}'],
+  ])('writes %s without its secrets', (url, line) => {
+    decideNavigation({ url, isTopFrame: true }, PREFIX);
+    const text = jest
+      .mocked(console.log)
+      .mock.calls.map((call) => String(call[0]))
+      .join('\n');
+    expect(text).toContain(line);
+    expect(text).not.toMatch(/S1|P1|T1/);
   });
 
   it('refuses the configured video site by default', () => {

@@ -1,6 +1,8 @@
 import { create } from 'axios';
+import * as fc from 'fast-check';
 
 import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
+import { MASK } from '../../../util/log_util';
 import {
   ATTACH_EXTENSIONS,
   JS_CHANNEL_SCRIPT,
@@ -128,6 +130,46 @@ describe('conversionUrl', () => {
   });
 });
 
+describe('the message reader, on any input', () => {
+  const PROPERTY = { seed: 20261220, numRuns: 3000 };
+  const accepted = fc.constantFrom(...ATTACH_EXTENSIONS.map((ext) => ext.toLowerCase()), 'PdF');
+  const message = fc.oneof(
+    fc.string({ maxLength: 60, unit: 'binary' }),
+    fc
+      .tuple(
+        fc.string({ maxLength: 20, unit: 'binary' }),
+        fc.string({ maxLength: 30, unit: 'binary' }),
+        accepted,
+      )
+      .map(([query, path, ext]) => `${query}filePath=${path}.${ext}`),
+  );
+
+  it('splits at the first marker, keeps every character, and never gives an address that cannot be built', () => {
+    fc.assert(
+      fc.property(message, (data) => {
+        const read = parseAttachMessage(data);
+        if (read.kind !== 'request') return;
+        expect(read.query + read.filePath).toBe(data);
+        expect(read.query.indexOf('filePath=')).toBe(read.query.length - 'filePath='.length);
+        const url = conversionUrl(read.query, read.filePath, JOB);
+        expect(decodeURIComponent(url.slice(JOB.length + read.query.length))).toBe(read.filePath);
+      }),
+      PROPERTY,
+    );
+  });
+
+  it('answers every value a page can post without throwing', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.anything(), message), (data) => {
+        expect(['request', 'malformed', 'unsupported', 'noMarker']).toContain(
+          parseAttachMessage(data).kind,
+        );
+      }),
+      PROPERTY,
+    );
+  });
+});
+
 describe('isFromWebSystem', () => {
   it.each([
     ['the start page', WEB, true],
@@ -140,6 +182,10 @@ describe('isFromWebSystem', () => {
     ['another host', 'https://evil.example.com/web/main.do', false],
     ['a host that only begins alike', 'https://sales.example.com.evil.io/', false],
     ['user info posing as the host', 'https://sales.example.com@evil.io/', false],
+    // Browsers read "\\" as "/", so the page is on evil.io.
+    ['a backslash hiding the host', 'https://evil.io\\@sales.example.com/', false],
+    ['backslashes for slashes', 'https:\\\\sales.example.com/web/main.do', false],
+    ['the host in the fragment', 'https://evil.io/#https://sales.example.com/', false],
     ['a page from memory', 'about:blank', false],
     ['an opaque origin', 'null', false],
     ['no address', '', false],
@@ -264,8 +310,23 @@ describe('attachRequest', () => {
     expect(console.warn).toHaveBeenCalledTimes(key === '' ? 1 : 0);
   });
 
-  it('writes the answer to the console', async () => {
+  it('logs the answer in development builds, with the viewer key masked', async () => {
+    get.mockResolvedValue({ data: { key: 'K1-secret', result: 'OK' } });
     await attachRequest('filePath=/x/y.pdf', fromWeb(), actions);
-    expect(console.log).toHaveBeenCalledWith('Viewer conversion answer: {"key":"K1"}');
+    const text = jest
+      .mocked(console.log)
+      .mock.calls.map((call) => call.join(' '))
+      .join('\n');
+    expect(text).toContain(`Viewer conversion answer: {"key":"${MASK}","result":"OK"}`);
+    expect(text).not.toContain('K1-secret');
+  });
+
+  it.each([
+    ['a lone high surrogate', 'K\uD800'],
+    ['a lone low surrogate', '\uDC00K'],
+  ])('refuses a key with %s as a failed conversion', async (_case, key) => {
+    get.mockResolvedValue({ data: { key } });
+    await attachRequest('filePath=/x/y.pdf', fromWeb(), actions);
+    expect(outcome()).toBe('failed server');
   });
 });

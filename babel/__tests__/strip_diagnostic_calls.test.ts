@@ -1,0 +1,113 @@
+/**
+ * Release bundles carry no diagnostic lines: the project's Babel set-up, as
+ * Metro runs it, removes the logger's and the console's calls in a release
+ * build and leaves them in a development build.
+ */
+import { parseSync, transformSync, traverse, types as t } from '@babel/core';
+import fs from 'fs';
+import path from 'path';
+
+const ROOT = path.resolve(__dirname, '..', '..');
+const LOG_METHODS = new Set(['debug', 'info', 'warn', 'error']);
+
+function transform(source: string, options: { isDev?: boolean; file?: string } = {}): string {
+  const filename = options.file ?? path.join(ROOT, 'src', 'service', 'sample.ts');
+  const caller =
+    options.isDev === undefined
+      ? { name: 'sample' }
+      : { name: 'metro', bundler: 'metro', platform: 'android', isDev: options.isDev };
+  const result = transformSync(source, {
+    filename,
+    cwd: ROOT,
+    root: ROOT,
+    configFile: path.join(ROOT, 'babel.config.js'),
+    babelrc: false,
+    caller,
+  });
+  if (!result?.code) throw new Error('no output');
+  return result.code;
+}
+
+/** The diagnostic calls left in compiled code: `console.x(…)` and `<module>.log.x(…)`. */
+function diagnosticCalls(code: string): string[] {
+  const found: string[] = [];
+  const ast = parseSync(code, { babelrc: false, configFile: false, sourceType: 'script' });
+  if (!ast) throw new Error('unparsable output');
+  traverse(ast, {
+    CallExpression(callPath) {
+      const callee = callPath.node.callee;
+      if (!t.isMemberExpression(callee) || !t.isIdentifier(callee.property)) return;
+      const method = callee.property.name;
+      const object = callee.object;
+      if (t.isIdentifier(object, { name: 'console' })) found.push(`console.${method}`);
+      else if (
+        LOG_METHODS.has(method) &&
+        (t.isIdentifier(object, { name: 'log' }) ||
+          (t.isMemberExpression(object) && t.isIdentifier(object.property, { name: 'log' })))
+      ) {
+        found.push(`log.${method}`);
+      }
+    },
+  });
+  return found;
+}
+
+const SAMPLE = `
+import { log } from '../util/log_util';
+import { log as diag } from '../util/log_util';
+
+const other = { debug: (x: unknown) => x, warn: (x: unknown) => x };
+
+export function add(a: number, b: number): number {
+  log.debug(\`adding \${a}\`);
+  log.info('info line');
+  diag.warn('aliased');
+  console.error('straight to the console');
+  Promise.resolve().catch((error: unknown) => log.error(\`failed: \${String(error)}\`));
+  other.debug('kept: not the logger');
+  other.warn('kept too');
+  return a + b;
+}
+`;
+
+describe('diagnostic calls in the bundle', () => {
+  it.each<[string, { isDev?: boolean }, string[]]>([
+    [
+      'a development build keeps them',
+      { isDev: true },
+      ['log.debug', 'log.info', 'log.warn', 'console.error', 'log.error'],
+    ],
+    ['a release build drops them', { isDev: false }, []],
+  ])('%s', (_case, options, expected) => {
+    const code = transform(SAMPLE, options);
+    expect(diagnosticCalls(code)).toEqual(expected);
+    // The rest of the code is untouched.
+    expect(code).toContain("other.debug('kept: not the logger')");
+    expect(code).toContain("other.warn('kept too')");
+    expect(code).toContain('return a+b');
+    expect(code.includes('adding ')).toBe(options.isDev === true);
+  });
+
+  it('follows the environment when the bundler does not say', () => {
+    const saved = process.env.BABEL_ENV;
+    try {
+      process.env.BABEL_ENV = 'production';
+      expect(diagnosticCalls(transform(SAMPLE))).toEqual([]);
+      process.env.BABEL_ENV = 'development';
+      expect(diagnosticCalls(transform(SAMPLE))).not.toEqual([]);
+    } finally {
+      if (saved === undefined) delete process.env.BABEL_ENV;
+      else process.env.BABEL_ENV = saved;
+    }
+  });
+
+  it('leaves a script the app sends to a page alone', () => {
+    // The channel script is text for the page, console calls included.
+    const file = path.join(ROOT, 'src', 'view', 'home', 'web_bridge.ts');
+    const source = fs.readFileSync(file, 'utf8');
+    expect(diagnosticCalls(transform(source, { isDev: true, file }))).not.toEqual([]);
+    const code = transform(source, { isDev: false, file });
+    expect(diagnosticCalls(code)).toEqual([]);
+    expect(code).toContain('.postMessage takes a text; ');
+  });
+});

@@ -1,0 +1,86 @@
+// The panel's screenshot-report block: the simulated host's watermark answer, and the last report the stand-in
+// application server received, with its image.
+(function () {
+  'use strict';
+
+  const frame = document.getElementById('app-frame');
+  const $ = (id) => document.getElementById(id);
+  let controlUrl = null;
+  let shownReport = null;
+
+  function host() {
+    try {
+      return frame.contentWindow && frame.contentWindow.quendPreviewHost
+        ? frame.contentWindow.quendPreviewHost
+        : null;
+    } catch {
+      return null;
+    }
+  }
+
+  // ---- watermark answer -------------------------------------------------------
+
+  const watermark = $('watermark-user');
+  watermark.addEventListener('change', () => {
+    const current = host();
+    if (current) current.setStoreValues({ isShowWatermarkUser: watermark.checked });
+  });
+
+  function showWatermarkAnswer() {
+    const current = host();
+    watermark.disabled = !current;
+    if (current && document.activeElement !== watermark) {
+      watermark.checked = current.storeValues().isShowWatermarkUser === true;
+    }
+  }
+
+  // ---- received reports -------------------------------------------------------
+
+  function describe(report, count) {
+    const when = new Date(report.receivedAt).toLocaleTimeString();
+    const image =
+      report.screenShot === ''
+        ? 'no image (the capture failed)'
+        : report.width === null
+          ? 'an image that is not a PNG'
+          : `a ${report.width} × ${report.height} PNG`;
+    return `${count} report${count === 1 ? '' : 's'}; the last at ${when}: ${image}, screenId "${report.screenId}"`;
+  }
+
+  async function showReports() {
+    if (!controlUrl) return;
+    const response = await fetch(controlUrl + 'screenshots');
+    if (!response.ok) throw new Error(`status ${response.status}`);
+    const { screenshots } = await response.json();
+    const last = screenshots[screenshots.length - 1];
+    const image = $('screenshot-image');
+    if (!last) {
+      $('screenshot-received').textContent = '아직 받은 보고가 없습니다.';
+      image.hidden = true;
+      shownReport = null;
+      return;
+    }
+    $('screenshot-received').textContent = describe(last, screenshots.length);
+    if (shownReport === last.receivedAt + last.screenId) return;
+    shownReport = last.receivedAt + last.screenId;
+    image.hidden = last.width === null;
+    if (last.width !== null) image.src = `data:image/png;base64,${last.screenShot}`;
+  }
+
+  fetch('/__preview/config.json')
+    .then((response) => response.json())
+    .then((config) => {
+      controlUrl = config.controlUrl;
+    })
+    .catch((error) => {
+      $('screenshot-received').textContent = `대체 서버 제어에 닿지 못했습니다: ${error.message}`;
+    });
+
+  setInterval(() => {
+    showWatermarkAnswer();
+    showReports().catch((error) => {
+      $('screenshot-received').textContent = `보고를 읽지 못했습니다: ${error.message}`;
+    });
+  }, 1000);
+  showWatermarkAnswer();
+})();

@@ -1,0 +1,344 @@
+/**
+ * The preview's panel as a person uses it: what its switches say, the live
+ * scenario, route pushes, narrow windows, the platform-branch switch and the
+ * browser's own back button.
+ */
+import { readFileSync } from 'node:fs';
+
+import { SCENARIO_DESCRIPTIONS } from '../devServer/scenario.ts';
+import {
+  check,
+  equal,
+  eventually,
+  gone,
+  homeShown,
+  pressBackKey,
+  staysHidden,
+  visible,
+} from './harness.ts';
+import type { Journey, JourneyContext } from './harness.ts';
+
+const texts = JSON.parse(
+  readFileSync(new URL('../assets/location/ko.json', import.meta.url), 'utf8'),
+) as Record<string, string>;
+
+const ENDED = '앱이 스스로 종료했습니다';
+const IDLE = '지금은 바뀌는 것이 없습니다';
+/** The panel's controls that need a running app. */
+const APP_CONTROLS = ['#back-key', '#push-route', '#screenshot', '#clear-store', '#route-name'];
+
+/** What the app's own navigator says its routes are. */
+function appRouteNames(context: JourneyContext): Promise<string[]> {
+  return context.page.locator('#app-frame').evaluate(
+    (frame) =>
+      (
+        frame as HTMLIFrameElement & {
+          contentWindow: { quendPreviewHost?: { routeNames(): string[] } };
+        }
+      ).contentWindow.quendPreviewHost?.routeNames() ?? [],
+  );
+}
+
+async function pushRoute(context: JourneyContext, name: string, args: string) {
+  const { page } = context;
+  if ((await page.locator(`#route-name option[value="${name}"]`).count()) > 0) {
+    await page.locator('#route-name').selectOption(name);
+  } else {
+    await page.locator('#route-name').selectOption({ label: '직접 입력…' });
+    await page.getByLabel('경로 이름').fill(name);
+  }
+  await page.locator('#route-args').fill(args);
+  await page.getByRole('button', { name: '경로 열기' }).click();
+}
+
+async function disabledStates(context: JourneyContext): Promise<boolean[]> {
+  return Promise.all(APP_CONTROLS.map((selector) => context.page.locator(selector).isDisabled()));
+}
+
+export const PANEL_JOURNEYS: Journey[] = [
+  {
+    name: 'panel: each switch says what it changes, the scenario shows live, ended app disables host buttons',
+    async run(context) {
+      const { page, preview } = context;
+      await homeShown(context);
+      for (const [key, description] of Object.entries(SCENARIO_DESCRIPTIONS)) {
+        const line = page.locator(`#scenario-${key}-description`);
+        await visible(line, `the line under the switch ${key}`);
+        const text = (await line.textContent()) ?? '';
+        check(text.includes(description.text), `the line of ${key} says what it changes: ${text}`);
+        equal(
+          text.includes(IDLE),
+          !description.inUse,
+          `the line of ${key} says it changes nothing yet`,
+        );
+      }
+      // The switch is named by its key and by its Korean line.
+      const viewer = page.getByLabel('viewer', { exact: true });
+      check(
+        ((await viewer.getAttribute('aria-labelledby')) ?? '').includes(
+          'scenario-viewer-description',
+        ),
+        'the viewer switch is named by its Korean line',
+      );
+
+      // A change made elsewhere (the control address) shows within a second.
+      const answer = await fetch(`${preview.standIn.appServerUrl}/__control/scenario`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ viewer: 'notJson', delayMs: 1234 }),
+      });
+      equal(answer.status, 200, 'status of the scenario change');
+      await eventually(() => viewer.inputValue(), '"notJson"', 'the viewer switch', 1000);
+      await eventually(
+        () => page.getByLabel('delayMs', { exact: true }).inputValue(),
+        '1234',
+        'a value outside the usual choices',
+        1000,
+      );
+
+      equal(
+        (await disabledStates(context)).join(),
+        APP_CONTROLS.map(() => false).join(),
+        'host buttons disabled while the app runs',
+      );
+      await pressBackKey(context);
+      await visible(context.app.getByText(texts.ext_app_when_tap_again), 'the leave warning');
+      await pressBackKey(context);
+      await visible(page.getByText(ENDED), 'the ended app');
+      await eventually(
+        async () => (await disabledStates(context)).every(Boolean),
+        true,
+        'host buttons disabled after the app ended',
+      );
+      equal(await page.locator('#app-state').textContent(), '종료됨 (스스로 종료)', 'app state');
+      await context.snap('ended');
+      await page.getByRole('button', { name: '다시 시작' }).first().click();
+      await homeShown(context);
+      await eventually(
+        async () => (await disabledStates(context)).some(Boolean),
+        false,
+        'host buttons enabled after the restart',
+      );
+    },
+  },
+
+  {
+    name: 'panel: route pushes list the whole table, refuse arguments that are no object, answer unknown names',
+    async run(context) {
+      const { page, app, preview } = context;
+      // Filled before the first paint: the page itself carries the list.
+      const served = await (await fetch(`${preview.origin}/`)).text();
+      await homeShown(context);
+      const names = await appRouteNames(context);
+      check(names.includes('/home') && names.includes('/attach'), `the app's routes: ${names}`);
+      for (const name of names) {
+        check(served.includes(`<option value="${name}">`), `the served page lists ${name}`);
+      }
+      const listed = await page
+        .locator('#route-name option')
+        .evaluateAll((options) =>
+          options.map((option) => (option as HTMLOptionElement).value).filter(Boolean),
+        );
+      equal(listed.join(), names.join(), 'routes in the panel');
+
+      const refusals: [string, string][] = [
+        ['[1, 2]', '배열'],
+        ['"key"', 'string'],
+        ['null', 'null'],
+        ['{key: 1}', 'JSON이 아닙니다'],
+      ];
+      for (const [args, reason] of refusals) {
+        await pushRoute(context, '/attach', args);
+        const answer = page.locator('#route-result');
+        await visible(answer.getByText('보내지 않았습니다'), `the refusal of ${args}`);
+        check(
+          ((await answer.textContent()) ?? '').includes(reason),
+          `the refusal of ${args} gives the reason "${reason}"`,
+        );
+        equal(
+          await page.locator('#route-args').getAttribute('aria-invalid'),
+          'true',
+          'field marked',
+        );
+      }
+      await staysHidden(app.getByTestId('attach-page'), 'a viewer after refused arguments', 500);
+
+      await pushRoute(context, '/noSuchRoute', '');
+      await visible(
+        page.locator('#route-result').getByText('"/noSuchRoute" 경로는 앱의 경로 표에 없습니다'),
+        'the answer to an unknown route',
+      );
+      await context.snap('unknown route');
+      await visible(app.getByTestId('home-page'), 'the home screen, unchanged');
+
+      await pushRoute(context, '/attach', '{"key": "k-1"}');
+      await visible(app.getByTestId('attach-page'), 'the viewer opened by the host');
+      await visible(page.getByText('"/attach" 경로를 열었습니다'), 'the answer to a known route');
+      equal(await page.locator('#route-args').getAttribute('aria-invalid'), null, 'field unmarked');
+    },
+  },
+
+  {
+    name: 'panel: in a narrow window the panel sits under the whole phone, with no sideways scroll',
+    async run(context) {
+      const { page, app } = context;
+      await homeShown(context);
+      const layout = () =>
+        page.evaluate(() => {
+          const phone = document.getElementById('phone')!.getBoundingClientRect();
+          const panel = document.querySelector('.panel')!.getBoundingClientRect();
+          const frame = document.getElementById('app-frame') as HTMLIFrameElement;
+          return {
+            viewport: document.documentElement.clientWidth,
+            scrollWidth: document.documentElement.scrollWidth,
+            phone: { left: phone.left, right: phone.right, bottom: phone.bottom },
+            panel: { left: panel.left, top: panel.top },
+            frameBox: frame.getBoundingClientRect().width,
+            appWidth: frame.contentWindow?.innerWidth ?? 0,
+          };
+        });
+
+      const wide = await layout();
+      check(wide.panel.left >= wide.phone.right, 'in a wide window the panel is beside the phone');
+
+      for (const width of [680, 360]) {
+        await page.setViewportSize({ width, height: 800 });
+        await eventually(async () => (await layout()).viewport, width, 'the window width');
+        const narrow = await layout();
+        check(
+          narrow.panel.top >= narrow.phone.bottom,
+          `at ${width} px the panel is under the phone: ${JSON.stringify(narrow)}`,
+        );
+        check(
+          narrow.phone.left >= 0 && narrow.phone.right <= width,
+          `at ${width} px the phone is whole: ${JSON.stringify(narrow.phone)}`,
+        );
+        equal(narrow.scrollWidth, width, `page width at ${width} px (no sideways scroll)`);
+        equal(narrow.appWidth, Math.round(narrow.frameBox), `app width at ${width} px`);
+        await visible(
+          app.getByTestId('navigation-reload'),
+          `the bar under the web view at ${width} px`,
+        );
+        await context.snap(`${width} px`);
+      }
+    },
+  },
+
+  {
+    name: 'panel: the platform-branch switch restarts the app on the chosen branch',
+    async run(context) {
+      const { page } = context;
+      await homeShown(context);
+      const branch = page.getByLabel('플랫폼 분기');
+      equal(await branch.inputValue(), 'android', 'branch shown at first');
+      await branch.selectOption('ios');
+      await visible(
+        page.getByText('브라우저 미리보기: 앱이 iOS 분기로 실행됩니다.'),
+        'the iOS note',
+      );
+      await homeShown(context);
+      equal(
+        await page.locator('#app-frame').evaluate((frame) =>
+          (
+            frame as HTMLIFrameElement & {
+              contentWindow: { quendPreviewHost?: { platformBranch(): string } };
+            }
+          ).contentWindow.quendPreviewHost?.platformBranch(),
+        ),
+        'ios',
+        'branch the app runs',
+      );
+      equal(
+        await page.evaluate(() => localStorage.getItem('quend.preview.branch')),
+        'ios',
+        'the stored choice',
+      );
+      await page.reload();
+      equal(
+        await page.getByLabel('플랫폼 분기').inputValue(),
+        'ios',
+        'branch shown after a reload',
+      );
+      await page.getByLabel('플랫폼 분기').selectOption('android');
+      await visible(
+        page.getByText('브라우저 미리보기: 앱이 Android 분기로 실행됩니다.'),
+        'the note',
+      );
+    },
+  },
+
+  {
+    name: 'panel: an app frame emptied by the browser is not reported as an app that ended itself',
+    async run(context) {
+      const { page } = context;
+      await homeShown(context);
+      // What a trip through the browser's history can do to the frame.
+      await page.locator('#app-frame').evaluate((frame) => {
+        (frame as HTMLIFrameElement).contentWindow!.location.href = 'about:blank';
+      });
+      await visible(page.getByText('앱이 종료한 것이 아닙니다'), 'the notice of an empty frame');
+      await staysHidden(page.getByText(ENDED), 'the ended-app notice', 300);
+      await staysHidden(page.getByText('The app ended itself'), 'the ended-app notice', 100);
+      equal(await page.locator('#app-state').textContent(), '앱 화면이 비어 있음', 'app state');
+      check(await page.locator('#back-key').isDisabled(), 'the back key is disabled');
+      await page.getByRole('button', { name: '다시 시작' }).first().click();
+      await homeShown(context);
+    },
+  },
+
+  {
+    name: 'preview console: viewer page loads name their address, no warning about native animation',
+    async run(context) {
+      const { app, workspace, consoleLines, preview } = context;
+      await homeShown(context);
+      await workspace.locator('#attach-malformed').click();
+      await visible(app.getByText(texts.attach_param_error), 'a toast');
+      await workspace.locator('#attach-pdf').click();
+      await visible(
+        app.frameLocator('iframe[title="attach-web-view"]').locator('#viewer-key'),
+        'the converted document',
+      );
+      const viewerPage = `${preview.standIn.docViewerUrl}/SynapDocViewServer/viewer/doc.html?key=`;
+      for (const step of ['started', 'finished']) {
+        await eventually(
+          () => consoleLines.some((line) => line.includes(`Page ${step} loading: ${viewerPage}`)),
+          true,
+          `the line "Page ${step} loading" with the viewer page's address`,
+        );
+      }
+      const empty = consoleLines.filter((line) => /Page (started|finished) loading: ?$/.test(line));
+      equal(empty.join('\n'), '', 'page-load lines without an address');
+      const animated = consoleLines.filter((line) => /native animated module/i.test(line));
+      equal(animated.join('\n'), '', 'warnings about the native animated module');
+      equal(context.pageErrors.join('\n'), '', 'uncaught errors');
+    },
+  },
+
+  {
+    name: "panel: the browser's back button is the back key while the app runs",
+    async run(context) {
+      const { page, app, workspace } = context;
+      await homeShown(context);
+      await workspace.locator('#attach-pdf').click();
+      await visible(app.getByTestId('attach-page'), 'the viewer');
+      await page.goBack();
+      await gone(app.getByTestId('attach-page'), 'the viewer after the browser back button');
+      await visible(app.getByTestId('home-page'), 'the home screen');
+
+      await page.goBack();
+      const toast = app.getByText(texts.ext_app_when_tap_again);
+      await visible(toast, 'the leave warning after the browser back button');
+      // Korean breaks between words in the browser too.
+      equal(
+        await toast.evaluate((element) => getComputedStyle(element).wordBreak),
+        'keep-all',
+        'line breaking of the toast',
+      );
+      await staysHidden(page.locator('#ended'), 'the ended notice', 300);
+      equal(await page.locator('#app-state').textContent(), '실행 중', 'app state');
+      await page.goBack();
+      await visible(page.getByText(ENDED), 'the ended app after a second press');
+      equal(page.url(), `${context.preview.origin}/`, 'the preview page stays');
+    },
+  },
+];

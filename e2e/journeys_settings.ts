@@ -1,0 +1,358 @@
+/**
+ * Journeys through the settings screens, which the host opens by route name
+ * (here: route pushes from the preview panel).
+ */
+import { readFileSync } from 'node:fs';
+
+import type { Locator } from 'playwright-core';
+
+import {
+  check,
+  equal,
+  eventually,
+  gone,
+  homeShown,
+  pressBackKey,
+  staysHidden,
+  visible,
+} from './harness.ts';
+import type { Journey, JourneyContext } from './harness.ts';
+
+const texts = JSON.parse(
+  readFileSync(new URL('../assets/location/ko.json', import.meta.url), 'utf8'),
+) as Record<string, string>;
+
+const SIGNED_IN = { userAccount: 'MJ.KIM', userName: '김민준' };
+
+/** Signs a user in the way the session leaves it (a "user" preference), then starts the app again. */
+async function startSignedIn(context: JourneyContext): Promise<void> {
+  const { page } = context;
+  await homeShown(context);
+  await page.locator('#app-frame').evaluate((frame, user) => {
+    // The preferences keep every value as its JSON; the user record is a JSON text.
+    (frame as HTMLIFrameElement).contentWindow!.localStorage.setItem(
+      'user',
+      JSON.stringify(JSON.stringify(user)),
+    );
+  }, SIGNED_IN);
+  await restart(context);
+}
+
+async function restart(context: JourneyContext): Promise<void> {
+  await context.page.getByRole('button', { name: 'Restart app' }).click();
+  await homeShown(context);
+}
+
+/** The host opens a route by name, from the panel. */
+async function pushRoute(context: JourneyContext, name: string): Promise<void> {
+  const { page } = context;
+  // The panel lists the app's routes once the app has started.
+  await eventually(
+    () => page.getByLabel('route', { exact: true }).locator(`option[value="${name}"]`).count(),
+    1,
+    `the route ${name} in the panel`,
+  );
+  await page.getByLabel('route', { exact: true }).selectOption(name);
+  await page.getByLabel('route arguments').fill('');
+  await page.getByRole('button', { name: 'Push route' }).click();
+}
+
+/** The submit button's fill: the app's blue while there is text, light grey otherwise. */
+const ACTIVE_FILL = 'rgb(58, 106, 246)';
+const INACTIVE_FILL = 'rgb(224, 224, 224)';
+
+async function fillOf(locator: Locator): Promise<string> {
+  return locator.evaluate((element) => getComputedStyle(element).backgroundColor);
+}
+
+async function fontSizeOf(locator: Locator): Promise<string> {
+  return locator.first().evaluate((element) => getComputedStyle(element).fontSize);
+}
+
+/** The requests of one server method the application server received. */
+function calls(context: JourneyContext, method: string): Record<string, unknown>[] {
+  return context.preview.standIn.requests
+    .filter((request) => request.server === 'app' && request.path === '/common/v2/api/rest')
+    .map(
+      (request) =>
+        JSON.parse(request.body) as { methodName: string; methodParam: Record<string, unknown> },
+    )
+    .filter((body) => body.methodName === method)
+    .map((body) => body.methodParam);
+}
+
+/** Whether `item` sits on the selection line in the middle of `wheel`. */
+async function onSelectionLine(wheel: Locator, item: Locator): Promise<boolean> {
+  const [outer, inner] = [await wheel.boundingBox(), await item.boundingBox()];
+  if (!outer || !inner) return false;
+  return Math.abs(outer.y + outer.height / 2 - (inner.y + inner.height / 2)) < 8;
+}
+
+async function openNoticeSettings(context: JourneyContext): Promise<void> {
+  await pushRoute(context, '/noticeSettings');
+  await visible(
+    context.app.getByText(texts.use_notice, { exact: true }),
+    'the notification settings',
+  );
+}
+
+const switchOf = (context: JourneyContext, testID: string) =>
+  context.app.getByTestId(testID).getByRole('switch');
+
+export const SETTINGS_JOURNEYS: Journey[] = [
+  {
+    name: 'settings: sign-out asks with the dev prefix, leaves the launch screen alone, and back leaves the app',
+    async run(context) {
+      const { app, page } = context;
+      await startSignedIn(context);
+      await pushRoute(context, '/settings');
+      await visible(app.getByTestId('settings-name-row'), 'the name row');
+      equal(
+        await app.getByTestId('settings-user-account').textContent(),
+        'mj.kim',
+        'account shown',
+      );
+      await visible(app.getByText(texts.is_latest_version), `"${texts.is_latest_version}"`);
+
+      await app.getByTestId('settings-signout').click();
+      const question = `(개발)Ovrin${texts.is_ready_to_logout}`;
+      await visible(app.getByText(question, { exact: true }), 'the sign-out question');
+      await context.snap('question');
+      await app.getByTestId('right').click();
+      await visible(app.getByTestId('common-login-page'), 'the launch screen');
+      await gone(app.getByTestId('settings-page'), 'the settings screen');
+      equal(
+        await app.getByTestId('home-page').count(),
+        0,
+        'home screens left below the launch screen',
+      );
+      equal(
+        await page
+          .locator('#app-frame')
+          .evaluate((frame) =>
+            (frame as HTMLIFrameElement).contentWindow!.localStorage.getItem('user'),
+          ),
+        null,
+        'the stored user after sign-out',
+      );
+      await pressBackKey(context);
+      await visible(page.getByText('The app ended itself'), 'the ended app');
+    },
+  },
+
+  {
+    name: 'settings: the version row shows "do_update" for an offered update and "is_latest_version" otherwise',
+    async run(context) {
+      const { app, page } = context;
+      await startSignedIn(context);
+      await pushRoute(context, '/settings');
+      await visible(
+        app.getByText(texts.is_latest_version),
+        `"${texts.is_latest_version}" for "NG"`,
+      );
+      equal(await app.getByTestId('settings-do-update').count(), 0, 'update buttons for "NG"');
+      equal(await app.getByTestId('settings-current-version').textContent(), '01.01.03', 'version');
+      await pressBackKey(context);
+      await gone(app.getByTestId('settings-page'), 'the settings screen');
+
+      await page.getByLabel('update', { exact: true }).selectOption('"optional"');
+      await visible(page.getByText('update = optional'), 'the panel confirming the scenario');
+      await pushRoute(context, '/settings');
+      await visible(app.getByTestId('settings-do-update'), `the "${texts.do_update}" button`);
+      await app.getByTestId('settings-do-update').click();
+      await visible(
+        app.getByText(texts.update_text_choose.split('\n')[0]),
+        'the update offer of the update-only check',
+      );
+      await context.snap('update offer');
+    },
+  },
+
+  {
+    name: 'font size: a choice changes the texts at once and survives a restart',
+    async run(context) {
+      const { app } = context;
+      await homeShown(context);
+      await pushRoute(context, '/fontSettings');
+      const description = app.getByTestId('font-size-description');
+      await visible(description, 'the font-size description');
+      equal(await fontSizeOf(description), '15px', 'description before any choice');
+      equal(
+        await app.getByTestId('font-size-radio-medium').getAttribute('aria-checked'),
+        'true',
+        '"medium" selected at first',
+      );
+
+      await app.getByTestId('font-size-row-biggest').click();
+      await eventually(() => fontSizeOf(description), '19px', 'description after "biggest"');
+      equal(await fontSizeOf(app.getByTestId('font-size-label-small')), '19px', 'a row label');
+      equal(
+        await app.getByTestId('font-size-radio-biggest').getAttribute('aria-checked'),
+        'true',
+        '"biggest" selected',
+      );
+      await context.snap('biggest');
+
+      await restart(context);
+      await pushRoute(context, '/fontSettings');
+      await visible(description, 'the font-size screen after the restart');
+      await eventually(() => fontSizeOf(description), '19px', 'description after the restart');
+      equal(
+        await app.getByTestId('font-size-radio-biggest').getAttribute('aria-checked'),
+        'true',
+        '"biggest" still selected after the restart',
+      );
+    },
+  },
+
+  {
+    name: 'notification settings: the do-not-disturb wheels start at the shown time; cancel restores, ok keeps',
+    async run(context) {
+      const { app } = context;
+      await startSignedIn(context);
+      await openNoticeSettings(context);
+      await switchOf(context, 'switch-not-disturb').click();
+      const start = app.getByTestId('time-box-start');
+      await visible(start, 'the start time box');
+      equal(await start.textContent(), '23:00', 'start box with nothing set');
+      equal(
+        await app.getByTestId('time-box-end').textContent(),
+        '07:00',
+        'end box with nothing set',
+      );
+
+      await start.click();
+      const hours = app.getByTestId('time-picker-hour');
+      await visible(hours, 'the hour wheel');
+      const minutes = app.getByTestId('time-picker-minute');
+      await eventually(
+        () => onSelectionLine(hours, hours.getByText('23', { exact: true })),
+        true,
+        'the hour wheel at 23',
+      );
+      check(
+        await onSelectionLine(minutes, minutes.getByText('00', { exact: true })),
+        'the minute wheel at 00',
+      );
+      await context.snap('wheel at 23');
+      await hours.getByText('21', { exact: true }).click();
+      await eventually(() => start.textContent(), '21:00', 'the start box while the wheel turns');
+      await app.getByText(texts.cancel, { exact: true }).click();
+      await gone(hours, 'the time picker');
+      equal(await start.textContent(), '23:00', 'start box after "cancel"');
+
+      await app.getByTestId('time-box-end').click();
+      await eventually(
+        () => onSelectionLine(hours, hours.getByText('07', { exact: true })),
+        true,
+        'the hour wheel of the end box at 07',
+      );
+      await app.getByText(texts.cancel, { exact: true }).click();
+      await gone(hours, 'the time picker');
+
+      await start.click();
+      await visible(hours.getByText('22', { exact: true }), 'hour 22 on the wheel');
+      await hours.getByText('22', { exact: true }).click();
+      await eventually(() => start.textContent(), '22:00', 'the start box while the wheel turns');
+      await app.getByText(texts.ok, { exact: true }).click();
+      await gone(hours, 'the time picker');
+      equal(await start.textContent(), '22:00', 'start box after "ok"');
+    },
+  },
+
+  {
+    name: 'notification settings: saved on leaving by either way, and read again on reopening',
+    async run(context) {
+      const { app } = context;
+      await startSignedIn(context);
+      await openNoticeSettings(context);
+      await switchOf(context, 'switch-use-notice').click();
+      await switchOf(context, 'switch-not-disturb').click();
+      await visible(app.getByTestId('time-box-start'), 'the time boxes');
+      await app.getByTestId('main-app-bar-back').click();
+      await gone(app.getByTestId('notice-setting-page'), 'the notification settings');
+      equal(calls(context, 'saveAppNotfc').length, 1, 'saves after the top bar');
+
+      await openNoticeSettings(context);
+      await eventually(
+        () => switchOf(context, 'switch-use-notice').isChecked(),
+        false,
+        'notifications',
+      );
+      check(await switchOf(context, 'switch-not-disturb').isChecked(), 'do-not-disturb stays on');
+      await visible(app.getByTestId('time-box-start'), 'the time boxes after reopening');
+
+      await switchOf(context, 'switch-use-notice').click();
+      await pressBackKey(context);
+      await gone(app.getByTestId('notice-setting-page'), 'the notification settings');
+      const saved = calls(context, 'saveAppNotfc');
+      equal(saved.length, 2, 'saves after the back key');
+      equal(saved[1].pushUseYn, 'Y', 'notifications saved on by the back key');
+      equal(saved[1].notDisturbYn, 'Y', 'do-not-disturb saved by the back key');
+
+      await openNoticeSettings(context);
+      await eventually(
+        () => switchOf(context, 'switch-use-notice').isChecked(),
+        true,
+        'notifications',
+      );
+    },
+  },
+
+  {
+    name: 'suggestion: sent trimmed with the toast, the field emptied and the button inactive again',
+    async run(context) {
+      const { app } = context;
+      await startSignedIn(context);
+      await pushRoute(context, '/sendSuggestion');
+      const field = app.getByTestId('suggestion-field');
+      await visible(field, 'the suggestion field');
+      const button = app.getByTestId('suggestion-submit');
+      equal(await fillOf(button), INACTIVE_FILL, 'the button before any text');
+      await field.fill('  결재 화면 글씨가 더 컸으면 좋겠습니다  ');
+      equal(await fillOf(button), ACTIVE_FILL, 'the button with text');
+      await button.click();
+      await visible(app.getByText(texts.send_success), `the toast "${texts.send_success}"`);
+      equal(await field.inputValue(), '', 'the field after sending');
+      equal(await fillOf(button), INACTIVE_FILL, 'the button after sending');
+      const sent = calls(context, 'saveOfAppOpinionByAnonymous');
+      equal(sent.length, 1, 'suggestions sent');
+      equal(sent[0].revicwDscr, '결재 화면 글씨가 더 컸으면 좋겠습니다', 'the text sent');
+      equal(sent[0].userId, 'MJ.KIM', 'the account sent');
+      await context.snap('sent');
+      await app.getByTestId('suggestion-submit').click();
+      await staysHidden(app.getByText(texts.is_exit_current_page), 'a question', 500);
+      equal(
+        calls(context, 'saveOfAppOpinionByAnonymous').length,
+        1,
+        'suggestions after a second press',
+      );
+    },
+  },
+
+  {
+    name: 'suggestion: an "NG" answer shows nothing and keeps the text',
+    async run(context) {
+      const { app, preview } = context;
+      await startSignedIn(context);
+      preview.standIn.setScenario({
+        methods: { saveOfAppOpinionByAnonymous: { answer: { code: 'NG', message: '거부' } } },
+      });
+      await pushRoute(context, '/sendSuggestion');
+      const field = app.getByTestId('suggestion-field');
+      await visible(field, 'the suggestion field');
+      await field.fill('의견입니다');
+      await app.getByTestId('suggestion-submit').click();
+      await eventually(() => calls(context, 'saveOfAppOpinionByAnonymous').length, 1, 'sent');
+      await staysHidden(app.getByText(texts.send_success), 'the success toast', 1000);
+      equal(await field.inputValue(), '의견입니다', 'the text after "NG"');
+      await pressBackKey(context);
+      await staysHidden(
+        app.getByText(texts.is_exit_current_page),
+        'a question on the back key',
+        500,
+      );
+      await visible(field, 'the suggestion screen after the back key');
+    },
+  },
+];

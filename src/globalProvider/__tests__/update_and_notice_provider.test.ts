@@ -1,0 +1,253 @@
+import { QuendBuildConfig } from '../../buildConfig/quend_build_config';
+import { NoticeType } from '../../enums/notice_type';
+import { UpdateType } from '../../enums/update_type';
+import type { RequestResult } from '../../model/http/request_result';
+import type { UpdateData } from '../../model/update/update_data';
+import { openFile } from '../../platform/file_opener/file_opener';
+import { ApiService } from '../../service/api_service';
+import { CacheService } from '../../service/cache_service';
+import { refuseInstallerAddress } from '../../service/installer_check';
+import { KeyService } from '../../service/key_service';
+import { exitApp } from '../../util/app_exit';
+import { LoginProvider } from '../login_provider';
+import { ProviderRegistry } from '../provider_registry';
+import { UpdateAndNoticeProvider } from '../update_and_notice_provider';
+
+jest.mock('../../util/app_exit', () => ({ exitApp: jest.fn() }));
+jest.mock('../../platform/file_opener/file_opener', () => ({
+  openFile: jest.fn(async () => ({ opened: true, detail: 'test' })),
+}));
+
+const ok = (data: unknown): RequestResult => ({
+  code: 200,
+  data: { code: 'OK', message: '', data } as RequestResult['data'],
+  message: 'OK',
+});
+
+let provider: UpdateAndNoticeProvider;
+let request: jest.SpyInstance;
+
+beforeAll(async () => {
+  if (!QuendBuildConfig.isInitialized) new QuendBuildConfig('dev');
+  await CacheService.init();
+});
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  KeyService.baseAppKey.attach(new ProviderRegistry([LoginProvider, UpdateAndNoticeProvider]));
+  provider = KeyService.baseAppKey.read(UpdateAndNoticeProvider);
+  request = jest.spyOn(ApiService(), 'request');
+  CacheService.deleteALL();
+});
+
+afterEach(() => {
+  KeyService.baseAppKey.attach(null);
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
+
+const sentParams = () => request.mock.calls.map(([options]) => options.body.methodParam);
+
+describe('the update type', () => {
+  it.each([
+    ['y', 'web', UpdateType.WEB_CHOOSE],
+    ['y', 'app', UpdateType.NOT_WEB_ENFORCE],
+    ['n', 'web', UpdateType.WEB_ENFORCE],
+    ['n', 'app', UpdateType.WEB_CHOOSE],
+    // Exact, case-sensitive comparisons; an absent value is unequal.
+    ['Y', 'web', UpdateType.WEB_ENFORCE],
+    ['y', 'WEB', UpdateType.NOT_WEB_ENFORCE],
+    [undefined, undefined, UpdateType.WEB_CHOOSE],
+    [undefined, 'web', UpdateType.WEB_ENFORCE],
+  ])('cmpsYn %p with updateKind %p gives %s', (cmpsYn, updateKind, expected) => {
+    expect(provider.prosseseUpdateType({ cmpsYn, updateKind })).toBe(expected);
+  });
+});
+
+describe('checkUpdate', () => {
+  it.each([
+    [false, 'kim01', ''],
+    [true, 'kim01', 'KIM01'],
+    [true, undefined, ''],
+  ])('with auto sign-in %p and stored ID %p sends userId %p', async (auto, id, sent) => {
+    jest.spyOn(LoginProvider.prototype, 'isAutoLogin').mockResolvedValue(auto);
+    jest.spyOn(LoginProvider.prototype, 'getIdonly').mockResolvedValue(id);
+    request.mockResolvedValue(ok({ cmpsYn: 'y', updateKind: 'web', result: 'OK' }));
+    const result = await provider.checkUpdate();
+    expect(sentParams()).toEqual([{ currentVersion: '01.01.03', userId: sent }]);
+    expect(request.mock.calls[0][0].body.methodName).toBe('updateCheck');
+    expect(result).toEqual({
+      isSuccess: true,
+      updateData: {
+        updateType: UpdateType.WEB_CHOOSE,
+        model: expect.objectContaining({ cmpsYn: 'y' }),
+      },
+    });
+    expect(provider.updateData).toBe(result.updateData);
+  });
+
+  it.each<[string, RequestResult]>([
+    ['a failed exchange', { code: -1, message: 'serverError' }],
+    ['"NG"', { code: 200, data: { code: 'NG', data: { result: 'OK' } } }],
+    ['no data', { code: 200, data: { code: 'OK' } }],
+    ['a malformed field', ok({ cmpsYn: 1 })],
+  ])('fails on %s and keeps the last offer', async (_name, answer) => {
+    jest.spyOn(LoginProvider.prototype, 'isAutoLogin').mockRejectedValue(new Error('no host'));
+    request.mockResolvedValueOnce(ok({ cmpsYn: 'n', updateKind: 'app' }));
+    await provider.checkUpdate();
+    const before = provider.updateData;
+    request.mockResolvedValueOnce(answer);
+    expect(await provider.checkUpdate()).toEqual({ isSuccess: false });
+    expect(provider.updateData).toBe(before);
+    expect(sentParams()[0].userId).toBe('');
+  });
+});
+
+const notice = (id: number, extra: object = {}) => ({ id, ntcDscr: `<p>${id}</p>`, ...extra });
+const noticeAnswer = (overrides: object = {}) => ({
+  noticeFullScreen: [notice(401)],
+  noticeWorking: [notice(201), notice(202)],
+  noticePopup: [notice(301), null],
+  noticeError: [notice(102), notice(101), notice(103)],
+  noticeSurvey: [],
+  noticeUrl: [null],
+  noticeOrder: [202, 301, 101, 102, 401],
+  ...overrides,
+});
+const ids = () =>
+  provider.noticeList.map((entry) => [entry.type, entry.notices.map((item) => item.id)]);
+
+describe('checkNotice', () => {
+  it('queues listed error notices before listed work notices, in their lists’ order', async () => {
+    request.mockResolvedValue(ok(noticeAnswer()));
+    const result = await provider.checkNotice();
+    expect(result.isSuccess).toBe(true);
+    expect(result.noticeData?.noticeList).toBe(provider.noticeList);
+    // 103 and 201 are not in the order; pop-up and full-screen notices are never queued.
+    expect(ids()).toEqual([
+      [NoticeType.ERROR_NOTICE, [102, 101]],
+      [NoticeType.WORK_NOTICE, [202]],
+    ]);
+    expect(sentParams()).toEqual([{ userId: '' }]);
+  });
+
+  it('starts every check from an empty queue and sends the stored account', async () => {
+    CacheService.saveUser({ id: '77', userAccount: 'kim01' });
+    request.mockResolvedValue(ok(noticeAnswer()));
+    await provider.checkNotice();
+    await provider.checkNotice();
+    expect(ids()).toHaveLength(2);
+    expect(sentParams()[1]).toEqual({ userId: 'kim01' });
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty order', noticeAnswer({ noticeOrder: [] })],
+    ['no listed error or work notice', noticeAnswer({ noticeOrder: [301, 999] })],
+    ['a missing list', { ...noticeAnswer(), noticeSurvey: undefined }],
+    ['a null error notice', noticeAnswer({ noticeError: [notice(101), null] })],
+    [
+      'a malformed date',
+      noticeAnswer({ noticeError: [notice(101, { ntcEndDttm: '2024-02-30T10:00:00' })] }),
+    ],
+    ['an id that is text', noticeAnswer({ noticeWorking: [notice(202, { id: '202' })] })],
+    ['no data', undefined],
+  ])('takes the no-notices path on %s', async (_name, data) => {
+    request.mockResolvedValue(ok(data));
+    expect(await provider.checkNotice()).toEqual({ isSuccess: false });
+    expect(provider.noticeList).toEqual([]);
+  });
+
+  it('sends not-show-again with the notice id and the stored user id', async () => {
+    CacheService.saveUser({ id: '77', userAccount: 'kim01' });
+    request
+      .mockResolvedValueOnce(ok({}))
+      .mockResolvedValueOnce({ code: 200, data: { code: 'NG' } });
+    expect(await provider.dontShowAgain(102)).toEqual({ isSuccess: true });
+    expect(await provider.dontShowAgain(102)).toEqual({ isSuccess: false });
+    expect(sentParams()[0]).toEqual({ noticeId: '102', userId: '77' });
+  });
+});
+
+describe('download progress', () => {
+  it('truncates the percentage and raises isDownloading without publishing it', () => {
+    const seen: [boolean, number | undefined][] = [];
+    provider.addListener(() => seen.push([provider.isDownloading, provider.downloadProgress]));
+    provider.progressListener(999, 1000);
+    provider.progressListener(1000, 1000);
+    expect(seen).toEqual([
+      [false, 0.999],
+      [true, 1],
+    ]);
+    expect(Math.trunc(provider.downloadProgress! * 100)).toBe(100);
+  });
+});
+
+describe('androidUpdate', () => {
+  const SIZE = 2048;
+  const offer = (model: object): UpdateData => ({
+    updateType: UpdateType.NOT_WEB_ENFORCE,
+    model: {
+      appUpdUrlAddr: `${QuendBuildConfig.instance.appServerUrl}/download/Vendaro.apk`,
+      appInstlltnFileSiz: String(SIZE),
+      targetVersion: '09.09.09',
+      ...model,
+    },
+  });
+  const download = (written: number, reports: [number, number][]) =>
+    jest
+      .spyOn(ApiService(), 'downloadAndroid')
+      .mockImplementation(async (_url, onProgress, path) => {
+        for (const [received, total] of reports) onProgress(received, total);
+        return { uri: path, exists: true, size: written } as never;
+      });
+
+  it('hands the installer, named after the installed version, to the opener and ends the app', async () => {
+    const fetch = download(SIZE, [
+      [1024, SIZE],
+      [SIZE, SIZE],
+    ]);
+    await provider.androidUpdate(offer({}));
+    const path = fetch.mock.calls[0][2];
+    expect(path).toMatch(/\/download\/Vendaro01\.01\.03\.apk$/);
+    expect(openFile).toHaveBeenCalledWith(path);
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(provider.updateFailure).toBeUndefined();
+  });
+
+  it.each<[string, object, number, [number, number][]]>([
+    ['an empty file', {}, 0, []],
+    ['a transfer cut short', {}, 1024, [[1024, SIZE]]],
+    ['a file shorter than announced', {}, 1024, [[1024, -1]]],
+    ['plain HTTP to another host', { appUpdUrlAddr: 'http://installer.example/a.apk' }, SIZE, []],
+  ])(
+    'refuses %s: nothing reaches the opener, the dialog is told',
+    async (_name, model, written, reports) => {
+      download(written, reports);
+      await provider.androidUpdate(offer(model));
+      expect(openFile).not.toHaveBeenCalled();
+      expect(exitApp).not.toHaveBeenCalled();
+      expect(provider.updateFailure).toBe('download');
+    },
+  );
+
+  it('without an address says the update cannot start', async () => {
+    const fetch = download(SIZE, []);
+    await provider.androidUpdate(offer({ appUpdUrlAddr: undefined }));
+    expect(fetch).not.toHaveBeenCalled();
+    expect(provider.updateFailure).toBe('noAddress');
+  });
+
+  it.each([
+    ['https://cdn.example/a.apk', 'prod', undefined],
+    ['http://cdn.example/a.apk', 'prod', 'not served over HTTPS'],
+    ['http://127.0.0.1:8701/a.apk', 'prod', 'not served over HTTPS'],
+    ['http://127.0.0.1:8701/a.apk', 'dev', undefined],
+    ['http://127.0.0.1:9999/a.apk', 'dev', 'not served over HTTPS'],
+    ['ftp://127.0.0.1:8701/a.apk', 'dev', 'not served over HTTPS'],
+  ] as const)('fetches %s in %s: %p', (address, flavor, refusal) => {
+    const answer = refuseInstallerAddress(address, flavor, 'http://127.0.0.1:8701');
+    if (refusal === undefined) expect(answer).toBeUndefined();
+    else expect(answer).toContain(refusal);
+  });
+});

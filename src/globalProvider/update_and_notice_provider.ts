@@ -1,0 +1,344 @@
+import { QuendBuildConfig } from '../buildConfig/quend_build_config';
+import { NoticeType } from '../enums/notice_type';
+import { RequestType, RequestTypeExtension } from '../enums/request_type';
+import { UpdateType } from '../enums/update_type';
+import type { NoticeQueueEntry } from '../model/notice/notice_data';
+import type { NoticeModel } from '../model/notice/notice_model';
+import { noticeResponseModelFromJson } from '../model/notice/notice_response_model';
+import { ENVELOPE_NG, ENVELOPE_OK, readEnvelope } from '../model/http/envelope';
+import type { RequestResult } from '../model/http/request_result';
+import {
+  checkUpdateModelFromJson,
+  checkUpdateModelToJson,
+  type CheckUpdateModel,
+} from '../model/update/check_update_model';
+import type { UpdateAndNoticeResult, UpdateData } from '../model/update/update_data';
+import type { User } from '../model/user/user';
+import { platformBranch } from '../platform/branch/branch';
+import { openFile as platformOpenFile } from '../platform/file_opener/file_opener';
+import { urlLauncher } from '../platform/url_launcher/url_launcher';
+import { ApiService } from '../service/api_service';
+import { CacheService } from '../service/cache_service';
+import {
+  announcedBytes,
+  installerPath,
+  refuseDownloadedInstaller,
+  refuseInstallerAddress,
+} from '../service/installer_check';
+import { KeyService } from '../service/key_service';
+import { DOWNLOAD_DIRECTORY, LocalFileService } from '../service/local_file_servicer';
+import { PackageInfoService } from '../service/package_info_service';
+import { PermissionService } from '../service/permission_service';
+import { exitApp } from '../util/app_exit';
+import { log } from '../util/log_util';
+import { ChangeNotifier } from './change_notifier';
+import { LoginProvider } from './login_provider';
+
+/** Why an update that the user accepted could not go on. */
+export type UpdateFailure =
+  /** The offer carries no address to update from. */
+  | 'noAddress'
+  /** The installer could not be fetched, or what arrived is not a whole installer. */
+  | 'download';
+
+const FAILED: UpdateAndNoticeResult = { isSuccess: false };
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Resolves on the next turn of the event loop. */
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** The answer's envelope when the exchange succeeded with status 200, else undefined. */
+function answered(result: RequestResult | undefined) {
+  if (!result || result.code !== 200) return undefined;
+  return readEnvelope(result.data);
+}
+
+/**
+ * The launch checks' state, app-wide: the update offer and its download, and
+ * the queue of notices to show. Requests go through the shared pipeline; the
+ * dialogs that show all this are drawn by `CheckUpdateAndNoticeService`.
+ */
+export class UpdateAndNoticeProvider extends ChangeNotifier {
+  /** Raised at the first progress report of a download; never lowered. */
+  isDownloading = false;
+  /** Fraction received, 0 to 1; undefined until the first report or when no total is known. */
+  downloadProgress: number | undefined;
+  /** The total length the transfer reported (-1: it did not say). */
+  downloadTotal: number | undefined;
+  /** Bytes received so far by the current download. */
+  downloadReceived = 0;
+  /** The last update answer, replaced by every successful check. */
+  checkUpdateModel: CheckUpdateModel | undefined;
+  /** The last offer, replaced by every successful check. */
+  updateData: UpdateData | undefined;
+  /** Why the accepted update stopped; undefined while nothing went wrong. */
+  updateFailure: UpdateFailure | undefined;
+
+  /** The notices to show, one entry per kind, error notices first. */
+  readonly noticeList: NoticeQueueEntry[] = [];
+  /** The stored user, read again by every notice check. */
+  currentUser: User | undefined;
+
+  /** While a download runs, a second "ok" starts nothing. */
+  private updateRunning = false;
+  /** The offer whose download is running (its announced size fills in a missing total). */
+  private downloading: UpdateData | undefined;
+
+  // ---- update -------------------------------------------------------------
+
+  async checkUpdate(): Promise<UpdateAndNoticeResult> {
+    const [userId] = await Promise.all([this.autoLoginUserId(), this.logPackageVersion()]);
+    const api = ApiService();
+    api.init(RequestType.CHECK_UPDATE);
+    const result = await api.request({
+      body: {
+        methodName: RequestTypeExtension.serverMethod(RequestType.CHECK_UPDATE),
+        methodParam: {
+          currentVersion: QuendBuildConfig.instance.currentVersion,
+          userId: userId.toUpperCase(),
+        },
+      },
+    });
+    const envelope = answered(result);
+    if (!envelope || envelope.code === ENVELOPE_NG || !envelope.data) return FAILED;
+    let model: CheckUpdateModel;
+    try {
+      model = checkUpdateModelFromJson(envelope.data);
+    } catch (error) {
+      log.warn(`update answer unreadable: ${describe(error)}`);
+      return FAILED;
+    }
+    log.debug(`update answer: ${JSON.stringify(checkUpdateModelToJson(model))}`);
+    const updateData: UpdateData = { updateType: this.prosseseUpdateType(model), model };
+    this.checkUpdateModel = model;
+    this.updateData = updateData;
+    this.notifyListeners();
+    log.debug(`update type: ${updateData.updateType}`);
+    return { isSuccess: true, updateData };
+  }
+
+  private async logPackageVersion(): Promise<void> {
+    try {
+      const info = await PackageInfoService.getInfo();
+      log.debug(`installed package version: ${info.version ?? 'unknown'}`);
+    } catch (error) {
+      log.warn(`package facts unreadable: ${describe(error)}`);
+    }
+  }
+
+  /** The signed-in ID when automatic sign-in is on, else empty. A store that fails reads as empty. */
+  private async autoLoginUserId(): Promise<string> {
+    try {
+      const login = KeyService.baseAppKey.read(LoginProvider);
+      if (!(await login.isAutoLogin())) return '';
+      return (await login.getIdonly()) ?? '';
+    } catch (error) {
+      log.warn(`sign-in store unreadable for the update check: ${describe(error)}`);
+      return '';
+    }
+  }
+
+  /** The offer's kind: "cmpsYn" and "updateKind" compared exactly, an absent value counting as unequal. */
+  prosseseUpdateType(model: CheckUpdateModel): UpdateType {
+    const chosen = model.cmpsYn === 'y';
+    const web = model.updateKind === 'web';
+    if (chosen) return web ? UpdateType.WEB_CHOOSE : UpdateType.NOT_WEB_ENFORCE;
+    return web ? UpdateType.WEB_ENFORCE : UpdateType.WEB_CHOOSE;
+  }
+
+  /** Starts the update for the running platform and returns at once. */
+  doUpdate(data: UpdateData): void {
+    const run = platformBranch() === 'ios' ? this.iosUpdate(data) : this.androidUpdate(data);
+    void run.catch((error: unknown) => {
+      log.error(`update stopped: ${describe(error)}`);
+      this.fail('download');
+    });
+  }
+
+  /** Opens the update page; the app ends once it is open. A refusal leaves the dialog as it is. */
+  async iosUpdate(data: UpdateData): Promise<void> {
+    const address = data.model.appUpdUrlAddr;
+    if (!address) {
+      this.fail('noAddress');
+      return;
+    }
+    if (!(await urlLauncher.canLaunchUrl(address))) return;
+    if (!(await urlLauncher.launchUrl(address))) return;
+    log.debug('open updateUrl successful');
+    exitApp();
+  }
+
+  /**
+   * Downloads the installer into the local "download" directory and hands it
+   * to the platform's installer, then ends the app. The installer is handed on
+   * only when it came over HTTPS (or from the dev flavour's own server), the
+   * transfer completed, and the file holds the bytes announced; anything else
+   * is reported to the dialog, which offers to try again.
+   */
+  async androidUpdate(data: UpdateData): Promise<void> {
+    const address = data.model.appUpdUrlAddr;
+    if (!address) {
+      this.fail('noAddress');
+      return;
+    }
+    if (this.updateRunning) return;
+    this.updateRunning = true;
+    this.downloading = data;
+    if (this.updateFailure !== undefined) {
+      this.updateFailure = undefined;
+      this.downloadProgress = undefined;
+      this.downloadReceived = 0;
+      this.notifyListeners();
+    }
+    try {
+      const config = QuendBuildConfig.instance;
+      const refusal = refuseInstallerAddress(address, config.flavor, config.appServerUrl);
+      if (refusal) {
+        log.warn(`installer refused before download: ${refusal}`);
+        this.fail('download');
+        return;
+      }
+      // The answer does not matter: the download goes to the app's own directory.
+      await PermissionService.requestPermission();
+      const files = LocalFileService();
+      const directory = (await files.checkDirectoryExits(DOWNLOAD_DIRECTORY))
+        ? await files.getDir()
+        : (await files.createDirectory(DOWNLOAD_DIRECTORY))?.uri.replace(/\/+$/, '');
+      if (!directory) {
+        log.warn('no download directory for the installer');
+        this.fail('download');
+        return;
+      }
+      const path = installerPath(directory, config.currentVersion);
+      let lastReport: { received: number; total: number } | undefined;
+      const file = await ApiService().downloadAndroid(
+        address,
+        (received, total) => {
+          lastReport = { received, total };
+          this.progressListener(received, total);
+        },
+        path,
+      );
+      const fileSize = file.exists ? (file.size ?? 0) : 0;
+      const problem = refuseDownloadedInstaller({
+        fileSize,
+        lastReport,
+        announcedSize: data.model.appInstlltnFileSiz,
+      });
+      if (problem || !file.uri) {
+        log.warn(`installer not handed on: ${problem ?? 'the file has no path'}`);
+        this.fail('download');
+        return;
+      }
+      await this.openFile(file.uri);
+      exitApp();
+    } finally {
+      this.updateRunning = false;
+    }
+  }
+
+  private fail(failure: UpdateFailure): void {
+    this.updateFailure = failure;
+    this.notifyListeners();
+  }
+
+  /** A progress report of the download: the total, then the fraction; the progress view from now on. */
+  progressListener(received: number, total: number): void {
+    this.downloadTotal = total;
+    this.setProgress(received);
+    if (!this.isDownloading) this.isDownloading = true;
+  }
+
+  /**
+   * The fraction received. A transfer that does not say its total is measured
+   * against the size the offer announced; without either the fraction stays
+   * unknown and the view shows the bytes received.
+   */
+  setProgress(received: number): void {
+    this.downloadReceived = received;
+    const total =
+      this.downloadTotal !== undefined && this.downloadTotal > 0
+        ? this.downloadTotal
+        : announcedBytes(this.downloading?.model.appInstlltnFileSiz);
+    this.downloadProgress =
+      total === undefined || total <= 0 ? undefined : Math.min(1, Math.max(0, received / total));
+    this.notifyListeners();
+  }
+
+  /** Hands a file to the platform's file opener; true once it has answered, whatever it said. */
+  async openFile(path: string): Promise<boolean> {
+    const answer = await platformOpenFile(path);
+    log.debug(`file opener: ${answer.opened ? 'opened' : 'refused'} (${answer.detail})`);
+    return true;
+  }
+
+  // ---- notices ------------------------------------------------------------
+
+  /**
+   * Asks for the notices and queues the error notices, then the work notices,
+   * that "noticeOrder" lists. Every check starts from an empty queue. An answer
+   * that cannot be read counts as no notices.
+   */
+  async checkNotice(): Promise<UpdateAndNoticeResult> {
+    this.noticeList.splice(0);
+    this.currentUser = CacheService.getUser();
+    const api = ApiService();
+    api.init(RequestType.CHECK_NOTICE);
+    const result = await api.request({
+      body: {
+        methodName: RequestTypeExtension.serverMethod(RequestType.CHECK_NOTICE),
+        methodParam: { userId: this.currentUser?.userAccount ?? '' },
+      },
+    });
+    const envelope = answered(result);
+    if (!envelope || envelope.code === ENVELOPE_NG) return FAILED;
+    let response;
+    try {
+      response = noticeResponseModelFromJson(envelope.data);
+    } catch (error) {
+      log.warn(`notice answer unreadable: ${describe(error)}`);
+      return FAILED;
+    }
+    log.debug(
+      `notices: fullScreen ${response.noticeFullScreen.length}, working ${response.noticeWorking.length}, ` +
+        `popup ${response.noticePopup.length}, error ${response.noticeError.length}, ` +
+        `survey ${response.noticeSurvey.length}, url ${response.noticeUrl.length}, ` +
+        `order ${response.noticeOrder.length}`,
+    );
+    if (response.noticeOrder.length === 0) return FAILED;
+    await nextTurn();
+    this.selectData(response.noticeOrder, response.noticeError, NoticeType.ERROR_NOTICE);
+    this.selectData(response.noticeOrder, response.noticeWorking, NoticeType.WORK_NOTICE);
+    if (this.noticeList.length === 0) return FAILED;
+    this.notifyListeners();
+    return { isSuccess: true, noticeData: { noticeList: this.noticeList } };
+  }
+
+  /** Queues, as one entry, the notices of `notices` whose id `order` lists, in the list's own order. */
+  selectData(order: readonly number[], notices: readonly NoticeModel[], type: NoticeType): void {
+    const kept = notices.filter((notice) => notice.id !== undefined && order.includes(notice.id));
+    if (kept.length > 0) this.noticeList.push({ type, notices: kept });
+  }
+
+  /** Hides a notice for good on the server; success only for status 200 with "OK". */
+  async dontShowAgain(noticeId: number | undefined): Promise<UpdateAndNoticeResult> {
+    const user = CacheService.getUser();
+    const api = ApiService();
+    api.init(RequestType.NOTICE_DONT_SHOW_AGAIN);
+    const result = await api.request({
+      body: {
+        methodName: RequestTypeExtension.serverMethod(RequestType.NOTICE_DONT_SHOW_AGAIN),
+        methodParam: {
+          noticeId: noticeId === undefined ? '' : String(noticeId),
+          userId: user?.id ?? '',
+        },
+      },
+    });
+    return { isSuccess: answered(result)?.code === ENVELOPE_OK };
+  }
+}

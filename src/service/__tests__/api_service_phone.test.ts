@@ -1,0 +1,91 @@
+/**
+ * @jest-environment node
+ *
+ * The pipeline on the phone's networking: axios goes through an
+ * XMLHttpRequest whose native layer follows redirects on its own
+ * (support/phone_xhr.ts), over real HTTP against the stand-in servers.
+ */
+import NetInfo from '@react-native-community/netinfo';
+
+import { installerBytes, INSTALLER_PATHS, type StandIn } from '../../../devServer/stand_in';
+import { RequestType, RequestTypeExtension } from '../../enums/request_type';
+import { ApiServiceClient } from '../api_service';
+import { LocalFileService } from '../local_file_servicer';
+import { startPipelineHarness } from './support/pipeline_harness';
+
+// The XMLHttpRequest has to exist before axios loads, as it does on the phone.
+jest.mock('axios', () => {
+  (globalThis as Record<string, unknown>).XMLHttpRequest =
+    jest.requireActual('./support/phone_xhr').PhoneXhr;
+  return jest.requireActual('axios/dist/node/axios.cjs');
+});
+jest.mock('../../buildConfig/build_settings', () => ({
+  ...jest.requireActual('../../buildConfig/build_settings'),
+  DEV_HOSTS: require('./support/test_hosts').testHosts,
+}));
+jest.mock('expo-device', () => ({ brand: 'google', modelName: 'Pixel 8', platformApiLevel: 34 }));
+jest.mock('expo-application', () => ({
+  getAndroidId: () => 'android-id-1',
+  getIosIdForVendorAsync: async () => 'IDFV-0001',
+}));
+
+const ONLINE = { type: 'wifi', isConnected: true, isInternetReachable: true, details: {} };
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startPipelineHarness();
+});
+afterAll(() => standIn.stop());
+beforeEach(() => {
+  standIn.resetScenario();
+  jest.mocked(NetInfo.fetch).mockResolvedValue(ONLINE as never);
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+it('goes through the XMLHttpRequest, and a plain answer still succeeds', async () => {
+  const pipeline = new ApiServiceClient();
+  pipeline.init(RequestType.CHECK_NOTICE);
+  const result = await pipeline.request({
+    body: RequestTypeExtension.envelope(RequestType.CHECK_NOTICE, {}),
+  });
+  expect(result.code).toBe(200);
+  expect(standIn.requests[0].headers['user-agent']).toBeUndefined();
+});
+
+it.each(['302', '307', '308'])(
+  'refuses an answer that the phone fetched behind a %s from another host',
+  async (status) => {
+    standIn.setScenario({ redirect: status });
+    const pipeline = new ApiServiceClient();
+    pipeline.init(RequestType.SIGNIN);
+    const result = await pipeline.request({ body: { userAccount: 'kim01', passwd: 'pw' } });
+
+    // The native layer followed it (the other host answered a success), and
+    // the app still did not take that answer.
+    expect(standIn.requests.map((request) => request.server)).toEqual(['app', 'viewer']);
+    expect(result).toEqual({ code: -1, message: 'serverError' });
+  },
+);
+
+it('leaves the installer file empty when the phone followed a redirect to it', async () => {
+  const path = `${await LocalFileService().getDir()}/Vendaro01.01.03.apk`;
+  const file = await new ApiServiceClient().downloadAndroid(
+    standIn.appServerUrl + INSTALLER_PATHS.redirect,
+    () => {},
+    path,
+  );
+  expect(standIn.requests.map((request) => request.path)).toEqual([
+    INSTALLER_PATHS.redirect,
+    INSTALLER_PATHS.sized,
+  ]);
+  expect(file.size).toBe(0);
+  // The same address without a redirect is written whole.
+  const direct = await new ApiServiceClient().downloadAndroid(
+    standIn.appServerUrl + INSTALLER_PATHS.sized,
+    () => {},
+    path,
+  );
+  expect(direct.size).toBe(installerBytes().length);
+});

@@ -1,0 +1,265 @@
+import { Platform } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { QuendBuildConfig } from '../../buildConfig/quend_build_config';
+import { CheckType } from '../../enums/update_and_notice_check_type';
+import { UpdateType } from '../../enums/update_type';
+import { LoginProvider } from '../../globalProvider/login_provider';
+import { NoticeIndexProvider } from '../../globalProvider/notice_index_provider';
+import { UpdateAndNoticeProvider } from '../../globalProvider/update_and_notice_provider';
+import { initLocalization, tr } from '../../localization/i18n';
+import type { RequestResult } from '../../model/http/request_result';
+import { ScreenUtil } from '../../styles/screen_util';
+import { exitApp } from '../../util/app_exit';
+import { KitHarness, resetKit } from '../../view/common/testing/kit_harness';
+import { ApiService } from '../api_service';
+import { CacheService } from '../cache_service';
+import {
+  CheckUpdateAndNoticeService,
+  progressPercent,
+  updateDialogHeight,
+} from '../check_update_and_notice_service';
+import { KeyService } from '../key_service';
+
+jest.mock('../../util/app_exit', () => ({ exitApp: jest.fn() }));
+
+type Json = Record<string, unknown>;
+const ok = (data: unknown): RequestResult => ({
+  code: 200,
+  data: { code: 'OK', message: '', data } as RequestResult['data'],
+  message: 'OK',
+});
+
+const notice = (id: number, extra: Json = {}) => ({ id, ntcDscr: `<p>notice ${id}</p>`, ...extra });
+const notices = (order: number[], error: Json[], working: Json[]) => ({
+  noticeFullScreen: [],
+  noticeWorking: working,
+  noticePopup: [],
+  noticeError: error,
+  noticeSurvey: [],
+  noticeUrl: [],
+  noticeOrder: order,
+});
+const NO_UPDATE = { result: 'NG', cmpsYn: 'n', updateKind: 'app' };
+
+let answers: Record<string, RequestResult>;
+let sent: { method: string; param: Json }[];
+let trail: boolean[];
+let holder: UpdateAndNoticeProvider | undefined;
+
+beforeAll(async () => {
+  await initLocalization();
+  if (!QuendBuildConfig.isInitialized) new QuendBuildConfig('dev');
+  await CacheService.init();
+});
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  // A loop ended by the clean-up below finds the root gone and says so.
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(LoginProvider.prototype, 'isAutoLogin').mockResolvedValue(false);
+  sent = [];
+  trail = [];
+  answers = {
+    updateCheck: ok(NO_UPDATE),
+    noticeAll: ok(notices([], [], [])),
+    saveNoticeTodayHide: ok({}),
+  };
+  jest.spyOn(ApiService(), 'request').mockImplementation(async ({ body } = {}) => {
+    const method = String(body?.methodName);
+    sent.push({ method, param: body?.methodParam as Json });
+    return answers[method];
+  });
+  jest
+    .spyOn(CacheService, 'saveIsUpdateAndNoticeCheckDone')
+    .mockImplementation((flag) => void trail.push(flag));
+});
+
+afterEach(async () => {
+  // A notice closed without a value shows again: empty the queue so the loop ends.
+  for (const entry of holder?.noticeList ?? []) entry.notices.splice(0);
+  holder?.noticeList.splice(0);
+  await act(async () => resetKit());
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
+
+async function mount(): Promise<UpdateAndNoticeProvider> {
+  await render(<KitHarness />);
+  holder = KeyService.baseAppKey.read(UpdateAndNoticeProvider);
+  return holder;
+}
+
+async function start(type = CheckType.NOTICE_AND_UPDATE) {
+  if (!KeyService.baseAppKey.isMounted) await mount();
+  await act(async () => CheckUpdateAndNoticeService.check(KeyService.baseAppKey, type));
+}
+
+const shownNotice = async () => (
+  await screen.findByTestId('notice-dialog'),
+  screen.getByTestId('notice-body-content')
+);
+const noticeHtml = async () => String((await shownNotice()).props.source.html);
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+describe('notices', () => {
+  it('shows error notices, then work notices, one at a time, then checks for an update', async () => {
+    answers.noticeAll = ok(notices([201, 102, 101], [notice(101), notice(102)], [notice(201)]));
+    await start();
+    for (const id of [101, 102, 201]) {
+      await waitFor(async () => expect(await noticeHtml()).toContain(`notice ${id}`));
+      expect(screen.getAllByTestId('notice-dialog')).toHaveLength(1);
+      await fireEvent.press(screen.getByTestId('notice-close'));
+    }
+    await waitFor(() => expect(trail).toEqual([false, true, true]));
+    expect(sent.map((call) => call.method)).toEqual(['noticeAll', 'updateCheck']);
+    expect(screen.queryByTestId('app-dialog')).toBeNull();
+    const index = KeyService.baseAppKey.read(NoticeIndexProvider);
+    expect([index.typeIndex, index.noticeIndex]).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['y', true],
+    ['Y', false],
+    [undefined, false],
+  ])('recnfrmYn %p offers not-show-again: %p', async (recnfrmYn, offered) => {
+    answers.noticeAll = ok(notices([101], [notice(101, { recnfrmYn })], []));
+    await start(CheckType.NOTICE_ONLY);
+    await shownNotice();
+    expect(screen.queryByTestId('notice-not-show-again') !== null).toBe(offered);
+  });
+
+  it('"not_show_again" hides the notice on the server and goes on, even where close would end the app', async () => {
+    answers.noticeAll = ok(notices([101], [notice(101, { recnfrmYn: 'y', appCbgtYn: 'n' })], []));
+    await start();
+    await shownNotice();
+    await fireEvent.press(screen.getByTestId('notice-not-show-again'));
+    await waitFor(() => expect(trail).toEqual([false, true, true]));
+    expect(sent[1]).toEqual({
+      method: 'saveNoticeTodayHide',
+      param: { noticeId: '101', userId: '' },
+    });
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['n', true],
+    ['N', false],
+  ])('"close" with appCbgtYn %p ends the app: %p', async (appCbgtYn, ends) => {
+    answers.noticeAll = ok(notices([101], [notice(101, { appCbgtYn })], []));
+    await start();
+    await shownNotice();
+    await fireEvent.press(screen.getByTestId('notice-close'));
+    await settle();
+    expect(jest.mocked(exitApp).mock.calls.length > 0).toBe(ends);
+    // A notice that ends the app leaves the check marked not done.
+    expect(trail).toEqual(ends ? [false] : [false, true, true]);
+  });
+});
+
+it.each([
+  [CheckType.NOTICE_AND_UPDATE, ['noticeAll', 'updateCheck']],
+  [CheckType.UPDATE_ONLY, ['noticeAll', 'updateCheck']],
+  [CheckType.NOTICE_ONLY, ['noticeAll']],
+])('%s asks for %p, in that order', async (type, methods) => {
+  await start(type);
+  await waitFor(() => expect(trail.length).toBe(methods.length + 1));
+  expect(sent.map((call) => call.method)).toEqual(methods);
+  expect(trail).toEqual([false, ...methods.map(() => true)]);
+});
+
+describe('the update offer', () => {
+  const offer = (cmpsYn: string, updateKind: string) =>
+    ok({ result: 'OK', cmpsYn, updateKind, appVerDscr: '- 속도 개선', appUpdUrlAddr: '' });
+
+  it.each([
+    ['an optional', 'y', 'web', false],
+    ['a forced', 'y', 'app', true],
+    ['a forced web', 'n', 'web', true],
+  ])('"cancel" on %s update ends the app: %p', async (_name, cmpsYn, updateKind, ends) => {
+    answers.updateCheck = offer(cmpsYn, updateKind);
+    await start();
+    await screen.findByTestId('update-dialog');
+    expect(screen.getByText(tr(ends ? 'update_text_enforce' : 'update_text_choose'))).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('update-cancel'));
+    await settle();
+    expect(jest.mocked(exitApp).mock.calls.length > 0).toBe(ends);
+    expect(trail).toEqual(ends ? [false, true] : [false, true, true]);
+    // Where the app does not end (iOS, or this test's stand-in), a forced offer comes back.
+    expect(screen.queryByTestId('update-dialog') !== null).toBe(ends);
+  });
+
+  it('shows no dialog when no update is offered, and marks the check done after a failed check', async () => {
+    answers.updateCheck = { code: -2, message: 'networkError' };
+    await start();
+    await waitFor(() => expect(trail).toEqual([false, true, true]));
+    expect(screen.queryByTestId('update-dialog')).toBeNull();
+  });
+
+  it('without an address, "ok" says the update cannot start and "cancel" still declines', async () => {
+    answers.updateCheck = offer('y', 'app');
+    await start();
+    await fireEvent.press(await screen.findByTestId('update-ok'));
+    expect(await screen.findByText(tr('update_cannot_start'))).toBeTruthy();
+    expect(screen.queryByTestId('update-retry')).toBeNull();
+    await fireEvent.press(screen.getByTestId('update-cancel'));
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed download says so and offers to try again, which starts the update again', async () => {
+    const address = `${QuendBuildConfig.instance.appServerUrl}/download/Vendaro.apk`;
+    answers.updateCheck = ok({
+      result: 'OK',
+      cmpsYn: 'y',
+      updateKind: 'web',
+      appUpdUrlAddr: address,
+    });
+    const download = jest
+      .spyOn(ApiService(), 'downloadAndroid')
+      .mockImplementation(
+        async (_url, _progress, path) => ({ uri: path, exists: true, size: 0 }) as never,
+      );
+    const update = jest.spyOn(await mount(), 'doUpdate');
+    await start();
+    await fireEvent.press(await screen.findByTestId('update-ok'));
+    // The iOS branch opens the update page instead of downloading.
+    if (Platform.OS === 'ios') return;
+    expect(await screen.findByText(tr('update_download_failed'))).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('update-retry'));
+    await waitFor(() => expect(download).toHaveBeenCalledTimes(2));
+    expect(update).toHaveBeenCalledTimes(2);
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it('switches to the progress view and shows the truncated percentage', async () => {
+    answers.updateCheck = offer('y', 'web');
+    await start();
+    await screen.findByTestId('update-dialog');
+    const provider = KeyService.baseAppKey.read(UpdateAndNoticeProvider);
+    await act(async () => provider.progressListener(999, 1000));
+    // isDownloading is raised after that report's publication: the next one shows the view.
+    await act(async () => provider.progressListener(999, 1000));
+    expect(screen.getByTestId('download-percent')).toHaveTextContent('99%');
+    expect(screen.queryByTestId('update-cancel')).toBeNull();
+  });
+});
+
+it('sizes the update offer by its lines, up to 70 % of the screen height', () => {
+  expect(updateDialogHeight('a\nb', '- c\n- d')).toBeCloseTo(82.5 + 4 * ScreenUtil.w(9) + 14 * 5);
+  expect(updateDialogHeight('a', '\n'.repeat(100))).toBeCloseTo(0.7 * ScreenUtil.screenHeight);
+  expect([0.999, 0.5, 0, undefined].map(progressPercent)).toEqual([99, 50, 0, 0]);
+});
+
+it('the type decision leaves LOCAL_CHOOSE to the dialog, which treats it as optional', async () => {
+  await mount();
+  const model = { result: 'OK', appVerDscr: '' };
+  const decline = CheckUpdateAndNoticeService.updateOffer(KeyService.baseAppKey, {
+    updateType: UpdateType.LOCAL_CHOOSE,
+    model,
+  });
+  await fireEvent.press(await screen.findByTestId('update-cancel'));
+  await act(() => decline);
+  expect(exitApp).not.toHaveBeenCalled();
+  expect(trail).toEqual([true]);
+});

@@ -1,0 +1,178 @@
+import * as fc from 'fast-check';
+import { URL as WhatwgUrl } from 'node:url';
+
+import { isWellFormedText, originOf, REDACTED, redactUrl } from '../url_util';
+
+/** Fixed seed: a failure names the case, and the next run finds it again. */
+const PROPERTY = { seed: 20261220, numRuns: 4000 };
+
+/** The browser's reading of an address: its origin, or null when it is no http(s) URL. */
+function browserOrigin(address: string): string | null {
+  try {
+    const url = new WhatwgUrl(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+describe('originOf', () => {
+  it.each([
+    ['https://sales.example.com/web/main.do', 'https://sales.example.com'],
+    ['HTTPS://Sales.Example.COM:443/x', 'https://sales.example.com'],
+    ['http://127.0.0.1:8703/web/main.do', 'http://127.0.0.1:8703'],
+    ['http://127.0.0.1:80?x', 'http://127.0.0.1'],
+    ['https://sales.example.com', 'https://sales.example.com'],
+    ['https://sales.example.com#top', 'https://sales.example.com'],
+  ])('reads %s as %s', (address, origin) => {
+    expect(originOf(address)).toBe(origin);
+  });
+
+  it.each([
+    // Browsers read the backslash as "/": the host is other.example.
+    ['a backslash before "@"', 'http://other.example\\@sales.example.com/'],
+    ['a backslash for the slashes', 'https:\\\\sales.example.com/'],
+    ['user info', 'https://sales.example.com@evil.io/'],
+    ['user info and password', 'https://a:b@sales.example.com/'],
+    ['a tab in the host', 'https://sales.exa\tmple.com/'],
+    ['leading space', ' https://sales.example.com/'],
+    ['a percent escape', 'https://sales%2eexample.com/'],
+    ['a non-ASCII host', 'https://sälès.example.com/'],
+    ['an IPv4 address in hex', 'http://0x7f.0.0.1/'],
+    ['a short IPv4 address', 'http://127.1/'],
+    ['a port out of range', 'http://sales.example.com:65536/'],
+    ['an IPv6 literal', 'http://[::1]/'],
+    ['missing slashes', 'https:sales.example.com'],
+    ['not at the start', 'xhttps://sales.example.com/'],
+    ['inside another address', 'about:blank#https://sales.example.com/'],
+    ['another scheme', 'ftp://sales.example.com/'],
+    ['an opaque origin', 'null'],
+    ['nothing', ''],
+  ])('refuses %s', (_case, address) => {
+    expect(originOf(address)).toBeNull();
+  });
+
+  /** Pieces that browsers read in surprising ways, put together at random. */
+  const piece = fc.constantFrom(
+    'a',
+    'Z',
+    '0',
+    '9',
+    '.',
+    '-',
+    '_',
+    'x',
+    '0x',
+    '@',
+    ':',
+    '/',
+    '\\',
+    '?',
+    '#',
+    '%2e',
+    '%',
+    '[',
+    ']',
+    ' ',
+    '\t',
+    '\n',
+    'é',
+    'xn--',
+    '255',
+    '256',
+    '08',
+    '65535',
+    '65536',
+    'example.com',
+    'sales.example.com',
+  );
+  const address = fc
+    .tuple(
+      fc.constantFrom('http', 'https', 'HTTP', 'hTtPs', 'ftp', 'file', 'javascript', ' http'),
+      fc.constantFrom('://', ':/', ':', ':\\\\', ':///', '://\\', ':/\\'),
+      fc.array(piece, { maxLength: 12 }),
+    )
+    .map(([scheme, slashes, rest]) => scheme + slashes + rest.join(''));
+
+  it('never answers another origin than the browser would', () => {
+    fc.assert(
+      fc.property(fc.oneof(address, fc.string({ maxLength: 40 })), (candidate) => {
+        const origin = originOf(candidate);
+        if (origin !== null) expect(origin).toBe(browserOrigin(candidate));
+      }),
+      PROPERTY,
+    );
+  });
+
+  it('reads every plain http(s) address as the browser does', () => {
+    const label = fc.stringMatching(/^[a-z][a-z0-9-]{0,10}$/);
+    const plain = fc
+      .tuple(
+        fc.constantFrom('http', 'https'),
+        fc.array(label, { minLength: 1, maxLength: 4 }),
+        fc.option(fc.integer({ min: 1, max: 65535 }), { nil: undefined }),
+        fc.constantFrom('', '/', '/web/main.do', '/a?b=c', '#f', '?q'),
+      )
+      .map(
+        ([scheme, labels, port, rest]) =>
+          `${scheme}://${labels.join('.')}${port === undefined ? '' : `:${port}`}${rest}`,
+      );
+    fc.assert(
+      fc.property(plain, (candidate) => {
+        expect(originOf(candidate)).toBe(browserOrigin(candidate));
+      }),
+      PROPERTY,
+    );
+  });
+});
+
+describe('redactUrl', () => {
+  it.each([
+    ['https://h.example/p/q.do', 'https://h.example/p/q.do'],
+    [
+      'https://h.example/m.do?sid=abc&token=t1&flag#access_token=t2',
+      `https://h.example/m.do?sid=${REDACTED}&token=${REDACTED}&${REDACTED}#${REDACTED}`,
+    ],
+    ['https://kim:pw@h.example/', `https://${REDACTED}@h.example/`],
+    ['https://h.example/a;jsessionid=abc/b', `https://h.example/a;jsessionid=${REDACTED}/b`],
+    ['https://h.example/?', 'https://h.example/?'],
+  ])('writes %s as %s', (address, logged) => {
+    expect(redactUrl(address)).toBe(logged);
+  });
+
+  it('lets no query, fragment or user-info value through', () => {
+    const value = fc.stringMatching(/^[A-Za-z0-9]{6,12}$/).map((text) => `V${text}`);
+    fc.assert(
+      fc.property(
+        fc.array(fc.tuple(fc.stringMatching(/^[a-z]{1,6}$/), value), {
+          minLength: 1,
+          maxLength: 4,
+        }),
+        value,
+        value,
+        (pairs, fragment, user) => {
+          const query = pairs.map(([name, secret]) => `${name}=${secret}`).join('&');
+          const logged = redactUrl(`https://${user}@h.example/p?${query}#${fragment}`);
+          for (const [, secret] of pairs) expect(logged).not.toContain(secret);
+          expect(logged).not.toContain(fragment);
+          expect(logged).not.toContain(user);
+          expect(logged.startsWith('https://')).toBe(true);
+        },
+      ),
+      PROPERTY,
+    );
+  });
+});
+
+it.each([
+  ['plain text', 'K-123', true],
+  ['a surrogate pair', 'doc-\u{1F4C4}', true],
+  ['a lone high surrogate', 'doc-\uD83D', false],
+  ['a lone low surrogate', '\uDCC4-doc', false],
+  ['pair halves reversed', '\uDCC4\uD83D', false],
+])('isWellFormedText: %s → %s', (_case, text, expected) => {
+  expect(isWellFormedText(text)).toBe(expected);
+  // Exactly the texts that encodeURIComponent cannot encode are refused.
+  if (expected) expect(() => encodeURIComponent(text)).not.toThrow();
+  else expect(() => encodeURIComponent(text)).toThrow(URIError);
+});

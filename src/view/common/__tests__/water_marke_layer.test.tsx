@@ -1,0 +1,156 @@
+/**
+ * The watermark policy and its drawing: the host's answer turns the
+ * watermark on or off; at the root it lies over everything, dialogs included,
+ * and screen readers never meet it.
+ */
+import { act, render, screen, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { FakeHost } from '../../../bridge/fake_host';
+import { installHostModule } from '../../../bridge/host_module';
+import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
+import { LoginProvider } from '../../../globalProvider/login_provider';
+import { WaterMarkeProvider } from '../../../globalProvider/water_marke_provider';
+import { initLocalization } from '../../../localization/i18n';
+import { QuendApp } from '../../../quendApp';
+import { pushNamed } from '../../../router';
+import { CacheKeys, CacheService } from '../../../service/cache_service';
+import { KeyService } from '../../../service/key_service';
+import { AppDialog } from '../app_dialog';
+import { resetKit } from '../testing/kit_harness';
+import { watermarkDate } from '../water_marke_layer';
+
+jest.mock('../../home/home_page', () => {
+  const { Text } = require('react-native');
+  return { HomePage: () => <Text>home</Text> };
+});
+
+const isIos = Platform.OS === 'ios';
+const KEYCHAIN = 'quendbase/keychain';
+const TODAY = watermarkDate();
+
+let host: FakeHost;
+
+beforeAll(async () => {
+  await initLocalization();
+  if (!QuendBuildConfig.isInitialized) new QuendBuildConfig('dev');
+  await CacheService.init();
+});
+
+beforeEach(async () => {
+  host = new FakeHost();
+  installHostModule(host);
+  CacheService.deleteALL();
+  await render(<QuendApp />);
+});
+
+afterEach(async () => {
+  await act(async () => resetKit());
+  installHostModule(undefined);
+  jest.restoreAllMocks();
+});
+
+const holder = () => KeyService.baseAppKey.read(WaterMarkeProvider);
+const login = () => KeyService.baseAppKey.read(LoginProvider);
+
+/** Answers "isShowWatermarkUser" with `answer` and asks for the policy. */
+async function policy(answer: unknown) {
+  host.answer(KEYCHAIN, 'isShowWatermarkUser', answer);
+  await act(async () => login().setIsWaterMarkeUser());
+}
+
+function watch() {
+  const listener = jest.fn();
+  holder().addListener(listener);
+  return listener;
+}
+
+(isIos ? describe : describe.skip)('the host answer on iOS', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+
+  it('a false answer notifies nobody and draws nothing', async () => {
+    const listener = watch();
+    await policy(false);
+    expect(listener).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('water-marke', { includeHiddenElements: true })).toBeNull();
+    // Both questions are asked, in this order.
+    expect(host.callsOf(KEYCHAIN).map((call) => call.method)).toEqual([
+      'isShowWatermarkUser',
+      'isAllowScreenshotUser',
+    ]);
+  });
+
+  it('a true answer shows the watermark until the host says otherwise', async () => {
+    const listener = watch();
+    await policy(true);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(holder().isShowWaterMarke).toBe(true);
+    expect(screen.getByTestId('water-marke', { includeHiddenElements: true })).toBeTruthy();
+
+    await policy(true);
+    expect(screen.getByTestId('water-marke', { includeHiddenElements: true })).toBeTruthy();
+    await policy(false);
+    expect(listener).toHaveBeenCalledTimes(3);
+    expect(screen.queryByTestId('water-marke', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it.each([
+    ['nothing', null],
+    ['a text', 'true'],
+    ['a number', 1],
+  ])('refuses %s as the answer and leaves the watermark as it was', async (_case, answer) => {
+    const listener = watch();
+    host.answer(KEYCHAIN, 'isShowWatermarkUser', answer);
+    await expect(login().setIsWaterMarkeUser()).rejects.toThrow(TypeError);
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+(isIos ? describe.skip : describe)('on Android', () => {
+  it('asks the host nothing', async () => {
+    const listener = watch();
+    await act(async () => login().setIsWaterMarkeUser());
+    expect(host.calls.filter((call) => call.channel === KEYCHAIN)).toEqual([]);
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('the watermark', () => {
+  const show = () => act(async () => holder().setShowWaterMarke());
+  const layer = () => screen.getByTestId('water-marke', { includeHiddenElements: true });
+  const marks = () => within(layer()).getAllByText(/./, { includeHiddenElements: true });
+
+  it("repeats the stored account and today's date, falling back to the session's account", async () => {
+    login().userAccount = 'typed.id';
+    await show();
+    expect(marks().length).toBeGreaterThan(4);
+    expect(new Set(marks().map((mark) => mark.props.children))).toEqual(
+      new Set([`typed.id\n${TODAY}`]),
+    );
+
+    // A sign-in stores the user and changes the screens: the mark follows without a new answer.
+    CacheService.saveData(CacheKeys.user, JSON.stringify({ userAccount: 'hong.gildong' }));
+    await act(async () => pushNamed('/home'));
+    expect(marks()[0].props.children).toBe(`hong.gildong\n${TODAY}`);
+  });
+
+  it('shows the date alone when no one is signed in', async () => {
+    await show();
+    expect(marks()[0].props.children).toBe(TODAY);
+  });
+
+  it('lies over the dialogs and is hidden from screen readers', async () => {
+    await act(async () => void AppDialog.showSignglePopup('over me'));
+    await show();
+    // A screen reader finds the dialog but not the watermark.
+    expect(screen.getByText('over me')).toBeTruthy();
+    expect(screen.queryByTestId('water-marke')).toBeNull();
+    expect(screen.queryByText(TODAY, { exact: false })).toBeNull();
+
+    // Drawn after the dialog inside the capture view, so above it.
+    const layers = screen.getAllByTestId(/^(app-dialog|water-marke)$/, {
+      includeHiddenElements: true,
+    });
+    expect(layers.map((node) => node.props.testID)).toEqual(['app-dialog', 'water-marke']);
+  });
+});

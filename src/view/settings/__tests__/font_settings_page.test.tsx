@@ -1,0 +1,97 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { AppThemeType } from '../../../enums/app_theme_type';
+import { AppThemeProvider } from '../../../globalProvider/app_theme_provider';
+import { initLocalization } from '../../../localization/i18n';
+import { CacheKeys, CacheService } from '../../../service/cache_service';
+import { KeyService } from '../../../service/key_service';
+import { renderOverBelow, resetKit } from '../../common/testing/kit_harness';
+import { FontSettingsPage } from '../font_settings_page';
+
+beforeAll(async () => {
+  await initLocalization();
+  await CacheService.init();
+});
+
+beforeEach(() => CacheService.deleteALL());
+
+afterEach(async () => {
+  await act(async () => resetKit());
+});
+
+async function open() {
+  const navigation = await renderOverBelow(FontSettingsPage);
+  await act(async () => {});
+  return navigation;
+}
+
+const fontSize = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).fontSize as number;
+const checked = (label: string) =>
+  screen.getByTestId(`font-size-radio-${label}`).props.accessibilityState.checked as boolean;
+const theme = () => KeyService.baseAppKey.read(AppThemeProvider);
+
+describe('the font-size screen', () => {
+  it('starts on "medium" with the texts at their own sizes, before any choice', async () => {
+    await open();
+    expect(['small', 'medium', 'big', 'biggest'].map(checked)).toEqual([false, true, false, false]);
+    expect(fontSize('font-size-label-small')).toBe(17);
+  });
+
+  it('choosing "medium" while it is selected still applies the sized theme and keeps it', async () => {
+    await open();
+    await fireEvent.press(screen.getByTestId('font-size-radio-medium'));
+    expect(theme().themeData.textTheme.headlineMedium.fontSize).toBe(15);
+    expect(fontSize('font-size-label-small')).toBe(15);
+    expect(CacheService.getData(CacheKeys.fontSize)).toBe(AppThemeType.TEXT_MEDIUM);
+  });
+
+  it.each([
+    ['biggest', AppThemeType.TEXT_BIGGEST, 19],
+    ['small', AppThemeType.TEXT_SMALL, 13],
+  ])(
+    'a tap on the "%s" row anywhere selects it and resizes the texts at once',
+    async (label, type, size) => {
+      await open();
+      await fireEvent.press(screen.getByTestId(`font-size-row-${label}`));
+      expect(theme().themeType).toBe(type);
+      expect(checked(label)).toBe(true);
+      expect(checked('medium')).toBe(false);
+      expect(fontSize('font-size-description')).toBe(size);
+      expect(CacheService.getData(CacheKeys.fontSize)).toBe(type);
+    },
+  );
+
+  it('shows the last choice again when reopened', async () => {
+    const navigation = await open();
+    await fireEvent.press(screen.getByTestId('font-size-row-big'));
+    await act(async () => navigation.goBack());
+    await act(async () => navigation.navigate('page'));
+    expect(checked('big')).toBe(true);
+  });
+});
+
+describe('the stored choice', () => {
+  it('is taken when the store opens, unless the run has chosen already; unknown values are ignored', () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    CacheService.saveData(CacheKeys.fontSize, AppThemeType.TEXT_BIG);
+    const fresh = new AppThemeProvider();
+    fresh.restoreStoredType();
+    expect(fresh.themeType).toBe(AppThemeType.TEXT_BIG);
+
+    const chosen = new AppThemeProvider();
+    chosen.setThemeType(AppThemeType.TEXT_SMALL);
+    chosen.restoreStoredType();
+    expect(chosen.themeType).toBe(AppThemeType.TEXT_SMALL);
+
+    for (const stored of ['DARK', 'huge']) {
+      CacheService.saveData(CacheKeys.fontSize, stored);
+      const ignoring = new AppThemeProvider();
+      ignoring.restoreStoredType();
+      expect(ignoring.themeType).toBe(AppThemeType.TEXT_MEDIUM);
+      expect(ignoring.themeData.textTheme.headlineMedium.fontSize).toBeUndefined();
+    }
+    jest.restoreAllMocks();
+  });
+});

@@ -1,0 +1,183 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
+import { initLocalization, tr } from '../../../localization/i18n';
+import type { JsonObject } from '../../../util/json_util';
+import type { RequestResult } from '../../../model/http/request_result';
+import type { WheelPickerProps } from '../../../platform/wheel_picker/types';
+import { ApiService } from '../../../service/api_service';
+import { CacheKeys, CacheService } from '../../../service/cache_service';
+import { installBackKey, renderOverBelow, resetKit } from '../../common/testing/kit_harness';
+import { ToastPresenter } from '../../common/toast_presenter';
+import { NoticeSettingPage } from '../notice_setting_page';
+
+// The wheels as plain views that keep their props, so a test can read and turn them.
+jest.mock('../../../platform/wheel_picker/wheel_picker', () => {
+  const { View } = require('react-native');
+  return {
+    AppWheelPicker: (props: WheelPickerProps) => <View {...props} />,
+  };
+});
+
+function answer(code: string, data?: JsonObject): RequestResult {
+  return { code: 200, data: data === undefined ? { code } : { code, data }, message: 'OK' };
+}
+
+let request: jest.SpyInstance;
+
+beforeAll(async () => {
+  await initLocalization();
+  if (!QuendBuildConfig.isInitialized) new QuendBuildConfig('dev');
+  await CacheService.init();
+});
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  CacheService.deleteALL();
+  CacheService.saveUser({ userAccount: 'mj.kim', userName: '김민준' });
+  request = jest
+    .spyOn(ApiService(), 'request')
+    .mockImplementation(async ({ body } = {}) =>
+      body?.methodName === 'getAppNotfc'
+        ? answer('OK', { pushUseYn: 'Y', notDisturbYn: 'Y' })
+        : answer('OK'),
+    );
+});
+
+afterEach(async () => {
+  await act(async () => resetKit());
+  jest.restoreAllMocks();
+});
+
+async function open() {
+  const navigation = await renderOverBelow(NoticeSettingPage);
+  await act(async () => {});
+  return navigation;
+}
+
+/** A switch's state: the phone platforms' native switches carry it under different names. */
+const isOn = (testID: string) => {
+  const props = screen.getByTestId(testID).props as { value?: boolean; on?: boolean };
+  return props.value ?? props.on;
+};
+const boxText = (end: 'start' | 'end') => screen.getByTestId(`time-box-${end}`);
+const wheel = (part: 'hour' | 'minute') =>
+  screen.getByTestId(`time-picker-${part}`).props as WheelPickerProps;
+const turn = (part: 'hour' | 'minute', index: number) =>
+  act(async () => wheel(part).onChange(index));
+const saves = () =>
+  request.mock.calls
+    .map(([options]) => options.body)
+    .filter((body) => body.methodName === 'saveAppNotfc');
+
+describe('the time picker', () => {
+  it('shows 23:00 and 07:00 with nothing set, and each wheel starts at the time its box shows', async () => {
+    await open();
+    expect(boxText('start')).toHaveTextContent('23:00');
+    expect(boxText('end')).toHaveTextContent('07:00');
+    for (const [end, hour] of [
+      ['start', 23],
+      ['end', 7],
+    ] as const) {
+      await fireEvent.press(boxText(end));
+      expect(wheel('hour').items).toHaveLength(24);
+      expect(wheel('minute').items).toHaveLength(60);
+      expect([wheel('hour').selectedIndex, wheel('minute').selectedIndex]).toEqual([hour, 0]);
+      await fireEvent.press(screen.getByText(tr('cancel')));
+    }
+  });
+
+  it('a turned wheel shows at once; "ok" keeps the time, "cancel" puts it back as it was', async () => {
+    await open();
+    await fireEvent.press(boxText('start'));
+    await turn('hour', 7);
+    await turn('minute', 30);
+    expect(boxText('start')).toHaveTextContent('07:30');
+    await fireEvent.press(screen.getByText(tr('ok')));
+    expect(boxText('start')).toHaveTextContent('07:30');
+
+    await fireEvent.press(boxText('start'));
+    expect(wheel('hour').selectedIndex).toBe(7);
+    await turn('hour', 22);
+    expect(boxText('start')).toHaveTextContent('22:30');
+    await fireEvent.press(screen.getByText(tr('cancel')));
+    expect(boxText('start')).toHaveTextContent('07:30');
+    expect(boxText('end')).toHaveTextContent('07:00');
+  });
+});
+
+describe('the switches', () => {
+  it('show the server settings; the do-not-disturb switch shows and hides the time boxes', async () => {
+    await open();
+    expect(isOn('switch-use-notice')).toBe(true);
+    expect(isOn('switch-not-disturb')).toBe(true);
+    await fireEvent(screen.getByTestId('switch-not-disturb'), 'valueChange', false);
+    expect(screen.queryByTestId('time-box-start')).toBeNull();
+    await fireEvent(screen.getByTestId('switch-not-disturb'), 'valueChange', true);
+    expect(boxText('start')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [{ code: -2 } as RequestResult, 'check_network'],
+    [answer('NG'), 'server_error'],
+  ] as const)('a failed read shows the defaults with its toast', async (result, key) => {
+    request.mockResolvedValue(result);
+    await open();
+    expect(isOn('switch-use-notice')).toBe(true);
+    expect(isOn('switch-not-disturb')).toBe(false);
+    expect(ToastPresenter.current?.message).toBe(tr(key));
+  });
+});
+
+describe('leaving', () => {
+  it('raises "isDisable" while open', async () => {
+    await open();
+    expect(CacheService.getData(CacheKeys.isDisable)).toBe(true);
+  });
+
+  it.each(['the top bar', 'the system back action'])(
+    'by %s saves the settings, lowers "isDisable" and closes',
+    async (how) => {
+      const back = installBackKey();
+      const navigation = await open();
+      await fireEvent(screen.getByTestId('switch-use-notice'), 'valueChange', false);
+      await act(async () => {
+        if (how === 'the top bar') fireEvent.press(screen.getByTestId('main-app-bar-back'));
+        else back.press();
+      });
+      expect(saves()).toEqual([
+        {
+          methodName: 'saveAppNotfc',
+          methodParam: {
+            userId: 'mj.kim',
+            appId: expect.any(String),
+            pushUseYn: 'N',
+            notDisturbYn: 'Y',
+            notDisturbStartTime: '2300',
+            notDisturbEndTime: '0700',
+          },
+        },
+      ]);
+      expect(CacheService.getData(CacheKeys.isDisable)).toBe(false);
+      expect(navigation.getCurrentRoute()?.name).toBe('below');
+    },
+  );
+
+  it.each(['the top bar', 'the system back action'])(
+    'a failed save by %s says so and keeps the screen with its values',
+    async (how) => {
+      const back = installBackKey();
+      const navigation = await open();
+      await fireEvent(screen.getByTestId('switch-use-notice'), 'valueChange', false);
+      request.mockResolvedValue({ code: -1, message: 'serverError' });
+      await act(async () => {
+        if (how === 'the top bar') fireEvent.press(screen.getByTestId('main-app-bar-back'));
+        else back.press();
+      });
+      expect(ToastPresenter.current?.message).toBe(tr('server_error'));
+      expect(navigation.getCurrentRoute()?.name).toBe('page');
+      expect(isOn('switch-use-notice')).toBe(false);
+      expect(CacheService.getData(CacheKeys.isDisable)).toBe(true);
+    },
+  );
+});

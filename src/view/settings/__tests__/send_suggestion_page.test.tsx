@@ -1,0 +1,112 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
+import { initLocalization, tr } from '../../../localization/i18n';
+import type { RequestResult } from '../../../model/http/request_result';
+import { ApiService } from '../../../service/api_service';
+import { CacheService } from '../../../service/cache_service';
+import { AppColors } from '../../../styles/app_color';
+import { installBackKey, renderOverBelow, resetKit } from '../../common/testing/kit_harness';
+import { ToastPresenter } from '../../common/toast_presenter';
+import { SendSuggestionPage } from '../send_suggestion_page';
+
+function answer(code: string): RequestResult {
+  return { code: 200, data: { code }, message: 'OK' };
+}
+
+let request: jest.SpyInstance;
+
+beforeAll(async () => {
+  await initLocalization();
+  if (!QuendBuildConfig.isInitialized) new QuendBuildConfig('dev');
+  await CacheService.init();
+});
+
+beforeEach(() => {
+  CacheService.deleteALL();
+  CacheService.saveUser({ userAccount: 'mj.kim', userName: '김민준' });
+  request = jest.spyOn(ApiService(), 'request').mockResolvedValue(answer('OK'));
+});
+
+afterEach(async () => {
+  await act(async () => resetKit());
+  jest.restoreAllMocks();
+});
+
+async function open() {
+  return renderOverBelow(SendSuggestionPage);
+}
+
+const field = () => screen.getByTestId('suggestion-field');
+const type = (text: string) => fireEvent.changeText(field(), text);
+const submit = () => act(async () => fireEvent.press(screen.getByTestId('suggestion-submit')));
+const isActive = () =>
+  StyleSheet.flatten(screen.getByTestId('suggestion-submit').props.style).backgroundColor ===
+  AppColors.primary;
+const sentTexts = () => request.mock.calls.map(([options]) => options.body.methodParam.revicwDscr);
+
+describe('the suggestion screen', () => {
+  it('a text of only spaces keeps the button inactive and sends nothing', async () => {
+    await open();
+    await type('    ');
+    expect(isActive()).toBe(false);
+    await submit();
+    expect(request).not.toHaveBeenCalled();
+  });
+
+  it('keeps the first 200 of 250 pasted characters', async () => {
+    await open();
+    const pasted = '가'.repeat(190) + '나'.repeat(60);
+    await type(pasted);
+    expect(field().props.value).toBe(pasted.slice(0, 200));
+  });
+
+  it('sends the text trimmed, then shows the toast, empties the field and goes inactive', async () => {
+    await open();
+    await type('  화면이  더 밝았으면  ');
+    expect(isActive()).toBe(true);
+    await submit();
+    expect(sentTexts()).toEqual(['화면이  더 밝았으면']);
+    expect(ToastPresenter.current?.message).toBe(tr('send_success'));
+    expect(field().props.value).toBe('');
+    expect(isActive()).toBe(false);
+    await submit();
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a 200 answer saying "NG"', answer('NG')],
+    ['a failed exchange', { code: -1, message: 'serverError' }],
+  ])('%s shows nothing and keeps the text', async (_case, result) => {
+    request.mockResolvedValue(result);
+    await open();
+    await type('의견');
+    await submit();
+    expect(ToastPresenter.current).toBeNull();
+    expect(field().props.value).toBe('의견');
+    expect(isActive()).toBe(true);
+  });
+
+  it('the system back action leaves the screen open and asks nothing, with or without text', async () => {
+    const back = installBackKey();
+    const navigation = await open();
+    await act(async () => void back.press());
+    await type('의견');
+    await act(async () => void back.press());
+    expect(navigation.getCurrentRoute()?.name).toBe('page');
+    expect(screen.queryByText(tr('is_exit_current_page'))).toBeNull();
+  });
+
+  it('the close icon asks before leaving when there is text, and leaves at once without', async () => {
+    const navigation = await open();
+    await type('의견');
+    await act(async () => fireEvent.press(screen.getByTestId('main-app-bar-back')));
+    expect(screen.getByText(tr('is_exit_current_page'))).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByTestId('left')));
+    expect(navigation.getCurrentRoute()?.name).toBe('page');
+    await type('   ');
+    await act(async () => fireEvent.press(screen.getByTestId('main-app-bar-back')));
+    expect(navigation.getCurrentRoute()?.name).toBe('below');
+  });
+});

@@ -1,0 +1,146 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
+import { LoginProvider } from '../../../globalProvider/login_provider';
+import { initLocalization, tr } from '../../../localization/i18n';
+import { CacheService } from '../../../service/cache_service';
+import { KeyService } from '../../../service/key_service';
+import { installBackKey, renderOverBelow, resetKit } from '../../common/testing/kit_harness';
+import type { UpdateCheckResult } from '../provider/update_check';
+import { appName, SettingsPage, signOutQuestion } from '../settings_page';
+
+const mockCheck = jest.fn<Promise<UpdateCheckResult>, []>();
+const mockUpdateOnly = jest.fn();
+jest.mock('../provider/update_check', () => ({
+  findUpdateCheck: () => mockCheck,
+  startUpdateOnlyCheck: () => mockUpdateOnly(),
+}));
+
+const checked = (model: { currentVersion?: string; result?: string }): UpdateCheckResult => ({
+  isSuccess: true,
+  updateData: { model },
+});
+
+beforeAll(async () => {
+  await initLocalization();
+  if (!QuendBuildConfig.isInitialized) new QuendBuildConfig('dev');
+  await CacheService.init();
+});
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  CacheService.deleteALL();
+  CacheService.saveUser({ userAccount: 'MJ.KIM', userName: '김민준' });
+  mockCheck.mockResolvedValue(checked({ currentVersion: '01.01.03', result: 'NG' }));
+});
+
+afterEach(async () => {
+  await act(async () => resetKit());
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
+
+async function open() {
+  const navigation = await renderOverBelow(SettingsPage);
+  await act(async () => {});
+  return navigation;
+}
+
+describe('the settings screen', () => {
+  it('shows the name and the account in lower case, and the version the server reports', async () => {
+    await open();
+    expect(screen.getByTestId('settings-user-name')).toHaveTextContent('김민준');
+    expect(screen.getByTestId('settings-user-account')).toHaveTextContent('mj.kim');
+    expect(screen.getByTestId('settings-current-version')).toHaveTextContent('01.01.03');
+    expect(mockCheck).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['OK', true],
+    ['NG', false],
+    ['ok', false],
+    ['other', false],
+    [undefined, false],
+  ])('"result" %s offers the update button: %s', async (result, offered) => {
+    mockCheck.mockResolvedValue(checked({ currentVersion: '01.01.03', result }));
+    await open();
+    if (offered) {
+      await fireEvent.press(screen.getByTestId('settings-do-update'));
+      expect(mockUpdateOnly).toHaveBeenCalledTimes(1);
+    } else {
+      expect(screen.queryByTestId('settings-do-update')).toBeNull();
+      expect(screen.getByText(tr('is_latest_version'))).toBeOnTheScreen();
+    }
+  });
+
+  it('keeps the placeholder while the update check fails', async () => {
+    mockCheck.mockResolvedValue({ isSuccess: false });
+    await open();
+    expect(screen.getAllByTestId('shimmer-row').length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('settings-version-row')).toBeNull();
+  });
+
+  it('without a stored user says no one is signed in and offers no sign-out', async () => {
+    CacheService.deleteALL();
+    await open();
+    expect(screen.getByText(tr('no_signed_in_user'))).toBeOnTheScreen();
+    expect(screen.queryByTestId('settings-signout')).toBeNull();
+    expect(screen.getByTestId('settings-version-row')).toBeOnTheScreen();
+  });
+
+  it('closes on the system back action', async () => {
+    const back = installBackKey();
+    const navigation = await open();
+    await act(async () => void back.press());
+    expect(navigation.getCurrentRoute()?.name).toBe('below');
+  });
+});
+
+describe('sign-out', () => {
+  it('starts the question with the dev prefix in the dev flavour only', () => {
+    expect(appName('dev')).toBe('(개발)Ovrin');
+    expect(appName('prod')).toBe('Ovrin');
+    expect(signOutQuestion('dev')).toBe(`(개발)Ovrin${tr('is_ready_to_logout')}`);
+  });
+
+  it('"cancel" changes nothing', async () => {
+    const setAutoLogin = jest.spyOn(LoginProvider.prototype, 'setAutoLogin');
+    const dispatch = jest.spyOn(KeyService.baseAppKey.navigator, 'dispatch');
+    await open();
+    await fireEvent.press(screen.getByTestId('settings-signout'));
+    expect(screen.getByText(signOutQuestion('dev'))).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('left'));
+    expect(setAutoLogin).not.toHaveBeenCalled();
+    expect(dispatch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['confirms', () => Promise.resolve(true)],
+    ['refuses', () => Promise.resolve(false)],
+    ['fails', () => Promise.reject(new Error('no host'))],
+  ])(
+    '"ok" turns auto sign-in off and leaves the launch screen alone when the host %s',
+    async (_case, hostAnswer) => {
+      const setAutoLogin = jest
+        .spyOn(LoginProvider.prototype, 'setAutoLogin')
+        .mockImplementation(hostAnswer);
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const dispatch = jest
+        .spyOn(KeyService.baseAppKey.navigator, 'dispatch')
+        .mockImplementation(() => {});
+      await open();
+      await fireEvent.press(screen.getByTestId('settings-signout'));
+      await fireEvent.press(screen.getByTestId('right'));
+      expect(setAutoLogin).toHaveBeenCalledWith(false);
+      expect(dispatch).toHaveBeenCalledWith(
+        expect.objectContaining({
+          type: 'RESET',
+          payload: expect.objectContaining({
+            index: 0,
+            routes: [expect.objectContaining({ name: '/commonLoginPage' })],
+          }),
+        }),
+      );
+    },
+  );
+});

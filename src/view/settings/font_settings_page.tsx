@@ -1,0 +1,164 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+
+import { AppThemeType } from '../../enums/app_theme_type';
+import { AppThemeProvider } from '../../globalProvider/app_theme_provider';
+import { useProvider } from '../../globalProvider/provider_registry';
+import { tr, type TranslationKey } from '../../localization/i18n';
+import { CacheKeys, CacheService } from '../../service/cache_service';
+import { AppColors, argb } from '../../styles/app_color';
+import { AppSize } from '../../styles/app_size';
+import { AppText } from '../../styles/app_text';
+import { AppTextStyle } from '../../styles/app_text_style';
+import { ScreenUtil, useScreenSize } from '../../styles/screen_util';
+import { BaseLayout } from '../common/base_layout';
+import { DefaultShimmer } from '../common/default_shimmer';
+import { MainAppBar } from '../common/main_app_bar';
+import type { SettingsResult } from './provider/settings_provider';
+import { useSettingsProvider } from './use_settings_provider';
+
+/** The rows of the screen, top to bottom. */
+export const FONT_SIZE_ROWS: readonly {
+  type: AppThemeType;
+  labelKey: TranslationKey;
+  sample: () => TextStyle;
+}[] = [
+  { type: AppThemeType.TEXT_SMALL, labelKey: 'small', sample: () => AppTextStyle.default_14 },
+  { type: AppThemeType.TEXT_MEDIUM, labelKey: 'medium', sample: () => AppTextStyle.default_16 },
+  { type: AppThemeType.TEXT_BIG, labelKey: 'big', sample: () => AppTextStyle.default_18 },
+  { type: AppThemeType.TEXT_BIGGEST, labelKey: 'biggest', sample: () => AppTextStyle.default_20 },
+];
+
+const dividerColour = argb(0xffbebebe);
+/** The platform's radio button: 20 across, in a 48 touch target. */
+const RADIO_SIZE = 20;
+const TOUCH_TARGET = 48;
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+function Radio({ on, onPress, testID }: { on: boolean; onPress: () => void; testID: string }) {
+  const size = RADIO_SIZE * 1.1 * ScreenUtil.scaleWidth;
+  return (
+    <Pressable
+      testID={testID}
+      role="radio"
+      aria-checked={on}
+      onPress={onPress}
+      style={styles.touchTarget}
+    >
+      <View
+        style={[
+          styles.ring,
+          { width: size, height: size, borderRadius: size / 2 },
+          { borderColor: on ? AppColors.primary : AppColors.textSecondary },
+        ]}
+      >
+        {on ? (
+          <View
+            style={{
+              width: size / 2,
+              height: size / 2,
+              borderRadius: size / 4,
+              backgroundColor: AppColors.primary,
+            }}
+          />
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+/**
+ * The four font sizes of the app, each with its name, a sample word in that
+ * size and a radio button. A choice switches the app-wide theme at once
+ * (every text that follows the choice redraws) and is kept in the
+ * preferences for the next start.
+ */
+export function FontSettingsPage() {
+  useScreenSize();
+  const theme = useProvider(AppThemeProvider);
+  const [selectedType, setSelectedType] = useState(theme.themeType);
+  const provider = useSettingsProvider();
+  const [result, setResult] = useState<SettingsResult | undefined>(undefined);
+
+  useEffect(() => {
+    let live = true;
+    void provider.init().then((done) => {
+      if (live) setResult(done);
+    });
+    return () => {
+      live = false;
+    };
+  }, [provider]);
+
+  const choose = (type: AppThemeType) => {
+    theme.setThemeType(type);
+    CacheService.saveData(CacheKeys.fontSize, theme.themeType);
+    setSelectedType(theme.themeType);
+  };
+
+  const labelWidth = 0.38 * (ScreenUtil.screenWidth - 2 * ScreenUtil.w(16));
+
+  return (
+    <BaseLayout
+      testID="font-settings-page"
+      appBar={<MainAppBar title={AppText.text(tr('font_size'), { style: AppTextStyle.w500_22 })} />}
+    >
+      {result === undefined ? (
+        DefaultShimmer.buildDefaultResultShimmer()
+      ) : (
+        <View>
+          <View style={AppSize.fontSizePageTopWidgetPadding.asPadding}>
+            {AppText.listViewText(tr('font_size_description'), {
+              style: AppTextStyle.sub_14,
+              textAlign: 'left',
+              testID: 'font-size-description',
+            })}
+          </View>
+          <Divider />
+          {FONT_SIZE_ROWS.map((row) => (
+            <View key={row.type}>
+              <Pressable
+                testID={`font-size-row-${row.labelKey}`}
+                onPress={() => choose(row.type)}
+                style={[styles.row, AppSize.fontSizePagePadding.asPadding]}
+              >
+                <View style={{ width: labelWidth }}>
+                  {AppText.listViewText(tr(row.labelKey), {
+                    style: AppTextStyle.default_16,
+                    textAlign: 'left',
+                    testID: `font-size-label-${row.labelKey}`,
+                  })}
+                </View>
+                <View style={styles.fill}>
+                  {AppText.text(tr('hello'), { style: row.sample(), textAlign: 'left' })}
+                </View>
+                <Radio
+                  testID={`font-size-radio-${row.labelKey}`}
+                  on={selectedType === row.type}
+                  onPress={() => choose(row.type)}
+                />
+              </Pressable>
+              <Divider />
+            </View>
+          ))}
+        </View>
+      )}
+    </BaseLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  fill: { flex: 1 },
+  divider: { height: 2, backgroundColor: dividerColour },
+  touchTarget: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ring: { borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,143 @@
+import { useRef, useState, type ComponentRef } from 'react';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { tr } from '../../localization/i18n';
+import { AppColors, argb } from '../../styles/app_color';
+import { AppSize } from '../../styles/app_size';
+import { AppStyles } from '../../styles/app_styles';
+import { AppText } from '../../styles/app_text';
+import { AppTextStyle } from '../../styles/app_text_style';
+import { ScreenUtil, useScreenSize } from '../../styles/screen_util';
+import { AppToast } from '../common/app_toast';
+import { BaseLayout } from '../common/base_layout';
+import { limitLength } from '../common/base_input_widget';
+import { hideKeyboard } from '../common/fountion_of_hidden_key_borad';
+import { CloseIcon, MainAppBar } from '../common/main_app_bar';
+import { useSettingsProvider } from './use_settings_provider';
+
+/** The longest suggestion, in characters; longer input is cut off. */
+export const SUGGESTION_MAX_LENGTH = 200;
+/** Lines of the field shown before it scrolls inside. */
+const VISIBLE_LINES = 8;
+const LINE_HEIGHT = 22;
+
+const inactiveFill = argb(0xffe0e0e0);
+const inactiveText = argb(0x61141618);
+
+/**
+ * A short free-text suggestion about the app, sent under the signed-in
+ * user's account. The button looks active while there is text; after a
+ * send the field empties. The top bar's close icon asks before leaving when
+ * there is text; the system back action does nothing here.
+ */
+export function SendSuggestionPage() {
+  useScreenSize();
+  const provider = useSettingsProvider();
+  const [text, setText] = useState('');
+  const pageScroll = useRef<ComponentRef<typeof ScrollView>>(null);
+
+  const onChange = (next: string) => {
+    const kept = limitLength(text, next, SUGGESTION_MAX_LENGTH);
+    setText(kept);
+    provider.setSuggestion(kept.trim());
+  };
+
+  const submit = async () => {
+    hideKeyboard();
+    if (text.trim() === '') return;
+    if (!(await provider.sendSuggestion())) return;
+    AppToast().show(tr('send_success'));
+    setText('');
+    provider.setSuggestion(undefined);
+  };
+
+  const active = provider.suggestion !== undefined && provider.suggestion !== '';
+
+  return (
+    <BaseLayout
+      testID="send-suggestion-page"
+      hideKeyboardOnTap
+      resizeForKeyboard
+      interceptBack
+      appBar={
+        <MainAppBar
+          title={AppText.text(tr('send_suggestion'), { style: AppTextStyle.w500_22 })}
+          icon={<CloseIcon />}
+          cachePageTypeCallBack={() => text.trim() !== ''}
+        />
+      }
+    >
+      <ScrollView
+        ref={pageScroll}
+        contentContainerStyle={[
+          styles.page,
+          { minHeight: ScreenUtil.screenHeight - ScreenUtil.h(56) },
+        ]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={AppSize.fontSizePageTopWidgetPadding.asPadding}>
+          {AppText.text(tr('send_suggestions_discription'), {
+            style: AppTextStyle.default_16,
+            maxLines: 20,
+            textAlign: 'left',
+          })}
+        </View>
+        <View style={AppSize.sendSuggestionsCenterPadding.asPadding}>
+          {AppText.text(tr('write_some_suggestions'), {
+            style: AppTextStyle.w500_18,
+            textAlign: 'left',
+          })}
+        </View>
+        <View style={styles.centre}>
+          <TextInput
+            testID="suggestion-field"
+            value={text}
+            onChangeText={onChange}
+            multiline
+            scrollEnabled
+            maxLength={SUGGESTION_MAX_LENGTH}
+            autoCorrect={false}
+            placeholder={tr('suggestion_hint')}
+            placeholderTextColor={AppColors.hintGrey}
+            onFocus={() => setTimeout(() => pageScroll.current?.scrollToEnd({ animated: true }), 0)}
+            textAlignVertical="top"
+            style={[
+              AppTextStyle.default_16,
+              styles.field,
+              {
+                width: AppSize.boxWidth,
+                height: AppSize.suggestionsBoxHeight,
+                maxHeight: Math.max(AppSize.suggestionsBoxHeight, VISIBLE_LINES * LINE_HEIGHT),
+                borderRadius: AppStyles.defaultBorder.borderRadius,
+                borderColor: AppStyles.defaultBorder.borderColor,
+                borderWidth: AppStyles.defaultBorder.borderWidth,
+              },
+            ]}
+          />
+        </View>
+        <View style={styles.fill} />
+        {AppStyles.buildButton(
+          tr('submmit'),
+          '100%',
+          active ? AppColors.primary : inactiveFill,
+          AppTextStyle.menu_18(active ? AppColors.white : inactiveText),
+          0,
+          () => void submit(),
+          { selfHeight: 55, testID: 'suggestion-submit' },
+        )}
+      </ScrollView>
+    </BaseLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1 },
+  centre: { alignItems: 'center' },
+  fill: { flex: 1 },
+  field: {
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    lineHeight: LINE_HEIGHT,
+  },
+});
