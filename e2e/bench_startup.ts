@@ -137,6 +137,8 @@ async function makeBlankApp(dir: string, libraries: string[] = []): Promise<void
     `const { getDefaultConfig } = require('expo/metro-config');\n` +
       `const config = getDefaultConfig(__dirname);\n` +
       `config.watchFolders = [${JSON.stringify(modules)}];\n` +
+      // The app's own transform options (how imports are evaluated) apply here too.
+      `config.transformer.getTransformOptions = require(${JSON.stringify(join(PROJECT_ROOT, 'metro.config.js'))}).transformer.getTransformOptions;\n` +
       // A library's optional peer that is not installed (react-native-view-shot's
       // web renderer) is an empty module, as the library itself expects it may be.
       `config.resolver.resolveRequest = (context, name, platform) => {\n` +
