@@ -40,3 +40,16 @@ it('evaluates only home at start, and every route loads its screen when opened',
     expect([...evaluated].sort()).toEqual(screens.map((path) => relative(VIEW_DIR, path)).sort());
   });
 });
+
+it('leaves the HTTP client to the first request: start-up evaluates no axios', () => {
+  let evaluated = false;
+  jest.isolateModules(() => {
+    jest.doMock('axios', () => {
+      evaluated = true;
+      return jest.requireActual('axios');
+    });
+    require('../main');
+    require('../quendApp');
+  });
+  expect(evaluated).toBe(false);
+});

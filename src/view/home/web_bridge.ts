@@ -1,4 +1,4 @@
-import { create as createHttpClient } from 'axios';
+import type * as Axios from 'axios';
 
 import { QuendBuildConfig } from '../../buildConfig/quend_build_config';
 import { customLogger, log, maskedJson } from '../../util/log_util';
@@ -166,6 +166,9 @@ function failureOf(error: unknown): ConversionFailure {
  * not a JSON object.
  */
 export async function requestConversion(url: string): Promise<string> {
+  // axios is loaded with the first attachment, not with the first screen.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { create: createHttpClient }: typeof Axios = require('axios');
   const client = createHttpClient({ timeout: CONVERSION_TIMEOUT_MS });
   const response = await client.get<unknown>(url);
   const body = response.data;
