@@ -14,3 +14,21 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// Shared singletons go back to their start after every test, whatever the test
+// left behind (also after a failed assertion): open dialogs and toasts, and an
+// installed host module.
+afterEach(async () => {
+  const { DialogPresenter } = require('./src/view/common/dialog_presenter');
+  const { ToastPresenter } = require('./src/view/common/toast_presenter');
+  const { installHostModule } = require('./src/platform/host_module/host_module');
+  if (DialogPresenter.isShowing || ToastPresenter.current !== null) {
+    // Whatever still draws them redraws inside act.
+    await require('react').act(async () => {
+      DialogPresenter.closeAll();
+      ToastPresenter.clear();
+    });
+  }
+  ToastPresenter.clear();
+  installHostModule(undefined);
+});

@@ -17,27 +17,21 @@ import {
   ConnectStatusProvider,
   reachabilityConfiguration,
 } from '../src/globalProvider/connect_status_provider';
-import { nativeNetwork } from '../src/globalProvider/__tests__/support/fake_netinfo_native';
-import { nodeFetch } from '../src/globalProvider/__tests__/support/node_fetch';
+import { nativeNetwork } from '../jest/fake_netinfo_native';
+import { nodeFetch } from '../jest/node_fetch';
 import { ProviderRegistry } from '../src/globalProvider/provider_registry';
 import { ApiService } from '../src/service/api_service';
 import { DeviceInfoService } from '../src/service/deviceInfo_service';
 import { KeyService } from '../src/service/key_service';
-import { testHosts } from '../src/service/__tests__/support/test_hosts';
+import { testHosts } from '../jest/test_hosts';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../src/buildConfig/build_settings', () => ({
-  ...jest.requireActual('../src/buildConfig/build_settings'),
-  DEV_HOSTS: jest.requireActual('../src/service/__tests__/support/test_hosts').testHosts,
-}));
-jest.mock('@react-native-community/netinfo', () => {
-  Object.defineProperty(jest.requireActual('react-native').NativeModules, 'RNCNetInfo', {
-    value: jest.requireActual('../src/globalProvider/__tests__/support/fake_netinfo_native')
-      .fakeNetInfoNative,
-    configurable: true,
-  });
-  return jest.requireActual('@react-native-community/netinfo');
-});
+jest.mock('axios', () => require('../jest/pipeline_mocks').nodeAxios());
+jest.mock('../src/buildConfig/build_settings', () =>
+  require('../jest/pipeline_mocks').buildSettingsOnTestHosts(),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('../jest/pipeline_mocks').netInfoOnFakeNative(),
+);
 
 /** `__DEV__`, which the release-build rows switch off. */
 const flags = globalThis as unknown as { __DEV__: boolean };

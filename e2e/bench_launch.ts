@@ -5,10 +5,13 @@
  * The stand-in servers answer each request of the checks after DELAY_MS. Per
  * case, in Chromium with an empty profile each run (median of RUNS):
  *
- * - checks → dialog: from the first request of the checks (the reachability
- *   probe before the notice request) to the first frame with the dialog;
+ * - checks → dialog: from the app's mark at the start of the checks to the
+ *   first frame with the dialog;
  * - floor: the round trips the checks must wait for one after another, each
  *   at least DELAY_MS; the ratio says how much the app adds to them;
+ * - bare round trips: the same requests (reachability probe, then each method)
+ *   sent one after another from a fresh page of the same origin, without the
+ *   app, so the browser's own costs (CORS preflight, connection) are in it;
  * - answer → frame: from the arrival of the last answer the dialog needs to
  *   the first frame that shows it.
  *
@@ -25,6 +28,8 @@ import { startPreview } from '../devServer/preview/preview.ts';
 import type { Preview } from '../devServer/preview/preview.ts';
 
 const RUNS = 10;
+/** The user-timing mark the app sets when the checks start (`LAUNCH_CHECKS_MARK`). */
+const LAUNCH_CHECKS_MARK = 'quend:launch-checks';
 const DELAY_MS = 100;
 const VIEWPORT = { width: 360, height: 740 };
 
@@ -156,22 +161,25 @@ async function measure(
     const page = await context.newPage();
     await page.goto(`${preview.origin}/app/`);
     const handle = await page.waitForFunction(
-      () => {
+      (markName: string) => {
         const state = window as unknown as {
           benchStart?: number;
           benchDialog?: { frameAt: number; lastAnswerAt: number };
           benchRequests: { label: string; sentAt: number; answeredAt?: number }[];
         };
-        return state.benchDialog && state.benchStart !== undefined
+        // The app marks the start of the checks; without the mark, their first request counts.
+        const mark = performance.getEntriesByName(markName)[0]?.startTime;
+        const start = mark ?? state.benchStart;
+        return state.benchDialog && start !== undefined
           ? {
-              start: state.benchStart,
+              start,
               ...state.benchDialog,
               requests: state.benchRequests,
               origin: performance.timeOrigin,
             }
           : undefined;
       },
-      undefined,
+      LAUNCH_CHECKS_MARK,
       { timeout: 30_000 },
     );
     const seen = (await handle.jsonValue()) as {

@@ -22,6 +22,7 @@ import { HARDEN_JOURNEYS } from './journeys_harden.ts';
 import { PANEL_JOURNEYS } from './journeys_panel.ts';
 import { LAUNCH_JOURNEYS } from './journeys_launch.ts';
 import { SETTINGS_JOURNEYS } from './journeys_settings.ts';
+import { WORKSPACE_JOURNEYS } from './journeys_workspace.ts';
 
 /** The app's own texts, so the journeys follow the translation file. */
 const texts = JSON.parse(
@@ -344,4 +345,5 @@ export const JOURNEYS: Journey[] = [
   ...PANEL_JOURNEYS,
   ...LAUNCH_JOURNEYS,
   ...SETTINGS_JOURNEYS,
+  ...WORKSPACE_JOURNEYS,
 ];

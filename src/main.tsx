@@ -1,17 +1,16 @@
-import * as Device from 'expo-device';
-import * as NavigationBar from 'expo-navigation-bar';
 import { I18nextProvider } from 'react-i18next';
-import { Platform, StatusBar } from 'react-native';
 
 import { runApp } from './app_runner';
 import { flavorChannel, HostMethods } from './bridge/channels';
 import { QuendBuildConfig } from './buildConfig/quend_build_config';
 import { initLocalization, localization } from './localization/i18n';
+import { isTablet } from './platform/device/device_facts';
+import { allowAllOrientations, lockPortraitUp } from './platform/orientation/orientation';
 import { markStartup } from './platform/startup_marks/startup_marks';
+import { showSystemBars } from './platform/system_bars/system_bars';
 import { QuendApp } from './quendApp';
 import { CacheService } from './service/cache_service';
 import { ScreenCaptrueService } from './service/screen_capture_service';
-import { allowAllOrientations, lockPortraitUp } from './util/orientation';
 import { log } from './util/log_util';
 
 function describe(error: unknown): string {
@@ -24,25 +23,19 @@ function describe(error: unknown): string {
  * edge under a transparent status bar (React Native no longer colours it).
  */
 export function setSystemOverlay(): void {
-  StatusBar.setHidden(false);
-  StatusBar.setBarStyle('dark-content');
-  if (Platform.OS !== 'android') return;
-  NavigationBar.setVisibilityAsync('visible').catch((error: unknown) =>
-    log.warn(`Navigation bar unchanged: ${describe(error)}`),
-  );
+  showSystemBars();
 }
 
 /**
  * The device type, read by `main` while the host answers the flavour question
  * (the two do not depend on each other); `start` reads it itself otherwise.
  */
-let deviceTypeRead: Promise<Device.DeviceType> | undefined;
+let tabletRead: Promise<boolean> | undefined;
 
 /** Tablets follow the device into all four orientations; phones stay portrait up. */
 export async function start(): Promise<void> {
   markStartup('orientationStart');
-  const deviceType = await (deviceTypeRead ?? Device.getDeviceTypeAsync());
-  await (deviceType === Device.DeviceType.TABLET ? allowAllOrientations() : lockPortraitUp());
+  await ((await (tabletRead ?? isTablet())) ? allowAllOrientations() : lockPortraitUp());
   markStartup('orientationSet');
   runApp(
     <I18nextProvider i18n={localization}>
@@ -67,9 +60,9 @@ export async function main(): Promise<void> {
     setSystemOverlay();
     markStartup('flavourAsked');
     const flavorAnswer = flavorChannel.invokeMethod(HostMethods.getFlavor);
-    deviceTypeRead = Device.getDeviceTypeAsync();
+    tabletRead = isTablet();
     // A failed read is start()'s to report; start-up may end before it gets there.
-    deviceTypeRead.catch(() => undefined);
+    tabletRead.catch(() => undefined);
     const flavor = await flavorAnswer;
     markStartup('flavourAnswered');
     new QuendBuildConfig(flavor);

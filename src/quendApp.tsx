@@ -1,10 +1,9 @@
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { Linking, View, StyleSheet } from 'react-native';
+import { View, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { getHostModule } from './bridge/host_module';
 import { useAppRegistry } from './globalProvider/app_providers';
 import { AppThemeProvider } from './globalProvider/app_theme_provider';
 import { RegistryProvider } from './globalProvider/provider_registry';
@@ -16,6 +15,8 @@ import {
   type RootStackParamList,
   type RouteName,
 } from './router';
+import { getHostModule } from './platform/host_module/host_module';
+import { incomingLinks } from './platform/links/incoming_links';
 import { KeyService } from './service/key_service';
 import { ScreenCaptrueService } from './service/screen_capture_service';
 import { AppThemeDataContext } from './styles/app_theme';
@@ -44,8 +45,9 @@ function handleUrl(url: string | null | undefined): void {
 /** Route pushes from the host: deep links whose path is a route name, and bridge events. */
 function useHostRoutePushes(): void {
   useEffect(() => {
-    const linkSubscription = Linking.addEventListener('url', ({ url }) => handleUrl(url));
-    Linking.getInitialURL()
+    const stopLinks = incomingLinks.subscribe(handleUrl);
+    incomingLinks
+      .initial()
       .then(handleUrl)
       .catch((error: unknown) => log.warn(`Initial link unreadable: ${String(error)}`));
     const host = getHostModule();
@@ -55,7 +57,7 @@ function useHostRoutePushes(): void {
       pushNamed(push.name, params);
     });
     return () => {
-      linkSubscription.remove();
+      stopLinks();
       bridgeSubscription?.remove();
     };
   }, []);

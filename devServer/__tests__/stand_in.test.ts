@@ -346,6 +346,40 @@ describe('installer download', () => {
     expect(redirect.status).toBe(302);
     expect(redirect.headers.get('location')).toBe('/download/Vendaro.apk');
   });
+
+  it.each([
+    ['truncated', 3 * 512 * 1024],
+    ['empty', 0],
+  ])(
+    'serves a complete transfer of a %s installer, short of the announced size',
+    async (download, size) => {
+      standIn.setScenario({ update: 'forced', download });
+      const offer = (await call('updateCheck', { currentVersion: '01.01.03', userId: '' })).json
+        .data;
+      expect(offer.appInstlltnFileSiz).toBe(String(3 * 1024 * 1024));
+      const served = await fetch(offer.appUpdUrlAddr);
+      expect(served.status).toBe(200);
+      expect(served.headers.get('content-length')).toBe(String(size));
+      expect(served.bytes.equals(installerBytes().subarray(0, size))).toBe(true);
+    },
+  );
+});
+
+describe('answers the app cannot use', () => {
+  it('offers an update without its address', async () => {
+    standIn.setScenario({ update: 'noAddress' });
+    const offer = (await call('updateCheck', {})).json.data;
+    expect(offer).toMatchObject({ result: 'OK', cmpsYn: 'y', updateKind: 'web' });
+    expect(offer).not.toHaveProperty('appUpdUrlAddr');
+  });
+
+  it('lists a notice whose answer lacks a list and carries a date that is no date', async () => {
+    standIn.setScenario({ notices: 'malformed' });
+    const data = (await call('noticeAll')).json.data;
+    expect(data.noticeOrder).toEqual([101]);
+    expect(data).not.toHaveProperty('noticeUrl');
+    expect(Number.isNaN(Date.parse(data.noticeError[0].ntcEndDttm))).toBe(true);
+  });
 });
 
 describe('document viewer', () => {

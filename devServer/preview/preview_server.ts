@@ -18,7 +18,7 @@ import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
-import { withAttachSnippet } from '../../src/view/common/platform_web_view_hook.ts';
+import { withAttachSnippet } from '../../src/platform/web_view/platform_web_view_hook.ts';
 import type { MountableHandler } from '../http_util.ts';
 import { routeNames } from './route_table.ts';
 

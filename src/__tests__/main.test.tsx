@@ -3,9 +3,9 @@
  * flavour answer, the orientation set and the first screen.
  */
 import type * as RNTL from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import type { FakeHost as FakeHostType } from '../bridge/fake_host';
+import { platformBranch } from '../platform/branch/branch';
 
 jest.mock('expo-device', () => ({
   ...jest.requireActual('expo-device'),
@@ -46,7 +46,7 @@ function load(options: { flavor?: unknown; tablet?: boolean; noModule?: boolean 
     .mocked(Device.getDeviceTypeAsync)
     .mockResolvedValue(options.tablet ? Device.DeviceType.TABLET : Device.DeviceType.PHONE);
   const { FakeHost } = require('../bridge/fake_host');
-  const { installHostModule } = require('../bridge/host_module');
+  const { installHostModule } = require('../platform/host_module/host_module');
   const host = new FakeHost('flavor' in options ? { flavor: options.flavor } : {});
   installHostModule(options.noModule ? null : host);
   const orientation = require('expo-screen-orientation');
@@ -161,7 +161,7 @@ describe('start-up with a known flavour', () => {
       'preferences opening',
       'status bar hidden: false',
       'status bar icons: dark-content',
-      ...(Platform.OS === 'android' ? ['navigation bar: visible'] : []),
+      ...(platformBranch() === 'android' ? ['navigation bar: visible'] : []),
       'flavour asked',
       'orientations set',
     ]);
@@ -192,7 +192,7 @@ describe('the screenshot listener', () => {
     const app = load();
     await boot(app);
     await app.rntl.screen.findByTestId('home-page');
-    expect(app.host.listenerCount).toBe(Platform.OS === 'ios' ? 1 : 0);
+    expect(app.host.listenerCount).toBe(platformBranch() === 'ios' ? 1 : 0);
     await app.rntl.screen.unmount();
     expect(app.host.listenerCount).toBe(0);
   });

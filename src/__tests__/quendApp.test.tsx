@@ -6,8 +6,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { FakeHost } from '../bridge/fake_host';
-import { installHostModule } from '../bridge/host_module';
+import { installFakeHost } from '../../jest/fake_host';
 import { QuendBuildConfig } from '../buildConfig/quend_build_config';
 import { AppThemeType } from '../enums/app_theme_type';
 import { AppThemeProvider } from '../globalProvider/app_theme_provider';
@@ -34,11 +33,10 @@ jest.mock('../view/home/home_page', () => {
   };
 });
 
+beforeEach(() => installFakeHost());
 beforeAll(() => {
-  installHostModule(new FakeHost());
   new QuendBuildConfig('dev');
 });
-afterAll(() => installHostModule(undefined));
 
 const handedSize = () => screen.getByTestId('handed-size');
 const rowSize = () => StyleSheet.flatten(screen.getByText('row').props.style).fontSize;

@@ -5,7 +5,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FakeHost } from '../bridge/fake_host';
-import { installHostModule } from '../bridge/host_module';
+import { installHostModule } from '../platform/host_module/host_module';
 import { QuendBuildConfig } from '../buildConfig/quend_build_config';
 import { initLocalization, tr } from '../localization/i18n';
 import { QuendApp } from '../quendApp';

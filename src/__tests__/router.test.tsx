@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { FakeHost } from '../bridge/fake_host';
-import { installHostModule } from '../bridge/host_module';
+import { installHostModule } from '../platform/host_module/host_module';
 import { QuendBuildConfig } from '../buildConfig/quend_build_config';
 import { QuendApp } from '../quendApp';
 import { pushNamed, routeFromUrl } from '../router';

@@ -4,7 +4,8 @@
  * (memory in tests), one set of values per flavour. Used by the tests and,
  * with a persistent store, by the browser preview's simulated host.
  */
-import type { HostModule } from './host_module';
+import { ChangeNotifier } from '../globalProvider/change_notifier';
+import type { HostModule } from '../platform/host_module/host_module';
 import type { HostEvent, HostRoutePush } from './NativeQuendHostBridge';
 
 export interface HostStoreValues {
@@ -75,16 +76,16 @@ class HostError extends Error {
   }
 }
 
-type Listener<T> = (value: T) => void;
-
-class Emitter<T> {
-  private listeners = new Set<Listener<T>>();
-  subscribe = (listener: Listener<T>) => {
-    this.listeners.add(listener);
-    return { remove: () => void this.listeners.delete(listener) };
+/** Hands each emitted value to the listeners subscribed at that moment. */
+class Emitter<T> extends ChangeNotifier {
+  private latest: T | undefined;
+  readonly on = (listener: (value: T) => void) => {
+    const remove = this.subscribe(() => listener(this.latest as T));
+    return { remove };
   };
   emit(value: T) {
-    for (const listener of [...this.listeners]) listener(value);
+    this.latest = value;
+    this.notifyListeners();
   }
 }
 
@@ -106,8 +107,8 @@ export class FakeHost implements HostModule {
   private readonly hostEvents = new Emitter<HostEvent>();
   private readonly routePushes = new Emitter<HostRoutePush>();
 
-  readonly onHostEvent = this.hostEvents.subscribe;
-  readonly onPushRoute = this.routePushes.subscribe;
+  readonly onHostEvent = this.hostEvents.on;
+  readonly onPushRoute = this.routePushes.on;
 
   constructor(options: { flavor?: unknown; store?: HostStore; branch?: HostBranch } = {}) {
     this.flavor = 'flavor' in options ? options.flavor : 'dev';

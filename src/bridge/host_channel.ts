@@ -1,4 +1,4 @@
-import { getHostModule, type HostModule } from './host_module';
+import { getHostModule, type HostModule } from '../platform/host_module/host_module';
 
 /** The host has no module, no handler for the channel or no such method. */
 export class MissingPluginException extends Error {

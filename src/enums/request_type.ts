@@ -1,11 +1,10 @@
-import { Platform } from 'react-native';
-
 import { SPECIAL_NOTICE_SERVER } from '../buildConfig/build_settings';
 import { QuendBuildConfig } from '../buildConfig/quend_build_config';
 import type { RequestEnvelope } from '../model/http/envelope';
 import type { UserDeviceInfo } from '../model/user/user_device_info';
 import { DeviceInfoService } from '../service/deviceInfo_service';
 import type { JsonObject, JsonValue } from '../util/json_util';
+import { platformBranch } from '../platform/branch/branch';
 
 /** Every request the app can make to its servers. */
 export enum RequestType {
@@ -312,7 +311,7 @@ export const RequestTypeExtension = {
     }
     device ??= await DeviceInfoService.getDeviceInfo();
     return {
-      devicePlatformNm: Platform.OS === 'ios' ? 'iOS Phone' : 'Android Phone',
+      devicePlatformNm: platformBranch() === 'ios' ? 'iOS Phone' : 'Android Phone',
       osVerNm: device.deviceVersion,
     };
   },

@@ -24,20 +24,21 @@ import {
   installerPath,
   refuseDownloadedInstaller,
   refuseInstallerAddress,
+  refuseUpdatePageAddress,
 } from '../service/installer_check';
 import { KeyService } from '../service/key_service';
 import { DOWNLOAD_DIRECTORY, LocalFileService } from '../service/local_file_servicer';
 import { PackageInfoService } from '../service/package_info_service';
 import { PermissionService } from '../service/permission_service';
-import { exitApp } from '../util/app_exit';
+import { exitApp } from '../platform/exit/app_exit';
 import { log } from '../util/log_util';
 import { ChangeNotifier } from './change_notifier';
 import { LoginProvider } from './login_provider';
 
 /** Why an update that the user accepted could not go on. */
 export type UpdateFailure =
-  /** The offer carries no address to update from. */
-  | 'noAddress'
+  /** The offer carries no address to update from, or one the app does not open. */
+  | 'badAddress'
   /** The installer could not be fetched, or what arrived is not a whole installer. */
   | 'download';
 
@@ -164,7 +165,17 @@ export class UpdateAndNoticeProvider extends ChangeNotifier {
   async iosUpdate(data: UpdateData): Promise<void> {
     const address = data.model.appUpdUrlAddr;
     if (!address) {
-      this.fail('noAddress');
+      this.fail('badAddress');
+      return;
+    }
+    const refusal = refuseUpdatePageAddress(
+      address,
+      QuendBuildConfig.instance.flavor,
+      QuendBuildConfig.instance.appServerUrl,
+    );
+    if (refusal) {
+      log.warn(`update page not opened: ${refusal}`);
+      this.fail('badAddress');
       return;
     }
     if (!(await urlLauncher.canLaunchUrl(address))) return;
@@ -183,7 +194,7 @@ export class UpdateAndNoticeProvider extends ChangeNotifier {
   async androidUpdate(data: UpdateData): Promise<void> {
     const address = data.model.appUpdUrlAddr;
     if (!address) {
-      this.fail('noAddress');
+      this.fail('badAddress');
       return;
     }
     if (this.updateRunning) return;
@@ -200,7 +211,7 @@ export class UpdateAndNoticeProvider extends ChangeNotifier {
       const refusal = refuseInstallerAddress(address, config.flavor, config.appServerUrl);
       if (refusal) {
         log.warn(`installer refused before download: ${refusal}`);
-        this.fail('download');
+        this.fail('badAddress');
         return;
       }
       // The answer does not matter: the download goes to the app's own directory.

@@ -18,7 +18,7 @@ import { AppSize } from '../styles/app_size';
 import { AppStyles } from '../styles/app_styles';
 import { AppTextStyle } from '../styles/app_text_style';
 import { ScreenUtil, useScreenSize } from '../styles/screen_util';
-import { exitApp } from '../util/app_exit';
+import { exitApp } from '../platform/exit/app_exit';
 import { FormatUtil } from '../util/format_util';
 import { log } from '../util/log_util';
 import { AppDialog } from '../view/common/app_dialog';
@@ -34,12 +34,19 @@ export interface HolderLookup {
   read<T extends ChangeNotifier>(type: ProviderType<T>): T;
 }
 
+/** Name of the user-timing mark set when a launch check sequence starts. */
+export const LAUNCH_CHECKS_MARK = 'quend:launch-checks';
+
 /** Height of the notice dialog's button bar and of the update dialog's buttons. */
 export const NOTICE_BUTTON_BAR_HEIGHT = 65;
 const UPDATE_BUTTON_HEIGHT = 55;
 /** The update dialog never takes more than this share of the screen height. */
 export const UPDATE_MAX_HEIGHT_RATIO = 0.7;
-const SECONDARY_FILL = argb(0xffe8eefe);
+/**
+ * The secondary button's light fill. White: the primary blue reads at 4.6:1 on
+ * it, while any tinted fill drops the label under the 4.5:1 that small text needs.
+ */
+const SECONDARY_FILL = argb(0xffffffff);
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -78,6 +85,8 @@ export function progressPercent(fraction: number | undefined): number {
 export class CheckUpdateAndNoticeService {
   /** Starts the sequence and returns at once. */
   static check(context: HolderLookup, type: CheckType): void {
+    // A user-timing mark where the platform has them: benchmarks time the checks from here.
+    globalThis.performance?.mark?.(LAUNCH_CHECKS_MARK);
     markDone(false);
     const run =
       type === CheckType.NOTICE_ONLY

@@ -32,6 +32,25 @@ export function refuseInstallerAddress(
   return `the installer is not served over HTTPS (${target.scheme})`;
 }
 
+/** Schemes of the iOS update page besides HTTPS: the over-the-air installer and the App Store. */
+const IOS_UPDATE_SCHEMES = new Set(['itms-services', 'itms-apps']);
+
+/**
+ * Why the iOS update address may not be opened, or undefined when it may: the
+ * address comes from the server, so only HTTPS pages, the over-the-air
+ * installer and the App Store (and, in the dev flavour, its own server).
+ */
+export function refuseUpdatePageAddress(
+  address: string,
+  flavor: Flavor,
+  appServerUrl: string,
+): string | undefined {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(address.trim())?.[1].toLowerCase();
+  if (scheme !== undefined && IOS_UPDATE_SCHEMES.has(scheme)) return undefined;
+  const refusal = refuseInstallerAddress(address, flavor, appServerUrl);
+  return refusal && `the update page is not an HTTPS page (${scheme ?? 'no scheme'})`;
+}
+
 /** What is known about a finished transfer. */
 export interface DownloadOutcome {
   /** Bytes in the written file (0 when it does not exist). */

@@ -1,4 +1,4 @@
-import type { Directory, File } from 'expo-file-system';
+import type { Directory, File } from '../platform/files/file_system';
 
 /** Name of the installer download's directory inside the local directory. */
 export const DOWNLOAD_DIRECTORY = 'download';

@@ -1,4 +1,4 @@
-import type { Directory, File } from 'expo-file-system';
+import type { Directory, File } from '../platform/files/file_system';
 
 import { log } from '../util/log_util';
 import { DOWNLOAD_DIRECTORY, type LocalFileOperations } from './local_file_servicer.shared';

@@ -1,5 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { Dimensions, useWindowDimensions } from 'react-native';
+import { Dimensions } from 'react-native';
+
+import { ChangeNotifier } from '../globalProvider/change_notifier';
+import { useNotifier } from '../globalProvider/provider_registry';
 
 /** Every length of the app is written in units of this design. */
 export const DESIGN_WIDTH = 360;
@@ -15,7 +18,26 @@ function initialSize(): ScreenSize {
   return { width: width || DESIGN_WIDTH, height: height || DESIGN_HEIGHT };
 }
 
-let current: ScreenSize = initialSize();
+/**
+ * The window size the scalings use. It follows the window's size changes by
+ * itself, so nothing has to set it while a screen is drawn.
+ */
+class WindowSize extends ChangeNotifier {
+  size: ScreenSize = initialSize();
+
+  set(width: number, height: number): void {
+    if (!(width > 0 && height > 0)) return;
+    if (width === this.size.width && height === this.size.height) return;
+    this.size = { width, height };
+    this.notifyListeners();
+  }
+}
+
+const windowSize = new WindowSize();
+Dimensions.addEventListener('change', () => {
+  const { width, height } = Dimensions.get('window');
+  windowSize.set(width, height);
+});
 
 /**
  * Scaling of design units to the current window: w- by width, h- by height,
@@ -23,16 +45,16 @@ let current: ScreenSize = initialSize();
  */
 export const ScreenUtil = {
   get screenWidth(): number {
-    return current.width;
+    return windowSize.size.width;
   },
   get screenHeight(): number {
-    return current.height;
+    return windowSize.size.height;
   },
   get scaleWidth(): number {
-    return current.width / DESIGN_WIDTH;
+    return windowSize.size.width / DESIGN_WIDTH;
   },
   get scaleHeight(): number {
-    return current.height / DESIGN_HEIGHT;
+    return windowSize.size.height / DESIGN_HEIGHT;
   },
   w(value: number): number {
     return value * ScreenUtil.scaleWidth;
@@ -43,28 +65,21 @@ export const ScreenUtil = {
   r(value: number): number {
     return value * Math.min(ScreenUtil.scaleWidth, ScreenUtil.scaleHeight);
   },
-  /** Sets the window size the scalings use. The adaptation at the root calls it on every size change. */
+  /** Sets the window size the scalings use (the window's own size changes set it by themselves). */
   configure(width: number, height: number): void {
-    if (width > 0 && height > 0) current = { width, height };
+    windowSize.set(width, height);
   },
 };
 
-const ScreenSizeContext = createContext<ScreenSize>(current);
+const ScreenSizeContext = createContext<ScreenSize>(windowSize.size);
 
 /**
- * Installs the adaptation at the root: follows the window size and hands it
- * down, so that components reading `useScreenSize()` redraw when it changes.
+ * Installs the adaptation at the root: hands the window size down, so that
+ * components reading `useScreenSize()` redraw when it changes.
  */
 export function ScreenSizeAdaptation({ children }: { children: ReactNode }) {
-  const { width, height } = useWindowDimensions();
-  ScreenUtil.configure(width, height);
-  return (
-    <ScreenSizeContext.Provider
-      value={{ width: ScreenUtil.screenWidth, height: ScreenUtil.screenHeight }}
-    >
-      {children}
-    </ScreenSizeContext.Provider>
-  );
+  const { size } = useNotifier(windowSize);
+  return <ScreenSizeContext.Provider value={size}>{children}</ScreenSizeContext.Provider>;
 }
 
 /** The current window size; a component that sizes itself in design units calls it to follow size changes. */

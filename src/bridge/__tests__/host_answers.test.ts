@@ -1,7 +1,6 @@
 import { HostMethods, keychainChannel, ssoChannel } from '../channels';
-import { FakeHost } from '../fake_host';
 import { booleanAnswer, isSetterSuccess, isYes } from '../host_answers';
-import { installHostModule } from '../host_module';
+import { installFakeHost } from '../../../jest/fake_host';
 
 describe('setter answers', () => {
   it.each<[unknown, boolean]>([
@@ -22,13 +21,11 @@ describe('setter answers', () => {
   });
 
   it('reads what a host setter answered', async () => {
-    const host = new FakeHost();
-    installHostModule(host);
+    const host = installFakeHost();
     const setUserId = () => keychainChannel.invokeMethod(HostMethods.keychain.setUserId, 'kim01');
     expect(isSetterSuccess(await setUserId())).toBe(true);
     host.answer('quendbase/keychain', HostMethods.keychain.setUserId, 'ok');
     expect(isSetterSuccess(await setUserId())).toBe(false);
-    installHostModule(undefined);
   });
 });
 
@@ -45,10 +42,9 @@ describe('Android yes or no', () => {
   });
 
   it('reads the store through the single-sign-on channel', async () => {
-    installHostModule(new FakeHost());
+    installFakeHost();
     await ssoChannel.invokeMethod(HostMethods.sso.setIsSaveId, { isSaveId: 'Y', type: 'dev' });
     expect(isYes(await ssoChannel.invokeMethod(HostMethods.sso.isSaveId, 'dev'))).toBe(true);
-    installHostModule(undefined);
   });
 });
 

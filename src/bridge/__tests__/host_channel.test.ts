@@ -1,13 +1,13 @@
 import { HostMethods, keychainChannel, keychainEventChannel, ssoChannel } from '../channels';
 import { FakeHost, memoryHostStore } from '../fake_host';
 import { MethodChannel, MissingPluginException, PlatformException } from '../host_channel';
-import { installHostModule, type HostModule } from '../host_module';
+import { installHostModule, type HostModule } from '../../platform/host_module/host_module';
 import type { HostEvent } from '../NativeQuendHostBridge';
+import { installFakeHost } from '../../../jest/fake_host';
 
 let host: FakeHost;
 beforeEach(() => {
-  host = new FakeHost({ store: memoryHostStore({ userId: 'kim01', isSaveId: true }) });
-  installHostModule(host);
+  host = installFakeHost({ store: memoryHostStore({ userId: 'kim01', isSaveId: true }) });
 });
 
 describe('method channels', () => {
@@ -66,9 +66,7 @@ describe('method channels', () => {
     );
   });
 
-  it('answers otherwise or fails when told to', async () => {
-    host.answer('quendbase/keychain', 'setUserId', 'failure');
-    await expect(keychainChannel.invokeMethod('setUserId', 'x')).resolves.toBe('failure');
+  it('passes a host failure on as a PlatformException with the host’s message', async () => {
     host.fail('quendbase/keychain', 'userId', 'locked');
     await expect(keychainChannel.invokeMethod('userId')).rejects.toEqual(
       expect.objectContaining({ name: 'PlatformException', message: 'locked' }),

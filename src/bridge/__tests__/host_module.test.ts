@@ -1,4 +1,4 @@
-import { fromNativeModule } from '../host_module';
+import { fromNativeModule } from '../../platform/host_module/host_module';
 import type { Spec } from '../NativeQuendHostBridge';
 
 function nativeModule() {

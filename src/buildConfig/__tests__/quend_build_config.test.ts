@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { platformBranch } from '../../platform/branch/branch';
 
 type ConfigModule = typeof import('../quend_build_config');
 
@@ -20,7 +20,7 @@ describe('QuendBuildConfig', () => {
     const config = new QuendBuildConfig(flavor);
     expect(QuendBuildConfig.instance).toBe(config);
     expect(config).toMatchObject({ flavor, currentVersion: '01.01.03', androidAppId, iosAppId });
-    expect(config.platformAppId).toBe(Platform.OS === 'ios' ? iosAppId : androidAppId);
+    expect(config.platformAppId).toBe(platformBranch() === 'ios' ? iosAppId : androidAppId);
     expect(config.docViewerJobUrl).toMatch(
       /^https?:\/\/[^/]+\/SynapDocViewServer\/job\?fileType=URL&$/,
     );

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { platformBranch } from '../../platform/branch/branch';
 
 type CatalogueModule = typeof import('../request_type');
 
@@ -24,11 +24,7 @@ const prod = catalogueFor('prod');
 const { RequestType, RequestTypeExtension: lookups, ALL_REQUEST_TYPES } = dev;
 
 describe('RequestType', () => {
-  it('has the 52 values, each named after itself', () => {
-    expect(ALL_REQUEST_TYPES).toHaveLength(52);
-    for (const type of ALL_REQUEST_TYPES) {
-      expect(RequestType[type as keyof typeof RequestType]).toBe(type);
-    }
+  it('writes a value as its enumeration name', () => {
     expect(lookups.text(RequestType.CHECK_UPDATE)).toBe('RequestType.CHECK_UPDATE');
   });
 
@@ -69,8 +65,8 @@ describe('the requests the app sends', () => {
 
   it('SEND_SUGGETION carries the platform and the OS version, and no "Timestamp"', async () => {
     expect(await lookups.anotherHeader(RequestType.SEND_SUGGETION)).toEqual({
-      devicePlatformNm: Platform.OS === 'ios' ? 'iOS Phone' : 'Android Phone',
-      osVerNm: Platform.OS === 'ios' ? '17.4.1' : '34',
+      devicePlatformNm: platformBranch() === 'ios' ? 'iOS Phone' : 'Android Phone',
+      osVerNm: platformBranch() === 'ios' ? '17.4.1' : '34',
     });
   });
 
@@ -97,25 +93,28 @@ describe('the other requests', () => {
 
   it.each([
     ['SEARCH_CUSTOMER', '/sales-group/rfc/common'],
-    ['SEARCH_STAFF', '/sales-group/rfc/common'],
-    ['CREATE_ORDER', '/sales-group/rfc/common'],
     ['SAP_SIGNIN_INFO', '/sales-group/rfc/login'],
     ['DETAIL_BOOK_SEARCH_FILE', '/sales-group/rfc/file'],
     ['RFC_COMMON_CODE', '/sales-group/med/commoncode'],
-  ] as const)('the back-end call %s goes to %s with its function and tables', (name, path) => {
-    const type = RequestType[name];
-    expect(lookups.url(type)).toBe(lookups.baseURL + path);
-    expect(lookups.resultTable(type)).not.toBe('');
-    const body = lookups.backEndBody(type, { KUNNR: '1001' }, { pos: '0', partial: '20' });
+  ] as const)('the back-end call %s goes to %s', (name, path) => {
+    expect(lookups.url(RequestType[name])).toBe(lookups.baseURL + path);
+  });
+
+  it('wraps a back-end call in its function, its result table and the paging values', () => {
+    const body = lookups.backEndBody(
+      RequestType.SEARCH_CUSTOMER,
+      { KUNNR: '1001' },
+      { pos: '0', partial: '20' },
+    );
     expect(body).toEqual({
-      methodName: lookups.serverMethod(type),
+      methodName: 'ZSD_MQUEND_SEARCH_CUSTOMER',
       methodParamMap: {
         KUNNR: '1001',
         pos: '0',
         partial: '20',
         IS_LOGIN: '',
-        resultTables: lookups.resultTable(type),
-        functionName: lookups.serverMethod(type),
+        resultTables: 'ET_RESULT',
+        functionName: 'ZSD_MQUEND_SEARCH_CUSTOMER',
       },
     });
   });

@@ -13,27 +13,20 @@ import { QuendBuildConfig } from '../../buildConfig/quend_build_config';
 import { RequestType, RequestTypeExtension } from '../../enums/request_type';
 import { ApiService } from '../../service/api_service';
 import { KeyService } from '../../service/key_service';
-import { testHosts } from '../../service/__tests__/support/test_hosts';
-import { until } from '../../service/__tests__/support/pipeline_harness';
+import { testHosts } from '../../../jest/test_hosts';
+import { until } from '../../../jest/pipeline_harness';
 import { ConnectStatusProvider, reachabilityConfiguration } from '../connect_status_provider';
 import { ProviderRegistry } from '../provider_registry';
-import { nativeNetwork } from './support/fake_netinfo_native';
-import { nodeFetch } from './support/node_fetch';
+import { nativeNetwork } from '../../../jest/fake_netinfo_native';
+import { nodeFetch } from '../../../jest/node_fetch';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../../buildConfig/build_settings', () => ({
-  ...jest.requireActual('../../buildConfig/build_settings'),
-  DEV_HOSTS: require('../../service/__tests__/support/test_hosts').testHosts,
-}));
-jest.mock('@react-native-community/netinfo', () => {
-  // The preset's native-module table answers every call with nothing; NetInfo
-  // gets a platform half that reports a network instead.
-  Object.defineProperty(require('react-native').NativeModules, 'RNCNetInfo', {
-    value: require('./support/fake_netinfo_native').fakeNetInfoNative,
-    configurable: true,
-  });
-  return jest.requireActual('@react-native-community/netinfo');
-});
+jest.mock('axios', () => require('../../../jest/pipeline_mocks').nodeAxios());
+jest.mock('../../buildConfig/build_settings', () =>
+  require('../../../jest/pipeline_mocks').buildSettingsOnTestHosts(),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('../../../jest/pipeline_mocks').netInfoOnFakeNative(),
+);
 
 const WIFI = { type: 'wifi', isConnected: true, details: { isConnectionExpensive: false } };
 const NONE = { type: 'none', isConnected: false, details: null };

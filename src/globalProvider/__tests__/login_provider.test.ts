@@ -12,17 +12,17 @@ import type { StandIn } from '../../../devServer/stand_in';
 import { HostMethods } from '../../bridge/channels';
 import { FakeHost, memoryHostStore } from '../../bridge/fake_host';
 import { MissingPluginException } from '../../bridge/host_channel';
-import { installHostModule } from '../../bridge/host_module';
+import { installHostModule } from '../../platform/host_module/host_module';
 import { initLocalization, tr } from '../../localization/i18n';
 import { ApiService } from '../../service/api_service';
 import { CacheService } from '../../service/cache_service';
-import { startPipelineHarness } from '../../service/__tests__/support/pipeline_harness';
+import { startPipelineHarness } from '../../../jest/pipeline_harness';
 import { LoginProvider } from '../login_provider';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../../buildConfig/build_settings', () => ({
   ...jest.requireActual('../../buildConfig/build_settings'),
-  DEV_HOSTS: require('../../service/__tests__/support/test_hosts').testHosts,
+  DEV_HOSTS: require('../../../jest/test_hosts').testHosts,
 }));
 jest.mock('expo-device', () => ({
   brand: 'google',

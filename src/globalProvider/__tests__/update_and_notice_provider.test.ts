@@ -6,14 +6,14 @@ import type { UpdateData } from '../../model/update/update_data';
 import { openFile } from '../../platform/file_opener/file_opener';
 import { ApiService } from '../../service/api_service';
 import { CacheService } from '../../service/cache_service';
-import { refuseInstallerAddress } from '../../service/installer_check';
+import { refuseInstallerAddress, refuseUpdatePageAddress } from '../../service/installer_check';
 import { KeyService } from '../../service/key_service';
-import { exitApp } from '../../util/app_exit';
+import { exitApp } from '../../platform/exit/app_exit';
 import { LoginProvider } from '../login_provider';
 import { ProviderRegistry } from '../provider_registry';
 import { UpdateAndNoticeProvider } from '../update_and_notice_provider';
 
-jest.mock('../../util/app_exit', () => ({ exitApp: jest.fn() }));
+jest.mock('../../platform/exit/app_exit', () => ({ exitApp: jest.fn() }));
 jest.mock('../../platform/file_opener/file_opener', () => ({
   openFile: jest.fn(async () => ({ opened: true, detail: 'test' })),
 }));
@@ -215,19 +215,27 @@ describe('androidUpdate', () => {
     expect(provider.updateFailure).toBeUndefined();
   });
 
-  it.each<[string, object, number, [number, number][]]>([
-    ['an empty file', {}, 0, []],
-    ['a transfer cut short', {}, 1024, [[1024, SIZE]]],
-    ['a file shorter than announced', {}, 1024, [[1024, -1]]],
-    ['plain HTTP to another host', { appUpdUrlAddr: 'http://installer.example/a.apk' }, SIZE, []],
+  it.each<[string, object, number, [number, number][], string]>([
+    ['an empty file', {}, 0, [], 'download'],
+    ['a transfer cut short', {}, 1024, [[1024, SIZE]], 'download'],
+    ['a file shorter than announced', {}, 1024, [[1024, -1]], 'download'],
+    [
+      'plain HTTP to another host',
+      { appUpdUrlAddr: 'http://a.example/a.apk' },
+      SIZE,
+      [],
+      'badAddress',
+    ],
   ])(
     'refuses %s: nothing reaches the opener, the dialog is told',
-    async (_name, model, written, reports) => {
-      download(written, reports);
+    async (_name, model, written, reports, failure) => {
+      const fetch = download(written, reports);
       await provider.androidUpdate(offer(model));
       expect(openFile).not.toHaveBeenCalled();
       expect(exitApp).not.toHaveBeenCalled();
-      expect(provider.updateFailure).toBe('download');
+      expect(provider.updateFailure).toBe(failure);
+      // An address the app does not fetch from is never fetched.
+      expect(fetch).toHaveBeenCalledTimes(failure === 'badAddress' ? 0 : 1);
     },
   );
 
@@ -235,7 +243,22 @@ describe('androidUpdate', () => {
     const fetch = download(SIZE, []);
     await provider.androidUpdate(offer({ appUpdUrlAddr: undefined }));
     expect(fetch).not.toHaveBeenCalled();
-    expect(provider.updateFailure).toBe('noAddress');
+    expect(provider.updateFailure).toBe('badAddress');
+  });
+
+  it.each([
+    [
+      'itms-services://?action=download-manifest&url=https://cdn.example/m.plist',
+      'prod',
+      undefined,
+    ],
+    ['javascript:alert(1)', 'prod', 'not an HTTPS page'],
+    ['http://cdn.example/page', 'prod', 'not an HTTPS page'],
+    ['https://cdn.example/page', 'prod', undefined],
+  ] as const)('opens the iOS update page %s in %s: %p', (address, flavor, refusal) => {
+    const answer = refuseUpdatePageAddress(address, flavor, 'http://127.0.0.1:8701');
+    if (refusal === undefined) expect(answer).toBeUndefined();
+    else expect(answer).toContain(refusal);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { File } from 'expo-file-system';
+import { File } from '../files/file_system';
 import { ResultCode, startActivityAsync } from 'expo-intent-launcher';
 
 import { platformBranch } from '../branch/branch';

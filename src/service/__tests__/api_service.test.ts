@@ -8,7 +8,6 @@
  */
 import NetInfo from '@react-native-community/netinfo';
 import { AxiosError, CanceledError } from 'axios';
-import { Platform } from 'react-native';
 
 import { installerBytes, INSTALLER_PATHS, type StandIn } from '../../../devServer/stand_in';
 import { QuendBuildConfig } from '../../buildConfig/quend_build_config';
@@ -17,13 +16,13 @@ import { MASK } from '../../util/log_util';
 import { ConnectStatusProvider } from '../../globalProvider/connect_status_provider';
 import { ApiService, ApiServiceClient } from '../api_service';
 import { LocalFileService } from '../local_file_servicer';
-import { startPipelineHarness, until } from './support/pipeline_harness';
+import { startPipelineHarness, until } from '../../../jest/pipeline_harness';
+import { platformBranch } from '../../platform/branch/branch';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../../buildConfig/build_settings', () => ({
-  ...jest.requireActual('../../buildConfig/build_settings'),
-  DEV_HOSTS: require('./support/test_hosts').testHosts,
-}));
+jest.mock('axios', () => require('../../../jest/pipeline_mocks').nodeAxios());
+jest.mock('../../buildConfig/build_settings', () =>
+  require('../../../jest/pipeline_mocks').buildSettingsOnTestHosts(),
+);
 jest.mock('expo-device', () => ({
   brand: 'google',
   designName: 'husky',
@@ -38,7 +37,7 @@ jest.mock('expo-application', () => ({
   getIosIdForVendorAsync: async () => 'IDFV-0001',
 }));
 
-const isIos = Platform.OS === 'ios';
+const isIos = platformBranch() === 'ios';
 const TAG = 'tag_RequestType';
 const ONLINE = { type: 'wifi', isConnected: true, isInternetReachable: true, details: {} };
 const OFFLINE = { type: 'none', isConnected: false, isInternetReachable: false, details: null };

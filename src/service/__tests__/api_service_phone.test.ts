@@ -3,7 +3,7 @@
  *
  * The pipeline on the phone's networking: axios goes through an
  * XMLHttpRequest whose native layer follows redirects on its own
- * (support/phone_xhr.ts), over real HTTP against the stand-in servers.
+ * (jest/phone_xhr.ts), over real HTTP against the stand-in servers.
  */
 import NetInfo from '@react-native-community/netinfo';
 
@@ -11,17 +11,17 @@ import { installerBytes, INSTALLER_PATHS, type StandIn } from '../../../devServe
 import { RequestType, RequestTypeExtension } from '../../enums/request_type';
 import { ApiServiceClient } from '../api_service';
 import { LocalFileService } from '../local_file_servicer';
-import { startPipelineHarness } from './support/pipeline_harness';
+import { startPipelineHarness } from '../../../jest/pipeline_harness';
 
 // The XMLHttpRequest has to exist before axios loads, as it does on the phone.
 jest.mock('axios', () => {
   (globalThis as Record<string, unknown>).XMLHttpRequest =
-    jest.requireActual('./support/phone_xhr').PhoneXhr;
+    jest.requireActual('../../../jest/phone_xhr').PhoneXhr;
   return jest.requireActual('axios/dist/node/axios.cjs');
 });
 jest.mock('../../buildConfig/build_settings', () => ({
   ...jest.requireActual('../../buildConfig/build_settings'),
-  DEV_HOSTS: require('./support/test_hosts').testHosts,
+  DEV_HOSTS: require('../../../jest/test_hosts').testHosts,
 }));
 jest.mock('expo-device', () => ({ brand: 'google', modelName: 'Pixel 8', platformApiLevel: 34 }));
 jest.mock('expo-application', () => ({

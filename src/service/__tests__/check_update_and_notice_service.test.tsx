@@ -10,8 +10,8 @@ import { UpdateAndNoticeProvider } from '../../globalProvider/update_and_notice_
 import { initLocalization, tr } from '../../localization/i18n';
 import type { RequestResult } from '../../model/http/request_result';
 import { ScreenUtil } from '../../styles/screen_util';
-import { exitApp } from '../../util/app_exit';
-import { KitHarness, resetKit } from '../../view/common/testing/kit_harness';
+import { exitApp } from '../../platform/exit/app_exit';
+import { KitHarness, resetKit } from '../../../jest/kit_harness';
 import { ApiService } from '../api_service';
 import { CacheService } from '../cache_service';
 import {
@@ -21,7 +21,7 @@ import {
 } from '../check_update_and_notice_service';
 import { KeyService } from '../key_service';
 
-jest.mock('../../util/app_exit', () => ({ exitApp: jest.fn() }));
+jest.mock('../../platform/exit/app_exit', () => ({ exitApp: jest.fn() }));
 
 type Json = Record<string, unknown>;
 const ok = (data: unknown): RequestResult => ({

@@ -3,6 +3,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import { DeviceInfoService } from '../deviceInfo_service';
 import { PackageInfoService } from '../package_info_service';
 import { PermissionService } from '../permission_service';
+import { platformBranch } from '../../platform/branch/branch';
 
 const mockFacts: Record<string, string | number | null> = {};
 
@@ -68,9 +69,9 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('DeviceInfoService.getDeviceInfo', () => {
   it('reads the facts of the running platform', async () => {
-    Object.assign(mockFacts, Platform.OS === 'ios' ? IPHONE : PIXEL);
+    Object.assign(mockFacts, platformBranch() === 'ios' ? IPHONE : PIXEL);
     const expected =
-      Platform.OS === 'ios'
+      platformBranch() === 'ios'
         ? {
             deviceId: '68753A44-4D6F-1226-9C60-0050E4C00067',
             deviceBrand: 'apple',
@@ -91,7 +92,7 @@ describe('DeviceInfoService.getDeviceInfo', () => {
   it('gives "null" for every fact the platform does not give; iOS is still "apple"', async () => {
     expect(await DeviceInfoService.getDeviceInfo()).toEqual({
       deviceId: 'null',
-      deviceBrand: Platform.OS === 'ios' ? 'apple' : 'null',
+      deviceBrand: platformBranch() === 'ios' ? 'apple' : 'null',
       deviceName: 'null',
       deviceModel: 'null',
       deviceVersion: 'null',
@@ -99,7 +100,7 @@ describe('DeviceInfoService.getDeviceInfo', () => {
   });
 
   it('reads afresh on every call', async () => {
-    Object.assign(mockFacts, Platform.OS === 'ios' ? IPHONE : PIXEL);
+    Object.assign(mockFacts, platformBranch() === 'ios' ? IPHONE : PIXEL);
     const before = await DeviceInfoService.getDeviceInfo();
     mockFacts.osVersion = '18.0';
     mockFacts.platformApiLevel = 35;
@@ -125,7 +126,7 @@ it('PackageInfoService.getInfo gives the installed package facts', async () => {
 describe('PermissionService.requestPermission', () => {
   const request = () => jest.spyOn(PermissionsAndroid, 'request');
 
-  if (Platform.OS === 'android') {
+  if (platformBranch() === 'android') {
     it.each([
       ['granted', true],
       ['denied', false],

@@ -7,13 +7,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, View } from 'react-native';
 
 import { FakeHost } from '../../bridge/fake_host';
-import { installHostModule } from '../../bridge/host_module';
+import { installHostModule } from '../../platform/host_module/host_module';
 import { QuendBuildConfig } from '../../buildConfig/quend_build_config';
 import { RequestType } from '../../enums/request_type';
 import { initLocalization } from '../../localization/i18n';
 import type { RequestResult } from '../../model/http/request_result';
 import { captureViewPng } from '../../platform/view_capture/view_capture';
-import { KitHarness, resetKit } from '../../view/common/testing/kit_harness';
+import { KitHarness } from '../../../jest/kit_harness';
 import { ApiService } from '../api_service';
 import { CacheKeys, CacheService } from '../cache_service';
 import { KeyService } from '../key_service';
@@ -62,7 +62,6 @@ beforeEach(() => {
 
 afterEach(async () => {
   ScreenCaptrueService.stopListener();
-  await act(async () => resetKit());
   installHostModule(undefined);
   jest.restoreAllMocks();
   jest.useRealTimers();

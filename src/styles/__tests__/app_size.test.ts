@@ -14,52 +14,20 @@ describe('AppSize on a 720-wide screen', () => {
     expect(insets(AppSize.defaultSidePadding)).toEqual([32, 0, 32, 0]);
   });
 
+  // One length per scaling, so a w/h/r mix-up shows.
   it.each<[string, number]>([
-    ['realWidth', 720],
-    ['realHeight', 1035],
-    ['padding', 32],
-    ['defaultContentsWidth', 656],
-    ['defaultListItemSpacing', 18],
-    ['downLoadPopupHeight', 200],
-    ['defaultBorderWidth', 2],
-    ['listFontSpacing', 8],
-    ['radius4', 6],
-    ['radius5', 7.5],
-    ['secondButtonWidth', 220],
-    ['versionInfoSpacing1', 24],
-    ['iconSmallDefaultWidth', 24],
-    ['customerTextFiledIconSidePadding', 24],
-    ['defaultIconWidth', 36],
-    ['cellPadding', 20],
-    ['textFiledDefaultSpacing', 20],
-    ['defaultTextFieldHeight', 84],
-    ['customerTextFiledIconMaxWidth', 48],
-    ['singlePopupHeight', 300],
-    ['splashLogoHeight', 15],
-    ['splashLogoWidth', 100],
-    ['splashIconBottomSpacing', 48],
-    ['timeBoxWidth', 312],
-    ['timeBoxHeight', 63],
-    ['timePickerBoxHeight', 345],
-    ['suggestionsBoxHeight', 307.5],
+    ['padding', 32], // w(16)
+    ['timeBoxWidth', 312], // w(156)
+    ['defaultListItemSpacing', 18], // h(12)
+    ['suggestionsBoxHeight', 307.5], // h(205)
+    ['radius5', 7.5], // r(5)
+    ['realHeight', 1035], // the window itself
   ])('%s is %d', (name, value) => {
     expect(AppSize[name as keyof typeof AppSize]).toBe(value);
   });
 
-  // Insets in the order left, top, right, bottom.
-  it.each<[string, number[]]>([
-    ['listPadding', [32, 30, 32, 30]],
-    ['versionRowPadding', [32, 8, 32, 8]],
-    ['settingPageTopWidgetPadding', [32, 15, 32, 0]],
-    ['searchPopupListPadding', [0, 24, 0, 24]],
-    ['signinLogoPadding', [0, 50, 0, 30]],
-    ['fontSizePagePadding', [32, 7.5, 0, 7.5]],
-    ['fontSizePageTopWidgetPadding', [32, 37.5, 32, 7.5]],
-    ['noticePageTopWidgetPadding', [32, 7.5, 32, 7.5]],
-    ['noticePageEndWidgetPadding', [32, 7.5, 32, 0]],
-    ['sendSuggestionsCenterPadding', [32, 90, 32, 15]],
-  ])('%s is %j', (name, expected) => {
-    expect(insets(AppSize[name as keyof typeof AppSize] as EdgeInsets)).toEqual(expected);
+  it('gives the insets in the order left, top, right, bottom, each on its own axis', () => {
+    expect(insets(AppSize.fontSizePageTopWidgetPadding)).toEqual([32, 37.5, 32, 7.5]);
   });
 
   it('text-field padding centres the text in the given or the default height', () => {
@@ -72,6 +40,24 @@ describe('AppSize on a 720-wide screen', () => {
     expect(AppSize.buildWidth()).toBe(720);
     expect(AppSize.bottomSafeAreaHeight({ bottom: 34 })).toBe(34);
   });
+});
+
+/** Every plain length of AppSize: its static number getters. */
+const lengths = Object.entries(Object.getOwnPropertyDescriptors(AppSize))
+  .filter(([, descriptor]) => descriptor.get !== undefined)
+  .map(([name]) => name)
+  .filter((name) => typeof AppSize[name as keyof typeof AppSize] === 'number');
+
+it('scales every length from the design: twice on a twice-as-wide screen, 1.5 × by height or the smaller ratio', () => {
+  const scaled = new Map(lengths.map((name) => [name, AppSize[name as keyof typeof AppSize]]));
+  ScreenUtil.configure(360, 690);
+  expect(lengths.length).toBeGreaterThan(20);
+  const unscaled = lengths.filter((name) => {
+    const design = AppSize[name as keyof typeof AppSize] as number;
+    const ratio = (scaled.get(name) as number) / design;
+    return design !== 0 && Math.abs(ratio - 2) > 1e-9 && Math.abs(ratio - 1.5) > 1e-9;
+  });
+  expect(unscaled).toEqual([]);
 });
 
 it('follows a change of window size', () => {

@@ -3,27 +3,17 @@ import { StyleSheet } from 'react-native';
 
 import { AppThemeType } from '../../enums/app_theme_type';
 import { AppThemeProvider } from '../../globalProvider/app_theme_provider';
-import { ProviderRegistry, RegistryProvider } from '../../globalProvider/provider_registry';
-import { KeyService } from '../../service/key_service';
+import { rootRegistryPerTest } from '../../../jest/registry';
+import { RegistryProvider } from '../../globalProvider/provider_registry';
 import { AppText, KitText } from '../app_text';
 import { AppTextStyle } from '../app_text_style';
 
-let registry: ProviderRegistry;
-
-beforeEach(() => {
-  registry = new ProviderRegistry([AppThemeProvider]);
-  KeyService.baseAppKey.attach(registry);
-});
-
-afterEach(() => {
-  KeyService.baseAppKey.attach(null);
-  registry.dispose();
-});
+const rootRegistry = rootRegistryPerTest([AppThemeProvider]);
 
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 
 const choose = (type: AppThemeType) =>
-  act(() => registry.read(AppThemeProvider).setThemeType(type));
+  act(() => rootRegistry().read(AppThemeProvider).setThemeType(type));
 
 describe('AppText.text', () => {
   it('defaults to default_16, centred, with no line limit', async () => {
@@ -46,7 +36,7 @@ describe('AppText.text', () => {
 
 describe('AppText.listViewText', () => {
   const renderInRoot = (element: React.ReactElement) =>
-    render(<RegistryProvider registry={registry}>{element}</RegistryProvider>);
+    render(<RegistryProvider registry={rootRegistry()}>{element}</RegistryProvider>);
 
   it('before any choice keeps a given style’s own size', async () => {
     await renderInRoot(AppText.listViewText('row', { style: AppTextStyle.w500_16 }));
@@ -112,7 +102,7 @@ describe('AppText.listViewText', () => {
 describe('Korean line breaks', () => {
   it('every kit text asks the platform to break between words', async () => {
     await render(
-      <RegistryProvider registry={registry}>
+      <RegistryProvider registry={rootRegistry()}>
         {AppText.text('다시 시도해 주세요.')}
         {AppText.listViewText('글자 크기')}
         <KitText>알림 설정</KitText>

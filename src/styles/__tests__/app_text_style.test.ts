@@ -1,6 +1,6 @@
 import { AppThemeType } from '../../enums/app_theme_type';
 import { AppThemeProvider } from '../../globalProvider/app_theme_provider';
-import { ProviderRegistry } from '../../globalProvider/provider_registry';
+import { rootRegistryPerTest } from '../../../jest/registry';
 import { KeyService } from '../../service/key_service';
 import { AppTextStyle } from '../app_text_style';
 
@@ -60,17 +60,7 @@ describe('fixed text styles', () => {
 });
 
 describe('styles that follow the font-size choice', () => {
-  let registry: ProviderRegistry;
-
-  beforeEach(() => {
-    registry = new ProviderRegistry([AppThemeProvider]);
-    KeyService.baseAppKey.attach(registry);
-  });
-
-  afterEach(() => {
-    KeyService.baseAppKey.attach(null);
-    registry.dispose();
-  });
+  const rootRegistry = rootRegistryPerTest([AppThemeProvider]);
 
   it('have no size before any choice, only the role colour', () => {
     for (const style of [AppTextStyle.h3, AppTextStyle.h4, AppTextStyle.h5]) {
@@ -85,7 +75,7 @@ describe('styles that follow the font-size choice', () => {
     [AppThemeType.TEXT_BIG, 19, 17, 15],
     [AppThemeType.TEXT_BIGGEST, 22, 19, 17],
   ])('under %s: h3 %d, h4 %d, h5 %d', (type, h3, h4, h5) => {
-    registry.read(AppThemeProvider).setThemeType(type);
+    rootRegistry().read(AppThemeProvider).setThemeType(type);
     expect([AppTextStyle.h3.fontSize, AppTextStyle.h4.fontSize, AppTextStyle.h5.fontSize]).toEqual([
       h3,
       h4,
@@ -94,7 +84,7 @@ describe('styles that follow the font-size choice', () => {
   });
 
   it('h5 under TEXT_BIGGEST is the grey hint style', () => {
-    registry.read(AppThemeProvider).setThemeType(AppThemeType.TEXT_BIGGEST);
+    rootRegistry().read(AppThemeProvider).setThemeType(AppThemeType.TEXT_BIGGEST);
     expect(AppTextStyle.h5).toEqual(AppTextStyle.hint_16);
     expect(AppTextStyle.h5).toMatchObject({
       color: '#999999FF',
@@ -104,13 +94,13 @@ describe('styles that follow the font-size choice', () => {
   });
 
   it('currentTheme is the root holder’s text roles', () => {
-    const holder = registry.read(AppThemeProvider);
+    const holder = rootRegistry().read(AppThemeProvider);
     holder.setThemeType(AppThemeType.TEXT_BIG);
     expect(AppTextStyle.currentTheme).toBe(holder.themeData.textTheme);
   });
 
   it('changing what h4 returned leaves the theme alone', () => {
-    registry.read(AppThemeProvider).setThemeType(AppThemeType.TEXT_SMALL);
+    rootRegistry().read(AppThemeProvider).setThemeType(AppThemeType.TEXT_SMALL);
     (AppTextStyle.h4 as { fontSize?: number }).fontSize = 99;
     expect(AppTextStyle.h4.fontSize).toBe(13);
   });

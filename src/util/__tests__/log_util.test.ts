@@ -2,7 +2,6 @@ import {
   customLogger,
   DiagnosticLog,
   log as diagnosticLog,
-  LEVEL_NAMES,
   Logger,
   LogLevel,
   MASK,
@@ -152,18 +151,6 @@ const flags = globalThis as unknown as { __DEV__: boolean };
 describe('Logger', () => {
   const write = jest.fn();
   beforeEach(() => write.mockClear());
-
-  it('names the levels', () => {
-    expect(LEVEL_NAMES).toEqual({
-      [LogLevel.debug]: 'DEBUG',
-      [LogLevel.verbose]: 'VERBOSE',
-      [LogLevel.wtf]: 'WTF',
-      [LogLevel.info]: 'INFO',
-      [LogLevel.warning]: 'WARNING',
-      [LogLevel.error]: 'ERROR',
-      [LogLevel.nothing]: 'NOTHING',
-    });
-  });
 
   it.each([
     ['verbose', 'VERBOSE'],

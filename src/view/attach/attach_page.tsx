@@ -1,21 +1,21 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { tr } from '../../localization/i18n';
 import type { RootStackParamList } from '../../router';
 import { AppText } from '../../styles/app_text';
 import { AppTextStyle } from '../../styles/app_text_style';
+import { allowAllOrientations, lockPortraitUp } from '../../platform/orientation/orientation';
 import { log } from '../../util/log_util';
-import { allowAllOrientations, lockPortraitUp } from '../../util/orientation';
 import { isWellFormedText, redactUrl } from '../../util/url_util';
 import { BaseLayout } from '../common/base_layout';
 import { disableCapture } from '../common/disable_capture';
 import { MainAppBar } from '../common/main_app_bar';
-import { PlatformWebView, type PlatformWebViewNavigationState } from '../common/platform_web_view';
-import { decideNavigation, logLoadProgress } from '../common/web_navigation_rule';
-import { WORKSPACE_WEB_SETTINGS } from '../common/workspace_web_settings';
+import type { PlatformWebViewNavigationState } from '../../platform/web_view/platform_web_view';
+import { WorkspaceWebView } from '../common/workspace_web_view';
 import { viewerUrl } from './viewer_url';
+import { platformBranch } from '../../platform/branch/branch';
 
 /**
  * Viewers open now. Several can stack; the screen goes back to portrait up only
@@ -57,7 +57,7 @@ export function AttachPage() {
   const url = viewerUrl(keyOf(route.params));
 
   useEffect(() => {
-    if (Platform.OS !== 'ios') void disableCapture();
+    if (platformBranch() === 'android') void disableCapture();
     openViewers += 1;
     void allowAllOrientations();
     return () => {
@@ -74,14 +74,11 @@ export function AttachPage() {
         <MainAppBar title={AppText.text(tr('attach_file'), { style: AppTextStyle.w500_22 })} />
       }
     >
-      <PlatformWebView
+      <WorkspaceWebView
         testID="attach-web-view"
         source={{ uri: url }}
-        onShouldStartLoadWithRequest={decideNavigation}
         onLoadStart={logStarted}
         onLoadEnd={logFinished}
-        onLoadProgress={logLoadProgress}
-        settings={WORKSPACE_WEB_SETTINGS}
         style={styles.web}
       />
     </BaseLayout>

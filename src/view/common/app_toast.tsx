@@ -1,6 +1,7 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { useNotifier } from '../../globalProvider/provider_registry';
 import { TimerProvider } from '../../globalProvider/timer_provider';
 import { USE_NATIVE_DRIVER } from '../../platform/animation/native_driver';
 import { KeyService } from '../../service/key_service';
@@ -69,11 +70,7 @@ export function AppToast(): AppToastService {
 
 /** Draws the toast on screen, if any; it never takes touches. */
 export function ToastHost() {
-  const item = useSyncExternalStore(
-    ToastPresenter.subscribe,
-    () => ToastPresenter.current,
-    () => ToastPresenter.current,
-  );
+  const item = useNotifier(ToastPresenter).current;
   if (!item) return null;
   return <ToastView key={item.id} item={item} />;
 }

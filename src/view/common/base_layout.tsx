@@ -1,18 +1,14 @@
 import { NavigationContext } from '@react-navigation/native';
 import {
-  createContext,
   useContext,
   useEffect,
   useLayoutEffect,
   useRef,
-  useState,
   type ReactElement,
   type ReactNode,
 } from 'react';
 import {
-  BackHandler,
   KeyboardAvoidingView,
-  Platform,
   StyleSheet,
   TouchableWithoutFeedback,
   View,
@@ -20,84 +16,14 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
+import { addBackKeyListener, leaveByBackKey } from '../../platform/back_key/back_key';
+import { platformBranch } from '../../platform/branch/branch';
 import { DialogPresenter } from './dialog_presenter';
 import { hideKeyboard } from './fountion_of_hidden_key_borad';
 import { log } from '../../util/log_util';
 
 /** Answers whether the screen may close on the system back action. */
 export type BackHandlerCallback = () => boolean | Promise<boolean>;
-
-/**
- * The back handlers a screen puts inside its frame, in the order they were
- * registered. The frame asks them after its own decision.
- */
-class BackScope {
-  private readonly handlers: { readonly ask: BackHandlerCallback }[] = [];
-
-  add(entry: { readonly ask: BackHandlerCallback }): void {
-    this.handlers.push(entry);
-  }
-
-  remove(entry: { readonly ask: BackHandlerCallback }): void {
-    const index = this.handlers.indexOf(entry);
-    if (index !== -1) this.handlers.splice(index, 1);
-  }
-
-  get isEmpty(): boolean {
-    return this.handlers.length === 0;
-  }
-
-  snapshot(): BackHandlerCallback[] {
-    return this.handlers.map((entry) => entry.ask);
-  }
-}
-
-const BackScopeContext = createContext<BackScope | null>(null);
-
-/**
- * Puts a back handler inside the nearest `BaseLayout`. On the system back
- * action the frame decides first (when it intercepts back); only when it lets
- * the screen close is `handler` asked. `true` lets the screen close, `false`
- * keeps it. Every handler is asked in turn, and the first `false` ends it.
- *
- * @example
- * useBaseLayoutBackHandler(async () => {
- *   if (await web.canGoBack()) { web.goBack(); return false; }
- *   return true;
- * });
- */
-export function useBaseLayoutBackHandler(handler: BackHandlerCallback, enabled = true): void {
-  const scope = useContext(BackScopeContext);
-  const latest = useRef(handler);
-  useLayoutEffect(() => {
-    latest.current = handler;
-  });
-  useEffect(() => {
-    if (!enabled) return;
-    if (!scope) {
-      log.warn('A back handler was registered outside a BaseLayout; it is never asked.');
-      return;
-    }
-    const entry = { ask: () => latest.current() };
-    scope.add(entry);
-    return () => scope.remove(entry);
-  }, [scope, enabled]);
-}
-
-/**
- * The same as `useBaseLayoutBackHandler`, as an element a screen puts in the
- * body it hands to its `BaseLayout`: `<BaseLayoutBackHandler onBack={goBack} />`.
- */
-export function BaseLayoutBackHandler({
-  onBack,
-  enabled = true,
-}: {
-  onBack: BackHandlerCallback;
-  enabled?: boolean;
-}) {
-  useBaseLayoutBackHandler(onBack, enabled);
-  return null;
-}
 
 export interface BaseLayoutProps {
   /** What the frame shows; `children` is taken when it is not given. */
@@ -118,12 +44,18 @@ export interface BaseLayoutProps {
   interceptBack?: boolean;
   /** Asked on the system back action when `interceptBack` is set; `true` lets the screen close. */
   backHandler?: BackHandlerCallback;
+  /**
+   * The screen's own back handler inside the frame, asked after the frame's
+   * decision (never when the frame refused): `true` lets the screen close,
+   * `false` keeps it.
+   */
+  onBack?: BackHandlerCallback;
   testID?: string;
 }
 
 /** Which safe-area insets the frame keeps. */
 export function keptInsets(insets: EdgeInsets, interceptBack: boolean): EdgeInsets {
-  const android = Platform.OS === 'android';
+  const android = platformBranch() === 'android';
   return {
     top: insets.top,
     bottom: android ? insets.bottom : 0,
@@ -147,15 +79,15 @@ export function BaseLayout({
   backgroundColor = '#FFFFFF',
   interceptBack = false,
   backHandler,
+  onBack,
   testID,
 }: BaseLayoutProps) {
-  const [scope] = useState(() => new BackScope());
   const navigation = useContext(NavigationContext);
   const insets = keptInsets(useSafeAreaInsets(), interceptBack);
 
-  const settings = useRef({ interceptBack, backHandler, navigation });
+  const settings = useRef({ interceptBack, backHandler, onBack, navigation });
   useLayoutEffect(() => {
-    settings.current = { interceptBack, backHandler, navigation };
+    settings.current = { interceptBack, backHandler, onBack, navigation };
   });
 
   useEffect(() => {
@@ -164,7 +96,7 @@ export function BaseLayout({
     const closeScreen = () => {
       const nav = settings.current.navigation;
       if (nav?.canGoBack()) nav.goBack();
-      else BackHandler.exitApp();
+      else leaveByBackKey();
     };
 
     const decide = async () => {
@@ -173,18 +105,16 @@ export function BaseLayout({
         const answer = current.backHandler ? await current.backHandler() : false;
         if (answer !== true) return;
       }
-      for (const ask of scope.snapshot()) {
-        if ((await ask()) !== true) return;
-      }
+      if (current.onBack && (await current.onBack()) !== true) return;
       closeScreen();
     };
 
-    const onBack = () => {
+    const onBackKey = () => {
       // An open dialog refuses the back action, whoever registered last.
       if (DialogPresenter.isShowing) return true;
       const nav = settings.current.navigation;
       if (nav && !nav.isFocused()) return false;
-      if (!settings.current.interceptBack && scope.isEmpty) return false;
+      if (!settings.current.interceptBack && !settings.current.onBack) return false;
       if (running) return true;
       running = true;
       decide()
@@ -195,9 +125,9 @@ export function BaseLayout({
       return true;
     };
 
-    const subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
+    const subscription = addBackKeyListener(onBackKey);
     return () => subscription.remove();
-  }, [scope]);
+  }, []);
 
   // The iOS back gesture cannot wait for an answer: a frame that decides on
   // back itself turns the gesture off.
@@ -215,7 +145,7 @@ export function BaseLayout({
   );
 
   return (
-    <BackScopeContext.Provider value={scope}>
+    <>
       <View
         testID={testID ?? 'base-layout'}
         style={[
@@ -239,7 +169,7 @@ export function BaseLayout({
           {tappable}
         </KeyboardAvoidingView>
       </View>
-    </BackScopeContext.Provider>
+    </>
   );
 }
 

@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View, type ColorValue } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type ColorValue } from 'react-native';
 
 import { tr } from '../../localization/i18n';
 import { argb } from '../../styles/app_color';
 import { ScreenUtil } from '../../styles/screen_util';
+import { platformBranch } from '../../platform/branch/branch';
 
 /** The default dim: the primary text colour at 40 % opacity. */
 export const LOADING_DIM = argb(0x66141618);
@@ -44,7 +45,7 @@ export const BaseLoadingViewOnStackWidget = {
           <ActivityIndicator
             testID="loading-indicator"
             accessibilityLabel={tr('label_loading')}
-            size={Platform.OS === 'android' ? side : 'small'}
+            size={platformBranch() === 'android' ? side : 'small'}
             style={StyleSheet.absoluteFill}
           />
         </View>

@@ -1,10 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ScreenUtil, useScreenSize } from '../../styles/screen_util';
 import { BaseLoadingViewOnStackWidget } from './base_loading_view_on_stack_widget';
 import { initContents, type ContentsModel } from './base_web_view_contents';
-import { PlatformWebView, type PlatformWebViewSettings } from './platform_web_view';
+import {
+  PlatformWebView,
+  type PlatformWebViewSettings,
+} from '../../platform/web_view/platform_web_view';
+import { platformBranch } from '../../platform/branch/branch';
 
 /** How long the white loading view covers the content after the view is created. */
 export const REVEAL_DELAY_MS = 800;
@@ -22,7 +26,7 @@ export function contentWebSettings(isDevelopmentBuild: boolean): PlatformWebView
     allowsInlineMediaPlayback: true,
     contentMode: 'mobile',
     nestedScrollEnabled: true,
-    webContentDebugging: Platform.OS === 'android' && isDevelopmentBuild,
+    webContentDebugging: platformBranch() === 'android' && isDevelopmentBuild,
   };
 }
 

@@ -1,5 +1,9 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ChangeNotifier } from '../../globalProvider/change_notifier';
+import { useNotifier } from '../../globalProvider/provider_registry';
+import { addBackKeyListener } from '../../platform/back_key/back_key';
 import { log } from '../../util/log_util';
 
 /** Closes the dialog it belongs to; without a value, its caller gets `undefined`. */
@@ -26,62 +30,59 @@ interface DialogEntry {
  * screen (services, start-up flows) can open dialogs; the host drawn at the
  * root of the app shows whatever is in it.
  */
-let stack: readonly DialogEntry[] = [];
-let nextId = 1;
-const listeners = new Set<() => void>();
+class DialogStack extends ChangeNotifier {
+  private stack: readonly DialogEntry[] = [];
+  private nextId = 1;
 
-function publish(next: readonly DialogEntry[]): void {
-  stack = next;
-  for (const listener of [...listeners]) listener();
-}
+  /** The open dialogs, bottom first; a new array after every change. */
+  get entries(): readonly DialogEntry[] {
+    return this.stack;
+  }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-function snapshot(): readonly DialogEntry[] {
-  return stack;
-}
-
-export const DialogPresenter = {
   /** Puts a dialog on top of the stack; `onClose` is told the closing value once. */
   open(body: DialogBody, frame: DialogFrame, onClose: (value: unknown) => void): number {
-    const id = nextId++;
+    const id = this.nextId++;
     let closed = false;
     const close: DialogCloser = (value) => {
       if (closed) return;
       closed = true;
-      publish(stack.filter((entry) => entry.id !== id));
+      this.publish(this.stack.filter((entry) => entry.id !== id));
       onClose(value);
     };
-    publish([...stack, { id, body, frame, close }]);
+    this.publish([...this.stack, { id, body, frame, close }]);
     return id;
-  },
+  }
 
   /** Closes the dialog `id` with `value`; does nothing when it is already closed. */
   close(id: number, value?: unknown): void {
-    stack.find((entry) => entry.id === id)?.close(value);
-  },
+    this.stack.find((entry) => entry.id === id)?.close(value);
+  }
 
   /** Closes the top dialog without a value. */
   closeTop(): void {
-    stack[stack.length - 1]?.close(undefined);
-  },
+    this.stack[this.stack.length - 1]?.close(undefined);
+  }
 
   /** Closes every dialog without a value, the top one first. */
   closeAll(): void {
-    for (const entry of [...stack].reverse()) entry.close(undefined);
-  },
+    for (const entry of [...this.stack].reverse()) entry.close(undefined);
+  }
 
   get count(): number {
-    return stack.length;
-  },
+    return this.stack.length;
+  }
 
   get isShowing(): boolean {
-    return stack.length > 0;
-  },
-};
+    return this.stack.length > 0;
+  }
+
+  private publish(next: readonly DialogEntry[]): void {
+    this.stack = next;
+    this.notifyListeners();
+  }
+}
+
+export const DialogPresenter = new DialogStack();
 
 const DialogCloseContext = createContext<DialogCloser | null>(null);
 
@@ -104,7 +105,7 @@ function useRefuseBackWhileOpen(entries: readonly DialogEntry[]): void {
   // so it is asked before the navigator and before any screen's handler.
   useEffect(() => {
     if (!open) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    const subscription = addBackKeyListener(() => true);
     return () => subscription.remove();
   }, [open, entries]);
 }
@@ -115,7 +116,7 @@ function useRefuseBackWhileOpen(entries: readonly DialogEntry[]): void {
  * close it.
  */
 export function DialogHost() {
-  const entries = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const entries = useNotifier(DialogPresenter).entries;
   useRefuseBackWhileOpen(entries);
   return (
     <>

@@ -1,5 +1,5 @@
-import { preventScreenCaptureAsync } from 'expo-screen-capture';
-import { Platform } from 'react-native';
+import { platformBranch } from '../../platform/branch/branch';
+import { markWindowSecure } from '../../platform/secure_window/secure_window';
 import { log } from '../../util/log_util';
 
 /**
@@ -9,9 +9,9 @@ import { log } from '../../util/log_util';
  * are reported instead).
  */
 export async function disableCapture(): Promise<void> {
-  if (Platform.OS !== 'android') return;
+  if (platformBranch() !== 'android') return;
   try {
-    await preventScreenCaptureAsync();
+    await markWindowSecure();
   } catch (error) {
     log.warn(`The window could not be marked secure: ${String(error)}`);
   }

@@ -1,3 +1,5 @@
+import { ChangeNotifier } from '../../globalProvider/change_notifier';
+
 /** How long a toast stays before it starts to leave. */
 export const TOAST_DISPLAY_MS = 3000;
 /** After the display time, the toast is taken away this much later (its fade-out has ended). */
@@ -15,56 +17,49 @@ export interface ToastItem {
  * for 3 s and is removed 360 ms later, then the next one is shown. The timers
  * run here, so toasts keep their pace whether or not a host draws them.
  */
-let queue: ToastItem[] = [];
-let current: ToastItem | null = null;
-let timer: ReturnType<typeof setTimeout> | null = null;
-let nextId = 1;
-const listeners = new Set<() => void>();
+class ToastQueue extends ChangeNotifier {
+  private queue: ToastItem[] = [];
+  private shown: ToastItem | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private nextId = 1;
 
-function publish(): void {
-  for (const listener of [...listeners]) listener();
-}
-
-function showNext(): void {
-  current = queue.shift() ?? null;
-  publish();
-  if (!current) return;
-  timer = setTimeout(() => {
-    timer = setTimeout(() => {
-      timer = null;
-      showNext();
-    }, TOAST_REMOVAL_DELAY_MS);
-  }, TOAST_DISPLAY_MS);
-}
-
-export const ToastPresenter = {
   /** Queues a toast; it is shown at once when nothing is on screen. */
   enqueue(message: string): void {
-    queue.push({ id: nextId++, message });
-    if (!current) showNext();
-  },
+    this.queue.push({ id: this.nextId++, message });
+    if (!this.shown) this.showNext();
+  }
 
   /** The toast on screen, if any. */
   get current(): ToastItem | null {
-    return current;
-  },
+    return this.shown;
+  }
 
   /** How many toasts wait behind the one on screen. */
   get pending(): number {
-    return queue.length;
-  },
-
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+    return this.queue.length;
+  }
 
   /** Drops every toast, the one on screen included. */
   clear(): void {
-    if (timer !== null) clearTimeout(timer);
-    timer = null;
-    queue = [];
-    current = null;
-    publish();
-  },
-};
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    const hadToasts = this.shown !== null || this.queue.length > 0;
+    this.queue = [];
+    this.shown = null;
+    if (hadToasts) this.notifyListeners();
+  }
+
+  private showNext(): void {
+    this.shown = this.queue.shift() ?? null;
+    this.notifyListeners();
+    if (!this.shown) return;
+    this.timer = setTimeout(() => {
+      this.timer = setTimeout(() => {
+        this.timer = null;
+        this.showNext();
+      }, TOAST_REMOVAL_DELAY_MS);
+    }, TOAST_DISPLAY_MS);
+  }
+}
+
+export const ToastPresenter = new ToastQueue();

@@ -1,7 +1,7 @@
 import { VIDEO_SITE_PREFIX } from '../../buildConfig/build_settings';
+import type { PlatformNavigationRequest } from '../../platform/web_view/platform_web_view';
 import { log } from '../../util/log_util';
 import { redactUrl } from '../../util/url_util';
-import type { PlatformNavigationRequest } from './platform_web_view';
 
 /**
  * The navigation rule of the app's web views (home and attachment viewer):

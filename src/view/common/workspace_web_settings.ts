@@ -1,4 +1,4 @@
-import type { PlatformWebViewSettings } from './platform_web_view';
+import type { PlatformWebViewSettings } from '../../platform/web_view/platform_web_view';
 
 /**
  * The settings of the web views that show the company's pages (the home screen

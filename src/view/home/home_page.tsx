@@ -1,47 +1,37 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, AppState, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
 
 import { QuendBuildConfig } from '../../buildConfig/quend_build_config';
 import { tr } from '../../localization/i18n';
 import type { RootStackParamList } from '../../router';
 import { argb } from '../../styles/app_color';
-import { exitApp } from '../../util/app_exit';
+import { exitApp } from '../../platform/exit/app_exit';
+import { log } from '../../util/log_util';
 import { AppDialog } from '../common/app_dialog';
 import { AppToast } from '../common/app_toast';
-import {
-  BaseLayout,
-  useBaseLayoutBackHandler,
-  type BackHandlerCallback,
-} from '../common/base_layout';
+import { BaseLayout } from '../common/base_layout';
+import { BaseLoadingViewOnStackWidget } from '../common/base_loading_view_on_stack_widget';
 import { disableCapture } from '../common/disable_capture';
-import {
-  PlatformWebView,
-  type PlatformWebViewHandle,
-  type PlatformWebViewMessage,
-  type PlatformWebViewNavigationState,
-} from '../common/platform_web_view';
-import { decideNavigation, logLoadProgress } from '../common/web_navigation_rule';
-import { WORKSPACE_WEB_SETTINGS } from '../common/workspace_web_settings';
+import { WorkspaceWebView } from '../common/workspace_web_view';
+import type {
+  PlatformWebViewHandle,
+  PlatformWebViewMessage,
+  PlatformWebViewNavigationState,
+} from '../../platform/web_view/platform_web_view';
 import { startLaunchChecks } from './launch_checks';
 import { NavigationControls } from './navigation_controls';
 import { getUserAgent } from './user_agent';
 import { VIEWPORT_SCRIPT } from './viewport_script';
 import { JS_CHANNEL_SCRIPT, attachRequest } from './web_bridge';
-import { log } from '../../util/log_util';
+import { platformBranch } from '../../platform/branch/branch';
 
 /** How long a second back press at the start of the history ends the app. */
 export const BACK_PRESS_WINDOW_MS = 3000;
 
 /** Page colour around the home web view. */
 const HOME_BACKGROUND = argb(0xfff2f4f7);
-
-/** Puts the screen's back handler inside the frame it is drawn in. */
-function FrameBackHandler({ handler }: { handler: BackHandlerCallback }) {
-  useBaseLayoutBackHandler(handler);
-  return null;
-}
 
 /**
  * The web workspace, first screen of the app: the company's web system in a web
@@ -56,6 +46,9 @@ export function HomePage() {
   const canGoBack = useRef(false);
   const backPressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [isLoading, setIsLoading] = useState(false);
+  // The attachment conversion that runs, if any: one at a time.
+  const conversion = useRef<AbortController | null>(null);
+  const [isConverting, setIsConverting] = useState(false);
   const [userAgent, setUserAgent] = useState<string | undefined>(undefined);
   const [startUrl] = useState(() => QuendBuildConfig.instance.webSystemUrl);
 
@@ -63,7 +56,7 @@ export function HomePage() {
   useEffect(() => {
     let mounted = true;
     // The secure window is the Android way; iOS reports screenshots instead.
-    if (Platform.OS !== 'ios') void disableCapture();
+    if (platformBranch() === 'android') void disableCapture();
     // Foreground and background changes need nothing from this screen.
     const lifecycle = AppState.addEventListener('change', () => {});
     void getUserAgent().then((agent) => {
@@ -78,10 +71,19 @@ export function HomePage() {
       lifecycle.remove();
       if (backPressTimer.current !== null) clearTimeout(backPressTimer.current);
       backPressTimer.current = null;
+      conversion.current?.abort();
+      conversion.current = null;
     };
   }, [startUrl]);
 
   const _goBack = useCallback((): boolean => {
+    // Back while a conversion runs abandons it, and does nothing else.
+    if (conversion.current !== null) {
+      conversion.current.abort();
+      conversion.current = null;
+      setIsConverting(false);
+      return false;
+    }
     const controller = webViewController.current;
     if (controller === null) return true;
     if (canGoBack.current) {
@@ -122,13 +124,33 @@ export function HomePage() {
 
   const onMessage = useCallback(
     (message: PlatformWebViewMessage) => {
+      if (conversion.current !== null) {
+        log.debug('webToAppQuend: a conversion is running; message ignored');
+        return;
+      }
+      const running = new AbortController();
+      const ended = () => {
+        if (conversion.current !== running) return;
+        conversion.current = null;
+        setIsConverting(false);
+      };
       void attachRequest(message.data, message.url, {
         refuse: () => void AppDialog.showSignglePopup(tr('no_support_attach')),
         paramError: () => AppToast().show(tr('attach_param_error')),
-        open: (key) => navigation.push('/attach', { key }),
-        conversionFailed: (failure) =>
-          AppToast().show(tr(failure === 'network' ? 'check_network' : 'server_error')),
-      });
+        started: () => {
+          conversion.current = running;
+          setIsConverting(true);
+        },
+        open: (key) => {
+          ended();
+          if (!running.signal.aborted) navigation.push('/attach', { key });
+        },
+        conversionFailed: (failure) => {
+          ended();
+          AppToast().show(tr(failure === 'network' ? 'check_network' : 'server_error'));
+        },
+        signal: running.signal,
+      }).finally(ended);
     },
     [navigation],
   );
@@ -139,27 +161,29 @@ export function HomePage() {
       hideKeyboardOnTap={false}
       resizeForKeyboard={false}
       backgroundColor={HOME_BACKGROUND}
+      onBack={_goBack}
     >
-      <FrameBackHandler handler={_goBack} />
       <View style={styles.web}>
-        <PlatformWebView
+        <WorkspaceWebView
           ref={webViewController}
           testID="home-web-view"
           source={{ uri: startUrl }}
           userAgent={userAgent}
           injectedJavaScriptBeforeContentLoaded={JS_CHANNEL_SCRIPT}
           onMessage={onMessage}
-          onShouldStartLoadWithRequest={decideNavigation}
           onLoadStart={onLoadStart}
           onLoadEnd={onLoadEnd}
-          onLoadProgress={logLoadProgress}
           onNavigationStateChange={track}
-          settings={WORKSPACE_WEB_SETTINGS}
           style={styles.web}
         />
         {isLoading ? (
           <View style={styles.spinner} pointerEvents="none" testID="home-loading">
             <ActivityIndicator size="large" />
+          </View>
+        ) : null}
+        {isConverting ? (
+          <View style={styles.cover} testID="home-converting">
+            {BaseLoadingViewOnStackWidget.build(true)}
           </View>
         ) : null}
       </View>
@@ -171,4 +195,5 @@ export function HomePage() {
 const styles = StyleSheet.create({
   web: { flex: 1 },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  cover: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
 });

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { tr } from '../../localization/i18n';
+import type { PlatformWebViewHandle } from '../../platform/web_view/platform_web_view';
 import { DECORATIVE_IMAGE } from '../../styles/app_image';
-import type { PlatformWebViewHandle } from '../common/platform_web_view';
 
 const ICON_SIZE = 24;
 const ICON_COLOR = '#000000';

@@ -1,4 +1,4 @@
-import { readDefaultUserAgent } from '../../util/default_user_agent';
+import { readDefaultUserAgent } from '../../platform/user_agent/default_user_agent';
 import { log } from '../../util/log_util';
 
 /** The token by which the web system recognises the app. */

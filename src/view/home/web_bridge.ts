@@ -1,7 +1,6 @@
-import type * as Axios from 'axios';
-
 import { QuendBuildConfig } from '../../buildConfig/quend_build_config';
-import { customLogger, log, maskedJson } from '../../util/log_util';
+import { DocViewerService, type ConversionFailure } from '../../service/doc_viewer_service';
+import { log } from '../../util/log_util';
 import { isWellFormedText, originOf, redactUrl } from '../../util/url_util';
 
 /** Name of the JavaScript object through which the web system talks to the app. */
@@ -146,54 +145,6 @@ export function conversionUrl(
   return `${jobUrl}${query}${encodeURIComponent(filePath)}`;
 }
 
-/** Time the viewer server gets to convert a file before the request is given up. */
-export const CONVERSION_TIMEOUT_MS = 30_000;
-
-/** Why a conversion gave no key: no answer came at all, or the answer was unusable. */
-export type ConversionFailure = 'network' | 'server';
-
-/** The exchange got no answer at all (offline, unreachable host, time-out). */
-function failureOf(error: unknown): ConversionFailure {
-  if (typeof error !== 'object' || error === null) return 'server';
-  const exchange = error as { isAxiosError?: unknown; response?: unknown };
-  return exchange.isAxiosError === true && exchange.response === undefined ? 'network' : 'server';
-}
-
-/**
- * Asks the document viewer to convert a file, with a client of its own (none of
- * the app's headers or interceptors). Resolves with the answer's "key" (empty
- * when the answer has none); rejects when the exchange fails or the answer is
- * not a JSON object.
- */
-export async function requestConversion(url: string): Promise<string> {
-  // axios is loaded with the first attachment, not with the first screen.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { create: createHttpClient }: typeof Axios = require('axios');
-  const client = createHttpClient({ timeout: CONVERSION_TIMEOUT_MS });
-  const response = await client.get<unknown>(url);
-  const body = response.data;
-  // The answer carries the viewer key, which opens the document: it is masked.
-  if (customLogger.isEnabled) {
-    customLogger.debug(
-      typeof body === 'string'
-        ? `Viewer conversion answer: a text of ${body.length} characters`
-        : `Viewer conversion answer: ${maskedJson(body, 0, ['key'])}`,
-    );
-  }
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new Error('the viewer server did not answer with a JSON object');
-  }
-  const key = (body as Record<string, unknown>).key;
-  if (typeof key === 'string') {
-    // A lone surrogate (valid in JSON) cannot go into the viewer's address.
-    if (!isWellFormedText(key)) throw new Error('the viewer key is not valid text');
-    return key;
-  }
-  if (typeof key === 'number' && Number.isFinite(key)) return String(key);
-  log.warn('Viewer conversion answer has no "key"; the viewer opens without one');
-  return '';
-}
-
 /** What the home screen does for the outcomes of a message. */
 export interface AttachActions {
   /** The file type is not converted: the "no_support_attach" pop-up. */
@@ -203,7 +154,11 @@ export interface AttachActions {
   /** The file is converted: open the viewer with its key. */
   open(key: string): void;
   /** The conversion gave no key: tell the user; the viewer does not open. */
-  conversionFailed(failure: ConversionFailure): void;
+  conversionFailed(failure: Exclude<ConversionFailure, 'abandoned'>): void;
+  /** The conversion request is sent (right away, before the answer): show that it runs. */
+  started?(): void;
+  /** When aborted, the conversion is abandoned: nothing opens and nothing is told. */
+  readonly signal?: AbortSignal;
 }
 
 /**
@@ -239,17 +194,11 @@ export async function attachRequest(
     case 'request':
       break;
   }
-  let key: string;
-  try {
-    key = await requestConversion(conversionUrl(message.query, message.filePath));
-  } catch (error) {
-    const failure = failureOf(error);
-    log.warn(
-      `Viewer conversion failed (${failure === 'network' ? 'no answer' : 'unusable answer'}): ` +
-        (error instanceof Error ? error.message : String(error)),
-    );
-    actions.conversionFailed(failure);
-    return;
-  }
-  actions.open(key);
+  actions.started?.();
+  const result = await DocViewerService.requestConversion(
+    conversionUrl(message.query, message.filePath),
+    actions.signal,
+  );
+  if (result.failure === undefined) actions.open(result.key);
+  else if (result.failure !== 'abandoned') actions.conversionFailed(result.failure);
 }

@@ -5,18 +5,19 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { WebView as MockWebView } from '../../../../__mocks__/react-native-webview';
 
 import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
 import { initLocalization, tr } from '../../../localization/i18n';
 import type { RootStackParamList } from '../../../router';
-import { allowAllOrientations, lockPortraitUp } from '../../../util/orientation';
+import { allowAllOrientations, lockPortraitUp } from '../../../platform/orientation/orientation';
 import { disableCapture } from '../../common/disable_capture';
 import { AttachPage } from '../attach_page';
 import { viewerUrl } from '../viewer_url';
+import { platformBranch } from '../../../platform/branch/branch';
 
-jest.mock('../../../util/orientation', () => ({
+jest.mock('../../../platform/orientation/orientation', () => ({
   allowAllOrientations: jest.fn(() => Promise.resolve()),
   lockPortraitUp: jest.fn(() => Promise.resolve()),
 }));
@@ -160,7 +161,7 @@ describe('the attachment viewer', () => {
   it('marks the window secure on Android only', async () => {
     await renderStack();
     await openViewer({ key: 'K' });
-    expect(disableCapture).toHaveBeenCalledTimes(Platform.OS === 'android' ? 1 : 0);
+    expect(disableCapture).toHaveBeenCalledTimes(platformBranch() === 'android' ? 1 : 0);
   });
 });
 

@@ -16,16 +16,12 @@ import { BaseLoadingViewOnStackWidget } from '../base_loading_view_on_stack_widg
 import { controlA11y } from '../control_a11y';
 import { buildTowButtonTextContents } from '../dialog_contents';
 import { MainAppBar } from '../main_app_bar';
-import { KitHarness, resetKit } from '../testing/kit_harness';
+import { KitHarness } from '../../../../jest/kit_harness';
 
 const HANGUL = /\p{Script=Hangul}/u;
 
 beforeAll(async () => {
   await initLocalization();
-});
-
-afterEach(async () => {
-  await act(async () => resetKit());
 });
 
 interface HostNode {

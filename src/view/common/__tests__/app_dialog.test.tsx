@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { initLocalization } from '../../../localization/i18n';
@@ -7,7 +7,7 @@ import { ScreenUtil } from '../../../styles/screen_util';
 import { AppDialog } from '../app_dialog';
 import { BaseLayout } from '../base_layout';
 import { buildDialogContents, buildTowButtonTextContents } from '../dialog_contents';
-import { installBackKey, KitHarness, resetKit } from '../testing/kit_harness';
+import { installBackKey, KitHarness, renderWithRoot } from '../../../../jest/kit_harness';
 
 const OK = '확인';
 const CANCEL = '취소';
@@ -17,7 +17,6 @@ beforeAll(async () => {
 });
 
 afterEach(async () => {
-  await act(async () => resetKit());
   jest.restoreAllMocks();
 });
 
@@ -46,7 +45,7 @@ describe('dialog heights', () => {
     ['a lone "\\r" is no break', 'a\rb', 0],
   ])('%s', async (_name, message, breaks) => {
     const expected = 110 + 2 * ScreenUtil.w(16) + 16 * (breaks + 1);
-    await render(<KitHarness />);
+    await renderWithRoot();
 
     await act(async () => void AppDialog.showSignglePopup(message));
     expect(heightOf('dialog-contents')).toBeCloseTo(expected);
@@ -58,7 +57,7 @@ describe('dialog heights', () => {
   });
 
   it('gives the warning its own height while it fits in 60 % of the screen', async () => {
-    await render(<KitHarness />);
+    await renderWithRoot();
     await act(async () => void AppDialog.showDangermessage('a\nb'));
     const total = 165 + 2 * AppSize.padding + 16 * 2;
     expect(total).toBeLessThan(0.6 * AppSize.realHeight);
@@ -67,7 +66,7 @@ describe('dialog heights', () => {
   });
 
   it('cuts a taller warning to 60 % of the screen and lets its message scroll', async () => {
-    await render(<KitHarness />);
+    await renderWithRoot();
     const message = Array.from({ length: 80 }, (_, i) => `line ${i}`).join('\n');
     await act(async () => void AppDialog.showDangermessage(message));
     const total = 165 + 2 * AppSize.padding + 16 * 80;
@@ -83,13 +82,13 @@ describe('dialog heights', () => {
     ['warning', 50, () => AppDialog.showDangermessage('m')],
     ['confirmation', 20, () => AppDialog.showPopup(buildTowButtonTextContents('m'))],
   ])('the %s shows at most %d lines of its message', async (_name, lines, show) => {
-    await render(<KitHarness />);
+    await renderWithRoot();
     await act(async () => void show());
     expect(screen.getByText('m')).toHaveProp('numberOfLines', lines);
   });
 
   it('ends a one-button message beyond 3 lines with an ellipsis', async () => {
-    await render(<KitHarness />);
+    await renderWithRoot();
     await act(async () => void AppDialog.showSignglePopup('1\n2\n3\n4'));
     expect(screen.getByText('1\n2\n3\n4')).toHaveProp('ellipsizeMode', 'tail');
   });
@@ -145,7 +144,7 @@ describe('closing values', () => {
       true,
     ],
   ])('%s', async (_name, show, button, expected) => {
-    await render(<KitHarness />);
+    await renderWithRoot();
     let future!: Promise<unknown>;
     await act(async () => {
       future = show();
@@ -159,14 +158,14 @@ describe('closing values', () => {
   });
 
   it('labels the confirmation buttons with the translations of "cancel" and "ok"', async () => {
-    await render(<KitHarness />);
+    await renderWithRoot();
     await act(async () => void AppDialog.showPopup(buildTowButtonTextContents('m')));
     expect(screen.getByTestId('left')).toHaveTextContent(CANCEL);
     expect(screen.getByTestId('right')).toHaveTextContent(OK);
   });
 
   it('hands a body function the closer, which may close with any value', async () => {
-    await render(<KitHarness />);
+    await renderWithRoot();
     let future!: Promise<string | undefined>;
     await act(async () => {
       future = AppDialog.showPopup<string>((close) => (
@@ -181,7 +180,7 @@ describe('closing values', () => {
 describe('only the dialog’s own buttons close it', () => {
   it('refuses a tap on the dimmed background and the back key, and its future stays pending', async () => {
     const back = installBackKey();
-    await render(<KitHarness />);
+    await renderWithRoot();
     let future!: Promise<boolean | undefined>;
     await act(async () => {
       future = AppDialog.showSignglePopup('stay');
@@ -204,7 +203,7 @@ describe('only the dialog’s own buttons close it', () => {
   it('refuses the back key even over a page frame registered after the dialog opened', async () => {
     const back = installBackKey();
     const frameHandler = jest.fn(async () => true);
-    const view = await render(<KitHarness />);
+    const view = await renderWithRoot();
     await act(async () => void AppDialog.showSignglePopup('first'));
     await view.rerender(
       <KitHarness>
@@ -222,7 +221,7 @@ describe('only the dialog’s own buttons close it', () => {
 
   it('takes the back key again once the last dialog is closed', async () => {
     const back = installBackKey();
-    await render(<KitHarness />);
+    await renderWithRoot();
     await act(async () => void AppDialog.showSignglePopup('m'));
     await fireEvent.press(screen.getByRole('button', { name: OK }));
     expect(back.listenerCount).toBe(0);
@@ -231,7 +230,7 @@ describe('only the dialog’s own buttons close it', () => {
 
 describe('a stack of dialogs', () => {
   it('opens one over another and closes the top one alone', async () => {
-    await render(<KitHarness />);
+    await renderWithRoot();
     let lower!: Promise<boolean | undefined>;
     let upper!: Promise<boolean | undefined>;
     await act(async () => {
@@ -254,7 +253,7 @@ describe('a stack of dialogs', () => {
 
 describe('removal without a value', () => {
   it('removes one dialog through its future and yields undefined', async () => {
-    await render(<KitHarness />);
+    await renderWithRoot();
     let future!: ReturnType<typeof AppDialog.showSignglePopup>;
     await act(async () => {
       future = AppDialog.showSignglePopup('update');
@@ -266,7 +265,7 @@ describe('removal without a value', () => {
   });
 
   it('removes every dialog, each yielding undefined; a later button press changes nothing', async () => {
-    await render(<KitHarness />);
+    await renderWithRoot();
     let first!: ReturnType<typeof AppDialog.showSignglePopup>;
     let second!: ReturnType<typeof AppDialog.showSignglePopup>;
     await act(async () => {
@@ -279,7 +278,7 @@ describe('removal without a value', () => {
   });
 
   it('removes only the top dialog with dismissTop', async () => {
-    await render(<KitHarness />);
+    await renderWithRoot();
     let upper!: ReturnType<typeof AppDialog.showSignglePopup>;
     await act(async () => {
       void AppDialog.showSignglePopup('lower');
@@ -293,7 +292,7 @@ describe('removal without a value', () => {
 
 it('shows a dialog opened before the overlay is drawn, for code without a screen', async () => {
   const future = AppDialog.showSignglePopup('from a service');
-  await render(<KitHarness />);
+  await renderWithRoot();
   expect(screen.getByText('from a service')).toBeOnTheScreen();
   await fireEvent.press(screen.getByRole('button', { name: OK }));
   await expect(future).resolves.toBe(true);
@@ -304,7 +303,7 @@ it.each<[string, boolean | undefined, () => number]>([
   ['true', true, () => 14],
   ['false (the theme’s dialog shape)', false, () => ScreenUtil.r(8)],
 ])('rounds the frame when isWithShapeBorder is %s', async (_name, flag, radius) => {
-  await render(<KitHarness />);
+  await renderWithRoot();
   await act(async () => void AppDialog.showPopup(<Text>m</Text>, { isWithShapeBorder: flag }));
   expect(screen.getByTestId('app-dialog-panel')).toHaveStyle({ borderRadius: radius() });
 });

@@ -1,13 +1,13 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { TimerProvider } from '../../../globalProvider/timer_provider';
 import { KeyService } from '../../../service/key_service';
 import { ScreenUtil } from '../../../styles/screen_util';
 import { AppToast, toastHeight, toastWidth } from '../app_toast';
-import { KitHarness, resetKit } from '../testing/kit_harness';
+import { renderWithRoot } from '../../../../jest/kit_harness';
 import { ToastPresenter } from '../toast_presenter';
 
 beforeEach(() => {
@@ -18,7 +18,6 @@ const unsubscribes: (() => void)[] = [];
 
 afterEach(async () => {
   for (const unsubscribe of unsubscribes.splice(0)) unsubscribe();
-  await act(async () => resetKit());
   jest.useRealTimers();
 });
 
@@ -42,7 +41,7 @@ const TURN = 3000 + 360;
 
 describe('the repeat guard and the queue', () => {
   it('shows "A" twice in a row, then drops a third "A" within 3 s of the second', async () => {
-    await render(<KitHarness />);
+    await renderWithRoot();
     const shown = recordShown();
     await act(async () => {
       AppToast().show('A');
@@ -61,7 +60,7 @@ describe('the repeat guard and the queue', () => {
   });
 
   it('shows "A", "B", "A" all in turn and starts no guard', async () => {
-    await render(<KitHarness />);
+    await renderWithRoot();
     const shown = recordShown();
     await act(async () => {
       AppToast().show('A');
@@ -74,7 +73,7 @@ describe('the repeat guard and the queue', () => {
   });
 
   it('takes the same message again once its guard has run out, and guards it anew', async () => {
-    await render(<KitHarness />);
+    await renderWithRoot();
     const shown = recordShown();
     await act(async () => {
       AppToast().show('A');
@@ -98,15 +97,13 @@ describe('the repeat guard and the queue', () => {
     const navigation = createNavigationContainerRef<Routes>();
     const First = () => <Text>first</Text>;
     const Second = () => <Text>second</Text>;
-    await render(
-      <KitHarness>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="first" component={First} />
-            <Stack.Screen name="second" component={Second} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </KitHarness>,
+    await renderWithRoot(
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="first" component={First} />
+          <Stack.Screen name="second" component={Second} />
+        </Stack.Navigator>
+      </NavigationContainer>,
     );
     const shown = recordShown();
     await act(async () => {
@@ -126,7 +123,7 @@ describe('the toast view', () => {
     ['a'.repeat(40), 55],
     ['a'.repeat(41), 77],
   ])('a message of %#: 40 characters → 55 high, 41 → 77', async (message, height) => {
-    await render(<KitHarness />);
+    await renderWithRoot();
     await act(async () => AppToast().show(message));
     expect(screen.getByTestId('app-toast')).toHaveStyle({ height, width: toastWidth() });
   });
@@ -151,13 +148,13 @@ describe('the toast view', () => {
   });
 
   it('places the toast 100 from the top and 24 from the sides', async () => {
-    await render(<KitHarness />);
+    await renderWithRoot();
     await act(async () => AppToast().show('m'));
     expect(screen.getByTestId('app-toast').parent).toHaveStyle({ top: 100, left: 24, right: 24 });
   });
 
   it('cuts a message beyond three lines and never takes touches', async () => {
-    await render(<KitHarness />);
+    await renderWithRoot();
     await act(async () => AppToast().show('one\ntwo\nthree\nfour'));
     const text = screen.getByText('one\ntwo\nthree\nfour');
     expect(text).toHaveProp('numberOfLines', 3);
@@ -166,7 +163,7 @@ describe('the toast view', () => {
   });
 
   it('stays 3 s, is gone 360 ms later, then the next one appears', async () => {
-    await render(<KitHarness />);
+    await renderWithRoot();
     await act(async () => {
       AppToast().show('first');
       AppToast().show('second');

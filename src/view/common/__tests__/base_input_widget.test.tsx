@@ -1,21 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
 import { InputIconType, InputIconTypeExtension } from '../../../enums/input_icon_type';
 import { AppStyles } from '../../../styles/app_styles';
 import { acceptEdit, BaseInputWidget, type BaseInputWidgetProps } from '../base_input_widget';
-import { KitHarness, resetKit } from '../testing/kit_harness';
+import { renderWithRoot } from '../../../../jest/kit_harness';
 import { TextEditingController } from '../text_editing_controller';
 
 afterEach(async () => {
-  await act(async () => resetKit());
   jest.restoreAllMocks();
 });
 
 async function renderField(props: Partial<BaseInputWidgetProps> = {}) {
   const controller = props.textEditingController ?? new TextEditingController();
-  await render(
-    <KitHarness>
+  await renderWithRoot(
+    <>
       <BaseInputWidget
         enabled
         hintText="hint"
@@ -23,7 +22,7 @@ async function renderField(props: Partial<BaseInputWidgetProps> = {}) {
         textEditingController={controller}
         {...props}
       />
-    </KitHarness>,
+    </>,
   );
   return controller;
 }
@@ -182,11 +181,7 @@ describe('taps and focus', () => {
   });
 
   it('keeps a text of its own without a controller', async () => {
-    await render(
-      <KitHarness>
-        <BaseInputWidget enabled hintText="hint" width={300} />
-      </KitHarness>,
-    );
+    await renderWithRoot(<BaseInputWidget enabled hintText="hint" width={300} />);
     await fireEvent.changeText(editor(), 'typed');
     expect(editor()).toHaveProp('value', 'typed');
   });

@@ -1,18 +1,13 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ScreenCapture from 'expo-screen-capture';
-import { Keyboard, Platform, Text, TextInput } from 'react-native';
+import { Keyboard, Text, TextInput } from 'react-native';
 
-import {
-  BaseLayout,
-  BaseLayoutBackHandler,
-  useBaseLayoutBackHandler,
-  type BackHandlerCallback,
-  type BaseLayoutProps,
-} from '../base_layout';
+import { BaseLayout, type BackHandlerCallback, type BaseLayoutProps } from '../base_layout';
 import { disableCapture } from '../disable_capture';
-import { installBackKey, KitHarness, renderOverBelow, resetKit } from '../testing/kit_harness';
+import { installBackKey, renderWithRoot, renderStack } from '../../../../jest/kit_harness';
+import { platformBranch } from '../../../platform/branch/branch';
 
 jest.mock('expo-screen-capture', () => ({
   preventScreenCaptureAsync: jest.fn(async () => undefined),
@@ -23,15 +18,8 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await act(async () => resetKit());
   jest.restoreAllMocks();
 });
-
-/** A handler of the screen inside its frame. */
-function InnerHandler({ handler }: { handler: BackHandlerCallback }) {
-  useBaseLayoutBackHandler(handler);
-  return <Text>page body</Text>;
-}
 
 /**
  * Two screens: "below", and "page" pushed over it in the frame under test,
@@ -39,11 +27,11 @@ function InnerHandler({ handler }: { handler: BackHandlerCallback }) {
  */
 async function renderPage(frame: Partial<BaseLayoutProps>, inner?: BackHandlerCallback) {
   const Page = () => (
-    <BaseLayout {...frame}>
-      {inner ? <InnerHandler handler={inner} /> : <Text>page body</Text>}
+    <BaseLayout {...frame} onBack={inner}>
+      <Text>page body</Text>
     </BaseLayout>
   );
-  return renderOverBelow(Page);
+  return renderStack(Page);
 }
 
 describe('back interception', () => {
@@ -103,29 +91,12 @@ describe('back interception', () => {
     if (inner) expect(inner).toHaveBeenCalledTimes(1);
   });
 
-  it('takes a handler put in the body as an element as well', async () => {
-    const back = installBackKey();
-    const onBack = jest.fn(async () => false);
-    await render(
-      <KitHarness>
-        <BaseLayout>
-          <BaseLayoutBackHandler onBack={onBack} />
-        </BaseLayout>
-      </KitHarness>,
-    );
-    await act(async () => void back.press());
-    expect(onBack).toHaveBeenCalledTimes(1);
-    expect(back.exitApp).not.toHaveBeenCalled();
-  });
-
   it('leaves the app when an allowed back closes the only screen', async () => {
     const back = installBackKey();
-    await render(
-      <KitHarness>
-        <BaseLayout>
-          <InnerHandler handler={() => true} />
-        </BaseLayout>
-      </KitHarness>,
+    await renderWithRoot(
+      <BaseLayout onBack={() => true}>
+        <Text>page body</Text>
+      </BaseLayout>,
     );
     await act(async () => void back.press());
     expect(back.exitApp).toHaveBeenCalledTimes(1);
@@ -147,16 +118,14 @@ describe('back interception', () => {
         <Text>top</Text>
       </BaseLayout>
     );
-    await render(
-      <KitHarness>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="root" component={Root} />
-            <Stack.Screen name="refusing" component={Refusing} />
-            <Stack.Screen name="top" component={Top} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </KitHarness>,
+    await renderWithRoot(
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="root" component={Root} />
+          <Stack.Screen name="refusing" component={Refusing} />
+          <Stack.Screen name="top" component={Top} />
+        </Stack.Navigator>
+      </NavigationContainer>,
     );
     await act(async () => navigation.navigate('refusing'));
     await act(async () => navigation.navigate('top'));
@@ -175,7 +144,7 @@ describe('back interception', () => {
 
 describe('safe area', () => {
   const insets = { top: 20, left: 5, right: 7, bottom: 30 };
-  const android = Platform.OS === 'android';
+  const android = platformBranch() === 'android';
 
   it.each<[string, boolean, object]>([
     [
@@ -189,12 +158,11 @@ describe('safe area', () => {
       { paddingTop: 20, paddingBottom: android ? 30 : 0, paddingLeft: 5, paddingRight: 7 },
     ],
   ])('%s', async (_name, interceptBack, padding) => {
-    await render(
-      <KitHarness insets={insets}>
-        <BaseLayout interceptBack={interceptBack}>
-          <Text>body</Text>
-        </BaseLayout>
-      </KitHarness>,
+    await renderWithRoot(
+      <BaseLayout interceptBack={interceptBack}>
+        <Text>body</Text>
+      </BaseLayout>,
+      { insets: insets },
     );
     expect(screen.getByTestId('base-layout')).toHaveStyle(padding);
   });
@@ -203,35 +171,29 @@ describe('safe area', () => {
 describe('frame settings', () => {
   it('closes the keyboard on a tap of the body when asked to', async () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
-    await render(
-      <KitHarness>
-        <BaseLayout hideKeyboardOnTap>
-          <TextInput testID="field" />
-        </BaseLayout>
-      </KitHarness>,
+    await renderWithRoot(
+      <BaseLayout hideKeyboardOnTap>
+        <TextInput testID="field" />
+      </BaseLayout>,
     );
     await fireEvent.press(screen.getByTestId('base-layout-tap'));
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
   it('has no tap target on its body by default', async () => {
-    await render(
-      <KitHarness>
-        <BaseLayout>
-          <Text>body</Text>
-        </BaseLayout>
-      </KitHarness>,
+    await renderWithRoot(
+      <BaseLayout>
+        <Text>body</Text>
+      </BaseLayout>,
     );
     expect(screen.queryByTestId('base-layout-tap')).toBeNull();
   });
 
   it('draws the top bar above the body, on the page colour', async () => {
-    await render(
-      <KitHarness>
-        <BaseLayout appBar={<Text>bar</Text>} backgroundColor="#F2F4F7">
-          <Text>body</Text>
-        </BaseLayout>
-      </KitHarness>,
+    await renderWithRoot(
+      <BaseLayout appBar={<Text>bar</Text>} backgroundColor="#F2F4F7">
+        <Text>body</Text>
+      </BaseLayout>,
     );
     expect(screen.getByTestId('base-layout')).toHaveStyle({ backgroundColor: '#F2F4F7' });
     expect(screen.getByText('bar')).toBeOnTheScreen();
@@ -239,11 +201,7 @@ describe('frame settings', () => {
   });
 
   it('takes its body from `body` as well as from children', async () => {
-    await render(
-      <KitHarness>
-        <BaseLayout body={<Text>given body</Text>} />
-      </KitHarness>,
-    );
+    await renderWithRoot(<BaseLayout body={<Text>given body</Text>} />);
     expect(screen.getByText('given body')).toBeOnTheScreen();
   });
 });
@@ -252,7 +210,7 @@ describe('disableCapture', () => {
   it('marks the window secure on Android and does nothing on iOS', async () => {
     await disableCapture();
     expect(ScreenCapture.preventScreenCaptureAsync).toHaveBeenCalledTimes(
-      Platform.OS === 'android' ? 1 : 0,
+      platformBranch() === 'android' ? 1 : 0,
     );
   });
 
@@ -260,6 +218,6 @@ describe('disableCapture', () => {
     jest.mocked(ScreenCapture.preventScreenCaptureAsync).mockRejectedValueOnce(new Error('no'));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await expect(disableCapture()).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledTimes(Platform.OS === 'android' ? 1 : 0);
+    expect(warn).toHaveBeenCalledTimes(platformBranch() === 'android' ? 1 : 0);
   });
 });

@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { WebView as MockWebView } from '../../../../__mocks__/react-native-webview';
 
 import { ScreenUtil } from '../../../styles/screen_util';
 import { BaseWebView, REVEAL_DELAY_MS, contentWebSettings } from '../base_web_view';
 import { initContents, wrapContent } from '../base_web_view_contents';
+import { platformBranch } from '../../../platform/branch/branch';
 
 // The stand-in in __mocks__ replaces the library for every import.
 const { mockWebViews } = require('react-native-webview') as { mockWebViews: MockWebView[] };
@@ -129,7 +130,7 @@ describe('BaseWebView', () => {
   });
 
   it('allows inspecting the page on Android in development builds only', async () => {
-    const android = Platform.OS === 'android';
+    const android = platformBranch() === 'android';
     expect(contentWebSettings(false).webContentDebugging).toBe(false);
     expect(contentWebSettings(true).webContentDebugging).toBe(android);
     await render(<BaseWebView content="<p>x</p>" />);

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { initLocalization } from '../../../localization/i18n';
 import { ScreenUtil } from '../../../styles/screen_util';
 import { MainAppBar, type MainAppBarProps } from '../main_app_bar';
-import { KitHarness, renderOverBelow, resetKit } from '../testing/kit_harness';
+import { renderWithRoot, renderStack } from '../../../../jest/kit_harness';
 
 const QUESTION = '작성 중인 내용이 저장되지 않습니다. 이 화면에서 나가시겠습니까?';
 
@@ -12,13 +12,11 @@ beforeAll(async () => {
   await initLocalization();
 });
 
-afterEach(async () => {
-  await act(async () => resetKit());
-});
+afterEach(async () => {});
 
 async function renderPage(bar: Omit<MainAppBarProps, 'title'>) {
   const Page = () => <MainAppBar title={<Text>Title</Text>} {...bar} />;
-  return renderOverBelow(Page);
+  return renderStack(Page);
 }
 
 const pressBack = () => fireEvent.press(screen.getByTestId('main-app-bar-back'));
@@ -71,11 +69,7 @@ describe('the back button', () => {
 });
 
 it('is 56 h-scaled high with the title and a replaceable leading icon', async () => {
-  await render(
-    <KitHarness>
-      <MainAppBar title={<Text>Title</Text>} icon={<Text>close</Text>} />
-    </KitHarness>,
-  );
+  await renderWithRoot(<MainAppBar title={<Text>Title</Text>} icon={<Text>close</Text>} />);
   expect(screen.getByTestId('main-app-bar')).toHaveStyle({
     height: ScreenUtil.h(56),
     backgroundColor: '#FFFFFF',

@@ -2,7 +2,10 @@ import { render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import type { WebView as MockWebView } from '../../../../__mocks__/react-native-webview';
 
-import { PlatformWebView, type PlatformWebViewMessage } from '../platform_web_view';
+import {
+  PlatformWebView,
+  type PlatformWebViewMessage,
+} from '../../../platform/web_view/platform_web_view';
 
 // The stand-in in __mocks__ replaces the library for every import.
 const { mockWebViews } = require('react-native-webview') as { mockWebViews: MockWebView[] };

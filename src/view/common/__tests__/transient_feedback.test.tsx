@@ -1,12 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Animated, Platform, View } from 'react-native';
+import { Animated, View } from 'react-native';
 
 import { ScreenUtil } from '../../../styles/screen_util';
 import { BaseLoadingViewOnStackWidget, LOADING_DIM } from '../base_loading_view_on_stack_widget';
 import { BaseShimmer, ShimmerBox } from '../base_shimmer';
 import { DefaultShimmer, SHIMMER_ROWS } from '../default_shimmer';
 import { defaultSpacing } from '../default_spacing';
-import { KitHarness } from '../testing/kit_harness';
+import { renderWithRoot } from '../../../../jest/kit_harness';
+import { platformBranch } from '../../../platform/branch/branch';
 
 describe('defaultSpacing', () => {
   it.each<[number | undefined, number]>([
@@ -36,7 +37,7 @@ describe('BaseLoadingViewOnStackWidget', () => {
     expect(screen.getByTestId('loading-spinner')).toHaveStyle({ width: side, height: side });
     expect(screen.getByTestId('loading-indicator')).toHaveProp(
       'size',
-      Platform.OS === 'android' ? side : 'small',
+      platformBranch() === 'android' ? side : 'small',
     );
   });
 
@@ -61,7 +62,7 @@ describe('shimmer', () => {
   afterEach(() => jest.useRealTimers());
 
   it('builds the placeholder list of 15 rows', async () => {
-    await render(<KitHarness>{DefaultShimmer.buildDefaultResultShimmer()}</KitHarness>);
+    await renderWithRoot(DefaultShimmer.buildDefaultResultShimmer());
     expect(screen.getAllByTestId('shimmer-row')).toHaveLength(SHIMMER_ROWS);
   });
 

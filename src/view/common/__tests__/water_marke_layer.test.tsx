@@ -7,7 +7,7 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { FakeHost } from '../../../bridge/fake_host';
-import { installHostModule } from '../../../bridge/host_module';
+import { installHostModule } from '../../../platform/host_module/host_module';
 import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
 import { LoginProvider } from '../../../globalProvider/login_provider';
 import { WaterMarkeProvider } from '../../../globalProvider/water_marke_provider';
@@ -17,7 +17,6 @@ import { pushNamed } from '../../../router';
 import { CacheKeys, CacheService } from '../../../service/cache_service';
 import { KeyService } from '../../../service/key_service';
 import { AppDialog } from '../app_dialog';
-import { resetKit } from '../testing/kit_harness';
 import { watermarkDate } from '../water_marke_layer';
 
 jest.mock('../../home/home_page', () => {
@@ -45,7 +44,6 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await act(async () => resetKit());
   installHostModule(undefined);
   jest.restoreAllMocks();
 });

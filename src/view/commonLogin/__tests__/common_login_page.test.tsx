@@ -5,7 +5,7 @@ import { CheckType } from '../../../enums/update_and_notice_check_type';
 import { CacheKeys, CacheService } from '../../../service/cache_service';
 import { CheckUpdateAndNoticeService } from '../../../service/check_update_and_notice_service';
 import { AppDialog } from '../../common/app_dialog';
-import { KitHarness, resetKit } from '../../common/testing/kit_harness';
+import { KitHarness } from '../../../../jest/kit_harness';
 import { CommonLoginPage, LOADING_INDICATOR_MS } from '../common_login_page';
 
 let check: jest.SpyInstance;
@@ -21,7 +21,6 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await act(async () => resetKit());
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

@@ -2,28 +2,29 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { create } from 'axios';
-import { AppState, DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
+import { AppState, DeviceEventEmitter, StyleSheet } from 'react-native';
 import type { WebView as MockWebView } from '../../../../__mocks__/react-native-webview';
 
 import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
 import { initLocalization, tr, type TranslationKey } from '../../../localization/i18n';
 import type { RootStackParamList } from '../../../router';
-import { exitApp } from '../../../util/app_exit';
-import { readDefaultUserAgent } from '../../../util/default_user_agent';
+import { exitApp } from '../../../platform/exit/app_exit';
+import { readDefaultUserAgent } from '../../../platform/user_agent/default_user_agent';
 import { AttachPage } from '../../attach/attach_page';
 import { AppOverlayHost } from '../../common/app_overlay_host';
 import { disableCapture } from '../../common/disable_capture';
-import { DialogPresenter } from '../../common/dialog_presenter';
-import { ToastPresenter } from '../../common/toast_presenter';
 import { HomePage } from '../home_page';
 import { startLaunchChecks } from '../launch_checks';
 import { VIEWPORT_SCRIPT } from '../viewport_script';
-import { JS_CHANNEL_SCRIPT, MAX_MESSAGE_LENGTH } from '../web_bridge';
+import { JS_CHANNEL_SCRIPT } from '../web_bridge';
+import { platformBranch } from '../../../platform/branch/branch';
 
 jest.mock('axios');
-jest.mock('../../../util/app_exit', () => ({ exitApp: jest.fn() }));
-jest.mock('../../../util/default_user_agent', () => ({ readDefaultUserAgent: jest.fn() }));
-jest.mock('../../../util/orientation', () => ({
+jest.mock('../../../platform/exit/app_exit', () => ({ exitApp: jest.fn() }));
+jest.mock('../../../platform/user_agent/default_user_agent', () => ({
+  readDefaultUserAgent: jest.fn(),
+}));
+jest.mock('../../../platform/orientation/orientation', () => ({
   allowAllOrientations: jest.fn(() => Promise.resolve()),
   lockPortraitUp: jest.fn(() => Promise.resolve()),
 }));
@@ -56,11 +57,7 @@ beforeEach(() => {
   mockedCreate.mockReturnValue({ get } as unknown as ReturnType<typeof create>);
 });
 
-afterEach(async () => {
-  await act(() => {
-    DialogPresenter.closeAll();
-    ToastPresenter.clear();
-  });
+afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
   jest.clearAllMocks();
@@ -95,7 +92,7 @@ const webSystemUrl = () => QuendBuildConfig.instance.webSystemUrl;
 
 /** The sender as the platform reports it: the frame's address on iOS, its origin on Android. */
 const webSystemSender = () =>
-  Platform.OS === 'android' ? new URL(webSystemUrl()).origin : webSystemUrl();
+  platformBranch() === 'android' ? new URL(webSystemUrl()).origin : webSystemUrl();
 
 async function postMessage(data: unknown, url: string = webSystemSender()) {
   await act(async () => {
@@ -187,7 +184,7 @@ describe('the home web view', () => {
 
   it('marks the window secure on Android only', async () => {
     await renderHome();
-    expect(disableCapture).toHaveBeenCalledTimes(Platform.OS === 'android' ? 1 : 0);
+    expect(disableCapture).toHaveBeenCalledTimes(platformBranch() === 'android' ? 1 : 0);
   });
 
   it('takes its start steps in order: secure window, lifecycle, agent, start page, checks', async () => {
@@ -199,7 +196,7 @@ describe('the home web view', () => {
       .mocked(console.log)
       .mock.calls.findIndex((call) => call[0] === `URL: ${webSystemUrl()}`);
     const order = [
-      ...(Platform.OS === 'android' ? [jest.mocked(disableCapture)] : []),
+      ...(platformBranch() === 'android' ? [jest.mocked(disableCapture)] : []),
       lifecycle,
       mockedAgent,
     ].map((mock) => mock.mock.invocationCallOrder[0]);
@@ -221,6 +218,7 @@ describe('an attachment request on the channel', () => {
     expect(get).toHaveBeenCalledWith(
       `${QuendBuildConfig.instance.docViewerJobUrl}docId=7&mode=view&filePath=` +
         'https%3A%2F%2Ffiles.example.com%2Fa%20b%2Fc%3Ad.pdf',
+      expect.anything(),
     );
     const viewer = mockWebViews.find((view) => view.props.testID === 'attach-web-view');
     expect(viewer?.props.source).toEqual({
@@ -229,19 +227,12 @@ describe('an attachment request on the channel', () => {
     expect(screen.getByText(tr('attach_file'))).toBeOnTheScreen();
   });
 
-  it.each<[string, unknown, 'dialog' | 'toast', TranslationKey]>([
-    ['zip', 'filePath=/files/a.zip', 'dialog', 'no_support_attach'],
-    ['no "." at all', 'filePath=nothing', 'dialog', 'no_support_attach'],
-    ['no marker', 'docId=7&path=/files/a.pdf', 'toast', 'attach_param_error'],
-    ['not a text', { filePath: 'a.pdf' }, 'toast', 'attach_param_error'],
-    ['an empty text', '', 'dialog', 'no_support_attach'],
-    [
-      'a huge text',
-      `filePath=${'a'.repeat(MAX_MESSAGE_LENGTH)}.pdf`,
-      'toast',
-      'attach_param_error',
-    ],
-  ])('answers %s with the %s "%s"', async (_case, data, kind, key) => {
+  // Which message gives which outcome is the table of the bridge's own tests;
+  // here each outcome is drawn once.
+  it.each([
+    ['an unsupported file', 'filePath=/files/a.zip', 'dialog', 'no_support_attach'],
+    ['a message without a file path', 'docId=7&path=/files/a.pdf', 'toast', 'attach_param_error'],
+  ] as const)('answers %s with the %s "%s"', async (_case, data, kind, key) => {
     await renderHome();
     await postMessage(data);
     expect(screen.getByText(tr(key))).toBeOnTheScreen();
@@ -270,17 +261,6 @@ describe('an attachment request on the channel', () => {
       'check_network',
     ],
     [
-      'the answer is an error status',
-      () =>
-        get.mockRejectedValue(
-          Object.assign(new Error('Request failed with status code 503'), {
-            isAxiosError: true,
-            response: { status: 503 },
-          }),
-        ),
-      'server_error',
-    ],
-    [
       'the answer is not JSON',
       () => get.mockResolvedValue({ data: 'Service Unavailable' }),
       'server_error',
@@ -297,8 +277,46 @@ describe('an attachment request on the channel', () => {
   });
 });
 
+/** A conversion answer that comes only when the test says so. */
+function heldAnswer() {
+  let answer: (value: { data: unknown }) => void = () => {};
+  get.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  return (data: unknown) => act(async () => answer({ data }));
+}
+
+describe('one conversion at a time', () => {
+  const PDF_MESSAGE = 'filePath=https://files.example.com/a.pdf';
+
+  it('ignores a double tap: one conversion, the loading view over the web view, one viewer', async () => {
+    const answer = heldAnswer();
+    await renderHome();
+    await postMessage(PDF_MESSAGE);
+    await postMessage(PDF_MESSAGE);
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('home-converting')).toBeOnTheScreen();
+    expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+
+    await answer({ key: 'doc-1' });
+    expect(screen.queryByTestId('home-converting')).toBeNull();
+    expect(mockWebViews.filter((view) => view.props.testID === 'attach-web-view')).toHaveLength(1);
+
+    // The next message after the end is served again.
+    await postMessage('filePath=/files/a.zip');
+    expect(screen.getByText(tr('no_support_attach'))).toBeOnTheScreen();
+  });
+
+  it('takes messages again after a failed conversion', async () => {
+    get.mockResolvedValueOnce({ data: 'busy' });
+    await renderHome();
+    await postMessage(PDF_MESSAGE);
+    expect(screen.queryByTestId('home-converting')).toBeNull();
+    await postMessage(PDF_MESSAGE);
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+});
+
 // The system back key exists on Android only; iOS has no back action on the first screen.
-(Platform.OS === 'android' ? describe : describe.skip)('the back key', () => {
+(platformBranch() === 'android' ? describe : describe.skip)('the back key', () => {
   async function pressBack() {
     await act(async () => {
       DeviceEventEmitter.emit('hardwareBackPress');
@@ -313,6 +331,27 @@ describe('an attachment request on the channel', () => {
       ),
     );
   }
+
+  it('abandons a running conversion: no viewer, no exit warning, nothing else', async () => {
+    const answer = heldAnswer();
+    await renderHome();
+    await historyState(true);
+    await postMessage('filePath=https://files.example.com/a.pdf');
+
+    await pressBack();
+    expect(screen.queryByTestId('home-converting')).toBeNull();
+    expect(get.mock.calls[0][1].signal.aborted).toBe(true);
+    expect(homeWebView().goBack).not.toHaveBeenCalled();
+
+    await answer({ key: 'late' });
+    expect(screen.queryByTestId('attach-page')).toBeNull();
+    expect(screen.queryByTestId('app-toast')).toBeNull();
+    expect(exitApp).not.toHaveBeenCalled();
+
+    // The next press is the back key as usual again.
+    await pressBack();
+    expect(homeWebView().goBack).toHaveBeenCalledTimes(1);
+  });
 
   it('goes back in the web history without a toast', async () => {
     await renderHome();

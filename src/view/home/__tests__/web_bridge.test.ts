@@ -256,6 +256,7 @@ describe('attachRequest', () => {
     expect(mockedCreate.mock.calls[0][0]).not.toHaveProperty('headers');
     expect(get).toHaveBeenCalledWith(
       `${QuendBuildConfig.instance.docViewerJobUrl}docId=7&filePath=http%3A%2F%2Ff.example%2Fa%20b%2Fc.pdf`,
+      expect.anything(),
     );
   });
 

@@ -6,7 +6,7 @@ import { AppThemeProvider } from '../../../globalProvider/app_theme_provider';
 import { initLocalization } from '../../../localization/i18n';
 import { CacheKeys, CacheService } from '../../../service/cache_service';
 import { KeyService } from '../../../service/key_service';
-import { renderOverBelow, resetKit } from '../../common/testing/kit_harness';
+import { renderStack } from '../../../../jest/kit_harness';
 import { FontSettingsPage } from '../font_settings_page';
 
 beforeAll(async () => {
@@ -16,12 +16,8 @@ beforeAll(async () => {
 
 beforeEach(() => CacheService.deleteALL());
 
-afterEach(async () => {
-  await act(async () => resetKit());
-});
-
 async function open() {
-  const navigation = await renderOverBelow(FontSettingsPage);
+  const navigation = await renderStack(FontSettingsPage);
   await act(async () => {});
   return navigation;
 }

@@ -7,7 +7,7 @@ import type { RequestResult } from '../../../model/http/request_result';
 import type { WheelPickerProps } from '../../../platform/wheel_picker/types';
 import { ApiService } from '../../../service/api_service';
 import { CacheKeys, CacheService } from '../../../service/cache_service';
-import { installBackKey, renderOverBelow, resetKit } from '../../common/testing/kit_harness';
+import { installBackKey, renderStack } from '../../../../jest/kit_harness';
 import { ToastPresenter } from '../../common/toast_presenter';
 import { NoticeSettingPage } from '../notice_setting_page';
 
@@ -45,12 +45,11 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await act(async () => resetKit());
   jest.restoreAllMocks();
 });
 
 async function open() {
-  const navigation = await renderOverBelow(NoticeSettingPage);
+  const navigation = await renderStack(NoticeSettingPage);
   await act(async () => {});
   return navigation;
 }

@@ -7,7 +7,7 @@ import type { RequestResult } from '../../../model/http/request_result';
 import { ApiService } from '../../../service/api_service';
 import { CacheService } from '../../../service/cache_service';
 import { AppColors } from '../../../styles/app_color';
-import { installBackKey, renderOverBelow, resetKit } from '../../common/testing/kit_harness';
+import { installBackKey, renderStack } from '../../../../jest/kit_harness';
 import { ToastPresenter } from '../../common/toast_presenter';
 import { SendSuggestionPage } from '../send_suggestion_page';
 
@@ -30,12 +30,11 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await act(async () => resetKit());
   jest.restoreAllMocks();
 });
 
 async function open() {
-  return renderOverBelow(SendSuggestionPage);
+  return renderStack(SendSuggestionPage);
 }
 
 const field = () => screen.getByTestId('suggestion-field');

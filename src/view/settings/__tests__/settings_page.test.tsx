@@ -5,7 +5,7 @@ import { LoginProvider } from '../../../globalProvider/login_provider';
 import { initLocalization, tr } from '../../../localization/i18n';
 import { CacheService } from '../../../service/cache_service';
 import { KeyService } from '../../../service/key_service';
-import { installBackKey, renderOverBelow, resetKit } from '../../common/testing/kit_harness';
+import { installBackKey, renderStack } from '../../../../jest/kit_harness';
 import type { UpdateCheckResult } from '../provider/update_check';
 import { appName, SettingsPage, signOutQuestion } from '../settings_page';
 
@@ -35,13 +35,12 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await act(async () => resetKit());
   jest.restoreAllMocks();
   jest.clearAllMocks();
 });
 
 async function open() {
-  const navigation = await renderOverBelow(SettingsPage);
+  const navigation = await renderStack(SettingsPage);
   await act(async () => {});
   return navigation;
 }

@@ -9,14 +9,14 @@ import { ScrollView, Text } from 'react-native';
 
 import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
 import { FakeHost, memoryHostStore, type HostStoreValues } from '../../../bridge/fake_host';
-import { installHostModule } from '../../../bridge/host_module';
+import { installHostModule } from '../../../platform/host_module/host_module';
 import { LoginProvider } from '../../../globalProvider/login_provider';
 import { initLocalization, tr } from '../../../localization/i18n';
 import type { ResultModel } from '../../../model/user/result_model';
 import type { RootStackParamList } from '../../../router';
 import { KeyService } from '../../../service/key_service';
 import { AppSize } from '../../../styles/app_size';
-import { KitHarness, resetKit } from '../../common/testing/kit_harness';
+import { KitHarness } from '../../../../jest/kit_harness';
 import { SigninPage } from '../signin_page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -33,7 +33,6 @@ beforeAll(async () => {
 });
 
 afterEach(() => {
-  resetKit();
   jest.restoreAllMocks();
   installHostModule(undefined);
 });

@@ -1,6 +1,6 @@
 import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
 import { FakeHost, memoryHostStore } from '../../../bridge/fake_host';
-import { installHostModule } from '../../../bridge/host_module';
+import { installHostModule } from '../../../platform/host_module/host_module';
 import { LoginProvider } from '../../../globalProvider/login_provider';
 import { SigninPageProvider } from '../provider/signin_page_provider';
 

@@ -1,0 +1,31 @@
+/**
+ * Module stand-ins for suites that run the request pipeline over real HTTP
+ * (`@jest-environment node`). Each is a factory for `jest.mock`:
+ *
+ *   jest.mock('axios', () => require('<to jest>/pipeline_mocks').nodeAxios());
+ */
+
+/** axios with its Node (http) adapter: the test environment has no XMLHttpRequest. */
+export function nodeAxios(): unknown {
+  return jest.requireActual('axios/dist/node/axios.cjs');
+}
+
+/** The build settings with the dev hosts pointed at the stand-in servers (`testHosts`). */
+export function buildSettingsOnTestHosts(): unknown {
+  return {
+    ...jest.requireActual('../src/buildConfig/build_settings'),
+    DEV_HOSTS: jest.requireActual('./test_hosts').testHosts,
+  };
+}
+
+/**
+ * NetInfo's own JavaScript over a fake platform half that reports a network
+ * (the preset's native-module table answers every call with nothing).
+ */
+export function netInfoOnFakeNative(): unknown {
+  Object.defineProperty(jest.requireActual('react-native').NativeModules, 'RNCNetInfo', {
+    value: jest.requireActual('./fake_netinfo_native').fakeNetInfoNative,
+    configurable: true,
+  });
+  return jest.requireActual('@react-native-community/netinfo');
+}

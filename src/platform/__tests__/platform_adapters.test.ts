@@ -1,0 +1,99 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { BackHandler, Platform } from 'react-native';
+
+import { exitApp } from '../exit/app_exit';
+import { readDefaultUserAgent } from '../user_agent/default_user_agent';
+import { allowAllOrientations, lockPortraitUp } from '../orientation/orientation';
+import { platformBranch } from '../branch/branch';
+
+jest.mock('expo-device', () => ({
+  __esModule: true,
+  osVersion: '14',
+  modelName: 'Pixel 8',
+  modelId: 'iPhone15,2',
+  osInternalBuildId: 'AP1A.240305.019',
+}));
+jest.mock('expo-application', () => ({
+  __esModule: true,
+  applicationName: 'Quend App',
+  nativeBuildVersion: '45',
+}));
+jest.mock('expo-screen-orientation', () => ({
+  OrientationLock: { ALL: 'ALL', PORTRAIT_UP: 'PORTRAIT_UP' },
+  lockAsync: jest.fn(() => Promise.resolve()),
+}));
+
+// Read live (the mocks are ES modules), so a test can take a fact away.
+const device = jest.requireMock<Record<string, string | null>>('expo-device');
+const application = jest.requireMock<Record<string, string | null>>('expo-application');
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('readDefaultUserAgent', () => {
+  it('composes the agent of the platform’s own HTTP stack', async () => {
+    await expect(readDefaultUserAgent()).resolves.toBe(
+      Platform.select({
+        android: 'Dalvik/2.1.0 (Linux; U; Android 14; Pixel 8 Build/AP1A.240305.019)',
+        ios: 'Quend%20App/45 (iPhone15,2; iOS 14)',
+      }),
+    );
+  });
+
+  it.each(
+    platformBranch() === 'android'
+      ? [
+          ['osVersion', device],
+          ['modelName', device],
+          ['osInternalBuildId', device],
+        ]
+      : [
+          ['applicationName', application],
+          ['nativeBuildVersion', application],
+          ['modelId', device],
+          ['osVersion', device],
+        ],
+  )('rejects when %s is missing', async (name, facts) => {
+    const saved = facts[name];
+    facts[name] = null;
+    try {
+      await expect(readDefaultUserAgent()).rejects.toThrow('does not report');
+    } finally {
+      facts[name] = saved;
+    }
+  });
+});
+
+describe('exitApp', () => {
+  it('ends the app through the platform’s own way', () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    exitApp();
+    if (platformBranch() === 'android') {
+      expect(exit).toHaveBeenCalledTimes(1);
+      expect(log).not.toHaveBeenCalled();
+    } else {
+      expect(exit).not.toHaveBeenCalled();
+      expect(log).toHaveBeenCalledWith(expect.stringContaining('cannot end itself'));
+    }
+  });
+});
+
+describe('the orientation adapter', () => {
+  const lockAsync = ScreenOrientation.lockAsync as jest.Mock;
+
+  it.each([
+    ['allowAllOrientations', allowAllOrientations, 'ALL'],
+    ['lockPortraitUp', lockPortraitUp, 'PORTRAIT_UP'],
+  ])('%s asks for %s', async (_name, call, lock) => {
+    lockAsync.mockClear();
+    await call();
+    expect(lockAsync).toHaveBeenCalledWith(lock);
+  });
+
+  it('reports a refusal instead of failing', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    lockAsync.mockRejectedValueOnce(new Error('not supported'));
+    await expect(lockPortraitUp()).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('not supported'));
+  });
+});

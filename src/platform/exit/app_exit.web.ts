@@ -1,0 +1,15 @@
+import { log } from '../../util/log_util';
+import type { ExitApp } from './types';
+
+/**
+ * Ends the app in the browser preview. The page the app runs in is replaced by
+ * an empty one, so nothing of the app keeps running, as after a process exit;
+ * the preview page around it is told, so it can offer a restart.
+ */
+export const exitApp: ExitApp = () => {
+  log.debug('exitApp: the app ended itself (exit code 0).');
+  if (window.parent !== window) {
+    window.parent.postMessage({ type: 'quend-preview:exit' }, window.location.origin);
+  }
+  window.location.replace('about:blank');
+};

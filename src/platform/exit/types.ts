@@ -1,0 +1,2 @@
+/** Ends the app; see the phone file for what each platform allows. */
+export type ExitApp = () => void;

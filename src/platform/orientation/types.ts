@@ -1,0 +1,2 @@
+/** Sets the orientations the screen may take; resolves once the platform has taken the set. */
+export type OrientationSetter = () => Promise<void>;

@@ -1,0 +1,178 @@
+/**
+ * The app's one embedded web view, behind a small typed surface.
+ *
+ * This is the only module that imports react-native-webview. The screens (home,
+ * attachment viewer, HTML content view) talk to this surface only, so the browser
+ * preview can provide a twin (`platform_web_view.web.tsx`, built on an iframe)
+ * with exactly these props and this handle.
+ *
+ * Conventions every implementation keeps:
+ * - `ref` receives the {@link PlatformWebViewHandle} once the web view has been
+ *   created (mounted), and `null` when it is removed.
+ * - Events carry plain values, never native event objects.
+ * - Everything not in {@link PlatformWebViewSettings} stays at the web view's defaults;
+ *   in particular no cookies are set up front and JavaScript is always enabled.
+ * - Every navigation, whatever its scheme, stays inside the web view and goes
+ *   through `onShouldStartLoadWithRequest`: nothing a page opens is handed to the
+ *   system (so no page can open the app's own deep links or other apps).
+ */
+import { useImperativeHandle, useRef } from 'react';
+import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewNavigationEvent,
+  WebViewProgressEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { log } from '../../util/log_util';
+import { isAndroidBranch } from '../branch/branch';
+import type { PlatformWebViewNavigationState, PlatformWebViewProps } from './types';
+
+export type {
+  PlatformWebViewSource,
+  PlatformWebViewNavigationState,
+  PlatformWebViewMessage,
+  PlatformNavigationRequest,
+  PlatformWebViewSettings,
+  PlatformWebViewHandle,
+  PlatformWebViewProps,
+} from './types';
+
+/**
+ * Android: whether a message's reported sender is an origin, as the web view's
+ * message listener (the WEB_MESSAGE_LISTENER feature) reports the posting
+ * frame. Without that feature, react-native-webview falls back to a JavaScript
+ * interface that reports the top page's address instead, with its path; a
+ * foreign frame inside a web-system page would then pass for the web system.
+ * The app requires the feature: such messages are refused. (Injecting the
+ * channel into the top frame only is no help there, because the interface
+ * itself is reachable from every frame.)
+ */
+function isOriginOnly(url: string): boolean {
+  return /^[a-z][a-z0-9+.-]*:\/\/[^/?#\\]*$/i.test(url);
+}
+
+let missingFeatureLogged = false;
+
+/** Refuses the message (one diagnostic line per run) when the sender cannot be told. */
+function androidSenderKnown(url: string): boolean {
+  if (isOriginOnly(url)) return true;
+  if (!missingFeatureLogged) {
+    missingFeatureLogged = true;
+    log.warn(
+      'Web page messages refused: this Android System WebView lacks the message-listener ' +
+        'feature, so the frame that posts a message cannot be told.',
+    );
+  }
+  return false;
+}
+
+function stateOf(event: {
+  url?: string;
+  canGoBack?: boolean;
+  canGoForward?: boolean;
+  loading?: boolean;
+}): PlatformWebViewNavigationState {
+  return {
+    url: event.url ?? '',
+    canGoBack: event.canGoBack === true,
+    canGoForward: event.canGoForward === true,
+    loading: event.loading === true,
+  };
+}
+
+/** The embedded web view of the screens, on react-native-webview. */
+export function PlatformWebView({
+  ref,
+  source,
+  userAgent,
+  injectedJavaScriptBeforeContentLoaded,
+  onMessage,
+  onShouldStartLoadWithRequest,
+  onLoadStart,
+  onLoadEnd,
+  onLoadProgress,
+  onNavigationStateChange,
+  settings = {},
+  style,
+  testID,
+}: PlatformWebViewProps) {
+  // The library's class defaults its extra props to `undefined`, which makes its props `never`.
+  const webView = useRef<WebView<object>>(null);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      goBack: () => webView.current?.goBack(),
+      goForward: () => webView.current?.goForward(),
+      reload: () => webView.current?.reload(),
+      injectJavaScript: (script: string) => webView.current?.injectJavaScript(script),
+    }),
+    [],
+  );
+
+  return (
+    <WebView<object>
+      ref={webView}
+      testID={testID}
+      source={
+        'uri' in source ? { uri: source.uri } : { html: source.html, baseUrl: source.baseUrl }
+      }
+      originWhitelist={['*']}
+      javaScriptEnabled
+      userAgent={userAgent ? userAgent : undefined}
+      injectedJavaScriptBeforeContentLoaded={injectedJavaScriptBeforeContentLoaded}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      onMessage={
+        onMessage
+          ? (event: WebViewMessageEvent) => {
+              const native = event.nativeEvent as { data?: unknown; url?: unknown };
+              const url = typeof native.url === 'string' ? native.url : '';
+              if (isAndroidBranch() && !androidSenderKnown(url)) return;
+              onMessage({ data: native.data, url });
+            }
+          : undefined
+      }
+      onShouldStartLoadWithRequest={
+        onShouldStartLoadWithRequest
+          ? (request: ShouldStartLoadRequest) =>
+              onShouldStartLoadWithRequest({
+                url: request.url,
+                isTopFrame: request.isTopFrame !== false,
+              })
+          : undefined
+      }
+      onLoadStart={
+        onLoadStart
+          ? (event: WebViewNavigationEvent) => onLoadStart(stateOf(event.nativeEvent))
+          : undefined
+      }
+      onLoadEnd={
+        onLoadEnd
+          ? (event: WebViewNavigationEvent | WebViewErrorEvent) =>
+              onLoadEnd(stateOf(event.nativeEvent))
+          : undefined
+      }
+      onLoadProgress={
+        onLoadProgress
+          ? (event: WebViewProgressEvent) => onLoadProgress(event.nativeEvent.progress)
+          : undefined
+      }
+      onNavigationStateChange={
+        onNavigationStateChange
+          ? (navigation: WebViewNavigation) => onNavigationStateChange(stateOf(navigation))
+          : undefined
+      }
+      setBuiltInZoomControls={settings.zoomEnabled === true}
+      setDisplayZoomControls={false}
+      allowsBackForwardNavigationGestures={settings.backForwardGestures === true}
+      allowsInlineMediaPlayback={settings.allowsInlineMediaPlayback === true}
+      mediaPlaybackRequiresUserAction={settings.mediaPlaybackRequiresUserAction !== false}
+      webviewDebuggingEnabled={settings.webContentDebugging === true}
+      nestedScrollEnabled={settings.nestedScrollEnabled === true}
+      contentMode={settings.contentMode}
+      style={[settings.transparentBackground ? { backgroundColor: 'transparent' } : null, style]}
+    />
+  );
+}

@@ -1,0 +1,148 @@
+/**
+ * The browser preview's host shell; only the browser twins of the platform
+ * adapters import it. There is no native module on the web: a simulated host
+ * answers the four channels (the JavaScript host of fake_host.ts) and keeps the
+ * credential store's values in the page's local storage, so saved ID and
+ * automatic sign-in survive a reload.
+ *
+ * The store is kept per flavour. Like a phone's shell, the simulated host
+ * answers the credential-store channel of the platform branch the preview
+ * runs: the keychain channel in the iOS branch, the single-sign-on channel in
+ * the Android branch.
+ *
+ * As the Android shell does, it also delivers the system back key with
+ * Android's rules: the newest listener is asked first; when none takes the
+ * press, the navigator goes back a screen, and at the first screen the app ends.
+ *
+ * The preview page around the app reaches the simulated host through
+ * `window.quendPreviewHost`: push a route by name, press the back key, emit a
+ * screenshot event, read and clear the store's values.
+ */
+import {
+  EMPTY_HOST_STORE,
+  FakeHost,
+  type HostStore,
+  type HostStoreValues,
+} from '../bridge/fake_host';
+import { ChangeNotifier } from '../globalProvider/change_notifier';
+import { leaveByBackKey, pressBackKey } from '../platform/back_key/back_key.web';
+import { KeyService } from '../service/key_service';
+import { platformBranch, type PlatformBranch } from '../platform/branch/branch';
+import type { HostModule } from '../platform/host_module/types';
+import { log } from '../util/log_util';
+
+export type { HostModule };
+
+/** What the preview's store keeps in place of a password. */
+const PASSWORD_KEPT = '(handed over)';
+
+/** Local-storage key of one flavour's store values. */
+const storeKey = (flavor: string) => `quend.preview.hostStore.${flavor}`;
+
+/** What the preview page can ask of the simulated host. */
+export interface PreviewHostControls {
+  /** Opens a screen by route name, as the host's own menu would. */
+  pushRoute(name: string, args?: Record<string, unknown>): void;
+  /** Presses the system back key. */
+  pressBack(): void;
+  /** Sends a screenshot event to every listener of the event channel; answers how many there were. */
+  emitScreenshot(): number;
+  /** How many listeners the screenshot event channel has. */
+  readonly screenshotListenerCount: number;
+  /** The credential store's values for the running flavour. */
+  storeValues(): HostStoreValues;
+  /** The running flavour, whose store `storeValues` shows. */
+  readonly storeFlavor: string;
+  /** The credential-store channel the host answers in this branch. */
+  readonly storeChannel: string;
+  /** Empties the credential store of the running flavour. */
+  clearStore(): void;
+  /** Changes some of the store's values, as the host's own settings would (the watermark switch). */
+  setStoreValues(change: Partial<HostStoreValues>): void;
+  /** The route names the app's navigator knows. */
+  routeNames(): string[];
+  /** Which platform's branches this run of the app takes. */
+  platformBranch(): PlatformBranch;
+  /** Called after every change of the store; returns the unsubscribe function. */
+  onStoreChange(listener: () => void): () => void;
+}
+
+declare global {
+  interface Window {
+    quendPreviewHost?: PreviewHostControls;
+  }
+}
+
+function localHostStore(onWrite: () => void): HostStore {
+  const read = (flavor: string): HostStoreValues => {
+    try {
+      const raw = window.localStorage.getItem(storeKey(flavor));
+      const parsed: unknown = raw ? JSON.parse(raw) : null;
+      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
+        return { ...EMPTY_HOST_STORE, ...(parsed as Partial<HostStoreValues>) };
+      }
+    } catch (error) {
+      log.warn(`Simulated host: stored values unreadable, starting empty (${String(error)})`);
+    }
+    return { ...EMPTY_HOST_STORE };
+  };
+  return {
+    read,
+    write: (flavor, values) => {
+      // A browser profile is no keychain: the password itself is never kept,
+      // only that one was handed over.
+      const kept = { ...values, password: values.password === null ? null : PASSWORD_KEPT };
+      try {
+        window.localStorage.setItem(storeKey(flavor), JSON.stringify(kept));
+      } catch (error) {
+        log.warn(`Simulated host: values not kept (${String(error)})`);
+      }
+      onWrite();
+    },
+  };
+}
+
+function pressBack(): void {
+  if (pressBackKey()) return;
+  // What the navigator's own listener does on Android: one screen back, or leave.
+  const navigator = KeyService.baseAppKey.navigator;
+  if (navigator.isReady() && navigator.canGoBack()) navigator.goBack();
+  else leaveByBackKey();
+}
+
+function createSimulatedHost(): FakeHost {
+  const storeChanges = new ChangeNotifier();
+  const store = localHostStore(() => storeChanges.notifyListeners());
+  const branch = platformBranch();
+  const host = new FakeHost({ flavor: 'dev', store, branch });
+
+  if (typeof window !== 'undefined') {
+    window.quendPreviewHost = {
+      pushRoute: (name, args) => host.pushRoute(name, args),
+      pressBack,
+      emitScreenshot: () => {
+        const count = host.listenerCount;
+        host.emitScreenshot();
+        return count;
+      },
+      get screenshotListenerCount() {
+        return host.listenerCount;
+      },
+      storeValues: () => host.storeValues(),
+      storeFlavor: host.ownFlavor,
+      storeChannel: branch === 'ios' ? 'quendbase/keychain' : 'mQuend.sso.channel',
+      clearStore: () => store.write(host.ownFlavor, { ...EMPTY_HOST_STORE }),
+      setStoreValues: (change) => store.write(host.ownFlavor, { ...host.storeValues(), ...change }),
+      routeNames: () => {
+        const navigator = KeyService.baseAppKey.navigator;
+        return navigator.isReady() ? [...(navigator.getRootState()?.routeNames ?? [])] : [];
+      },
+      platformBranch,
+      onStoreChange: storeChanges.subscribe,
+    };
+  }
+  return host;
+}
+
+/** The simulated host the preview's host module answers with. */
+export const previewHost = createSimulatedHost();

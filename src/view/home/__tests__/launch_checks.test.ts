@@ -1,0 +1,34 @@
+import { CheckType } from '../../../enums/update_and_notice_check_type';
+import { ProviderRegistry } from '../../../globalProvider/provider_registry';
+import { ConnectStatusProvider } from '../../../globalProvider/connect_status_provider';
+import { CheckUpdateAndNoticeService } from '../../../service/check_update_and_notice_service';
+import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
+import { KeyService } from '../../../service/key_service';
+import { startLaunchChecks } from '../launch_checks';
+
+beforeAll(() => {
+  if (!QuendBuildConfig.isInitialized) new QuendBuildConfig('dev');
+});
+
+afterEach(() => {
+  KeyService.baseAppKey.attach(null);
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+it('starts the notices-then-update sequence once the next frame has been drawn', () => {
+  jest.useFakeTimers();
+  const registry = new ProviderRegistry([ConnectStatusProvider]);
+  KeyService.baseAppKey.attach(registry);
+  const check = jest.spyOn(CheckUpdateAndNoticeService, 'check').mockImplementation(() => {});
+  startLaunchChecks();
+  jest.advanceTimersByTime(0);
+  expect(check).not.toHaveBeenCalled();
+  // The reachability probe starts while the frame is drawn.
+  expect(registry.isCreated(ConnectStatusProvider)).toBe(true);
+  jest.advanceTimersToNextFrame();
+  jest.advanceTimersByTime(0);
+  expect(check).toHaveBeenCalledTimes(1);
+  expect(check).toHaveBeenCalledWith(KeyService.baseAppKey, CheckType.NOTICE_AND_UPDATE);
+  registry.dispose();
+});
