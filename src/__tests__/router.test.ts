@@ -41,15 +41,18 @@ it('evaluates only home at start, and every route loads its screen when opened',
   });
 });
 
-it('leaves the HTTP client to the first request: start-up evaluates no axios', () => {
-  let evaluated = false;
-  jest.isolateModules(() => {
-    jest.doMock('axios', () => {
-      evaluated = true;
-      return jest.requireActual('axios');
+it.each(['axios', 'react-native-view-shot'])(
+  'leaves %s to its first use: start-up does not evaluate it',
+  (library) => {
+    let evaluated = false;
+    jest.isolateModules(() => {
+      jest.doMock(library, () => {
+        evaluated = true;
+        return jest.requireActual(library);
+      });
+      require('../main');
+      require('../quendApp');
     });
-    require('../main');
-    require('../quendApp');
-  });
-  expect(evaluated).toBe(false);
-});
+    expect(evaluated).toBe(false);
+  },
+);
