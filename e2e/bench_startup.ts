@@ -249,7 +249,8 @@ function printBreakdown(starts: Start[]): void {
   for (const [label, from, to] of STEPS) {
     const seen = starts.filter((s) => at(s, from) !== undefined && at(s, to) !== undefined);
     if (seen.length === 0) {
-      console.log(`  ${label.padEnd(42)}${'—'.padStart(8)}   (no mark "${to}")`);
+      const missing = starts.some((s) => at(s, from) !== undefined) ? to : from;
+      console.log(`  ${label.padEnd(42)}${'—'.padStart(8)}   (no mark "${missing}")`);
       continue;
     }
     const takes = median(seen.map((s) => at(s, to) - at(s, from)));
