@@ -1,13 +1,15 @@
 module.exports = function (api) {
   // A release bundle (Metro says isDev false; elsewhere the environment says
-  // production) carries no diagnostic calls.
+  // production) carries no diagnostic calls. The browser bundle is the
+  // preview, never shipped: it keeps them, so its console shows what the app did.
   const production = api.caller((caller) =>
     caller?.isDev != null
       ? caller.isDev === false
       : process.env.BABEL_ENV === 'production' || process.env.NODE_ENV === 'production',
   );
+  const preview = api.caller((caller) => caller?.platform === 'web');
   return {
     presets: ['babel-preset-expo'],
-    plugins: production ? ['./babel/strip_diagnostic_calls'] : [],
+    plugins: production && !preview ? ['./babel/strip_diagnostic_calls'] : [],
   };
 };

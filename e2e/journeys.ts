@@ -207,7 +207,8 @@ export const JOURNEYS: Journey[] = [
 
       await pressBackKey(context);
       await visible(app.getByText(ko.backAgainToLeave), 'the toast at the start of the history');
-      await context.snap('toast');
+      // The second press must land inside the 3-second window, so no snapshot
+      // (and its accessibility check) stands between the two presses.
       await pressBackKey(context);
       await visible(page.getByText('앱이 스스로 종료했습니다'), 'the ended app');
       await eventually(

@@ -120,7 +120,7 @@ export const CAPTURE_JOURNEYS: Journey[] = [
     async run(context) {
       const { app, workspace, page } = context;
       await onIosBranch(context);
-      await page.getByLabel(/Watermark user/).check();
+      await page.getByLabel(/워터마크 사용자/).check();
       await eventually(
         () =>
           appFrame(context).evaluate(
@@ -169,7 +169,7 @@ export const CAPTURE_JOURNEYS: Journey[] = [
       await visible(watermark(context), 'the watermark back on the home screen');
 
       // It goes when the host says otherwise at the next report.
-      await page.getByLabel(/Watermark user/).uncheck();
+      await page.getByLabel(/워터마크 사용자/).uncheck();
       await takeScreenshot(context);
       await acknowledgeWarning(context);
       await gone(watermark(context), 'the watermark once the host says no', REPORT_WAIT_MS);
@@ -183,7 +183,7 @@ export const CAPTURE_JOURNEYS: Journey[] = [
       await homeShown(context);
       equal(await listenerCount(context), 0, 'screenshot listeners on the Android branch');
       await takeScreenshot(context);
-      await visible(page.getByText('nobody listens'), 'the panel saying nobody listens');
+      await visible(page.getByText('듣는 곳이 없습니다'), 'the panel saying nobody listens');
       await staysHidden(app.getByTestId('app-dialog'), 'a warning on Android', 4000);
       equal(reportCount(context), 0, 'reports on Android');
       equal(await watermark(context).count(), 0, 'watermarks on Android');

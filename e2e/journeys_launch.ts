@@ -223,6 +223,13 @@ export const LAUNCH_JOURNEYS: Journey[] = [
     async run(context) {
       const { app, page } = context;
       await restartWith(context, {});
+      // The restarted home screen's own checks end before the notice appears on
+      // the server, so the only notice is the launch screen's.
+      await eventually(
+        () => methodsSent(context).includes('updateCheck'),
+        true,
+        "the home screen's checks",
+      );
       context.preview.standIn.setScenario({ notices: 'error' });
       await page.getByLabel('route', { exact: true }).selectOption('/commonLoginPage');
       await page.getByRole('button', { name: 'Push route' }).click();

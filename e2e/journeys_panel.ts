@@ -306,6 +306,17 @@ export const PANEL_JOURNEYS: Journey[] = [
           `the line "Page ${step} loading" with the viewer page's address`,
         );
       }
+      // The viewer key is the document's access: no line may carry it.
+      const key = await app
+        .frameLocator('iframe[title="attach-web-view"]')
+        .locator('#viewer-key')
+        .textContent();
+      check(key, 'the viewer key on the page');
+      equal(
+        consoleLines.filter((line) => line.includes(key)).join('\n'),
+        '',
+        'console lines with the viewer key',
+      );
       const empty = consoleLines.filter((line) => /Page (started|finished) loading: ?$/.test(line));
       equal(empty.join('\n'), '', 'page-load lines without an address');
       const animated = consoleLines.filter((line) => /native animated module/i.test(line));

@@ -93,7 +93,7 @@ function successJourney(branch: Branch): Journey {
       await gone(app.getByTestId('signin-page'), 'the sign-in form after success');
       await homeShown(context);
       await eventually(() => storeValue(context, 'userId'), JSON.stringify(ACCOUNT), 'saved ID');
-      equal(await storeValue(context, 'password'), '•••••• (set)', 'password in the store');
+      equal(await storeValue(context, 'password'), '•••••• (저장됨)', 'password in the store');
       equal(await storeValue(context, 'isSaveId'), 'true', 'save-ID choice in the store');
       equal(await storeValue(context, 'isAutoLogin'), 'false', 'auto sign-in choice');
 
@@ -175,7 +175,7 @@ export const SIGNIN_JOURNEYS: Journey[] = [
       await staysHidden(app.getByTestId('app-dialog'), 'a dialog for a wrong password', 300);
       await app.getByTestId('signin-password-text').fill('again');
       equal(await error.textContent(), texts.password_wrong, 'error area after typing');
-      equal(await storeValue(context, 'userId'), '(none)', 'nothing reached the store');
+      equal(await storeValue(context, 'userId'), '(없음)', 'nothing reached the store');
     },
   },
   {

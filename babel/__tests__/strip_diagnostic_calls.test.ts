@@ -10,12 +10,23 @@ import path from 'path';
 const ROOT = path.resolve(__dirname, '..', '..');
 const LOG_METHODS = new Set(['debug', 'info', 'warn', 'error']);
 
-function transform(source: string, options: { isDev?: boolean; file?: string } = {}): string {
+interface TransformOptions {
+  isDev?: boolean;
+  file?: string;
+  platform?: 'android' | 'ios' | 'web';
+}
+
+function transform(source: string, options: TransformOptions = {}): string {
   const filename = options.file ?? path.join(ROOT, 'src', 'service', 'sample.ts');
   const caller =
     options.isDev === undefined
       ? { name: 'sample' }
-      : { name: 'metro', bundler: 'metro', platform: 'android', isDev: options.isDev };
+      : {
+          name: 'metro',
+          bundler: 'metro',
+          platform: options.platform ?? 'android',
+          isDev: options.isDev,
+        };
   const result = transformSync(source, {
     filename,
     cwd: ROOT,
@@ -71,13 +82,13 @@ export function add(a: number, b: number): number {
 `;
 
 describe('diagnostic calls in the bundle', () => {
-  it.each<[string, { isDev?: boolean }, string[]]>([
-    [
-      'a development build keeps them',
-      { isDev: true },
-      ['log.debug', 'log.info', 'log.warn', 'console.error', 'log.error'],
-    ],
+  const ALL = ['log.debug', 'log.info', 'log.warn', 'console.error', 'log.error'];
+  it.each<[string, TransformOptions, string[]]>([
+    ['a development build keeps them', { isDev: true }, ALL],
     ['a release build drops them', { isDev: false }, []],
+    ['an iOS release build drops them', { isDev: false, platform: 'ios' }, []],
+    // The browser bundle is only the preview, whose console the journeys read.
+    ["the browser preview's release build keeps them", { isDev: false, platform: 'web' }, ALL],
   ])('%s', (_case, options, expected) => {
     const code = transform(SAMPLE, options);
     expect(diagnosticCalls(code)).toEqual(expected);
@@ -85,7 +96,7 @@ describe('diagnostic calls in the bundle', () => {
     expect(code).toContain("other.debug('kept: not the logger')");
     expect(code).toContain("other.warn('kept too')");
     expect(code).toContain('return a+b');
-    expect(code.includes('adding ')).toBe(options.isDev === true);
+    expect(code.includes('adding ')).toBe(expected.length > 0);
   });
 
   it('follows the environment when the bundler does not say', () => {

@@ -298,7 +298,8 @@ function UpdateOffer({ context, data }: { context: HolderLookup; data: UpdateDat
       testID="update-dialog"
       style={{ width: updateDialogWidth(), height: updateDialogHeight(text, description) }}
     >
-      <ScrollView style={styles.fill} contentContainerStyle={styles.updateText}>
+      {/* Focusable, so a keyboard can scroll a long change list too. */}
+      <ScrollView focusable style={styles.fill} contentContainerStyle={styles.updateText}>
         <Text style={[AppTextStyle.default_16, styles.start]}>{text}</Text>
         <Text style={[AppTextStyle.default_16, styles.start]} numberOfLines={100}>
           {description}

@@ -1,3 +1,5 @@
+import { RELEASE_DIAGNOSTICS } from '../platform/diagnostics/release_diagnostics';
+
 /** The debug logger's levels, quietest last. */
 export enum LogLevel {
   verbose = 0,
@@ -256,5 +258,5 @@ export class DiagnosticLog {
   }
 }
 
-/** The app's one diagnostic logger. */
-export const log = new DiagnosticLog();
+/** The app's one diagnostic logger: development builds, and the browser preview's release export. */
+export const log = new DiagnosticLog(() => isDevelopmentBuild() || RELEASE_DIAGNOSTICS);

@@ -80,6 +80,7 @@ function DialogContents({
         <View style={fill}>{body}</View>
       ) : (
         <ScrollView
+          focusable
           style={fill}
           contentContainerStyle={AppSize.defaultSidePadding.asPadding}
           testID="dialog-contents-body"

@@ -12,6 +12,7 @@ import { AppText } from '../../styles/app_text';
 import { AppTextStyle } from '../../styles/app_text_style';
 import { ScreenUtil, useScreenSize } from '../../styles/screen_util';
 import { BaseLayout } from '../common/base_layout';
+import { controlA11y } from '../common/control_a11y';
 import { DefaultShimmer } from '../common/default_shimmer';
 import { MainAppBar } from '../common/main_app_bar';
 import type { SettingsResult } from './provider/settings_provider';
@@ -38,13 +39,22 @@ function Divider() {
   return <View style={styles.divider} />;
 }
 
-function Radio({ on, onPress, testID }: { on: boolean; onPress: () => void; testID: string }) {
+function Radio({
+  label,
+  on,
+  onPress,
+  testID,
+}: {
+  label: string;
+  on: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
   const size = RADIO_SIZE * 1.1 * ScreenUtil.scaleWidth;
   return (
     <Pressable
       testID={testID}
-      role="radio"
-      aria-checked={on}
+      {...controlA11y.radio(label, on)}
       onPress={onPress}
       style={styles.touchTarget}
     >
@@ -136,6 +146,7 @@ export function FontSettingsPage() {
                   {AppText.text(tr('hello'), { style: row.sample(), textAlign: 'left' })}
                 </View>
                 <Radio
+                  label={tr(row.labelKey)}
                   testID={`font-size-radio-${row.labelKey}`}
                   on={selectedType === row.type}
                   onPress={() => choose(row.type)}

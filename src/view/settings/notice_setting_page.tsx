@@ -232,6 +232,7 @@ export function NoticeSettingPage() {
             </View>
             <Switch
               testID="switch-use-notice"
+              accessibilityLabel={tr('use_notice')}
               value={provider.isUseNotice}
               onValueChange={(value) => onSwitch(SwichType.SWICH_IS_USE_NOTICE, value)}
               trackColor={{ true: AppColors.primary }}
@@ -251,6 +252,7 @@ export function NoticeSettingPage() {
             </View>
             <Switch
               testID="switch-not-disturb"
+              accessibilityLabel={tr('set_not_disturb')}
               value={provider.isNotDisturb}
               onValueChange={(value) => onSwitch(SwichType.SWICH_IS_NOT_DISTURB, value)}
               trackColor={{ true: AppColors.primary }}

@@ -275,6 +275,7 @@ export function SigninPage() {
               idController.clear();
             }}
             onFocusChange={keyboard.onFocusChange('id')}
+            label={tr('id')}
             testID="signin-id"
           />
         </View>
@@ -296,6 +297,7 @@ export function SigninPage() {
               passwordController.clear();
             }}
             onFocusChange={keyboard.onFocusChange('pw')}
+            label={tr('password')}
             testID="signin-password"
           />
         </View>

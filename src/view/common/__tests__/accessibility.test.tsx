@@ -4,6 +4,7 @@
  */
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Pressable } from 'react-native';
 
 import { ImageType } from '../../../enums/image_type';
 import { InputIconType } from '../../../enums/input_icon_type';
@@ -121,12 +122,18 @@ describe('kit controls', () => {
 
 describe('controlA11y', () => {
   it.each([
-    ['switch', controlA11y.switch('알림 사용', true), 'switch', { checked: true }],
-    ['check box', controlA11y.checkbox('아이디 저장', false), 'checkbox', { checked: false }],
-    ['radio row', controlA11y.radio('크게', true), 'radio', { checked: true, selected: true }],
-  ])('a %s carries role, label and state', (_name, props, role, state) => {
-    expect(props.accessibilityRole).toBe(role);
-    expect(props.accessibilityLabel).toMatch(HANGUL);
-    expect(props.accessibilityState).toEqual(state);
+    ['switch', controlA11y.switch('알림 사용', true), 'switch', '알림 사용', true],
+    ['check box', controlA11y.checkbox('아이디 저장', false), 'checkbox', '아이디 저장', false],
+    ['radio row', controlA11y.radio('크게', true), 'radio', '크게', true],
+  ] as const)('a %s carries role, label and state', async (_name, props, role, label, on) => {
+    await render(<Pressable {...props} onPress={() => {}} />);
+    expect(screen.getByRole(role, { name: label, checked: on })).toBeTruthy();
+    // The browser preview reads no `accessibilityState`: the state travels as aria.
+    expect(props).toMatchObject({ role, 'aria-label': label, 'aria-checked': on });
+  });
+
+  it('a button carries its disabled state', async () => {
+    await render(<Pressable {...controlA11y.button('보내기', true)} onPress={() => {}} />);
+    expect(screen.getByRole('button', { name: '보내기', disabled: true })).toBeTruthy();
   });
 });

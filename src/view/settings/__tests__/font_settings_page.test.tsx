@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppThemeType } from '../../../enums/app_theme_type';
 import { AppThemeProvider } from '../../../globalProvider/app_theme_provider';
-import { initLocalization } from '../../../localization/i18n';
+import { initLocalization, tr, type TranslationKey } from '../../../localization/i18n';
 import { CacheKeys, CacheService } from '../../../service/cache_service';
 import { KeyService } from '../../../service/key_service';
 import { renderStack } from '../../../../jest/kit_harness';
@@ -24,14 +24,20 @@ async function open() {
 
 const fontSize = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).fontSize as number;
-const checked = (label: string) =>
-  screen.getByTestId(`font-size-radio-${label}`).props.accessibilityState.checked as boolean;
+/** The radio of a row, found by its Korean name as a screen reader would find it. */
+const checked = (label: TranslationKey) =>
+  screen.getByRole('radio', { name: tr(label) }).props.accessibilityState.checked as boolean;
 const theme = () => KeyService.baseAppKey.read(AppThemeProvider);
 
 describe('the font-size screen', () => {
   it('starts on "medium" with the texts at their own sizes, before any choice', async () => {
     await open();
-    expect(['small', 'medium', 'big', 'biggest'].map(checked)).toEqual([false, true, false, false]);
+    expect((['small', 'medium', 'big', 'biggest'] as const).map(checked)).toEqual([
+      false,
+      true,
+      false,
+      false,
+    ]);
     expect(fontSize('font-size-label-small')).toBe(17);
   });
 
@@ -43,7 +49,7 @@ describe('the font-size screen', () => {
     expect(CacheService.getData(CacheKeys.fontSize)).toBe(AppThemeType.TEXT_MEDIUM);
   });
 
-  it.each([
+  it.each<[TranslationKey, AppThemeType, number]>([
     ['biggest', AppThemeType.TEXT_BIGGEST, 19],
     ['small', AppThemeType.TEXT_SMALL, 13],
   ])(

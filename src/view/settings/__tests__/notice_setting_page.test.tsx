@@ -110,6 +110,9 @@ describe('the switches', () => {
     await open();
     expect(isOn('switch-use-notice')).toBe(true);
     expect(isOn('switch-not-disturb')).toBe(true);
+    // Named by the text beside each one.
+    expect(screen.getByTestId('switch-use-notice')).toHaveAccessibleName(tr('use_notice'));
+    expect(screen.getByTestId('switch-not-disturb')).toHaveAccessibleName(tr('set_not_disturb'));
     await fireEvent(screen.getByTestId('switch-not-disturb'), 'valueChange', false);
     expect(screen.queryByTestId('time-box-start')).toBeNull();
     await fireEvent(screen.getByTestId('switch-not-disturb'), 'valueChange', true);

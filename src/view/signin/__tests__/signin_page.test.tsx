@@ -117,6 +117,15 @@ describe('opening the form', () => {
   });
 });
 
+describe('screen reader names', () => {
+  it('both fields keep their names once their hint gives way to text', async () => {
+    await openSignin({ store: { userId: 'kim01', isSaveId: true } });
+    await fireEvent.changeText(passwordField(), 'secret');
+    expect(idField().props.accessibilityLabel).toBe(tr('id'));
+    expect(passwordField().props.accessibilityLabel).toBe(tr('password'));
+  });
+});
+
 describe('the sign-in button', () => {
   it.each([
     ['an empty password', 'kim01', ''],

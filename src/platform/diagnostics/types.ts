@@ -1,0 +1,2 @@
+/** Whether a release bundle writes the app's diagnostic lines to the console. */
+export type ReleaseDiagnosticsChoice = boolean;
