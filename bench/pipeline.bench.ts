@@ -159,6 +159,7 @@ it('measures the pipeline against bare axios', async () => {
   const lines = [
     '',
     `Request pipeline benchmark: ${COUNT} sequential and ${COUNT} concurrent requests per client, ${ROUNDS} rounds, median latency`,
+    `Node ${process.version} (no browser: the stand-in over local HTTP)`,
     `${'client'.padEnd(32)}${'sequential'.padStart(14)}${'ratio'.padStart(8)}${'concurrent'.padStart(14)}${'ratio'.padStart(8)}`,
   ];
   for (const [name, figures] of Object.entries(results)) {
@@ -169,7 +170,7 @@ it('measures the pipeline against bare axios', async () => {
         `${`${con.toFixed(3)} ms`.padStart(14)}${`${(con / median(base.concurrent)).toFixed(2)}x`.padStart(8)}`,
     );
   }
-  lines.push('Target: the pipeline within 1.15x of bare axios.', '');
+  lines.push('Target: the release build within 1.05x of bare axios.', '');
   process.stdout.write(lines.join('\n'));
   expect(Object.keys(results)).toHaveLength(3);
 });

@@ -1,26 +1,44 @@
 /**
- * `npm run bench:startup`: how fast the release web export starts, beside a blank
- * Expo app built in the same run.
+ * `npm run bench:startup`: how fast the release web export starts and how heavy
+ * the release bundles are, beside two baselines built in the same run.
  *
- * - Start-up: the time from navigation to the first frame after the home screen's
- *   web view is mounted (for the blank app: after its root view is mounted), in
- *   Chromium with an empty profile each run, median of RUNS runs, the two apps
- *   taking turns.
- * - Size: the android Hermes bundle of each.
+ * - Blank: Expo's own blank template (node_modules/expo/template.tgz).
+ * - Libraries: the same blank app importing every export of each runtime
+ *   library this app depends on (those the template does not already bring), so
+ *   the app's size beside it is the weight of this project's own code.
  *
- * The blank app is made on the fly in a temporary folder from Expo's own template
- * (node_modules/expo/template.tgz) and the project's installed packages, so
- * nothing is downloaded; it is deleted afterwards. Its template App drops the
- * status-bar component, a package this project does not install. This is a
- * benchmark, not a test: it prints figures and fails only when it cannot measure.
+ * Start-up is the time from navigation to the first frame after the home
+ * screen's web view is mounted (for the baselines: after their root view is
+ * mounted), in Chromium with an empty profile each run, median of RUNS runs, the
+ * apps taking turns. The app's own steps come from the performance marks it sets
+ * in the preview (`quend:<step>`, see src/platform/startup_marks), so the
+ * breakdown shows where the time goes. Size: the android Hermes bundle of each,
+ * and the web bundle.
+ *
+ * The baselines are made on the fly in temporary folders from the project's
+ * installed packages, so nothing is downloaded; they are deleted afterwards.
+ * All exports use the same bundler settings (web_export.ts). This is a
+ * benchmark, not a test: it prints figures and ratios and fails only when it
+ * cannot measure.
  */
 import { spawnSync } from 'node:child_process';
-import { mkdir, mkdtemp, readdir, readFile, rm, stat, symlink, writeFile } from 'node:fs/promises';
+import {
+  copyFile,
+  mkdir,
+  mkdtemp,
+  readdir,
+  readFile,
+  rm,
+  stat,
+  symlink,
+  writeFile,
+} from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
+import { STARTUP_MARK_PREFIX } from '../src/platform/startup_marks/types.ts';
 import { launchChromium } from '../devServer/preview/chromium.ts';
 import { startPreview } from '../devServer/preview/preview.ts';
 import type { Preview } from '../devServer/preview/preview.ts';
@@ -31,11 +49,35 @@ import { exportApp, PROJECT_ROOT } from '../devServer/preview/web_export.ts';
 const RUNS = 10;
 const VIEWPORT = { width: 360, height: 740 };
 
+/** Targets: start-up beside the blank app, the android bundle beside the libraries app. */
+const START_TARGET = 1.5;
+const SIZE_TARGET = 1.12;
+
 /** What counts as the first screen of each app. */
 const HOME_WEB_VIEW = 'iframe[title="home-web-view"]';
 const BLANK_ROOT_VIEW = '#root div';
 
-async function makeBlankApp(dir: string): Promise<void> {
+/** Packages the blank template brings itself; every other runtime library is the app's choice. */
+const TEMPLATE_PACKAGES = new Set([
+  'expo',
+  'react',
+  'react-dom',
+  'react-native',
+  'react-native-web',
+  '@expo/metro-runtime',
+]);
+
+async function appLibraries(): Promise<string[]> {
+  const manifest = JSON.parse(await readFile(join(PROJECT_ROOT, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+  };
+  return Object.keys(manifest.dependencies)
+    .filter((name) => !TEMPLATE_PACKAGES.has(name))
+    .sort();
+}
+
+/** Expo's blank template; with `libraries`, its App also imports every export of each. */
+async function makeBlankApp(dir: string, libraries: string[] = []): Promise<void> {
   await mkdir(dir, { recursive: true });
   const unpacked = spawnSync(
     'tar',
@@ -51,13 +93,19 @@ async function makeBlankApp(dir: string): Promise<void> {
     { encoding: 'utf8' },
   );
   if (unpacked.status !== 0) throw new Error(`Expo's template did not unpack: ${unpacked.stderr}`);
-  const app = await readFile(join(dir, 'App.js'), 'utf8');
-  await writeFile(
-    join(dir, 'App.js'),
-    app
-      .replace(/^import \{ StatusBar \} from 'expo-status-bar';\n/m, '')
-      .replace(/^\s*<StatusBar [^>]*\/>\n/m, ''),
-  );
+  let app = (await readFile(join(dir, 'App.js'), 'utf8'))
+    .replace(/^import \{ StatusBar \} from 'expo-status-bar';\n/m, '')
+    .replace(/^\s*<StatusBar [^>]*\/>\n/m, '');
+  if (libraries.length > 0) {
+    // Kept reachable from the running app, so no bundler drops any of them.
+    app =
+      libraries
+        .map((name, i) => `import * as library${i} from ${JSON.stringify(name)};\n`)
+        .join('') +
+      `globalThis.__libraries = [${libraries.map((_, i) => `library${i}`).join(', ')}];\n` +
+      app;
+  }
+  await writeFile(join(dir, 'App.js'), app);
   await writeFile(
     join(dir, 'package.json'),
     JSON.stringify({
@@ -78,6 +126,10 @@ async function makeBlankApp(dir: string): Promise<void> {
       },
     }),
   );
+  // The app's release bundler settings (tree shaking) apply to the baselines too.
+  await copyFile(join(PROJECT_ROOT, '.env'), join(dir, '.env')).catch((error: unknown) => {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+  });
   const modules = join(PROJECT_ROOT, 'node_modules');
   await symlink(modules, join(dir, 'node_modules'), 'dir');
   await writeFile(
@@ -85,21 +137,40 @@ async function makeBlankApp(dir: string): Promise<void> {
     `const { getDefaultConfig } = require('expo/metro-config');\n` +
       `const config = getDefaultConfig(__dirname);\n` +
       `config.watchFolders = [${JSON.stringify(modules)}];\n` +
+      // The app's own transform options (how imports are evaluated) apply here too.
+      `config.transformer.getTransformOptions = require(${JSON.stringify(join(PROJECT_ROOT, 'metro.config.js'))}).transformer.getTransformOptions;\n` +
+      // A library's optional peer that is not installed (react-native-view-shot's
+      // web renderer) is an empty module, as the library itself expects it may be.
+      `config.resolver.resolveRequest = (context, name, platform) => {\n` +
+      `  try { return context.resolveRequest(context, name, platform); }\n` +
+      `  catch (error) { if (${JSON.stringify(libraries.length > 0)}) return { type: 'empty' }; throw error; }\n` +
+      `};\n` +
       `module.exports = config;\n`,
   );
 }
 
-async function hermesBundleSize(exportDir: string): Promise<number> {
-  const dir = join(exportDir, '_expo', 'static', 'js', 'android');
-  const bundles = (await readdir(dir)).filter((name) => name.endsWith('.hbc'));
-  if (bundles.length === 0) throw new Error(`no Hermes bundle in ${dir}`);
+async function bundleSize(dir: string, extension: string): Promise<number> {
+  const bundles = (await readdir(dir)).filter((name) => name.endsWith(extension));
+  if (bundles.length === 0) throw new Error(`no ${extension} bundle in ${dir}`);
   let total = 0;
   for (const name of bundles) total += (await stat(join(dir, name))).size;
   return total;
 }
 
-/** Milliseconds from navigation to the first frame with `selector` on screen. */
-async function firstFrame(browser: Browser, url: string, selector: string): Promise<number> {
+const hermesBundleSize = (exportDir: string) =>
+  bundleSize(join(exportDir, '_expo', 'static', 'js', 'android'), '.hbc');
+const webBundleSize = (exportDir: string) =>
+  bundleSize(join(exportDir, '_expo', 'static', 'js', 'web'), '.js');
+
+/** One start: milliseconds since navigation of each moment that was seen. */
+type Start = Record<string, number>;
+
+/**
+ * Opens `url` in a fresh profile and waits for the first frame with `selector`
+ * on screen. Answers "firstFrame", "bundleLoaded" (the end of the bundle's
+ * download) and every start-up mark the page set.
+ */
+async function measureStart(browser: Browser, url: string, selector: string): Promise<Start> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     await context.addInitScript((wanted: string) => {
@@ -118,12 +189,28 @@ async function firstFrame(browser: Browser, url: string, selector: string): Prom
     }, selector);
     const page = await context.newPage();
     await page.goto(url);
-    const handle = await page.waitForFunction(
+    await page.waitForFunction(
       () => (window as unknown as { firstFrameAt?: number }).firstFrameAt,
       undefined,
       { timeout: 30_000 },
     );
-    return Number(await handle.jsonValue());
+    return await page.evaluate((prefix: string) => {
+      const start: Record<string, number> = {
+        firstFrame: (window as unknown as { firstFrameAt: number }).firstFrameAt,
+      };
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/_expo\/static\/js\/web\/.*\.js$/.test(entry.name));
+      if (scripts.length > 0) {
+        start.bundleLoaded = Math.max(
+          ...scripts.map((entry) => (entry as PerformanceResourceTiming).responseEnd),
+        );
+      }
+      for (const mark of performance.getEntriesByType('mark')) {
+        if (mark.name.startsWith(prefix)) start[mark.name.slice(prefix.length)] = mark.startTime;
+      }
+      return start;
+    }, STARTUP_MARK_PREFIX);
   } finally {
     await context.close();
   }
@@ -137,61 +224,172 @@ function median(values: number[]): number {
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
+const ratio = (value: number, base: number) => `${(value / base).toFixed(2)}×`;
+
+/** The breakdown's rows: from one moment to the next, in the order of a start. */
+const STEPS: [label: string, from: string, to: string][] = [
+  ['bundle download', 'navigation', 'bundleLoaded'],
+  ['runtime, until the app modules start', 'bundleLoaded', 'bundleStart'],
+  ['module evaluation', 'bundleStart', 'entry'],
+  ['until start-up begins', 'entry', 'localisationStart'],
+  ['localisation', 'localisationStart', 'localisationReady'],
+  ['preferences, opening (not waited for)', 'preferencesStart', 'preferencesOpen'],
+  ['system bars, until the flavour question', 'localisationReady', 'flavourAsked'],
+  ['flavour question', 'flavourAsked', 'flavourAnswered'],
+  ['configuration, until orientation', 'flavourAnswered', 'orientationStart'],
+  ['device type and orientation', 'orientationStart', 'orientationSet'],
+  ['until the root runs', 'orientationSet', 'rootRun'],
+  ['first render of the root', 'rootRun', 'rootRendered'],
+  ["home screen's first frame", 'rootRendered', 'firstFrame'],
+];
+
+function printBreakdown(starts: Start[]): void {
+  const at = (start: Start, moment: string) => (moment === 'navigation' ? 0 : start[moment]);
+  console.log(`  ${'step'.padEnd(42)}${'takes'.padStart(8)}${'ends at'.padStart(10)}`);
+  for (const [label, from, to] of STEPS) {
+    const seen = starts.filter((s) => at(s, from) !== undefined && at(s, to) !== undefined);
+    if (seen.length === 0) {
+      const missing = starts.some((s) => at(s, from) !== undefined) ? to : from;
+      console.log(`  ${label.padEnd(42)}${'—'.padStart(8)}   (no mark "${missing}")`);
+      continue;
+    }
+    const takes = median(seen.map((s) => at(s, to) - at(s, from)));
+    const endsAt = median(seen.map((s) => at(s, to)));
+    console.log(`  ${label.padEnd(42)}${ms(takes).padStart(8)}${ms(endsAt).padStart(10)}`);
+  }
+}
 
 async function main(): Promise<void> {
   const work = await mkdtemp(join(tmpdir(), 'quend-bench-'));
   let preview: Preview | undefined;
-  let blankServer: PreviewServer | undefined;
+  const servers: PreviewServer[] = [];
   let browser: Browser | undefined;
   try {
-    console.log('Building: the app (web, android) and a blank Expo app (web, android)…');
+    const libraries = await appLibraries();
+    console.log(
+      `Building: the app, a blank Expo app and the blank app with the app's ${libraries.length} libraries (web, android)…`,
+    );
     const blankDir = join(work, 'blank');
+    const librariesDir = join(work, 'libraries');
     await makeBlankApp(blankDir);
+    await makeBlankApp(librariesDir, libraries);
     preview = await startPreview({ exportDir: join(work, 'app-web') });
-    await exportApp({ platform: 'android', outputDir: join(work, 'app-android') });
-    await exportApp({ projectRoot: blankDir, platform: 'web', outputDir: join(work, 'blank-web') });
-    await exportApp({
-      projectRoot: blankDir,
-      platform: 'android',
-      outputDir: join(work, 'blank-android'),
-    });
-    blankServer = await startPreviewServer({
-      exportDir: join(work, 'blank-web'),
-      webSystem: () => false,
-      config: { appServerUrl: '', docViewerUrl: '', controlUrl: '' },
-    });
+    await Promise.all([
+      exportApp({ platform: 'android', outputDir: join(work, 'app-android') }),
+      exportApp({ projectRoot: blankDir, platform: 'web', outputDir: join(work, 'blank-web') }),
+      exportApp({
+        projectRoot: blankDir,
+        platform: 'android',
+        outputDir: join(work, 'blank-android'),
+      }),
+      exportApp({
+        projectRoot: librariesDir,
+        platform: 'web',
+        outputDir: join(work, 'libraries-web'),
+      }),
+      exportApp({
+        projectRoot: librariesDir,
+        platform: 'android',
+        outputDir: join(work, 'libraries-android'),
+      }),
+    ]);
+    const serve = async (exportDir: string) => {
+      const server = await startPreviewServer({
+        exportDir,
+        webSystem: () => false,
+        config: { appServerUrl: '', docViewerUrl: '', controlUrl: '' },
+      });
+      servers.push(server);
+      return `${server.origin}/app/`;
+    };
+    const apps: { name: string; url: string; selector: string; starts: Start[] }[] = [
+      { name: 'app', url: `${preview.origin}/app/`, selector: HOME_WEB_VIEW, starts: [] },
+      {
+        name: 'blank',
+        url: await serve(join(work, 'blank-web')),
+        selector: BLANK_ROOT_VIEW,
+        starts: [],
+      },
+      {
+        name: 'libraries',
+        url: await serve(join(work, 'libraries-web')),
+        selector: BLANK_ROOT_VIEW,
+        starts: [],
+      },
+    ];
 
     browser = await launchChromium();
-    const appTimes: number[] = [];
-    const blankTimes: number[] = [];
-    // One unmeasured start each, so both begin with a warm disk cache and a warm browser.
-    await firstFrame(browser, `${preview.origin}/app/`, HOME_WEB_VIEW);
-    await firstFrame(browser, `${blankServer.origin}/app/`, BLANK_ROOT_VIEW);
-    for (let run = 0; run < RUNS; run += 1) {
-      appTimes.push(await firstFrame(browser, `${preview.origin}/app/`, HOME_WEB_VIEW));
-      blankTimes.push(await firstFrame(browser, `${blankServer.origin}/app/`, BLANK_ROOT_VIEW));
+    const failed = new Map<string, string>();
+    // One unmeasured start each, so all begin with a warm disk cache and a warm browser.
+    for (const app of apps) {
+      await measureStart(browser, app.url, app.selector).catch((error: unknown) =>
+        failed.set(app.name, String(error).split('\n')[0]),
+      );
     }
-    const appSize = await hermesBundleSize(join(work, 'app-android'));
-    const blankSize = await hermesBundleSize(join(work, 'blank-android'));
+    for (let run = 0; run < RUNS; run += 1) {
+      for (const app of apps) {
+        if (failed.has(app.name)) continue;
+        app.starts.push(await measureStart(browser, app.url, app.selector));
+      }
+    }
+    if (failed.has('app') || failed.has('blank')) {
+      throw new Error(`no first frame: ${[...failed].map(([n, e]) => `${n}: ${e}`).join('; ')}`);
+    }
 
-    const appMedian = median(appTimes);
-    const blankMedian = median(blankTimes);
+    const [app, blank, libs] = apps;
+    const firstFrame = (starts: Start[]) => median(starts.map((s) => s.firstFrame));
+    const appStart = firstFrame(app.starts);
+    const blankStart = firstFrame(blank.starts);
     console.log('');
+    console.log(`Node ${process.version}, Chromium ${browser.version()}`);
     console.log(
-      `Start-up in Chromium ${browser.version()}, ${VIEWPORT.width} × ${VIEWPORT.height}, median of ${RUNS}:`,
+      `Start-up, ${VIEWPORT.width} × ${VIEWPORT.height}, first frame, median of ${RUNS}:`,
     );
-    console.log(`  app    ${ms(appMedian).padStart(8)}   (runs: ${appTimes.map(ms).join(', ')})`);
+    for (const { name, starts } of apps) {
+      if (failed.has(name)) {
+        console.log(`  ${name.padEnd(10)}      —   (no first frame: ${failed.get(name)})`);
+        continue;
+      }
+      console.log(
+        `  ${name.padEnd(10)}${ms(firstFrame(starts)).padStart(8)}   ${ratio(firstFrame(starts), blankStart).padStart(6)} of blank   (runs: ${starts.map((s) => ms(s.firstFrame)).join(', ')})`,
+      );
+    }
     console.log(
-      `  blank  ${ms(blankMedian).padStart(8)}   (runs: ${blankTimes.map(ms).join(', ')})`,
+      `  app / blank ${ratio(appStart, blankStart)} (target ${START_TARGET}×)` +
+        (failed.has('libraries')
+          ? ''
+          : `, libraries / blank ${ratio(firstFrame(libs.starts), blankStart)}`),
     );
-    console.log(`  ratio  ${(appMedian / blankMedian).toFixed(2)}×`);
-    console.log('Android Hermes bundle:');
-    console.log(`  app    ${kib(appSize).padStart(8)}`);
-    console.log(`  blank  ${kib(blankSize).padStart(8)}`);
-    console.log(`  ratio  ${(appSize / blankSize).toFixed(2)}×`);
+    console.log('');
+    console.log("The app's start, step by step (median of each step over the runs):");
+    printBreakdown(app.starts);
+
+    const sizes = {
+      android: await Promise.all(
+        ['app-android', 'blank-android', 'libraries-android'].map((d) =>
+          hermesBundleSize(join(work, d)),
+        ),
+      ),
+      web: await Promise.all(
+        ['app-web', 'blank-web', 'libraries-web'].map((d) => webBundleSize(join(work, d))),
+      ),
+    };
+    for (const [platform, [appSize, blankSize, libsSize]] of Object.entries(sizes)) {
+      console.log('');
+      console.log(platform === 'android' ? 'Android Hermes bundle:' : 'Web bundle (JavaScript):');
+      console.log(`  app        ${kib(appSize).padStart(9)}`);
+      console.log(
+        `  blank      ${kib(blankSize).padStart(9)}   app / blank ${ratio(appSize, blankSize)}`,
+      );
+      console.log(
+        `  libraries  ${kib(libsSize).padStart(9)}   app / libraries ${ratio(appSize, libsSize)}` +
+          (platform === 'android' ? ` (target ${SIZE_TARGET}×)` : ''),
+      );
+      console.log(`  the app's own code: ${kib(appSize - libsSize)} beside the libraries`);
+    }
   } finally {
     await browser?.close().catch(() => undefined);
-    await blankServer?.stop().catch(() => undefined);
+    for (const server of servers) await server.stop().catch(() => undefined);
     await preview?.stop().catch(() => undefined);
     await rm(work, { recursive: true, force: true }).catch(() => undefined);
   }

@@ -1,7 +1,8 @@
-import type { ReactElement } from 'react';
+import { useLayoutEffect, type ReactElement } from 'react';
 
 import { ChangeNotifier } from './globalProvider/change_notifier';
 import { useNotifier } from './globalProvider/provider_registry';
+import { markStartup } from './platform/startup_marks/startup_marks';
 
 /** Holds the app once start-up has handed it over. */
 class AppSlot extends ChangeNotifier {
@@ -20,9 +21,15 @@ const slot = new AppSlot();
  * it the app through `runApp`, so a failed start-up shows nothing of the app.
  */
 export function runApp(element: ReactElement): void {
+  markStartup('rootRun');
   slot.run(element);
 }
 
 export function AppRoot(): ReactElement | null {
-  return useNotifier(slot).element;
+  const element = useNotifier(slot).element;
+  const drawn = element !== null;
+  useLayoutEffect(() => {
+    if (drawn) markStartup('rootRendered');
+  }, [drawn]);
+  return element;
 }

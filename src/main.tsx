@@ -6,6 +6,7 @@ import { QuendBuildConfig } from './buildConfig/quend_build_config';
 import { initLocalization, localization } from './localization/i18n';
 import { isTablet } from './platform/device/device_facts';
 import { allowAllOrientations, lockPortraitUp } from './platform/orientation/orientation';
+import { markStartup } from './platform/startup_marks/startup_marks';
 import { showSystemBars } from './platform/system_bars/system_bars';
 import { QuendApp } from './quendApp';
 import { CacheService } from './service/cache_service';
@@ -25,9 +26,17 @@ export function setSystemOverlay(): void {
   showSystemBars();
 }
 
+/**
+ * The device type, read by `main` while the host answers the flavour question
+ * (the two do not depend on each other); `start` reads it itself otherwise.
+ */
+let tabletRead: Promise<boolean> | undefined;
+
 /** Tablets follow the device into all four orientations; phones stay portrait up. */
 export async function start(): Promise<void> {
-  await ((await isTablet()) ? allowAllOrientations() : lockPortraitUp());
+  markStartup('orientationStart');
+  await ((await (tabletRead ?? isTablet())) ? allowAllOrientations() : lockPortraitUp());
+  markStartup('orientationSet');
   runApp(
     <I18nextProvider i18n={localization}>
       <QuendApp />
@@ -42,11 +51,20 @@ export async function start(): Promise<void> {
  */
 export async function main(): Promise<void> {
   try {
+    markStartup('localisationStart');
     await initLocalization();
+    markStartup('localisationReady');
     void ScreenCaptrueService.startListener();
-    void CacheService.init();
+    markStartup('preferencesStart');
+    void CacheService.init().then(() => markStartup('preferencesOpen'));
     setSystemOverlay();
-    const flavor = await flavorChannel.invokeMethod(HostMethods.getFlavor);
+    markStartup('flavourAsked');
+    const flavorAnswer = flavorChannel.invokeMethod(HostMethods.getFlavor);
+    tabletRead = isTablet();
+    // A failed read is start()'s to report; start-up may end before it gets there.
+    tabletRead.catch(() => undefined);
+    const flavor = await flavorAnswer;
+    markStartup('flavourAnswered');
     new QuendBuildConfig(flavor);
   } catch (error) {
     log.error(`Start-up stopped: ${describe(error)}`);

@@ -94,7 +94,7 @@ export function QuendApp() {
                 >
                   <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
                     {(Object.keys(routes) as RouteName[]).map((name) => (
-                      <Stack.Screen key={name} name={name} component={routes[name]} />
+                      <Stack.Screen key={name} name={name} getComponent={routes[name]} />
                     ))}
                   </Stack.Navigator>
                 </NavigationContainer>

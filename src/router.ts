@@ -3,15 +3,8 @@ import type { ComponentType } from 'react';
 
 import { KeyService } from './service/key_service';
 import { log } from './util/log_util';
-import { AttachPage } from './view/attach/attach_page';
-import { CommonLoginPage } from './view/commonLogin/common_login_page';
 import { HomePage } from './view/home/home_page';
-import { SigninPage } from './view/signin/signin_page';
 import type { SigninArguments } from './view/signin/signin_arguments';
-import { FontSettingsPage } from './view/settings/font_settings_page';
-import { NoticeSettingPage } from './view/settings/notice_setting_page';
-import { SendSuggestionPage } from './view/settings/send_suggestion_page';
-import { SettingsPage } from './view/settings/settings_page';
 
 /** Route names and the parameters each screen reads. */
 export type RootStackParamList = {
@@ -27,17 +20,34 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
-/** The route table: every route builds a fresh screen. */
-export const routes: { [Name in RouteName]: ComponentType } = {
-  '/home': HomePage,
-  '/attach': AttachPage,
-  '/signin': SigninPage,
-  '/settings': SettingsPage,
-  '/fontSettings': FontSettingsPage,
-  '/noticeSettings': NoticeSettingPage,
-  '/sendSuggestion': SendSuggestionPage,
-  '/commonLoginPage': CommonLoginPage,
+/** Answers a route's screen; the navigator calls it when the route is first opened. */
+export type ScreenLoader = () => ComponentType;
+
+/**
+ * The route table: every route builds a fresh screen.
+ *
+ * Only the first screen, home, is imported at the top of this file. Every other
+ * screen is loaded when its route is first opened, so neither it nor the
+ * libraries only it uses are evaluated at start. The rule for every entry but
+ * home, one line each:
+ *
+ *   '/route': () => require('./view/<area>/<file>').<ScreenName>,
+ *
+ * and no import of that screen anywhere at start (not here, not in quendApp).
+ * Types of a screen (its route arguments) may be imported with `import type`.
+ */
+/* eslint-disable @typescript-eslint/no-require-imports */
+export const routes: { [Name in RouteName]: ScreenLoader } = {
+  '/home': () => HomePage,
+  '/attach': () => require('./view/attach/attach_page').AttachPage,
+  '/signin': () => require('./view/signin/signin_page').SigninPage,
+  '/settings': () => require('./view/settings/settings_page').SettingsPage,
+  '/fontSettings': () => require('./view/settings/font_settings_page').FontSettingsPage,
+  '/noticeSettings': () => require('./view/settings/notice_setting_page').NoticeSettingPage,
+  '/sendSuggestion': () => require('./view/settings/send_suggestion_page').SendSuggestionPage,
+  '/commonLoginPage': () => require('./view/commonLogin/common_login_page').CommonLoginPage,
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export function isRouteName(name: unknown): name is RouteName {
   return typeof name === 'string' && Object.prototype.hasOwnProperty.call(routes, name);

@@ -1,6 +1,7 @@
 import { SPECIAL_NOTICE_SERVER } from '../buildConfig/build_settings';
 import { QuendBuildConfig } from '../buildConfig/quend_build_config';
 import type { RequestEnvelope } from '../model/http/envelope';
+import type { UserDeviceInfo } from '../model/user/user_device_info';
 import { DeviceInfoService } from '../service/deviceInfo_service';
 import type { JsonObject, JsonValue } from '../util/json_util';
 import { platformBranch } from '../platform/branch/branch';
@@ -299,12 +300,16 @@ export const RequestTypeExtension = {
     return CATALOGUE[type].headers === 'device';
   },
 
-  /** The extra headers added after the three every request carries. */
-  async anotherHeader(type: RequestType): Promise<Record<string, string>> {
+  /**
+   * The extra headers added after the three every request carries. `device`:
+   * the facts the pipeline has just read for this same request, so they are
+   * read once per request rather than twice.
+   */
+  async anotherHeader(type: RequestType, device?: UserDeviceInfo): Promise<Record<string, string>> {
     if (CATALOGUE[type].headers === 'timestamp') {
       return { Timestamp: timestampText() };
     }
-    const device = await DeviceInfoService.getDeviceInfo();
+    device ??= await DeviceInfoService.getDeviceInfo();
     return {
       devicePlatformNm: platformBranch() === 'ios' ? 'iOS Phone' : 'Android Phone',
       osVerNm: device.deviceVersion,

@@ -1,12 +1,8 @@
-import {
-  AxiosError,
-  AxiosHeaders,
-  create as createClient,
-  isAxiosError,
-  isCancel,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
+import type {
+  AxiosInstance,
+  AxiosResponse,
+  CreateAxiosDefaults,
+  InternalAxiosRequestConfig,
 } from 'axios';
 import type { LocalFile as File } from '../platform/files/types';
 
@@ -25,6 +21,14 @@ import { redactUrl } from '../util/url_util';
 import { DeviceInfoService } from './deviceInfo_service';
 import { KeyService } from './key_service';
 import { LocalFileService } from './local_file_servicer';
+
+/**
+ * axios, evaluated when the pipeline is first used rather than at start: no
+ * request is sent before the first screen has drawn, so the first frame does
+ * not wait for the HTTP client's modules.
+ */
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const http = (): typeof import('axios') => require('axios');
 
 declare module 'axios' {
   // The type parameters must repeat axios's own declaration, defaults included.
@@ -55,7 +59,7 @@ function stackOf(error: unknown): string {
 
 /** Failures of the exchange itself, as opposed to faults in the app's code. */
 function isExchangeFailure(error: unknown): boolean {
-  return isAxiosError(error) || isCancel(error);
+  return http().isAxiosError(error) || http().isCancel(error);
 }
 
 /**
@@ -96,13 +100,18 @@ export const MAX_REDIRECTS = 0;
 function refuseRedirected(response: AxiosResponse): AxiosResponse {
   const asked = response.config.url ?? '';
   if (!wasRedirected(response, asked)) return response;
-  throw new AxiosError(
+  throw new (http().AxiosError)(
     `The answer came from another address (status ${response.status}); redirects are refused.`,
-    AxiosError.ERR_BAD_RESPONSE,
+    http().AxiosError.ERR_BAD_RESPONSE,
     response.config,
     response.request,
     response,
   );
+}
+
+/** Whether a body is empty or white space only, without copying it as `trim` would. */
+function isBlank(text: string): boolean {
+  return !/\S/.test(text);
 }
 
 function describe(error: unknown): string {
@@ -124,7 +133,8 @@ export class ApiServiceClient {
   private readonly downloader: AxiosInstance;
 
   constructor() {
-    this.client = createClient({
+    const create = (config?: CreateAxiosDefaults) => http().create(config);
+    this.client = create({
       timeout: REQUEST_TIMEOUT_MS,
       headers: { 'Content-Type': 'application/json' },
       // Answers arrive as text and are decoded by `parseJson`.
@@ -133,15 +143,20 @@ export class ApiServiceClient {
       maxRedirects: MAX_REDIRECTS,
     });
     this.client.interceptors.request.use((config) => this.onRequestWrapper(config));
-    this.client.interceptors.response.use((response) =>
-      this.decodeAnswer(refuseRedirected(response)),
-    );
+    // One interceptor for every answer: refused when redirected, decoded, then
+    // logged; a failure at any of these goes the way of a failed exchange.
     this.client.interceptors.response.use(
-      (response) => this.onResponseWrapper(response),
+      async (response) => {
+        try {
+          return this.onResponseWrapper(await this.decodeAnswer(refuseRedirected(response)));
+        } catch (error) {
+          return this.onErrorWrapper(error);
+        }
+      },
       (error: unknown) => this.onErrorWrapper(error),
     );
     // Downloads: no time-outs, no interceptors (so no device headers), raw bytes.
-    this.downloader = createClient({ maxRedirects: MAX_REDIRECTS });
+    this.downloader = create({ maxRedirects: MAX_REDIRECTS });
   }
 
   /** The tokens by tag; at most the one shared tag. */
@@ -251,16 +266,18 @@ export class ApiServiceClient {
   /** Before sending: the device headers, read afresh, then the type's own headers. */
   async onRequestWrapper(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     try {
+      // Read once per request, for the three headers and the device header set.
       const device = await DeviceInfoService.getDeviceInfo();
       config.headers.set('deviceSerialNo', device.deviceId);
       config.headers.set('deviceModelNo', device.deviceModel);
       config.headers.set('appId', QuendBuildConfig.instance.platformAppId);
       if (config.requestType !== undefined) {
-        const extra = await RequestTypeExtension.anotherHeader(config.requestType);
+        const extra = await RequestTypeExtension.anotherHeader(config.requestType, device);
         for (const name of Object.keys(extra)) config.headers.set(name, extra[name]);
       }
       return config;
     } catch (error) {
+      const { AxiosError } = http();
       throw AxiosError.from(error, AxiosError.ERR_BAD_REQUEST, config);
     }
   }
@@ -271,7 +288,7 @@ export class ApiServiceClient {
    */
   private async decodeAnswer(response: AxiosResponse): Promise<AxiosResponse> {
     const text = typeof response.data === 'string' ? response.data : '';
-    if (text.trim() === '') {
+    if (isBlank(text)) {
       response.data = undefined;
       return response;
     }
@@ -283,6 +300,7 @@ export class ApiServiceClient {
       decoded = undefined;
     }
     if (!isJsonObject(decoded)) {
+      const { AxiosError } = http();
       throw new AxiosError(
         'The answer is not a JSON object.',
         AxiosError.ERR_BAD_RESPONSE,
@@ -301,7 +319,7 @@ export class ApiServiceClient {
     log.debug(type ?? 'no request type');
     if (customLogger.isEnabled) {
       const headers =
-        response.headers instanceof AxiosHeaders
+        response.headers instanceof http().AxiosHeaders
           ? response.headers.toJSON()
           : { ...response.headers };
       customLogger.debug(
@@ -319,7 +337,7 @@ export class ApiServiceClient {
    * `cancel`), and cancels nothing further.
    */
   onErrorWrapper(error: unknown): Promise<never> {
-    if (!isCancel(error)) this.cancelAll();
+    if (!http().isCancel(error)) this.cancelAll();
     return Promise.reject(error);
   }
 

@@ -1,7 +1,12 @@
-import { create as createHttpClient, isCancel } from 'axios';
-
 import { customLogger, log, maskedJson } from '../util/log_util';
 import { isWellFormedText } from '../util/url_util';
+
+/**
+ * axios, loaded with the first conversion rather than with the home screen
+ * that offers attachments: nothing is converted before the first frame.
+ */
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const http = (): typeof import('axios') => require('axios');
 
 /** Time the viewer server gets to convert a file before the request is given up. */
 export const CONVERSION_TIMEOUT_MS = 30_000;
@@ -18,7 +23,7 @@ export type ConversionResult =
   | { readonly failure: ConversionFailure; readonly key?: undefined };
 
 function failureOf(error: unknown): ConversionFailure {
-  if (isCancel(error)) return 'abandoned';
+  if (http().isCancel(error)) return 'abandoned';
   if (typeof error !== 'object' || error === null) return 'server';
   const exchange = error as { isAxiosError?: unknown; response?: unknown };
   return exchange.isAxiosError === true && exchange.response === undefined ? 'network' : 'server';
@@ -51,7 +56,7 @@ export const DocViewerService = {
    */
   async requestConversion(url: string, signal?: AbortSignal): Promise<ConversionResult> {
     try {
-      const client = createHttpClient({ timeout: CONVERSION_TIMEOUT_MS });
+      const client = http().create({ timeout: CONVERSION_TIMEOUT_MS });
       const response = await client.get<unknown>(url, { signal });
       const body = response.data;
       // The answer carries the viewer key, which opens the document: it is masked.

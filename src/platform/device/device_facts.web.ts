@@ -1,5 +1,3 @@
-import * as Device from 'expo-device';
-
 import type { DeviceFactsReader, TabletCheck } from './types';
 
 const DEVICE_ID_KEY = 'quend.preview.deviceId';
@@ -37,13 +35,19 @@ function known(value: string | null): string | null {
  * | model     | `Device.modelName` (the agent's device model)        |
  * | osVersion | `Device.osVersion`                                   |
  */
-export const readDeviceFacts: DeviceFactsReader = async () => ({
-  deviceId: previewDeviceId(),
-  brand: known(Device.manufacturer),
-  name: known(Device.osName),
-  model: known(Device.modelName),
-  osVersion: known(Device.osVersion),
-});
+export const readDeviceFacts: DeviceFactsReader = async () => {
+  // Loaded with the first request: in the browser expo-device parses the user
+  // agent when it loads, which the first frame need not wait for.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const Device: typeof import('expo-device') = require('expo-device');
+  return {
+    deviceId: previewDeviceId(),
+    brand: known(Device.manufacturer),
+    name: known(Device.osName),
+    model: known(Device.modelName),
+    osVersion: known(Device.osVersion),
+  };
+};
 
 /** The preview's phone frame is a phone. */
 export const isTablet: TabletCheck = async () => false;

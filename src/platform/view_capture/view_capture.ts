@@ -1,5 +1,4 @@
 import { PixelRatio, Platform } from 'react-native';
-import { captureRef } from 'react-native-view-shot';
 
 import type { CaptureTarget, CapturedPng, CaptureViewPng } from './types';
 
@@ -37,6 +36,9 @@ function requestedSize(width: number, height: number): { width: number; height: 
 
 export const captureViewPng: CaptureViewPng = async (view) => {
   const size = await measureSize(view);
+  // Loaded with the first screenshot, not at start.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { captureRef }: typeof import('react-native-view-shot') = require('react-native-view-shot');
   const base64 = await captureRef(view, {
     format: 'png',
     result: 'base64',
