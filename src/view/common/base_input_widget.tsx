@@ -309,7 +309,8 @@ function InputIcon({
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
-  text: { flex: 1, height: '100%', margin: 0 },
+  // The box's border shows the focus; no second outline around the editor.
+  text: { flex: 1, height: '100%', margin: 0, outlineWidth: 0 },
   // A disabled field's taps go to its box.
   untouchable: { pointerEvents: 'none' },
   iconArea: { alignItems: 'flex-end', justifyContent: 'center' },
