@@ -193,6 +193,7 @@ export class CheckUpdateAndNoticeService {
       markDone(true);
       return;
     }
+    context.read(UpdateAndNoticeProvider).forgetRefusedAddress();
     for (;;) {
       const value = await AppDialog.showPopup<boolean>(
         CheckUpdateAndNoticeService.updateContents(context, data),

@@ -204,6 +204,22 @@ describe('the update offer', () => {
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
 
+  it('a later offer with an address is offered afresh after an earlier one without', async () => {
+    answers.updateCheck = offer('y', 'web');
+    await start();
+    await fireEvent.press(await screen.findByTestId('update-ok'));
+    await fireEvent.press(await screen.findByTestId('update-cancel'));
+    answers.updateCheck = ok({
+      result: 'OK',
+      cmpsYn: 'y',
+      updateKind: 'web',
+      appUpdUrlAddr: `${QuendBuildConfig.instance.appServerUrl}/download/Vendaro.apk`,
+    });
+    await start();
+    expect(await screen.findByTestId('update-ok')).toBeTruthy();
+    expect(screen.queryByText(tr('update_cannot_start'))).toBeNull();
+  });
+
   it('a failed download says so and offers to try again, which starts the update again', async () => {
     const address = `${QuendBuildConfig.instance.appServerUrl}/download/Vendaro.apk`;
     answers.updateCheck = ok({
