@@ -253,6 +253,17 @@ export class UpdateAndNoticeProvider extends ChangeNotifier {
     }
   }
 
+  /**
+   * A new offer is judged by its own address: the refusal of an earlier
+   * offer's address no longer stands. A download that stopped stays reported,
+   * so its dialog still offers to try again.
+   */
+  forgetRefusedAddress(): void {
+    if (this.updateFailure !== 'badAddress' || this.updateRunning) return;
+    this.updateFailure = undefined;
+    this.notifyListeners();
+  }
+
   private fail(failure: UpdateFailure): void {
     this.updateFailure = failure;
     this.notifyListeners();

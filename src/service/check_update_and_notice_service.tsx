@@ -72,9 +72,15 @@ export function updateDialogHeight(text: string, description: string): number {
   return Math.min(height, UPDATE_MAX_HEIGHT_RATIO * ScreenUtil.screenHeight);
 }
 
-/** The download's percentage: truncated, never rounded up (0.999 is 99). */
+/**
+ * Absorbs the binary error of `fraction * 100` (29 of 100 bytes gives
+ * 28.999999999999996), far below the step of one byte of any installer.
+ */
+const PERCENT_EPSILON = 1e-9;
+
+/** The download's percentage: truncated, never rounded up (0.999 is 99, 0.29 is 29). */
 export function progressPercent(fraction: number | undefined): number {
-  return Math.trunc((fraction ?? 0) * 100);
+  return Math.trunc((fraction ?? 0) * 100 + PERCENT_EPSILON);
 }
 
 /**
@@ -187,6 +193,7 @@ export class CheckUpdateAndNoticeService {
       markDone(true);
       return;
     }
+    context.read(UpdateAndNoticeProvider).forgetRefusedAddress();
     for (;;) {
       const value = await AppDialog.showPopup<boolean>(
         CheckUpdateAndNoticeService.updateContents(context, data),

@@ -4,6 +4,7 @@ import { UpdateType } from '../../enums/update_type';
 import type { RequestResult } from '../../model/http/request_result';
 import type { UpdateData } from '../../model/update/update_data';
 import { openFile } from '../../platform/file_opener/file_opener';
+import { urlLauncher } from '../../platform/url_launcher/url_launcher';
 import { ApiService } from '../../service/api_service';
 import { CacheService } from '../../service/cache_service';
 import { refuseInstallerAddress, refuseUpdatePageAddress } from '../../service/installer_check';
@@ -272,5 +273,25 @@ describe('androidUpdate', () => {
     const answer = refuseInstallerAddress(address, flavor, 'http://127.0.0.1:8701');
     if (refusal === undefined) expect(answer).toBeUndefined();
     else expect(answer).toContain(refusal);
+  });
+});
+
+describe('iosUpdate', () => {
+  it.each([
+    ['opens the page and ends the app', true, true, true],
+    ['leaves the dialog when the page cannot be opened', false, true, false],
+    ['leaves the dialog when opening fails', true, false, false],
+  ])('%s', async (_name, can, opens, ends) => {
+    const canLaunch = jest.spyOn(urlLauncher, 'canLaunchUrl').mockResolvedValue(can);
+    const launch = jest.spyOn(urlLauncher, 'launchUrl').mockResolvedValue(opens);
+    const address = 'https://cdn.example/update';
+    await provider.iosUpdate({
+      updateType: UpdateType.WEB_ENFORCE,
+      model: { appUpdUrlAddr: address },
+    });
+    expect(canLaunch).toHaveBeenCalledWith(address);
+    expect(launch).toHaveBeenCalledTimes(can ? 1 : 0);
+    expect(jest.mocked(exitApp).mock.calls.length).toBe(ends ? 1 : 0);
+    expect(provider.updateFailure).toBeUndefined();
   });
 });

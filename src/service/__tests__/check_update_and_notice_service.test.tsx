@@ -204,6 +204,22 @@ describe('the update offer', () => {
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
 
+  it('a later offer with an address is offered afresh after an earlier one without', async () => {
+    answers.updateCheck = offer('y', 'web');
+    await start();
+    await fireEvent.press(await screen.findByTestId('update-ok'));
+    await fireEvent.press(await screen.findByTestId('update-cancel'));
+    answers.updateCheck = ok({
+      result: 'OK',
+      cmpsYn: 'y',
+      updateKind: 'web',
+      appUpdUrlAddr: `${QuendBuildConfig.instance.appServerUrl}/download/Vendaro.apk`,
+    });
+    await start();
+    expect(await screen.findByTestId('update-ok')).toBeTruthy();
+    expect(screen.queryByText(tr('update_cannot_start'))).toBeNull();
+  });
+
   it('a failed download says so and offers to try again, which starts the update again', async () => {
     const address = `${QuendBuildConfig.instance.appServerUrl}/download/Vendaro.apk`;
     answers.updateCheck = ok({
@@ -246,6 +262,10 @@ it('sizes the update offer by its lines, up to 70 % of the screen height', () =>
   expect(updateDialogHeight('a\nb', '- c\n- d')).toBeCloseTo(82.5 + 4 * ScreenUtil.w(9) + 14 * 5);
   expect(updateDialogHeight('a', '\n'.repeat(100))).toBeCloseTo(0.7 * ScreenUtil.screenHeight);
   expect([0.999, 0.5, 0, undefined].map(progressPercent)).toEqual([99, 50, 0, 0]);
+  // Fractions whose product with 100 falls a hair short of the whole percentage.
+  expect([29 / 100, 57 / 100, 58 / 100, 999_999 / 1_000_000].map(progressPercent)).toEqual([
+    29, 57, 58, 99,
+  ]);
 });
 
 it('the type decision leaves LOCAL_CHOOSE to the dialog, which treats it as optional', async () => {
