@@ -359,29 +359,52 @@ export class ApiServiceClient {
    * (replacing one of that name), the bytes are fetched without following
    * redirects, held in memory and written at once. On any failure the failure
    * is logged and the file comes back as it is (empty); the caller tells
-   * success by the file's content.
+   * success by the file's content. A transfer that receives nothing for
+   * `stallMs` is given up like any other failure, so a progress view never
+   * waits for ever on a connection that stopped sending.
    */
   async downloadAndroid(
     url: string,
     onProgress: DownloadProgressCallback,
     path: string,
+    stallMs: number = DOWNLOAD_STALL_MS,
   ): Promise<File> {
     const file = await LocalFileService().createFile(path);
+    const controller = new AbortController();
+    let stall: ReturnType<typeof setTimeout> | undefined;
+    const watch = () => {
+      clearTimeout(stall);
+      stall = setTimeout(() => controller.abort(), stallMs);
+    };
+    watch();
     try {
       const response = await this.downloader.get<ArrayBuffer>(url, {
         responseType: 'arraybuffer',
-        onDownloadProgress: (event) => onProgress(event.loaded, event.total ?? -1),
+        signal: controller.signal,
+        onDownloadProgress: (event) => {
+          watch();
+          onProgress(event.loaded, event.total ?? -1);
+        },
       });
       if (wasRedirected(response, url)) {
         throw new Error(`The download was redirected (status ${response.status}).`);
       }
       await file.write(new Uint8Array(response.data));
     } catch (error) {
-      log.debug(`Download of ${redactUrl(url)} failed: ${stackOf(error)}`);
+      log.debug(
+        controller.signal.aborted
+          ? `Download of ${redactUrl(url)} failed: nothing received for ${stallMs} ms`
+          : `Download of ${redactUrl(url)} failed: ${stackOf(error)}`,
+      );
+    } finally {
+      clearTimeout(stall);
     }
     return file;
   }
 }
+
+/** A download that receives nothing for this long is given up. */
+export const DOWNLOAD_STALL_MS = 60_000;
 
 let instance: ApiServiceClient | undefined;
 

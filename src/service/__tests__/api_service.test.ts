@@ -6,6 +6,9 @@
  * its Node (http) adapter here; interceptors, cancellation and result mapping
  * are the same code as on a device.
  */
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import NetInfo from '@react-native-community/netinfo';
 import { AxiosError, CanceledError } from 'axios';
 
@@ -473,6 +476,29 @@ describe('downloadAndroid', () => {
     expect(logged()).toContain(`Download of ${standIn.appServerUrl + path} failed`);
     // The redirect was not followed.
     expect(standIn.requests.map((request) => request.path)).toEqual([path]);
+  });
+
+  it('gives up a transfer that stops sending, leaving an empty file', async () => {
+    // A server that sends the head and a first part, then nothing more.
+    const stalled = createServer((_request, response) => {
+      response.writeHead(200, { 'content-length': '1000' });
+      response.write(Buffer.alloc(100));
+    });
+    await new Promise<void>((resolve) => stalled.listen(0, '127.0.0.1', resolve));
+    const { port } = stalled.address() as AddressInfo;
+    try {
+      const file = await ApiService().downloadAndroid(
+        `http://127.0.0.1:${port}/installer.apk`,
+        () => {},
+        await target(),
+        300,
+      );
+      expect(file.size).toBe(0);
+      expect(logged()).toContain('nothing received for 300 ms');
+    } finally {
+      stalled.closeAllConnections();
+      await new Promise((resolve) => stalled.close(resolve));
+    }
   });
 });
 

@@ -1,5 +1,6 @@
 import { CheckType } from '../../enums/update_and_notice_check_type';
 import { ConnectStatusProvider } from '../../globalProvider/connect_status_provider';
+import { CacheService } from '../../service/cache_service';
 import { CheckUpdateAndNoticeService } from '../../service/check_update_and_notice_service';
 import { KeyService } from '../../service/key_service';
 import { log } from '../../util/log_util';
@@ -21,9 +22,15 @@ export function startLaunchChecks(): void {
       `reachability not probed ahead: ${error instanceof Error ? error.message : String(error)}`,
     );
   }
+  // The checks write "is_check_done" and read the stored user: they wait for
+  // the preferences store, which start-up opens without waiting (a store that
+  // cannot open is logged there and the checks go on without it).
   requestAnimationFrame(() =>
     setTimeout(
-      () => CheckUpdateAndNoticeService.check(KeyService.baseAppKey, CheckType.NOTICE_AND_UPDATE),
+      () =>
+        void CacheService.init().then(() =>
+          CheckUpdateAndNoticeService.check(KeyService.baseAppKey, CheckType.NOTICE_AND_UPDATE),
+        ),
       0,
     ),
   );
