@@ -47,8 +47,11 @@ export function SendSuggestionPage() {
   const submit = async () => {
     hideKeyboard();
     if (text.trim() === '') return;
+    const sent = provider.suggestion;
     if (!(await provider.sendSuggestion())) return;
     AppToast().show(tr('send_success'));
+    // What was typed while the suggestion was on its way stays in the field.
+    if (provider.suggestion !== sent) return;
     setText('');
     provider.setSuggestion(undefined);
   };

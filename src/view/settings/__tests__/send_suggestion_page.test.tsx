@@ -81,6 +81,20 @@ describe('the suggestion screen', () => {
     expect(request).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps what was typed while the suggestion was on its way', async () => {
+    let settle: (result: RequestResult) => void = () => {};
+    request.mockImplementation(() => new Promise<RequestResult>((resolve) => (settle = resolve)));
+    await open();
+    await type('의견');
+    await submit();
+    await type('의견 하나 더');
+    await act(async () => settle(answer('OK')));
+    expect(sentTexts()).toEqual(['의견']);
+    expect(ToastPresenter.current?.message).toBe(tr('send_success'));
+    expect(field().props.value).toBe('의견 하나 더');
+    expect(isActive()).toBe(true);
+  });
+
   it.each([
     ['a 200 answer saying "NG"', answer('NG')],
     ['a failed exchange', { code: -1, message: 'serverError' }],
