@@ -130,8 +130,11 @@ export function FontSettingsPage() {
           <Divider />
           {FONT_SIZE_ROWS.map((row) => (
             <View key={row.type}>
+              {/* Not an element of its own to a screen reader: it would gather the
+                  radio into itself, and the radio's role and state would be lost. */}
               <Pressable
                 testID={`font-size-row-${row.labelKey}`}
+                accessible={false}
                 onPress={() => choose(row.type)}
                 style={[styles.row, AppSize.fontSizePagePadding.asPadding]}
               >

@@ -101,9 +101,9 @@ function TimeWheels({ provider, end }: { provider: SettingsProvider; end: Period
 /**
  * Opens the time picker for one end of the period. The wheels start at the
  * time the box shows and change it as they turn; "ok" keeps the change,
- * "cancel" puts the time back as it was.
+ * "cancel" puts the time back as it was. True when the change was kept.
  */
-export async function pickTime(provider: SettingsProvider, end: PeriodEnd): Promise<void> {
+export async function pickTime(provider: SettingsProvider, end: PeriodEnd): Promise<boolean> {
   const before =
     end === 'start'
       ? [provider.notDisturbStartHour, provider.notDisturbStartMinute]
@@ -116,7 +116,7 @@ export async function pickTime(provider: SettingsProvider, end: PeriodEnd): Prom
       { isNotPadding: true, leftButtonText: tr('cancel'), rightButtonText: tr('ok') },
     ),
   );
-  if (kept === true) return;
+  if (kept === true) return true;
   if (end === 'start') {
     provider.notDisturbStartHour = before[0];
     provider.notDisturbStartMinute = before[1];
@@ -125,15 +125,28 @@ export async function pickTime(provider: SettingsProvider, end: PeriodEnd): Prom
     provider.notDisturbEndMinute = before[1];
   }
   provider.notifyListeners();
+  return false;
 }
 
-function TimeBox({ provider, end }: { provider: SettingsProvider; end: PeriodEnd }) {
+function TimeBox({
+  provider,
+  end,
+  onKept,
+}: {
+  provider: SettingsProvider;
+  end: PeriodEnd;
+  onKept: () => void;
+}) {
   const time = shownTime(provider, end);
   return (
     <Pressable
       testID={`time-box-${end}`}
       accessibilityRole="button"
-      onPress={() => void pickTime(provider, end)}
+      onPress={() =>
+        void pickTime(provider, end).then((kept) => {
+          if (kept) onKept();
+        })
+      }
       style={[
         styles.timeBox,
         {
@@ -153,7 +166,8 @@ function TimeBox({ provider, end }: { provider: SettingsProvider; end: PeriodEnd
  * read from the server when the screen opens (the defaults, with a toast,
  * when that fails) and saved when it is left, by the top bar's back control
  * or the system back action alike; a failed save says so and keeps the
- * screen open with its values. While the screen is open the preferences
+ * screen open with its values. Defaults the server's settings never replaced
+ * and the user never changed are not saved over them. While the screen is open the preferences
  * flag "isDisable" is raised.
  */
 export function NoticeSettingPage() {
@@ -163,6 +177,10 @@ export function NoticeSettingPage() {
   const [ready, setReady] = useState(false);
   const [showPeriod, setShowPeriod] = useState(false);
   const saving = useRef(false);
+  // Whether the screen holds the user's settings: read from the server, or
+  // changed here. Until then it shows only the defaults, and saving those
+  // would overwrite what the server keeps.
+  const known = useRef(false);
 
   useEffect(() => {
     CacheService.setIsDisableUpdate(true);
@@ -171,6 +189,7 @@ export function NoticeSettingPage() {
       await provider.init();
       const outcome = await provider.getNoticeSettings();
       if (!live) return;
+      known.current = outcome === 'ok';
       const failure = pushFailureMessageKey(outcome);
       if (failure) AppToast().show(tr(failure));
       setShowPeriod(provider.isNotDisturb);
@@ -187,6 +206,7 @@ export function NoticeSettingPage() {
     saving.current = true;
     try {
       CacheService.setIsDisableUpdate(false);
+      if (!known.current) return true;
       const outcome = await provider.setNoticeSettings(SwichType.SWICH_IS_NOT_DISTURB);
       const failure = pushFailureMessageKey(outcome);
       if (!failure) return true;
@@ -204,8 +224,13 @@ export function NoticeSettingPage() {
     });
   };
 
+  const changed = () => {
+    known.current = true;
+  };
+
   const onSwitch = (type: SwichType, value: boolean) => {
     provider.setSwitch(type, value);
+    changed();
     if (type === SwichType.SWICH_IS_NOT_DISTURB) setShowPeriod(value);
   };
 
@@ -260,9 +285,9 @@ export function NoticeSettingPage() {
           </View>
           {showPeriod ? (
             <View style={[styles.row, styles.spread, AppSize.noticePageEndWidgetPadding.asPadding]}>
-              <TimeBox provider={provider} end="start" />
+              <TimeBox provider={provider} end="start" onKept={changed} />
               {AppText.text('~', { style: AppTextStyle.default_18 })}
-              <TimeBox provider={provider} end="end" />
+              <TimeBox provider={provider} end="end" onKept={changed} />
             </View>
           ) : null}
         </View>

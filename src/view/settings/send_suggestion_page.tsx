@@ -34,6 +34,8 @@ export function SendSuggestionPage() {
   useScreenSize();
   const provider = useSettingsProvider();
   const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
+  const border = focused ? AppStyles.focusedBorder : AppStyles.defaultBorder;
   const pageScroll = useRef<ComponentRef<typeof ScrollView>>(null);
 
   const onChange = (next: string) => {
@@ -45,8 +47,11 @@ export function SendSuggestionPage() {
   const submit = async () => {
     hideKeyboard();
     if (text.trim() === '') return;
+    const sent = provider.suggestion;
     if (!(await provider.sendSuggestion())) return;
     AppToast().show(tr('send_success'));
+    // What was typed while the suggestion was on its way stays in the field.
+    if (provider.suggestion !== sent) return;
     setText('');
     provider.setSuggestion(undefined);
   };
@@ -99,7 +104,11 @@ export function SendSuggestionPage() {
             autoCorrect={false}
             placeholder={tr('suggestion_hint')}
             placeholderTextColor={AppColors.hintGrey}
-            onFocus={() => setTimeout(() => pageScroll.current?.scrollToEnd({ animated: true }), 0)}
+            onFocus={() => {
+              setFocused(true);
+              setTimeout(() => pageScroll.current?.scrollToEnd({ animated: true }), 0);
+            }}
+            onBlur={() => setFocused(false)}
             textAlignVertical="top"
             style={[
               AppTextStyle.default_16,
@@ -108,9 +117,9 @@ export function SendSuggestionPage() {
                 width: AppSize.boxWidth,
                 height: AppSize.suggestionsBoxHeight,
                 maxHeight: Math.max(AppSize.suggestionsBoxHeight, VISIBLE_LINES * LINE_HEIGHT),
-                borderRadius: AppStyles.defaultBorder.borderRadius,
-                borderColor: AppStyles.defaultBorder.borderColor,
-                borderWidth: AppStyles.defaultBorder.borderWidth,
+                borderRadius: border.borderRadius,
+                borderColor: border.borderColor,
+                borderWidth: border.borderWidth,
               },
             ]}
           />

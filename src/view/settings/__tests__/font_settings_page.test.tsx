@@ -41,6 +41,15 @@ describe('the font-size screen', () => {
     expect(fontSize('font-size-label-small')).toBe(17);
   });
 
+  it('leaves each radio an element of its own, not gathered into its row by a screen reader', async () => {
+    await open();
+    for (const radio of screen.getAllByRole('radio')) {
+      for (let above = radio.parent; above; above = above.parent) {
+        if (typeof above.type === 'string') expect(above.props.accessible).not.toBe(true);
+      }
+    }
+  });
+
   it('choosing "medium" while it is selected still applies the sized theme and keeps it', async () => {
     await open();
     await fireEvent.press(screen.getByTestId('font-size-radio-medium'));

@@ -161,6 +161,38 @@ describe('leaving', () => {
     },
   );
 
+  it('leaving before the read has answered closes and sends no defaults over the settings', async () => {
+    const back = installBackKey();
+    let settle: (result: RequestResult) => void = () => {};
+    request.mockImplementation(() => new Promise<RequestResult>((resolve) => (settle = resolve)));
+    const navigation = await open();
+    await act(async () => back.press());
+    expect(navigation.getCurrentRoute()?.name).toBe('below');
+    await act(async () => settle(answer('OK', { pushUseYn: 'N' })));
+    expect(saves()).toEqual([]);
+    expect(CacheService.getData(CacheKeys.isDisable)).toBe(false);
+  });
+
+  it.each([
+    ['untouched sends nothing', false, []],
+    [
+      'with a changed switch saves the change',
+      true,
+      [expect.objectContaining({ methodParam: expect.objectContaining({ pushUseYn: 'N' }) })],
+    ],
+  ] as const)('after a failed read, leaving %s', async (_, change, saved) => {
+    const back = installBackKey();
+    request.mockResolvedValue({ code: -2, message: 'networkError' });
+    const navigation = await open();
+    if (change) {
+      await fireEvent(screen.getByTestId('switch-use-notice'), 'valueChange', false);
+      request.mockResolvedValue(answer('OK'));
+    }
+    await act(async () => back.press());
+    expect(saves()).toEqual(saved);
+    expect(navigation.getCurrentRoute()?.name).toBe('below');
+  });
+
   it.each(['the top bar', 'the system back action'])(
     'a failed save by %s says so and keeps the screen with its values',
     async (how) => {

@@ -6,6 +6,7 @@ import type { RequestResult } from '../../../model/http/request_result';
 import { ApiService } from '../../../service/api_service';
 import { CacheService } from '../../../service/cache_service';
 import { AppColors } from '../../../styles/app_color';
+import { AppStyles } from '../../../styles/app_styles';
 import { installBackKey, renderStack } from '../../../../jest/kit_harness';
 import { ToastPresenter } from '../../common/toast_presenter';
 import { SendSuggestionPage } from '../send_suggestion_page';
@@ -50,6 +51,16 @@ describe('the suggestion screen', () => {
     expect(request).not.toHaveBeenCalled();
   });
 
+  it('outlines the field in the focused colour while it has the focus', async () => {
+    await open();
+    const outline = () => StyleSheet.flatten(field().props.style).borderColor;
+    expect(outline()).toBe(AppStyles.defaultBorder.borderColor);
+    await act(async () => fireEvent(field(), 'focus'));
+    expect(outline()).toBe(AppStyles.focusedBorder.borderColor);
+    await act(async () => fireEvent(field(), 'blur'));
+    expect(outline()).toBe(AppStyles.defaultBorder.borderColor);
+  });
+
   it('keeps the first 200 of 250 pasted characters', async () => {
     await open();
     const pasted = '가'.repeat(190) + '나'.repeat(60);
@@ -68,6 +79,20 @@ describe('the suggestion screen', () => {
     expect(isActive()).toBe(false);
     await submit();
     expect(request).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps what was typed while the suggestion was on its way', async () => {
+    let settle: (result: RequestResult) => void = () => {};
+    request.mockImplementation(() => new Promise<RequestResult>((resolve) => (settle = resolve)));
+    await open();
+    await type('의견');
+    await submit();
+    await type('의견 하나 더');
+    await act(async () => settle(answer('OK')));
+    expect(sentTexts()).toEqual(['의견']);
+    expect(ToastPresenter.current?.message).toBe(tr('send_success'));
+    expect(field().props.value).toBe('의견 하나 더');
+    expect(isActive()).toBe(true);
   });
 
   it.each([
