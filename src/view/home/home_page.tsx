@@ -178,7 +178,7 @@ export function HomePage() {
         />
         {isLoading ? (
           <View style={styles.spinner} pointerEvents="none" testID="home-loading">
-            <ActivityIndicator size="large" />
+            <ActivityIndicator size="large" accessibilityLabel={tr('label_loading')} />
           </View>
         ) : null}
         {isConverting ? (

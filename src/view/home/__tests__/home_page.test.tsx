@@ -149,6 +149,8 @@ describe('the home web view', () => {
     for (const url of [webSystemUrl(), 'https://sales.example.com/web/other.do']) {
       await act(async () => (view.props.onLoadStart as (e: unknown) => void)(navigationEvent(url)));
       expect(screen.getByTestId('home-loading')).toBeOnTheScreen();
+      // A screen reader names the spinner.
+      expect(screen.getByLabelText(tr('label_loading'))).toBeOnTheScreen();
       await act(async () => (view.props.onLoadEnd as (e: unknown) => void)(navigationEvent(url)));
       expect(screen.queryByTestId('home-loading')).toBeNull();
     }
