@@ -7,34 +7,23 @@
 import * as fc from 'fast-check';
 
 import { RecordShapeError } from '../../util/json_util';
-import { noticeModelFromJson, noticeModelToJson, type NoticeModel } from '../notice/notice_model';
+import {
+  NOTICE_DATE_KEYS,
+  NOTICE_TEXT_KEYS,
+  noticeModelFromJson,
+  noticeModelToJson,
+  type NoticeModel,
+} from '../notice/notice_model';
 import { noticeResponseModelFromJson } from '../notice/notice_response_model';
 import {
   checkUpdateModelFromJson,
   checkUpdateModelToJson,
+  UPDATE_TEXT_KEYS,
   type CheckUpdateModel,
 } from '../update/check_update_model';
 
 const PROPERTY = { seed: 20261220, numRuns: 2000 };
 
-const NOTICE_TEXTS = [
-  'appGrpIdParticipant',
-  'targetParticipant',
-  'appNtcGbCd',
-  'appNtcSbjctNm',
-  'appCbgtYn',
-  'ntcTmpltCd',
-  'ntcDscr',
-  'ntcLnkAddr',
-  'relyAppId',
-  'recnfrmYn',
-  'relyAppPackageNm',
-  'relyAppSchm',
-  'modrId',
-  'creatrId',
-  'creatrNm',
-] as const;
-const NOTICE_DATES = ['ntcBltnDttm', 'ntcEndDttm', 'modDttm', 'creatDttm'] as const;
 const NOTICE_LISTS = [
   'noticeFullScreen',
   'noticeWorking',
@@ -44,20 +33,6 @@ const NOTICE_LISTS = [
   'noticeUrl',
   'noticeOrder',
 ];
-const UPDATE_TEXTS = [
-  'appVerDscr',
-  'updateKind',
-  'cmpsYn',
-  'appUpdUrlAddr',
-  'scrnshtPrevntYn',
-  'message',
-  'currentVersion',
-  'targetVersion',
-  'result',
-  'appInstallAddr',
-  'wtmkUseYn',
-  'appInstlltnFileSiz',
-] as const;
 
 const through = (json: unknown): unknown => JSON.parse(JSON.stringify(json));
 
@@ -75,7 +50,7 @@ const fieldValue = fc.oneof(fc.jsonValue(), fc.string({ maxLength: 8 }), dateTex
 
 /** A notice whose keys are mostly the notice's own, with values of any kind. */
 const nearNotice = fc.dictionary(
-  fc.constantFrom(...NOTICE_TEXTS, ...NOTICE_DATES, 'id', 'ext', 'other', '__proto__'),
+  fc.constantFrom(...NOTICE_TEXT_KEYS, ...NOTICE_DATE_KEYS, 'id', 'ext', 'other', '__proto__'),
   fieldValue,
   { maxKeys: 8 },
 );
@@ -107,7 +82,7 @@ describe('server answers of the launch checks', () => {
     [
       'update answer',
       checkUpdateModelFromJson,
-      fc.dictionary(fc.constantFrom(...UPDATE_TEXTS, 'targetVersionId', 'other'), fieldValue, {
+      fc.dictionary(fc.constantFrom(...UPDATE_TEXT_KEYS, 'targetVersionId', 'other'), fieldValue, {
         maxKeys: 8,
       }),
     ],
@@ -149,15 +124,15 @@ describe('server answers of the launch checks', () => {
       {
         id: fc.integer(),
         ext: fc.boolean(),
-        ...Object.fromEntries(NOTICE_TEXTS.map((key) => [key, text])),
-        ...Object.fromEntries(NOTICE_DATES.map((key) => [key, date])),
+        ...Object.fromEntries(NOTICE_TEXT_KEYS.map((key) => [key, text])),
+        ...Object.fromEntries(NOTICE_DATE_KEYS.map((key) => [key, date])),
       },
       { requiredKeys: [] },
     );
     const update: fc.Arbitrary<CheckUpdateModel> = fc.record(
       {
         targetVersionId: fc.integer(),
-        ...Object.fromEntries(UPDATE_TEXTS.map((key) => [key, text])),
+        ...Object.fromEntries(UPDATE_TEXT_KEYS.map((key) => [key, text])),
       },
       { requiredKeys: [] },
     );

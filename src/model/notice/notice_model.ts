@@ -36,7 +36,8 @@ export interface NoticeModel {
   ext?: boolean;
 }
 
-const TEXT_KEYS = [
+/** The notice's text fields, in the order its writer puts them. */
+export const NOTICE_TEXT_KEYS = [
   'appGrpIdParticipant',
   'targetParticipant',
   'appNtcGbCd',
@@ -54,7 +55,8 @@ const TEXT_KEYS = [
   'creatrNm',
 ] as const;
 
-const DATE_KEYS = ['ntcBltnDttm', 'ntcEndDttm', 'modDttm', 'creatDttm'] as const;
+/** The notice's date-time fields. */
+export const NOTICE_DATE_KEYS = ['ntcBltnDttm', 'ntcEndDttm', 'modDttm', 'creatDttm'] as const;
 
 /** ISO 8601 date, or date and time with an optional fraction and zone. */
 const ISO_DATE_TIME =
@@ -83,11 +85,11 @@ export function noticeModelFromJson(json: unknown): NoticeModel {
   const model: NoticeModel = {};
   const id = read.optionalInteger('id');
   if (id !== undefined) model.id = id;
-  for (const key of TEXT_KEYS) {
+  for (const key of NOTICE_TEXT_KEYS) {
     const value = read.optionalText(key);
     if (value !== undefined) model[key] = value;
   }
-  for (const key of DATE_KEYS) {
+  for (const key of NOTICE_DATE_KEYS) {
     const value = read.optionalText(key);
     if (value !== undefined) model[key] = parseDateTime(key, value);
   }
@@ -99,8 +101,8 @@ export function noticeModelFromJson(json: unknown): NoticeModel {
 /** The notice as JSON, its date-times in local ISO 8601 form. */
 export function noticeModelToJson(model: NoticeModel): JsonObject {
   const entries: [string, JsonValue | undefined][] = [['id', model.id]];
-  for (const key of TEXT_KEYS) entries.push([key, model[key]]);
-  for (const key of DATE_KEYS) {
+  for (const key of NOTICE_TEXT_KEYS) entries.push([key, model[key]]);
+  for (const key of NOTICE_DATE_KEYS) {
     const date = model[key];
     entries.push([key, date === undefined ? undefined : timestampText(date)]);
   }

@@ -24,7 +24,8 @@ export interface CheckUpdateModel {
   targetVersionId?: number;
 }
 
-const TEXT_KEYS = [
+/** The update answer's text fields, in the order its writer puts them. */
+export const UPDATE_TEXT_KEYS = [
   'appVerDscr',
   'updateKind',
   'cmpsYn',
@@ -43,7 +44,7 @@ const TEXT_KEYS = [
 export function checkUpdateModelFromJson(json: unknown): CheckUpdateModel {
   const read = new FieldReader('update answer', json);
   const model: CheckUpdateModel = {};
-  for (const key of TEXT_KEYS) {
+  for (const key of UPDATE_TEXT_KEYS) {
     const value = read.optionalText(key);
     if (value !== undefined) model[key] = value;
   }
@@ -54,7 +55,7 @@ export function checkUpdateModelFromJson(json: unknown): CheckUpdateModel {
 
 export function checkUpdateModelToJson(model: CheckUpdateModel): JsonObject {
   return withoutAbsent([
-    ...TEXT_KEYS.map((key): [string, string | undefined] => [key, model[key]]),
+    ...UPDATE_TEXT_KEYS.map((key): [string, string | undefined] => [key, model[key]]),
     ['targetVersionId', model.targetVersionId],
   ]);
 }
