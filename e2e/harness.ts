@@ -22,6 +22,8 @@ export interface JourneyContext {
   consoleLines: string[];
   /** Saves a screenshot of the phone now, under the journey's name and `label`. */
   snap(label: string): Promise<void>;
+  /** Runs a timed stretch (the back key's 3-second window) without the automatic screen checks in it. */
+  withoutScreenChecks<T>(work: () => Promise<T>): Promise<T>;
 }
 
 export interface Journey {

@@ -199,11 +199,13 @@ export const JOURNEYS: Journey[] = [
       await visible(workspace.locator('#attach-pdf'), 'the start page after one back press');
       await staysHidden(app.getByText(ko.backAgainToLeave), 'the leave warning inside the history');
 
-      await pressBackKey(context);
-      await visible(app.getByText(ko.backAgainToLeave), 'the toast at the start of the history');
       // The second press must land inside the 3-second window, so no snapshot
-      // (and its accessibility check) stands between the two presses.
-      await pressBackKey(context);
+      // or screen check stands between the two presses.
+      await context.withoutScreenChecks(async () => {
+        await pressBackKey(context);
+        await visible(app.getByText(ko.backAgainToLeave), 'the toast at the start of the history');
+        await pressBackKey(context);
+      });
       await visible(page.getByText('앱이 스스로 종료했습니다'), 'the ended app');
       await eventually(
         () =>

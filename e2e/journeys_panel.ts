@@ -96,9 +96,11 @@ export const PANEL_JOURNEYS: Journey[] = [
         APP_CONTROLS.map(() => false).join(),
         'host buttons disabled while the app runs',
       );
-      await pressBackKey(context);
-      await visible(context.app.getByText(texts.ext_app_when_tap_again), 'the leave warning');
-      await pressBackKey(context);
+      await context.withoutScreenChecks(async () => {
+        await pressBackKey(context);
+        await visible(context.app.getByText(texts.ext_app_when_tap_again), 'the leave warning');
+        await pressBackKey(context);
+      });
       await visible(page.getByText(ENDED), 'the ended app');
       await eventually(
         async () => (await disabledStates(context)).every(Boolean),
@@ -331,18 +333,21 @@ export const PANEL_JOURNEYS: Journey[] = [
       await gone(app.getByTestId('attach-page'), 'the viewer after the browser back button');
       await visible(app.getByTestId('home-page'), 'the home screen');
 
-      await page.goBack();
-      const toast = app.getByText(texts.ext_app_when_tap_again);
-      await visible(toast, 'the leave warning after the browser back button');
-      // Korean breaks between words in the browser too.
-      equal(
-        await toast.evaluate((element) => getComputedStyle(element).wordBreak),
-        'keep-all',
-        'line breaking of the toast',
-      );
-      await staysHidden(page.locator('#ended'), 'the ended notice', 300);
-      equal(await page.locator('#app-state').textContent(), '실행 중', 'app state');
-      await page.goBack();
+      // The two presses fall inside the back key's 3-second window.
+      await context.withoutScreenChecks(async () => {
+        await page.goBack();
+        const toast = app.getByText(texts.ext_app_when_tap_again);
+        await visible(toast, 'the leave warning after the browser back button');
+        // Korean breaks between words in the browser too.
+        equal(
+          await toast.evaluate((element) => getComputedStyle(element).wordBreak),
+          'keep-all',
+          'line breaking of the toast',
+        );
+        await staysHidden(page.locator('#ended'), 'the ended notice', 300);
+        equal(await page.locator('#app-state').textContent(), '실행 중', 'app state');
+        await page.goBack();
+      });
       await visible(page.getByText(ENDED), 'the ended app after a second press');
       equal(page.url(), `${context.preview.origin}/`, 'the preview page stays');
     },

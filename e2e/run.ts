@@ -67,6 +67,7 @@ async function runJourney(browser: Browser, preview: Preview, journey: Journey, 
     pageErrors,
     consoleLines,
     snap,
+    withoutScreenChecks: (work) => audit.whileHeld(work),
   };
   try {
     await page.goto(`${preview.origin}/`);

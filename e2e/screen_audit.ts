@@ -104,6 +104,7 @@ export class ScreenAudit {
   private running: Promise<void> = Promise.resolve();
   private lastSeen: string | null = null;
   private stopped = false;
+  private held = 0;
 
   constructor(page: Page) {
     this.page = page;
@@ -135,7 +136,12 @@ export class ScreenAudit {
     const tick = async () => {
       if (this.stopped) return;
       const signature = await screenSignature(this.appFrame());
-      if (signature && signature === this.lastSeen && !this.checked.has(signature)) {
+      if (
+        this.held === 0 &&
+        signature &&
+        signature === this.lastSeen &&
+        !this.checked.has(signature)
+      ) {
         this.checked.add(signature);
         await this.check(`screen "${signature}"`);
       }
@@ -143,6 +149,22 @@ export class ScreenAudit {
       if (!this.stopped) this.timer = setTimeout(() => void tick(), WATCH_MS);
     };
     this.timer = setTimeout(() => void tick(), WATCH_MS);
+  }
+
+  /**
+   * Runs `work` with the watcher's own checks held back: axe blocks the app's
+   * page while it reads it, which must not eat into a timed window such as the
+   * back key's 3 seconds. A screen shown meanwhile is checked once `work` is
+   * done if it is still on show, and snapshots check as ever.
+   */
+  async whileHeld<T>(work: () => Promise<T>): Promise<T> {
+    this.held += 1;
+    try {
+      await this.running;
+      return await work();
+    } finally {
+      this.held -= 1;
+    }
   }
 
   async stop(): Promise<void> {
