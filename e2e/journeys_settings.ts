@@ -130,6 +130,8 @@ export const SETTINGS_JOURNEYS: Journey[] = [
         null,
         'the stored user after sign-out',
       );
+      // An open dialog refuses the back key; the question has closed first.
+      await gone(app.getByTestId('app-dialog'), 'the sign-out question');
       await pressBackKey(context);
       await visible(page.getByText('The app ended itself'), 'the ended app');
     },

@@ -39,6 +39,7 @@
   function restart() {
     $('ended').hidden = true;
     appState = 'starting';
+    window.quendPreviewExitRequested = false;
     unsubscribeStore = null;
     try {
       frame.contentWindow.location.replace('/app/');
@@ -203,6 +204,12 @@
       blank = false;
     }
     if (blank && appState === 'ended') return;
+    if (blank && window.quendPreviewExitRequested) {
+      // The app's own exit, whose message has not arrived yet.
+      appState = 'ended';
+      showEnded('앱이 스스로 종료했습니다 (종료 코드 0).');
+      return;
+    }
     if (blank) {
       // Not the app's own exit (that one says so first): the browser took the
       // frame back to an empty page.
@@ -219,6 +226,7 @@
   window.addEventListener('message', (event) => {
     if (event.origin !== location.origin || event.source !== frame.contentWindow) return;
     if (event.data && event.data.type === 'quend-preview:exit') {
+      if (appState === 'ended') return;
       appState = 'ended';
       showEnded('앱이 스스로 종료했습니다 (종료 코드 0).');
     }

@@ -9,6 +9,15 @@ import type { ExitApp } from './types';
 export const exitApp: ExitApp = () => {
   log.debug('exitApp: the app ended itself (exit code 0).');
   if (window.parent !== window) {
+    // The mark is set before the page goes, so the preview can tell this exit
+    // from a frame the browser emptied whichever of its events comes first.
+    try {
+      (
+        window.parent as Window & { quendPreviewExitRequested?: boolean }
+      ).quendPreviewExitRequested = true;
+    } catch {
+      // A parent of another origin hears only the message.
+    }
     window.parent.postMessage({ type: 'quend-preview:exit' }, window.location.origin);
   }
   window.location.replace('about:blank');
