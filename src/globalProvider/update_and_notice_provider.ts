@@ -1,12 +1,10 @@
 import { QuendBuildConfig } from '../buildConfig/quend_build_config';
 import { NoticeType } from '../enums/notice_type';
-import { RequestType, RequestTypeExtension } from '../enums/request_type';
+import { RequestType } from '../enums/request_type';
 import { UpdateType } from '../enums/update_type';
 import type { NoticeQueueEntry } from '../model/notice/notice_data';
 import type { NoticeModel } from '../model/notice/notice_model';
 import { noticeResponseModelFromJson } from '../model/notice/notice_response_model';
-import { ENVELOPE_NG, ENVELOPE_OK, readEnvelope } from '../model/http/envelope';
-import type { RequestResult } from '../model/http/request_result';
 import {
   checkUpdateModelFromJson,
   checkUpdateModelToJson,
@@ -18,6 +16,7 @@ import { platformBranch } from '../platform/branch/branch';
 import { openFile as platformOpenFile } from '../platform/file_opener/file_opener';
 import { urlLauncher } from '../platform/url_launcher/url_launcher';
 import { ApiService } from '../service/api_service';
+import { serverCall } from '../service/server_call';
 import { CacheService } from '../service/cache_service';
 import {
   announcedBytes,
@@ -31,7 +30,8 @@ import { DOWNLOAD_DIRECTORY, LocalFileService } from '../service/local_file_serv
 import { PackageInfoService } from '../service/package_info_service';
 import { PermissionService } from '../service/permission_service';
 import { exitApp } from '../platform/exit/app_exit';
-import { log } from '../util/log_util';
+import { log, maskedJson } from '../util/log_util';
+import { redactUrl } from '../util/url_util';
 import { ChangeNotifier } from './change_notifier';
 import { LoginProvider } from './login_provider';
 
@@ -53,10 +53,17 @@ function nextTurn(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-/** The answer's envelope when the exchange succeeded with status 200, else undefined. */
-function answered(result: RequestResult | undefined) {
-  if (!result || result.code !== 200) return undefined;
-  return readEnvelope(result.data);
+/**
+ * The update answer as it may be logged: its addresses redacted (signed
+ * addresses carry their tokens in the query) and every secret-named field masked.
+ */
+function loggableUpdateAnswer(model: CheckUpdateModel): string {
+  const json = checkUpdateModelToJson(model);
+  for (const key of ['appUpdUrlAddr', 'appInstallAddr'] as const) {
+    const address = model[key];
+    if (address !== undefined) json[key] = redactUrl(address);
+  }
+  return maskedJson(json);
 }
 
 /**
@@ -94,27 +101,14 @@ export class UpdateAndNoticeProvider extends ChangeNotifier {
 
   async checkUpdate(): Promise<UpdateAndNoticeResult> {
     const [userId] = await Promise.all([this.autoLoginUserId(), this.logPackageVersion()]);
-    const api = ApiService();
-    api.init(RequestType.CHECK_UPDATE);
-    const result = await api.request({
-      body: {
-        methodName: RequestTypeExtension.serverMethod(RequestType.CHECK_UPDATE),
-        methodParam: {
-          currentVersion: QuendBuildConfig.instance.currentVersion,
-          userId: userId.toUpperCase(),
-        },
-      },
-    });
-    const envelope = answered(result);
-    if (!envelope || envelope.code === ENVELOPE_NG || !envelope.data) return FAILED;
-    let model: CheckUpdateModel;
-    try {
-      model = checkUpdateModelFromJson(envelope.data);
-    } catch (error) {
-      log.warn(`update answer unreadable: ${describe(error)}`);
-      return FAILED;
-    }
-    log.debug(`update answer: ${JSON.stringify(checkUpdateModelToJson(model))}`);
+    const result = await serverCall(
+      RequestType.CHECK_UPDATE,
+      { currentVersion: QuendBuildConfig.instance.currentVersion, userId: userId.toUpperCase() },
+      ({ data }) => checkUpdateModelFromJson(data),
+    );
+    if (!result.ok) return FAILED;
+    const model = result.data;
+    log.debug(`update answer: ${loggableUpdateAnswer(model)}`);
     const updateData: UpdateData = { updateType: this.prosseseUpdateType(model), model };
     this.checkUpdateModel = model;
     this.updateData = updateData;
@@ -309,23 +303,13 @@ export class UpdateAndNoticeProvider extends ChangeNotifier {
   async checkNotice(): Promise<UpdateAndNoticeResult> {
     this.noticeList.splice(0);
     this.currentUser = CacheService.getUser();
-    const api = ApiService();
-    api.init(RequestType.CHECK_NOTICE);
-    const result = await api.request({
-      body: {
-        methodName: RequestTypeExtension.serverMethod(RequestType.CHECK_NOTICE),
-        methodParam: { userId: this.currentUser?.userAccount ?? '' },
-      },
-    });
-    const envelope = answered(result);
-    if (!envelope || envelope.code === ENVELOPE_NG) return FAILED;
-    let response;
-    try {
-      response = noticeResponseModelFromJson(envelope.data);
-    } catch (error) {
-      log.warn(`notice answer unreadable: ${describe(error)}`);
-      return FAILED;
-    }
+    const result = await serverCall(
+      RequestType.CHECK_NOTICE,
+      { userId: this.currentUser?.userAccount ?? '' },
+      ({ data }) => noticeResponseModelFromJson(data),
+    );
+    if (!result.ok) return FAILED;
+    const response = result.data;
     log.debug(
       `notices: fullScreen ${response.noticeFullScreen.length}, working ${response.noticeWorking.length}, ` +
         `popup ${response.noticePopup.length}, error ${response.noticeError.length}, ` +
@@ -350,17 +334,10 @@ export class UpdateAndNoticeProvider extends ChangeNotifier {
   /** Hides a notice for good on the server; success only for status 200 with "OK". */
   async dontShowAgain(noticeId: number | undefined): Promise<UpdateAndNoticeResult> {
     const user = CacheService.getUser();
-    const api = ApiService();
-    api.init(RequestType.NOTICE_DONT_SHOW_AGAIN);
-    const result = await api.request({
-      body: {
-        methodName: RequestTypeExtension.serverMethod(RequestType.NOTICE_DONT_SHOW_AGAIN),
-        methodParam: {
-          noticeId: noticeId === undefined ? '' : String(noticeId),
-          userId: user?.id ?? '',
-        },
-      },
+    const result = await serverCall(RequestType.NOTICE_DONT_SHOW_AGAIN, {
+      noticeId: noticeId === undefined ? '' : String(noticeId),
+      userId: user?.id ?? '',
     });
-    return { isSuccess: answered(result)?.code === ENVELOPE_OK };
+    return { isSuccess: result.ok };
   }
 }

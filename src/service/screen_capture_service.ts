@@ -1,15 +1,15 @@
 import { keychainEventChannel, SCREENSHOT_EVENT_ARGUMENT } from '../bridge/channels';
 import type { EventSubscription } from '../bridge/host_channel';
-import { RequestType, RequestTypeExtension, timestampText } from '../enums/request_type';
+import { RequestType, timestampText } from '../enums/request_type';
 import { LoginProvider } from '../globalProvider/login_provider';
 import { tr } from '../localization/i18n';
 import { platformBranch } from '../platform/branch/branch';
 import { captureViewPng, type CapturedPng } from '../platform/view_capture/view_capture';
 import { log } from '../util/log_util';
 import { AppDialog } from '../view/common/app_dialog';
-import { ApiService } from './api_service';
 import { CacheService } from './cache_service';
 import { KeyService } from './key_service';
+import { serverCall } from './server_call';
 
 /** From the screenshot to the warning. */
 export const WARNING_DELAY_MS = 1000;
@@ -147,14 +147,11 @@ export class ScreenCaptrueService {
   static async sendImageToServer(): Promise<void> {
     const image = await ScreenCaptrueService.getBitmapFromContext();
     const employeeName = CacheService.getEsLogin()?.ENAME;
-    const body = RequestTypeExtension.envelope(RequestType.SEND_IMAGE_TO_SERVER, {
+    const result = await serverCall(RequestType.SEND_IMAGE_TO_SERVER, {
       appGrpId: SCREENSHOT_APP_GROUP_ID,
       screenId: screenIdFor(employeeName),
       screenShot: image?.base64 ?? '',
     });
-    const api = ApiService();
-    api.init(RequestType.SEND_IMAGE_TO_SERVER);
-    const result = await api.request({ body });
-    if (result.code === 200) log.debug('send success');
+    if (result.ok) log.debug('send success');
   }
 }

@@ -103,6 +103,26 @@ describe('checkUpdate', () => {
     expect(provider.updateData).toBe(before);
     expect(sentParams()[0].userId).toBe('');
   });
+
+  it('logs the answer without the credentials its addresses carry', async () => {
+    jest.spyOn(LoginProvider.prototype, 'isAutoLogin').mockResolvedValue(false);
+    const lines = jest.mocked(console.log);
+    request.mockResolvedValue(
+      ok({
+        cmpsYn: 'y',
+        updateKind: 'app',
+        appUpdUrlAddr:
+          'https://files.example.com/app.apk?access_token=SECRET1&X-Amz-Signature=SECRET2',
+        appInstallAddr: 'https://deploy:SECRET3@files.example.com/?next=%3Ftoken%3DSECRET4',
+        message: 'token=SECRET5',
+      }),
+    );
+    await provider.checkUpdate();
+    const logged = lines.mock.calls.map(([line]) => String(line)).join('\n');
+    expect(logged).toContain('update answer');
+    expect(logged).toContain('files.example.com');
+    expect(logged).not.toMatch(/SECRET/);
+  });
 });
 
 const notice = (id: number, extra: object = {}) => ({ id, ntcDscr: `<p>${id}</p>`, ...extra });

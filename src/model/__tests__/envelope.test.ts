@@ -11,7 +11,13 @@ describe('readEnvelope', () => {
 
   it.each([
     ['no answer', undefined, {}],
-    ['fields of the wrong kind', { code: 200, message: null, data: [1] }, {}],
+    ['fields of the wrong kind', { code: 200, message: null, data: null }, {}],
+    // The refusal's figure may come as a number; the data's kind is its reader's to judge.
+    [
+      'a numeric message and a list',
+      { code: 'NG', message: 5, data: [1] },
+      { code: 'NG', message: '5', data: [1] },
+    ],
     [
       'no data',
       { code: 'NG', message: '권한이 없습니다.' },

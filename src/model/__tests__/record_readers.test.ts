@@ -121,16 +121,18 @@ it('each reader reads back what its writer wrote, through JSON text', () => {
   );
 });
 
-it('the envelope reader takes any answer object and keeps only well-typed fields', () => {
+it('the envelope reader takes any answer object and keeps only usable fields', () => {
   fc.assert(
     fc.property(anyJson(['code', 'message', 'data']), (json) => {
       const object = typeof json === 'object' && json !== null && !Array.isArray(json) ? json : {};
       const envelope = readEnvelope(object);
       if (envelope.code !== undefined) expect(envelope.code).toBe(object.code);
-      if (envelope.message !== undefined) expect(envelope.message).toBe(object.message);
-      if (envelope.data !== undefined) {
+      if (envelope.message !== undefined) expect(envelope.message).toBe(String(object.message));
+      if (typeof object.message === 'string') expect(envelope.message).toBe(object.message);
+      if (object.data !== undefined && object.data !== null) {
         expect(envelope.data).toBe(object.data);
-        expect(Array.isArray(envelope.data)).toBe(false);
+      } else {
+        expect('data' in envelope).toBe(false);
       }
       expect(Object.keys(envelope).every((key) => ['code', 'message', 'data'].includes(key))).toBe(
         true,
