@@ -7,14 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useAppRegistry } from './globalProvider/app_providers';
 import { AppThemeProvider } from './globalProvider/app_theme_provider';
 import { RegistryProvider } from './globalProvider/provider_registry';
-import {
-  flushPendingPushes,
-  pushNamed,
-  routeFromUrl,
-  routes,
-  type RootStackParamList,
-  type RouteName,
-} from './router';
+import { flushPendingPushes, pushNamed, routeFromUrl, routes } from './router';
+import type { RootStackParamList, RouteName } from './routes';
 import { getHostModule } from './platform/host_module/host_module';
 import { incomingLinks } from './platform/links/incoming_links';
 import { KeyService } from './service/key_service';

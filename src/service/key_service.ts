@@ -4,7 +4,7 @@ import type { View } from 'react-native';
 
 import type { ChangeNotifier } from '../globalProvider/change_notifier';
 import type { ProviderRegistry, ProviderType } from '../globalProvider/provider_registry';
-import type { RootStackParamList } from '../router';
+import type { RootStackParamList } from '../routes';
 
 /** What a ref to a React Native `View` holds. */
 export type ViewHandle = React.ComponentRef<typeof View>;

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { tr } from '../../localization/i18n';
-import type { RootStackParamList } from '../../router';
+import type { RootStackParamList } from '../../routes';
 import { AppText } from '../../styles/app_text';
 import { AppTextStyle } from '../../styles/app_text_style';
 import { allowAllOrientations, lockPortraitUp } from '../../platform/orientation/orientation';

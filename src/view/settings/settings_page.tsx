@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { QuendBuildConfig, type Flavor } from '../../buildConfig/quend_build_config';
 import { tr } from '../../localization/i18n';
-import type { RouteName } from '../../router';
+import type { RouteName } from '../../routes';
 import { KeyService } from '../../service/key_service';
 import { AppColors, argb } from '../../styles/app_color';
 import { AppSize } from '../../styles/app_size';

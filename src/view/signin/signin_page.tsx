@@ -27,7 +27,7 @@ import { LoginProvider } from '../../globalProvider/login_provider';
 import { useNotifier, useProvider } from '../../globalProvider/provider_registry';
 import { tr } from '../../localization/i18n';
 import type { ResultModel } from '../../model/user/result_model';
-import type { RootStackParamList } from '../../router';
+import type { RootStackParamList } from '../../routes';
 import { AppColors, argb } from '../../styles/app_color';
 import { AppImage } from '../../styles/app_image';
 import { AppSize } from '../../styles/app_size';
