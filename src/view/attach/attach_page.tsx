@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { tr } from '../../localization/i18n';
 import type { RootStackParamList } from '../../routes';
-import { AppText } from '../../styles/app_text';
+import { AppText } from '../common/kit/app_text';
 import { AppTextStyle } from '../../styles/app_text_style';
 import { allowAllOrientations, lockPortraitUp } from '../../platform/orientation/orientation';
 import { log } from '../../util/log_util';
