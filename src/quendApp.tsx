@@ -18,6 +18,7 @@ import { ScreenSizeAdaptation } from './styles/screen_util';
 import { AppOverlayHost } from './view/common/app_overlay_host';
 import { WaterMarkeLayer } from './view/common/water_marke_layer';
 import { RootErrorBoundary } from './view/common/root_error_boundary';
+import { VIEW_PORTS } from './view/view_ports';
 import { log } from './util/log_util';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -64,7 +65,7 @@ function useHostRoutePushes(): void {
  * not a blank app.
  */
 export function QuendApp() {
-  const registry = useAppRegistry();
+  const registry = useAppRegistry(VIEW_PORTS);
 
   useHostRoutePushes();
   // The screenshot listener, started by start-up, ends with the root.

@@ -3,7 +3,12 @@ import { createRef } from 'react';
 import type { View } from 'react-native';
 
 import type { ChangeNotifier } from '../globalProvider/change_notifier';
-import type { ProviderRegistry, ProviderType } from '../globalProvider/provider_registry';
+import type {
+  Port,
+  PortLookup,
+  ProviderRegistry,
+  ProviderType,
+} from '../globalProvider/provider_registry';
 import type { RootStackParamList } from '../routes';
 
 /** What a ref to a React Native `View` holds. */
@@ -14,7 +19,7 @@ export type ViewHandle = React.ComponentRef<typeof View>;
  * root's state-holder registry. Code without a screen of its own (services,
  * the screenshot listener) reaches the navigator and the holders through it.
  */
-export class RootNavigatorKey {
+export class RootNavigatorKey implements PortLookup {
   readonly navigator = createNavigationContainerRef<RootStackParamList>();
   private registry: ProviderRegistry | null = null;
 
@@ -37,6 +42,17 @@ export class RootNavigatorKey {
       throw new Error(`${type.name} was looked up before the root of the app was built.`);
     }
     return this.registry.read(type);
+  }
+
+  /**
+   * What answers `port` at the root: a holder or a view's value.
+   * @throws when the root is not mounted or nothing answers the port.
+   */
+  port<T>(port: Port<T>): T {
+    if (!this.registry) {
+      throw new Error(`${port.name} was asked for before the root of the app was built.`);
+    }
+    return this.registry.port(port);
   }
 }
 
