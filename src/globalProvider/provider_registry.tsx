@@ -85,6 +85,21 @@ export class ProviderRegistry implements PortLookup {
   }
 }
 
+let mountedRoot: ProviderRegistry | null = null;
+
+/**
+ * The registry of the mounted root, attached through `KeyService.baseAppKey`;
+ * styles, which sit below the services, ask their ports here.
+ */
+export const RootRegistry = {
+  get current(): ProviderRegistry | null {
+    return mountedRoot;
+  },
+  attach(registry: ProviderRegistry | null): void {
+    mountedRoot = registry;
+  },
+};
+
 const RegistryContext = createContext<ProviderRegistry | null>(null);
 
 export function RegistryProvider({

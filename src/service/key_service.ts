@@ -3,11 +3,12 @@ import { createRef } from 'react';
 import type { View } from 'react-native';
 
 import type { ChangeNotifier } from '../globalProvider/change_notifier';
-import type {
-  Port,
-  PortLookup,
-  ProviderRegistry,
-  ProviderType,
+import {
+  RootRegistry,
+  type Port,
+  type PortLookup,
+  type ProviderRegistry,
+  type ProviderType,
 } from '../globalProvider/provider_registry';
 import type { RootStackParamList } from '../routes';
 
@@ -21,11 +22,14 @@ export type ViewHandle = React.ComponentRef<typeof View>;
  */
 export class RootNavigatorKey implements PortLookup {
   readonly navigator = createNavigationContainerRef<RootStackParamList>();
-  private registry: ProviderRegistry | null = null;
+
+  private get registry(): ProviderRegistry | null {
+    return RootRegistry.current;
+  }
 
   /** Called by the root while it is mounted. */
   attach(registry: ProviderRegistry | null): void {
-    this.registry = registry;
+    RootRegistry.attach(registry);
   }
 
   /** Whether the root is mounted. */
