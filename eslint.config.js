@@ -43,6 +43,135 @@ function restrictedImports(folder) {
   ];
 }
 
+// Layers point one way: screens → holders → services → platform adapters,
+// never the reverse, type imports included. A lower layer that needs something
+// of a higher one names a port (src/service/ports.ts) that the higher one
+// answers at the root. Where each part of src/ sits:
+//
+//   root        src/main.tsx, src/app_runner.tsx, src/quendApp.tsx, src/router.ts:
+//               start-up, the root and the route table; they may import any
+//               layer, and nothing but the root imports them.
+//   screens     src/view/** but its provider/ folders, and the kit's public names
+//               that stay outside it because they draw: AppStyles, AppText and
+//               AppImage in src/styles/ (thin wrappers of src/view/common/kit/)
+//               and InputIconTypeExtension in src/enums/input_icon_type.ts.
+//   holders     src/globalProvider/**, src/view/**/provider/**.
+//   services    src/service/**, and src/bridge/** (the host's method and event
+//               channels and their doubles).
+//   adapters    src/platform/**, and the host module's own spec
+//               src/bridge/NativeQuendHostBridge.ts; they import only their
+//               libraries, one another, the logger (src/util/) and, in web twins,
+//               the preview's simulated host.
+//   shared      src/model/, src/enums/, src/util/, src/styles/, src/localization/,
+//               src/buildConfig/, src/routes.ts, src/types/ and the state
+//               primitive (src/globalProvider/change_notifier.ts and
+//               provider_registry.tsx): any layer imports them; they import only
+//               one another and the adapters.
+//   preview     src/preview/**: the browser preview's simulated host shell. It
+//               stands where the native host stands, outside the layers: only the
+//               adapters' web twins import it, and it reaches the app only through
+//               the host bridge, the navigator key and the state primitive.
+const src = (path) => `src/${path}`;
+const STATE_PRIMITIVE = [
+  'globalProvider/change_notifier.ts',
+  'globalProvider/provider_registry.tsx',
+];
+const ROOT_FILES = ['main.tsx', 'app_runner.tsx', 'quendApp.tsx', 'router.ts'].map(src);
+const KIT_NAMES = [
+  'styles/app_styles.tsx',
+  'styles/app_text.ts',
+  'styles/app_image.ts',
+  'enums/input_icon_type.ts',
+].map(src);
+const BELOW_ROOT = [
+  'view',
+  'globalProvider',
+  'service',
+  'bridge',
+  'platform',
+  'preview',
+  'model',
+  'enums',
+  'util',
+  'styles',
+  'localization',
+  'buildConfig',
+  'routes.ts',
+  'types',
+].map(src);
+const HOLDERS = [src('globalProvider'), src('view/**/provider/**')];
+const SERVICES = [src('service'), src('bridge')];
+const SHARED = [
+  src('model'),
+  src('enums/!(input_icon_type.ts)'),
+  src('util'),
+  src('styles/!(app_styles.tsx|app_text.ts|app_image.ts)'),
+  src('localization'),
+  src('buildConfig'),
+  src('routes.ts'),
+  src('types'),
+  ...STATE_PRIMITIVE.map(src),
+];
+const LAYER_MESSAGE =
+  'Layers point one way: screens → holders → services → platform adapters (see eslint.config.js).';
+
+/** A folder as a glob of its files; a file as a glob of itself (a zone takes globs or none). */
+const glob = (path) => (/\.tsx?$/.test(path) ? path.replace(/([^/]+)$/, '@($1)') : `${path}/**`);
+
+/** Imports of `from` (folders or files) refused in `target`, but those matching `except`. */
+const zone = (target, from, except = []) => ({
+  target,
+  from: from.map(glob),
+  except: except.map((path) => `**/${path}`),
+  message: LAYER_MESSAGE,
+});
+
+const LAYER_ZONES = [
+  // Nothing below the root imports it.
+  { target: BELOW_ROOT, from: ROOT_FILES, message: LAYER_MESSAGE },
+  // The kit's public names outside src/view draw: screens only.
+  {
+    target: [...HOLDERS, ...SERVICES, src('platform'), src('preview'), ...SHARED],
+    from: KIT_NAMES,
+    message: LAYER_MESSAGE,
+  },
+  // Holders do not import screens.
+  zone(HOLDERS, [src('view')], ['src/view/**/provider/**']),
+  // Services do not import holders or screens.
+  zone(SERVICES, [src('view'), src('globalProvider')], STATE_PRIMITIVE.map(src)),
+  // Adapters import only adapters, the logger and the preview's host.
+  zone(
+    [src('platform'), src('bridge/NativeQuendHostBridge.ts')],
+    [
+      'view',
+      'globalProvider',
+      'service',
+      'bridge',
+      'model',
+      'enums',
+      'styles',
+      'localization',
+      'buildConfig',
+      'routes.ts',
+      'types',
+    ].map(src),
+    ['src/bridge/NativeQuendHostBridge.ts'],
+  ),
+  // Shared modules import only one another and the adapters.
+  zone(
+    SHARED,
+    ['view', 'globalProvider', 'service', 'bridge', 'preview'].map(src),
+    STATE_PRIMITIVE.map(src),
+  ),
+  // The simulated host stays outside the app's layers.
+  zone(src('preview'), [src('view'), src('globalProvider')], STATE_PRIMITIVE.map(src)),
+  // Only the adapters' web twins import the simulated host.
+  zone(
+    BELOW_ROOT.filter((path) => path !== src('platform') && path !== src('preview')),
+    [src('preview')],
+  ),
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -53,9 +182,11 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      // Type-only imports vanish at build time and may go both ways.
+      // Circles at run time; those through type-only imports too are refused by
+      // `npm run check:cycles` (.dependency-cruiser.js).
       'import/no-cycle': ['error', { ignoreExternal: true }],
       'no-restricted-imports': restrictedImports(null),
+      'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
     },
   },
   ...ADAPTER_FOLDERS.map((folder) => ({
@@ -82,6 +213,7 @@ module.exports = defineConfig([
     ],
     rules: {
       'no-restricted-imports': 'off',
+      'import/no-restricted-paths': 'off',
     },
   },
   {

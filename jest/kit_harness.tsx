@@ -16,6 +16,7 @@ import { ScreenSizeAdaptation } from '../src/styles/screen_util';
 import { AppOverlayHost } from '../src/view/common/app_overlay_host';
 import { DialogPresenter } from '../src/view/common/dialog_presenter';
 import { ToastPresenter } from '../src/view/common/toast_presenter';
+import { VIEW_PORTS } from '../src/view/view_ports';
 
 const NO_INSETS: EdgeInsets = { top: 0, left: 0, right: 0, bottom: 0 };
 
@@ -27,7 +28,7 @@ export function KitHarness({
   children?: ReactNode;
   insets?: EdgeInsets;
 }) {
-  const registry = useAppRegistry();
+  const registry = useAppRegistry(VIEW_PORTS);
   return (
     <RegistryProvider registry={registry}>
       <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 690 }, insets }}>

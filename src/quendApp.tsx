@@ -7,14 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useAppRegistry } from './globalProvider/app_providers';
 import { AppThemeProvider } from './globalProvider/app_theme_provider';
 import { RegistryProvider } from './globalProvider/provider_registry';
-import {
-  flushPendingPushes,
-  pushNamed,
-  routeFromUrl,
-  routes,
-  type RootStackParamList,
-  type RouteName,
-} from './router';
+import { flushPendingPushes, pushNamed, routeFromUrl, routes } from './router';
+import type { RootStackParamList, RouteName } from './routes';
 import { getHostModule } from './platform/host_module/host_module';
 import { incomingLinks } from './platform/links/incoming_links';
 import { KeyService } from './service/key_service';
@@ -24,6 +18,7 @@ import { ScreenSizeAdaptation } from './styles/screen_util';
 import { AppOverlayHost } from './view/common/app_overlay_host';
 import { WaterMarkeLayer } from './view/common/water_marke_layer';
 import { RootErrorBoundary } from './view/common/root_error_boundary';
+import { VIEW_PORTS } from './view/view_ports';
 import { log } from './util/log_util';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -70,7 +65,7 @@ function useHostRoutePushes(): void {
  * not a blank app.
  */
 export function QuendApp() {
-  const registry = useAppRegistry();
+  const registry = useAppRegistry(VIEW_PORTS);
 
   useHostRoutePushes();
   // The screenshot listener, started by start-up, ends with the root.

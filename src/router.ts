@@ -1,24 +1,10 @@
 import { StackActions } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
+import type { RouteName } from './routes';
 import { KeyService } from './service/key_service';
 import { log } from './util/log_util';
 import { HomePage } from './view/home/home_page';
-import type { SigninArguments } from './view/signin/signin_arguments';
-
-/** Route names and the parameters each screen reads. */
-export type RootStackParamList = {
-  '/home': undefined;
-  '/attach': { key: string };
-  '/signin': SigninArguments | undefined;
-  '/settings': undefined;
-  '/fontSettings': undefined;
-  '/noticeSettings': undefined;
-  '/sendSuggestion': undefined;
-  '/commonLoginPage': undefined;
-};
-
-export type RouteName = keyof RootStackParamList;
 
 /** Answers a route's screen; the navigator calls it when the route is first opened. */
 export type ScreenLoader = () => ComponentType;
@@ -34,7 +20,7 @@ export type ScreenLoader = () => ComponentType;
  *   '/route': () => require('./view/<area>/<file>').<ScreenName>,
  *
  * and no import of that screen anywhere at start (not here, not in quendApp).
- * Types of a screen (its route arguments) may be imported with `import type`.
+ * Route names and their arguments are in routes.ts, which imports no screen.
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const routes: { [Name in RouteName]: ScreenLoader } = {

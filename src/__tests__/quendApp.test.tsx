@@ -18,7 +18,7 @@ import { KeyService } from '../service/key_service';
 jest.mock('../view/home/home_page', () => {
   const { Text } = require('react-native');
   const { useAppThemeData } = require('../styles/app_theme');
-  const { AppText } = require('../styles/app_text');
+  const { AppText } = require('../view/common/kit/app_text');
   const { AppTextStyle } = require('../styles/app_text_style');
   return {
     HomePage: function HomePage() {

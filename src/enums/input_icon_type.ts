@@ -2,7 +2,7 @@ import { createElement, type ReactElement } from 'react';
 import { Pressable, View, type ColorValue } from 'react-native';
 
 import { tr } from '../localization/i18n';
-import { AppImage } from '../styles/app_image';
+import { AppImage } from '../view/common/kit/app_image';
 import { AppSize } from '../styles/app_size';
 import { ImageType } from './image_type';
 

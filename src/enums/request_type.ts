@@ -2,9 +2,9 @@ import { SPECIAL_NOTICE_SERVER } from '../buildConfig/build_settings';
 import { QuendBuildConfig } from '../buildConfig/quend_build_config';
 import type { RequestEnvelope } from '../model/http/envelope';
 import type { UserDeviceInfo } from '../model/user/user_device_info';
-import { DeviceInfoService } from '../service/deviceInfo_service';
 import type { JsonObject, JsonValue } from '../util/json_util';
 import { platformBranch } from '../platform/branch/branch';
+import { readDeviceFacts } from '../platform/device/device_facts';
 
 /** Every request the app can make to its servers. */
 export enum RequestType {
@@ -309,10 +309,14 @@ export const RequestTypeExtension = {
     if (CATALOGUE[type].headers === 'timestamp') {
       return { Timestamp: timestampText() };
     }
-    device ??= await DeviceInfoService.getDeviceInfo();
+    // Without the pipeline's facts, the platform's; a version it does not give is "null",
+    // as in `DeviceInfoService`.
+    const osVersion = device
+      ? device.deviceVersion
+      : ((await readDeviceFacts()).osVersion ?? 'null');
     return {
       devicePlatformNm: platformBranch() === 'ios' ? 'iOS Phone' : 'Android Phone',
-      osVerNm: device.deviceVersion,
+      osVerNm: osVersion,
     };
   },
 

@@ -6,7 +6,7 @@ import type { ChangeNotifier } from './change_notifier';
 import { ConnectStatusProvider } from './connect_status_provider';
 import { LoginProvider } from './login_provider';
 import { NoticeIndexProvider } from './notice_index_provider';
-import { ProviderRegistry, type ProviderType } from './provider_registry';
+import { ProviderRegistry, type PortValue, type ProviderType } from './provider_registry';
 import { TimerProvider } from './timer_provider';
 import { WaterMarkeProvider } from './water_marke_provider';
 import { UpdateAndNoticeProvider } from './update_and_notice_provider';
@@ -26,10 +26,12 @@ export const APP_PROVIDERS: readonly ProviderType<ChangeNotifier>[] = [
  * The registry of the app-wide holders for a root component: built on the
  * root's first render and attached to `KeyService.baseAppKey` at once, so that
  * effects of screens below it can already reach it; disposed with the root.
+ * `views` are the ports the views answer (their dialogs), handed in by the
+ * root, which alone may import the views.
  */
-export function useAppRegistry(): ProviderRegistry {
+export function useAppRegistry(views: readonly PortValue[] = []): ProviderRegistry {
   const [registry] = useState(() => {
-    const created = new ProviderRegistry(APP_PROVIDERS);
+    const created = new ProviderRegistry(APP_PROVIDERS, views);
     KeyService.baseAppKey.attach(created);
     return created;
   });

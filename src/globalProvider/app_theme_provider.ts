@@ -2,6 +2,7 @@ import { ChangeNotifier } from './change_notifier';
 import { AppThemeType, ThemeTypeExtension } from '../enums/app_theme_type';
 import { CacheKeys, CacheService } from '../service/cache_service';
 import { Apptheme, type AppThemeData } from '../styles/app_theme';
+import { CURRENT_THEME, type CurrentTheme } from '../styles/app_text_style';
 import { log } from '../util/log_util';
 
 /** The steps the font-size screen offers, and the only ones kept in the preferences. */
@@ -27,7 +28,9 @@ export function storedFontSizeType(): AppThemeType | undefined {
  * font-size screen is kept in the preferences and taken again as soon as the
  * store opens at the next start, unless a step has been chosen by then.
  */
-export class AppThemeProvider extends ChangeNotifier {
+export class AppThemeProvider extends ChangeNotifier implements CurrentTheme {
+  static readonly answers = [CURRENT_THEME];
+
   private type: AppThemeType = AppThemeType.TEXT_MEDIUM;
   private data: AppThemeData = Apptheme().themeData;
   private chosen = false;

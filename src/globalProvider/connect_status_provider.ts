@@ -5,6 +5,7 @@ import NetInfo, {
 } from '@react-native-community/netinfo';
 
 import { QuendBuildConfig } from '../buildConfig/quend_build_config';
+import { REACHABILITY, type Reachability } from '../service/ports';
 import { ChangeNotifier } from './change_notifier';
 
 /** How long one reachability probe may take before it counts as a failure. */
@@ -58,7 +59,9 @@ function configureOnce(appServerUrl: string): void {
  * network changes and then at intervals, and this holder keeps the latest
  * state it reports, so a request asks without a round trip of its own.
  */
-export class ConnectStatusProvider extends ChangeNotifier {
+export class ConnectStatusProvider extends ChangeNotifier implements Reachability {
+  static readonly answers = [REACHABILITY];
+
   private state: NetInfoState | null = null;
   private readonly waiters = new Set<(verdict: boolean | undefined) => void>();
   private readonly subscription: NetInfoSubscription;

@@ -13,6 +13,7 @@ import { platformBranch } from '../platform/branch/branch';
 import { ApiService } from '../service/api_service';
 import { CacheService } from '../service/cache_service';
 import { DeviceInfoService } from '../service/deviceInfo_service';
+import { WATERMARK_POLICY, type WatermarkPolicy } from '../service/ports';
 import { isJsonObject, RecordShapeError, type JsonObject } from '../util/json_util';
 import { KeyService } from '../service/key_service';
 import { log } from '../util/log_util';
@@ -72,7 +73,9 @@ function refusalMessage(body: JsonObject): string {
  * the saved ID). The keychain channel serves the iOS branch, the single-sign-on
  * channel the Android branch. It never notifies: callers use the results.
  */
-export class LoginProvider extends ChangeNotifier {
+export class LoginProvider extends ChangeNotifier implements WatermarkPolicy {
+  static readonly answers = [WATERMARK_POLICY];
+
   protected readonly api = ApiService();
   readonly flavor: Flavor = QuendBuildConfig.instance.flavor;
   protected readonly keychainChannel: MethodChannel = keychainChannel;

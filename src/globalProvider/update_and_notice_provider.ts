@@ -29,6 +29,7 @@ import { KeyService } from '../service/key_service';
 import { DOWNLOAD_DIRECTORY, LocalFileService } from '../service/local_file_servicer';
 import { PackageInfoService } from '../service/package_info_service';
 import { PermissionService } from '../service/permission_service';
+import { LAUNCH_CHECK_STATE, type LaunchCheckState } from '../service/ports';
 import { exitApp } from '../platform/exit/app_exit';
 import { log, maskedJson } from '../util/log_util';
 import { redactUrl } from '../util/url_util';
@@ -69,9 +70,12 @@ function loggableUpdateAnswer(model: CheckUpdateModel): string {
 /**
  * The launch checks' state, app-wide: the update offer and its download, and
  * the queue of notices to show. Requests go through the shared pipeline; the
- * dialogs that show all this are drawn by `CheckUpdateAndNoticeService`.
+ * dialogs that show all this are drawn by the views (`src/view/launch/`) when
+ * `CheckUpdateAndNoticeService` asks for them.
  */
-export class UpdateAndNoticeProvider extends ChangeNotifier {
+export class UpdateAndNoticeProvider extends ChangeNotifier implements LaunchCheckState {
+  static readonly answers = [LAUNCH_CHECK_STATE];
+
   /** Raised at the first progress report of a download; never lowered. */
   isDownloading = false;
   /** Fraction received, 0 to 1; undefined until the first report or when no total is known. */

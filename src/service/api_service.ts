@@ -8,7 +8,6 @@ import type { LocalFile as File } from '../platform/files/types';
 
 import { QuendBuildConfig } from '../buildConfig/quend_build_config';
 import { RequestType, RequestTypeExtension } from '../enums/request_type';
-import { ConnectStatusProvider } from '../globalProvider/connect_status_provider';
 import {
   networkErrorResult,
   reasonPhrase,
@@ -21,6 +20,7 @@ import { redactUrl } from '../util/url_util';
 import { DeviceInfoService } from './deviceInfo_service';
 import { KeyService } from './key_service';
 import { LocalFileService } from './local_file_servicer';
+import { REACHABILITY } from './ports';
 
 /**
  * axios, evaluated when the pipeline is first used rather than at start: no
@@ -191,7 +191,7 @@ export class ApiServiceClient {
 
     let reachable: boolean;
     try {
-      const connectivity = KeyService.baseAppKey.read(ConnectStatusProvider);
+      const connectivity = KeyService.baseAppKey.port(REACHABILITY);
       reachable = await connectivity.checkFirstStatus();
     } catch (error) {
       log.warn(`Reachability could not be checked (${describe(error)}); nothing was sent.`);

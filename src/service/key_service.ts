@@ -3,8 +3,14 @@ import { createRef } from 'react';
 import type { View } from 'react-native';
 
 import type { ChangeNotifier } from '../globalProvider/change_notifier';
-import type { ProviderRegistry, ProviderType } from '../globalProvider/provider_registry';
-import type { RootStackParamList } from '../router';
+import {
+  RootRegistry,
+  type Port,
+  type PortLookup,
+  type ProviderRegistry,
+  type ProviderType,
+} from '../globalProvider/provider_registry';
+import type { RootStackParamList } from '../routes';
 
 /** What a ref to a React Native `View` holds. */
 export type ViewHandle = React.ComponentRef<typeof View>;
@@ -14,13 +20,16 @@ export type ViewHandle = React.ComponentRef<typeof View>;
  * root's state-holder registry. Code without a screen of its own (services,
  * the screenshot listener) reaches the navigator and the holders through it.
  */
-export class RootNavigatorKey {
+export class RootNavigatorKey implements PortLookup {
   readonly navigator = createNavigationContainerRef<RootStackParamList>();
-  private registry: ProviderRegistry | null = null;
+
+  private get registry(): ProviderRegistry | null {
+    return RootRegistry.current;
+  }
 
   /** Called by the root while it is mounted. */
   attach(registry: ProviderRegistry | null): void {
-    this.registry = registry;
+    RootRegistry.attach(registry);
   }
 
   /** Whether the root is mounted. */
@@ -37,6 +46,17 @@ export class RootNavigatorKey {
       throw new Error(`${type.name} was looked up before the root of the app was built.`);
     }
     return this.registry.read(type);
+  }
+
+  /**
+   * What answers `port` at the root: a holder or a view's value.
+   * @throws when the root is not mounted or nothing answers the port.
+   */
+  port<T>(port: Port<T>): T {
+    if (!this.registry) {
+      throw new Error(`${port.name} was asked for before the root of the app was built.`);
+    }
+    return this.registry.port(port);
   }
 }
 

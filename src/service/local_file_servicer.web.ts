@@ -1,19 +1,20 @@
 import type { Directory, File } from '../platform/files/file_system';
-
+import {
+  MEMORY_LOCAL as LOCAL,
+  memoryDirectories as directories,
+  memoryFiles as files,
+} from '../platform/files/memory_files';
 import { log } from '../util/log_util';
 import { DOWNLOAD_DIRECTORY, type LocalFileOperations } from './local_file_servicer.shared';
 
 export { DOWNLOAD_DIRECTORY, type LocalFileOperations } from './local_file_servicer.shared';
 
-/**
+/*
  * The browser preview has no file system (expo-file-system does nothing on the
- * web), so the local directory lives in the page's memory: enough for the
- * installer download to be written, checked and handed to the simulated host.
+ * web), so the local directory lives in the page's memory
+ * (src/platform/files/memory_files.ts): enough for the installer download to be
+ * written, checked and handed to the simulated host.
  */
-const LOCAL = 'memory://local';
-
-const files = new Map<string, Uint8Array>();
-const directories = new Set<string>([LOCAL]);
 
 function parentOf(path: string): string {
   return path.slice(0, path.lastIndexOf('/'));
@@ -57,11 +58,6 @@ class MemoryDirectory {
   get exists(): boolean {
     return directories.has(this.uri);
   }
-}
-
-/** Size in bytes of a file of the preview's memory; undefined when there is none. */
-export function previewFileSize(path: string): number | undefined {
-  return files.get(path)?.length;
 }
 
 class MemoryLocalFileService implements LocalFileOperations {

@@ -1,14 +1,12 @@
 import { keychainEventChannel, SCREENSHOT_EVENT_ARGUMENT } from '../bridge/channels';
 import type { EventSubscription } from '../bridge/host_channel';
 import { RequestType, timestampText } from '../enums/request_type';
-import { LoginProvider } from '../globalProvider/login_provider';
-import { tr } from '../localization/i18n';
 import { platformBranch } from '../platform/branch/branch';
 import { captureViewPng, type CapturedPng } from '../platform/view_capture/view_capture';
 import { log } from '../util/log_util';
-import { AppDialog } from '../view/common/app_dialog';
 import { CacheService } from './cache_service';
 import { KeyService } from './key_service';
+import { SCREENSHOT_WARNING, WATERMARK_POLICY } from './ports';
 import { serverCall } from './server_call';
 
 /** From the screenshot to the warning. */
@@ -50,7 +48,7 @@ export function screenIdFor(employeeName: string | undefined, at: Date = new Dat
 function refreshWatermarkPolicy(): void {
   try {
     KeyService.baseAppKey
-      .read(LoginProvider)
+      .port(WATERMARK_POLICY)
       .setIsWaterMarkeUser()
       .catch((error: unknown) => log.warn(`Watermark policy not read: ${describe(error)}`));
   } catch (error) {
@@ -69,8 +67,9 @@ async function onEvent(current: Listener, event: unknown): Promise<void> {
   current.inProgress = true;
   try {
     await wait(WARNING_DELAY_MS);
-    // Shown over whatever screen is current; a dialog closed by other code counts as seen.
-    await AppDialog.showDangermessage(tr('scrren_info'));
+    // The views' warning over whatever screen is current; a dialog closed by
+    // other code counts as seen.
+    await KeyService.baseAppKey.port(SCREENSHOT_WARNING).show();
     await wait(CAPTURE_DELAY_MS);
     const sending = ScreenCaptrueService.sendImageToServer();
     CacheService.setIsDisableUpdate(false);

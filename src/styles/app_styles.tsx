@@ -1,25 +1,10 @@
 import type { ReactElement } from 'react';
-import {
-  Pressable,
-  View,
-  type ColorValue,
-  type DimensionValue,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import type { ColorValue, DimensionValue, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
+import { KitButton } from '../view/common/kit/kit_button';
+import { KitPipe } from '../view/common/kit/kit_pipe';
 import { argb } from './app_color';
 import { AppSize } from './app_size';
-import { AppText } from './app_text';
-import { AppTextStyle } from './app_text_style';
-import { ScreenUtil } from './screen_util';
-
-/** Default height of `buildButton`, not scaled. */
-const BUTTON_HEIGHT = 55;
-
-/** Size of `hint_16`, used for the pipe while the medium headline role has no size. */
-const PIPE_FALLBACK_SIZE = 17;
 
 /** What `getButtonStyle` returns: the same in every interaction state. */
 export interface AppButtonStyle {
@@ -66,24 +51,6 @@ function corners(radius: number, rounded: { tl: boolean; tr: boolean; bl: boolea
   return corner;
 }
 
-function buttonCorners(
-  radius: number,
-  isLeft: boolean | undefined,
-  isWithBottomRadius: boolean | undefined,
-): Corners {
-  if (isLeft !== undefined) {
-    return corners(radius, { tl: false, tr: false, bl: isLeft, br: !isLeft });
-  }
-  if (isWithBottomRadius === undefined)
-    return corners(radius, { tl: true, tr: true, bl: true, br: true });
-  return corners(radius, {
-    tl: false,
-    tr: false,
-    bl: isWithBottomRadius,
-    br: isWithBottomRadius,
-  });
-}
-
 /** A text-field outline: corner radius `AppSize.radius5`, 1 wide. */
 export interface AppInputBorder {
   readonly borderRadius: number;
@@ -123,12 +90,9 @@ export const AppStyles = {
   },
 
   /**
-   * A box of `width` × `selfHeight` (default 55, not scaled) filled with
-   * `backgroundColor`, its label centred (drawn by `AppText.text` in
-   * `labelStyle`); a tap anywhere in it calls `onTap`. The radius is not
-   * scaled; which corners it rounds and the border follow the options.
-   * Announced as a button named by its label. Pass `'100%'` as `width` for
-   * a button as wide as its space.
+   * The kit's button (`KitButton`) from positional arguments: `label`,
+   * `width`, `backgroundColor`, `labelStyle`, `radius` (not scaled) and
+   * `onTap`; the options name the rest. New code draws `<KitButton>` itself.
    */
   buildButton(
     label: string,
@@ -146,46 +110,27 @@ export const AppStyles = {
       testID,
     }: BuildButtonOptions = {},
   ): ReactElement {
-    const border: ViewStyle =
-      isWithBorder === undefined ? {} : { borderWidth: AppSize.defaultBorderWidth, borderColor };
     return (
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={label}
+      <KitButton
+        label={label}
+        width={width}
+        backgroundColor={backgroundColor}
+        labelStyle={labelStyle}
+        radius={radius}
         onPress={onTap}
-        style={{
-          width,
-          height: selfHeight ?? BUTTON_HEIGHT,
-          backgroundColor,
-          alignItems: 'center',
-          justifyContent: 'center',
-          overflow: 'hidden',
-          ...buttonCorners(radius, isLeft, isWithBottomRadius),
-          ...border,
-        }}
-      >
-        {AppText.text(label, { style: labelStyle })}
-      </Pressable>
+        borderColor={borderColor}
+        isLeft={isLeft}
+        isWithBorder={isWithBorder}
+        isWithBottomRadius={isWithBottomRadius}
+        height={selfHeight}
+        testID={testID}
+      />
     );
   },
 
-  /**
-   * A thin vertical line between texts of a row, as high as the medium
-   * headline role's size less 2 (15 while that role has no size).
-   */
+  /** The kit's separator pipe (`KitPipe`) between texts of a row. */
   buildPipe(): ReactElement {
-    const size = AppTextStyle.h4.fontSize ?? PIPE_FALLBACK_SIZE;
-    return (
-      <View
-        style={{
-          marginHorizontal: ScreenUtil.w(9),
-          height: size - 2,
-          borderRightWidth: 1,
-          borderRightColor: argb(0xffbebebe),
-        }}
-      />
-    );
+    return <KitPipe />;
   },
 
   /** Outline of a text field at rest (grey), built on first use. */

@@ -1,23 +1,33 @@
 import type { TextStyle } from 'react-native';
 
+import { Port, RootRegistry } from '../globalProvider/provider_registry';
 import { AppFixedTextStyle } from './app_fixed_text_style';
-import type { AppTextTheme } from './app_theme';
-import { AppThemeProvider } from '../globalProvider/app_theme_provider';
-import { KeyService } from '../service/key_service';
+import type { AppThemeData, AppTextTheme } from './app_theme';
+
+/** The font-size choice's theme, handed to the styles by the root (`AppThemeProvider`). */
+export interface CurrentTheme {
+  readonly themeData: AppThemeData;
+}
+export const CURRENT_THEME = new Port<CurrentTheme>('CurrentTheme');
 
 /**
  * Every named text style of the app: the fixed ones (`default_16`,
  * `w500_22`, `menu_18(color)`, …, inherited from `AppFixedTextStyle`) and
  * three that follow the user's font-size choice.
  *
- * `currentTheme`, `h3`, `h4` and `h5` read the root's `AppThemeProvider`
- * through `KeyService.baseAppKey` without subscribing: a screen picks up a
- * new choice the next time it builds. They throw before the root is mounted.
+ * `currentTheme`, `h3`, `h4` and `h5` read the theme the root hands in
+ * (`CURRENT_THEME`, answered by `AppThemeProvider`) without subscribing: a
+ * screen picks up a new choice the next time it builds. They throw before the
+ * root is mounted.
  */
 export class AppTextStyle extends AppFixedTextStyle {
   /** The six text roles of the current theme. */
   static get currentTheme(): AppTextTheme {
-    return KeyService.baseAppKey.read(AppThemeProvider).themeData.textTheme;
+    const root = RootRegistry.current;
+    if (!root) {
+      throw new Error('AppThemeProvider was looked up before the root of the app was built.');
+    }
+    return root.port(CURRENT_THEME).themeData.textTheme;
   }
 
   /** The small display role (no size before any font-size choice). */

@@ -3,7 +3,14 @@ import { Pressable, Text } from 'react-native';
 
 import { KeyService } from '../../service/key_service';
 import { ChangeNotifier } from '../change_notifier';
-import { ProviderRegistry, RegistryProvider, useProvider, useWatch } from '../provider_registry';
+import {
+  Port,
+  portValue,
+  ProviderRegistry,
+  RegistryProvider,
+  useProvider,
+  useWatch,
+} from '../provider_registry';
 
 class CounterProvider extends ChangeNotifier {
   static created = 0;
@@ -19,6 +26,16 @@ class CounterProvider extends ChangeNotifier {
 }
 
 class UnregisteredProvider extends ChangeNotifier {}
+
+interface Counting {
+  readonly count: number;
+}
+const COUNTING = new Port<Counting>('Counting');
+const UNANSWERED = new Port<Counting>('Unanswered');
+
+class AnsweringProvider extends CounterProvider {
+  static readonly answers = [COUNTING];
+}
 
 beforeEach(() => {
   CounterProvider.created = 0;
@@ -45,6 +62,36 @@ describe('ProviderRegistry', () => {
     KeyService.baseAppKey.attach(registry);
     expect(KeyService.baseAppKey.read(CounterProvider)).toBe(registry.read(CounterProvider));
     KeyService.baseAppKey.attach(null);
+  });
+
+  describe('ports', () => {
+    it('are answered by the registered holder that lists them: the same instance as by type', () => {
+      const registry = new ProviderRegistry([CounterProvider, AnsweringProvider]);
+      expect(registry.port(COUNTING)).toBe(registry.read(AnsweringProvider));
+      expect(registry.isCreated(CounterProvider)).toBe(false);
+    });
+
+    it('take a value handed in over a holder, and fail when nothing answers', () => {
+      const value = { count: 7 };
+      const registry = new ProviderRegistry([AnsweringProvider], [portValue(COUNTING, value)]);
+      expect(registry.port(COUNTING)).toBe(value);
+      expect(() => registry.port(UNANSWERED)).toThrow(
+        'Nothing at the root of the app answers Unanswered',
+      );
+      // A holder that answers but was not registered answers nothing.
+      expect(() => new ProviderRegistry([CounterProvider]).port(COUNTING)).toThrow('Counting');
+    });
+
+    it('are asked through the root key, which fails before the root exists', () => {
+      expect(() => KeyService.baseAppKey.port(COUNTING)).toThrow('before the root');
+      const registry = new ProviderRegistry([AnsweringProvider]);
+      KeyService.baseAppKey.attach(registry);
+      try {
+        expect(KeyService.baseAppKey.port(COUNTING)).toBe(registry.read(AnsweringProvider));
+      } finally {
+        KeyService.baseAppKey.attach(null);
+      }
+    });
   });
 
   it('disposes its holders with itself', () => {

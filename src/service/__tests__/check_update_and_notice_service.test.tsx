@@ -14,11 +14,8 @@ import { exitApp } from '../../platform/exit/app_exit';
 import { KitHarness, resetKit } from '../../../jest/kit_harness';
 import { ApiService } from '../api_service';
 import { CacheService } from '../cache_service';
-import {
-  CheckUpdateAndNoticeService,
-  progressPercent,
-  updateDialogHeight,
-} from '../check_update_and_notice_service';
+import { CheckUpdateAndNoticeService } from '../check_update_and_notice_service';
+import { progressPercent, updateDialogHeight } from '../../view/launch/launch_dialogs';
 import { KeyService } from '../key_service';
 import { startedAppServices } from '../../../jest/app_services';
 

@@ -1,10 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppThemeType } from '../../enums/app_theme_type';
 import { AppThemeProvider } from '../../globalProvider/app_theme_provider';
 import { ProviderRegistry } from '../../globalProvider/provider_registry';
 import { KeyService } from '../../service/key_service';
+import { KitButton } from '../../view/common/kit/kit_button';
 import { AppStyles } from '../app_styles';
 import { AppTextStyle } from '../app_text_style';
 import { ScreenUtil } from '../screen_util';
@@ -32,9 +34,13 @@ const cornersOf = (style: ReturnType<typeof boxStyle>) => [
   style.borderBottomRightRadius,
 ];
 
-describe('AppStyles.buildButton', () => {
-  const build = (options: Parameters<typeof AppStyles.buildButton>[6], onTap = () => {}) =>
-    render(
+type Options = NonNullable<Parameters<typeof AppStyles.buildButton>[6]>;
+
+/** The kit's button from the positional builder and drawn by name: one contract. */
+const builders: [string, (options: Options, onTap: () => void) => ReactElement][] = [
+  [
+    'AppStyles.buildButton',
+    (options, onTap) =>
       AppStyles.buildButton(
         'OK',
         200,
@@ -44,7 +50,26 @@ describe('AppStyles.buildButton', () => {
         onTap,
         options,
       ),
-    );
+  ],
+  [
+    'KitButton',
+    ({ selfHeight, ...options }, onTap) => (
+      <KitButton
+        label="OK"
+        width={200}
+        backgroundColor="#FFFFFFFF"
+        labelStyle={AppTextStyle.menu_18('#3A6AF6FF')}
+        radius={8}
+        onPress={onTap}
+        height={selfHeight}
+        {...options}
+      />
+    ),
+  ],
+];
+
+describe.each(builders)('%s', (_name, builder) => {
+  const build = (options: Options, onTap = () => {}) => render(builder(options, onTap));
 
   // Corners in the order top-left, top-right, bottom-left, bottom-right.
   it.each<[boolean | undefined, boolean | undefined, number[]]>([

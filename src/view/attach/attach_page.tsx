@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { tr } from '../../localization/i18n';
-import type { RootStackParamList } from '../../router';
-import { AppText } from '../../styles/app_text';
+import type { RootStackParamList } from '../../routes';
+import { AppText } from '../common/kit/app_text';
 import { AppTextStyle } from '../../styles/app_text_style';
 import { allowAllOrientations, lockPortraitUp } from '../../platform/orientation/orientation';
 import { log } from '../../util/log_util';

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { ImageType } from '../../enums/image_type';
 import { tr } from '../../localization/i18n';
-import { AppImage } from '../../styles/app_image';
+import { AppImage } from './kit/app_image';
 import { AppSize } from '../../styles/app_size';
-import { KitText } from '../../styles/app_text';
+import { KitText } from './kit/app_text';
 import { AppTextStyle } from '../../styles/app_text_style';
 import { Apptheme } from '../../styles/app_theme';
 import { useScreenSize } from '../../styles/screen_util';

@@ -6,7 +6,7 @@ import { TimerProvider } from '../../globalProvider/timer_provider';
 import { USE_NATIVE_DRIVER } from '../../platform/animation/native_driver';
 import { KeyService } from '../../service/key_service';
 import { argb } from '../../styles/app_color';
-import { KitText } from '../../styles/app_text';
+import { KitText } from './kit/app_text';
 import { ScreenUtil, useScreenSize } from '../../styles/screen_util';
 import { TOAST_DISPLAY_MS, TOAST_FADE_MS, ToastPresenter, type ToastItem } from './toast_presenter';
 

@@ -21,7 +21,7 @@ import { ImageType } from '../../enums/image_type';
 import { InputIconType, InputIconTypeExtension } from '../../enums/input_icon_type';
 import { useNotifier } from '../../globalProvider/provider_registry';
 import { tr } from '../../localization/i18n';
-import { AppImage } from '../../styles/app_image';
+import { AppImage } from './kit/app_image';
 import { AppSize } from '../../styles/app_size';
 import { AppStyles } from '../../styles/app_styles';
 import { AppTextStyle } from '../../styles/app_text_style';

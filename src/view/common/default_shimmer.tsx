@@ -2,9 +2,9 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppSize } from '../../styles/app_size';
-import { AppStyles } from '../../styles/app_styles';
 import { ScreenUtil, useScreenSize } from '../../styles/screen_util';
 import { BaseShimmer, ShimmerBox } from './base_shimmer';
+import { KitPipe } from './kit/kit_pipe';
 
 /** Rows of the placeholder list. */
 export const SHIMMER_ROWS = 15;
@@ -19,7 +19,7 @@ function PlaceholderRow() {
       <View style={{ height: AppSize.listFontSpacing }} />
       <View style={styles.line}>
         <ShimmerBox style={{ height: 15, width: 0.2 * width }} />
-        {AppStyles.buildPipe()}
+        <KitPipe />
         <ShimmerBox style={{ height: 15, width: 0.7 * width }} />
       </View>
       <View style={{ height: ScreenUtil.w(16) }} />

@@ -5,10 +5,11 @@ import { tr } from '../../localization/i18n';
 import { AppColors, argb } from '../../styles/app_color';
 import { AppSize } from '../../styles/app_size';
 import { AppStyles } from '../../styles/app_styles';
-import { AppText } from '../../styles/app_text';
+import { AppText } from './kit/app_text';
 import { AppTextStyle } from '../../styles/app_text_style';
 import { ScreenUtil, useScreenSize } from '../../styles/screen_util';
 import { useDialogClose } from './dialog_presenter';
+import { KitButton } from './kit/kit_button';
 import { FormatUtil } from '../../util/format_util';
 
 /** Height of a dialog's title bar and of its button row, not scaled. */
@@ -126,14 +127,17 @@ function PopUpButton({
   const close = useDialogClose();
   const cancelling = isLeftButton === true;
   const colour = cancelling ? AppColors.textPrimary : AppColors.primary;
-  const button = AppStyles.buildButton(
-    label,
-    '100%',
-    AppColors.white,
-    AppTextStyle.menu_18(colour),
-    25,
-    () => close(!cancelling),
-    { isLeft: isLeftButton, isWithBottomRadius },
+  const button = (
+    <KitButton
+      label={label}
+      width="100%"
+      backgroundColor={AppColors.white}
+      labelStyle={AppTextStyle.menu_18(colour)}
+      radius={25}
+      onPress={() => close(!cancelling)}
+      isLeft={isLeftButton}
+      isWithBottomRadius={isWithBottomRadius}
+    />
   );
   if (!cancelling) return button;
   return (

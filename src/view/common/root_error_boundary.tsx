@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { tr } from '../../localization/i18n';
 import { AppColors } from '../../styles/app_color';
-import { AppStyles } from '../../styles/app_styles';
-import { AppText } from '../../styles/app_text';
+import { AppText } from './kit/app_text';
+import { KitButton } from './kit/kit_button';
 import { AppTextStyle } from '../../styles/app_text_style';
 import { log } from '../../util/log_util';
 
@@ -45,15 +45,15 @@ export class RootErrorBoundary extends Component<RootErrorBoundaryProps, RootErr
         <View style={styles.message}>
           {AppText.text(tr('server_error'), { style: AppTextStyle.w500_16 })}
         </View>
-        {AppStyles.buildButton(
-          tr('go_home'),
-          '100%',
-          AppColors.primary,
-          AppTextStyle.menu_18(AppColors.white),
-          8,
-          this.goHome,
-          { testID: 'root-error-home' },
-        )}
+        <KitButton
+          label={tr('go_home')}
+          width="100%"
+          backgroundColor={AppColors.primary}
+          labelStyle={AppTextStyle.menu_18(AppColors.white)}
+          radius={8}
+          onPress={this.goHome}
+          testID="root-error-home"
+        />
       </View>
     );
   }

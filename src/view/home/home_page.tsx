@@ -5,7 +5,7 @@ import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
 
 import { QuendBuildConfig } from '../../buildConfig/quend_build_config';
 import { tr } from '../../localization/i18n';
-import type { RootStackParamList } from '../../router';
+import type { RootStackParamList } from '../../routes';
 import { argb } from '../../styles/app_color';
 import { exitApp } from '../../platform/exit/app_exit';
 import { log } from '../../util/log_util';

@@ -8,7 +8,7 @@ import { tr, type TranslationKey } from '../../localization/i18n';
 import { CacheKeys, CacheService } from '../../service/cache_service';
 import { AppColors, argb } from '../../styles/app_color';
 import { AppSize } from '../../styles/app_size';
-import { AppText } from '../../styles/app_text';
+import { AppText } from '../common/kit/app_text';
 import { AppTextStyle } from '../../styles/app_text_style';
 import { ScreenUtil, useScreenSize } from '../../styles/screen_util';
 import { BaseLayout } from '../common/base_layout';

@@ -10,7 +10,7 @@ import { AppWheelPicker } from '../../platform/wheel_picker/wheel_picker';
 import { CacheService } from '../../service/cache_service';
 import { AppColors, argb } from '../../styles/app_color';
 import { AppSize } from '../../styles/app_size';
-import { AppText } from '../../styles/app_text';
+import { AppText } from '../common/kit/app_text';
 import { AppTextStyle } from '../../styles/app_text_style';
 import { ScreenUtil, useScreenSize } from '../../styles/screen_util';
 import { AppDialog } from '../common/app_dialog';

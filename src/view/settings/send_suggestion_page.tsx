@@ -5,7 +5,7 @@ import { tr } from '../../localization/i18n';
 import { AppColors, argb } from '../../styles/app_color';
 import { AppSize } from '../../styles/app_size';
 import { AppStyles } from '../../styles/app_styles';
-import { AppText } from '../../styles/app_text';
+import { AppText } from '../common/kit/app_text';
 import { AppTextStyle } from '../../styles/app_text_style';
 import { ScreenUtil, useScreenSize } from '../../styles/screen_util';
 import { AppToast } from '../common/app_toast';
@@ -14,6 +14,7 @@ import { limitLength } from '../common/base_input_widget';
 import { hideKeyboard } from '../common/fountion_of_hidden_key_borad';
 import { CloseIcon, MainAppBar } from '../common/main_app_bar';
 import { useSettingsProvider } from './use_settings_provider';
+import { KitButton } from '../common/kit/kit_button';
 
 /** The longest suggestion, in characters; longer input is cut off. */
 export const SUGGESTION_MAX_LENGTH = 200;
@@ -125,15 +126,16 @@ export function SendSuggestionPage() {
           />
         </View>
         <View style={styles.fill} />
-        {AppStyles.buildButton(
-          tr('submmit'),
-          '100%',
-          active ? AppColors.primary : inactiveFill,
-          AppTextStyle.menu_18(active ? AppColors.white : inactiveText),
-          0,
-          () => void submit(),
-          { selfHeight: 55, testID: 'suggestion-submit' },
-        )}
+        <KitButton
+          label={tr('submmit')}
+          width="100%"
+          backgroundColor={active ? AppColors.primary : inactiveFill}
+          labelStyle={AppTextStyle.menu_18(active ? AppColors.white : inactiveText)}
+          radius={0}
+          onPress={() => void submit()}
+          height={55}
+          testID="suggestion-submit"
+        />
       </ScrollView>
     </BaseLayout>
   );

@@ -4,12 +4,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { QuendBuildConfig, type Flavor } from '../../buildConfig/quend_build_config';
 import { tr } from '../../localization/i18n';
-import type { RouteName } from '../../router';
+import type { RouteName } from '../../routes';
 import { KeyService } from '../../service/key_service';
 import { AppColors, argb } from '../../styles/app_color';
 import { AppSize } from '../../styles/app_size';
-import { AppStyles } from '../../styles/app_styles';
-import { AppText } from '../../styles/app_text';
+import { AppText } from '../common/kit/app_text';
 import { AppTextStyle } from '../../styles/app_text_style';
 import { useScreenSize } from '../../styles/screen_util';
 import { log } from '../../util/log_util';
@@ -21,6 +20,7 @@ import { MainAppBar } from '../common/main_app_bar';
 import type { SettingsProvider, SettingsResult } from './provider/settings_provider';
 import { startUpdateOnlyCheck } from './provider/update_check';
 import { useSettingsProvider } from './use_settings_provider';
+import { KitButton } from '../common/kit/kit_button';
 
 /** The route sign-out leaves the app on, alone on the navigation stack. */
 export const LAUNCH_ROUTE: RouteName = '/commonLoginPage';
@@ -93,15 +93,16 @@ function NameRow({ result, provider }: { result: SettingsResult; provider: Setti
           testID: 'settings-user-account',
         })}
       </View>
-      {AppStyles.buildButton(
-        tr('signout'),
-        AppSize.secondButtonWidth,
-        AppColors.primary,
-        AppTextStyle.menu_18(AppColors.white),
-        AppSize.radius4,
-        () => void signOut(provider),
-        { selfHeight: 40, testID: 'settings-signout' },
-      )}
+      <KitButton
+        label={tr('signout')}
+        width={AppSize.secondButtonWidth}
+        backgroundColor={AppColors.primary}
+        labelStyle={AppTextStyle.menu_18(AppColors.white)}
+        radius={AppSize.radius4}
+        onPress={() => void signOut(provider)}
+        height={40}
+        testID="settings-signout"
+      />
     </View>
   );
 }
@@ -122,20 +123,23 @@ function VersionRow({ result }: { result: SettingsResult }) {
         })}
       </View>
       <View style={[styles.fill, styles.end]}>
-        {offersUpdate(model?.result)
-          ? AppStyles.buildButton(
-              tr('do_update'),
-              AppSize.secondButtonWidth,
-              AppColors.primary,
-              AppTextStyle.menu_18(AppColors.white),
-              AppSize.radius4,
-              startUpdateOnlyCheck,
-              { selfHeight: 40, testID: 'settings-do-update' },
-            )
-          : AppText.text(tr('is_latest_version'), {
-              textAlign: 'right',
-              testID: 'settings-latest-version',
-            })}
+        {offersUpdate(model?.result) ? (
+          <KitButton
+            label={tr('do_update')}
+            width={AppSize.secondButtonWidth}
+            backgroundColor={AppColors.primary}
+            labelStyle={AppTextStyle.menu_18(AppColors.white)}
+            radius={AppSize.radius4}
+            onPress={startUpdateOnlyCheck}
+            height={40}
+            testID="settings-do-update"
+          />
+        ) : (
+          AppText.text(tr('is_latest_version'), {
+            textAlign: 'right',
+            testID: 'settings-latest-version',
+          })
+        )}
       </View>
     </View>
   );

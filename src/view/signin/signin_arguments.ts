@@ -1,11 +1,6 @@
-import type { ResultModel } from '../../model/user/result_model';
+import type { SigninArguments } from '../../routes';
 
-/** What the host may hand in with "/signin": ID, password and an earlier sign-in result. */
-export interface SigninArguments {
-  id?: string;
-  pw?: string;
-  loginResult?: Pick<ResultModel, 'message' | 'isShowInForm'>;
-}
+export type { SigninArguments };
 
 function record(value: unknown): Record<string, unknown> | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value)

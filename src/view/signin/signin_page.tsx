@@ -27,11 +27,10 @@ import { LoginProvider } from '../../globalProvider/login_provider';
 import { useNotifier, useProvider } from '../../globalProvider/provider_registry';
 import { tr } from '../../localization/i18n';
 import type { ResultModel } from '../../model/user/result_model';
-import type { RootStackParamList } from '../../router';
+import type { RootStackParamList } from '../../routes';
 import { AppColors, argb } from '../../styles/app_color';
-import { AppImage } from '../../styles/app_image';
+import { AppImage } from '../common/kit/app_image';
 import { AppSize } from '../../styles/app_size';
-import { AppStyles } from '../../styles/app_styles';
 import { AppTextStyle } from '../../styles/app_text_style';
 import { ScreenUtil, useScreenSize } from '../../styles/screen_util';
 import { FormatUtil } from '../../util/format_util';
@@ -46,6 +45,7 @@ import { hideKeyboard } from '../common/fountion_of_hidden_key_borad';
 import { TextEditingController } from '../common/text_editing_controller';
 import { SigninPageProvider, type SigninDefaults } from './provider/signin_page_provider';
 import { readSigninArguments } from './signin_arguments';
+import { KitButton } from '../common/kit/kit_button';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 type Field = 'id' | 'pw';
@@ -344,14 +344,16 @@ function SigninButton({
   width: number;
   onSubmit: () => void;
 }) {
-  return AppStyles.buildButton(
-    tr('signin'),
-    width,
-    active ? ACTIVE_BUTTON : INACTIVE_BUTTON,
-    AppTextStyle.menu_18(active ? AppColors.white : INACTIVE_LABEL),
-    ScreenUtil.r(8),
-    active ? onSubmit : () => {},
-    { testID: 'signin-button' },
+  return (
+    <KitButton
+      label={tr('signin')}
+      width={width}
+      backgroundColor={active ? ACTIVE_BUTTON : INACTIVE_BUTTON}
+      labelStyle={AppTextStyle.menu_18(active ? AppColors.white : INACTIVE_LABEL)}
+      radius={ScreenUtil.r(8)}
+      onPress={active ? onSubmit : () => {}}
+      testID="signin-button"
+    />
   );
 }
 
@@ -427,15 +429,15 @@ function MessagePopup({ message, onOk }: { message: string; onOk: () => void }):
       </View>
       <View style={styles.divider} />
       <View style={{ height: DIALOG_BAR_HEIGHT }}>
-        {AppStyles.buildButton(
-          tr('ok'),
-          '100%',
-          AppColors.white,
-          AppTextStyle.menu_18(AppColors.primary),
-          14,
-          onOk,
-          { isWithBottomRadius: true },
-        )}
+        <KitButton
+          label={tr('ok')}
+          width="100%"
+          backgroundColor={AppColors.white}
+          labelStyle={AppTextStyle.menu_18(AppColors.primary)}
+          radius={14}
+          onPress={onOk}
+          isWithBottomRadius
+        />
       </View>
     </View>
   );

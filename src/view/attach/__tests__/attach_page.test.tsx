@@ -10,7 +10,7 @@ import type { WebView as MockWebView } from '../../../../__mocks__/react-native-
 
 import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
 import { initLocalization, tr } from '../../../localization/i18n';
-import type { RootStackParamList } from '../../../router';
+import type { RootStackParamList } from '../../../routes';
 import { allowAllOrientations, lockPortraitUp } from '../../../platform/orientation/orientation';
 import { disableCapture } from '../../common/disable_capture';
 import { AttachPage } from '../attach_page';

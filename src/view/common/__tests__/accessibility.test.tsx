@@ -9,7 +9,7 @@ import { Pressable } from 'react-native';
 import { ImageType } from '../../../enums/image_type';
 import { InputIconType } from '../../../enums/input_icon_type';
 import { initLocalization } from '../../../localization/i18n';
-import { AppImage } from '../../../styles/app_image';
+import { AppImage } from '../kit/app_image';
 import { NavigationControls } from '../../home/navigation_controls';
 import { AppDialog } from '../app_dialog';
 import { BaseInputWidget } from '../base_input_widget';

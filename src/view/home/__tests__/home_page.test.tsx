@@ -7,7 +7,7 @@ import type { WebView as MockWebView } from '../../../../__mocks__/react-native-
 
 import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
 import { initLocalization, tr, type TranslationKey } from '../../../localization/i18n';
-import type { RootStackParamList } from '../../../router';
+import type { RootStackParamList } from '../../../routes';
 import { exitApp } from '../../../platform/exit/app_exit';
 import { readDefaultUserAgent } from '../../../platform/user_agent/default_user_agent';
 import { AttachPage } from '../../attach/attach_page';

@@ -13,7 +13,7 @@ import { installHostModule } from '../../../platform/host_module/host_module';
 import { LoginProvider } from '../../../globalProvider/login_provider';
 import { initLocalization, tr } from '../../../localization/i18n';
 import type { ResultModel } from '../../../model/user/result_model';
-import type { RootStackParamList } from '../../../router';
+import type { RootStackParamList } from '../../../routes';
 import { KeyService } from '../../../service/key_service';
 import { AppSize } from '../../../styles/app_size';
 import { KitHarness } from '../../../../jest/kit_harness';

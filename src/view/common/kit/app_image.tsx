@@ -2,25 +2,25 @@ import type { FC, ReactElement } from 'react';
 import type { ColorValue } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
-import { ImageType, ImageTypeExtension } from '../enums/image_type';
-import ButtonIconMediumOutline from '../../assets/images/button_icon_medium_outline.svg';
-import ButtonIconSmallOutline from '../../assets/images/button_icon_small_outline.svg';
-import Empty from '../../assets/images/empty.svg';
-import IconAppMaterial from '../../assets/images/icon_app_material.svg';
-import IconFilledMisuse from '../../assets/images/icon_filled_18_lg_3_misuse.svg';
-import IconRe from '../../assets/images/icon_outlined_18_lg_1_re.svg';
-import IconLeft from '../../assets/images/icon_outlined_18_lg_2_left.svg';
-import IconAddSmall from '../../assets/images/icon_outlined_18_lg_3_add.svg';
-import IconCalendar from '../../assets/images/icon_outlined_18_lg_3_calendar.svg';
-import IconDown from '../../assets/images/icon_outlined_18_lg_3_down.svg';
-import IconSearch from '../../assets/images/icon_outlined_18_lg_3_search.svg';
-import IconAdd from '../../assets/images/icon_outlined_24_lbp_3_add.svg';
-import IconLandscape from '../../assets/images/icon_outlined_24_lbp_3_landscape.svg';
-import IconSettings from '../../assets/images/icon_outlined_24_lg_1_settings.svg';
-import IconGoToTop from '../../assets/images/icon_outlined_24_lg_2_go_to_top.svg';
-import IconMenu from '../../assets/images/icon_outlined_24_lg_3_menu.svg';
-import IconWarning from '../../assets/images/icon_outlined_24_lg_3_warning.svg';
-import QuendLogo from '../../assets/images/quend_logo.svg';
+import { ImageType, ImageTypeExtension } from '../../../enums/image_type';
+import ButtonIconMediumOutline from '../../../../assets/images/button_icon_medium_outline.svg';
+import ButtonIconSmallOutline from '../../../../assets/images/button_icon_small_outline.svg';
+import Empty from '../../../../assets/images/empty.svg';
+import IconAppMaterial from '../../../../assets/images/icon_app_material.svg';
+import IconFilledMisuse from '../../../../assets/images/icon_filled_18_lg_3_misuse.svg';
+import IconRe from '../../../../assets/images/icon_outlined_18_lg_1_re.svg';
+import IconLeft from '../../../../assets/images/icon_outlined_18_lg_2_left.svg';
+import IconAddSmall from '../../../../assets/images/icon_outlined_18_lg_3_add.svg';
+import IconCalendar from '../../../../assets/images/icon_outlined_18_lg_3_calendar.svg';
+import IconDown from '../../../../assets/images/icon_outlined_18_lg_3_down.svg';
+import IconSearch from '../../../../assets/images/icon_outlined_18_lg_3_search.svg';
+import IconAdd from '../../../../assets/images/icon_outlined_24_lbp_3_add.svg';
+import IconLandscape from '../../../../assets/images/icon_outlined_24_lbp_3_landscape.svg';
+import IconSettings from '../../../../assets/images/icon_outlined_24_lg_1_settings.svg';
+import IconGoToTop from '../../../../assets/images/icon_outlined_24_lg_2_go_to_top.svg';
+import IconMenu from '../../../../assets/images/icon_outlined_24_lg_3_menu.svg';
+import IconWarning from '../../../../assets/images/icon_outlined_24_lg_3_warning.svg';
+import QuendLogo from '../../../../assets/images/quend_logo.svg';
 
 /** Every image file the app ships, by its asset path. */
 const images: Record<string, FC<SvgProps>> = {

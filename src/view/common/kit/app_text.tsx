@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
-import { AppColors } from './app_color';
-import { AppFixedTextStyle } from './app_fixed_text_style';
-import { AppThemeProvider } from '../globalProvider/app_theme_provider';
-import { useWatch } from '../globalProvider/provider_registry';
-import { TEXT_BREAK } from '../platform/text_break/text_break';
+import { AppColors } from '../../../styles/app_color';
+import { AppFixedTextStyle } from '../../../styles/app_fixed_text_style';
+import { AppThemeProvider } from '../../../globalProvider/app_theme_provider';
+import { useWatch } from '../../../globalProvider/provider_registry';
+import { TEXT_BREAK } from '../../../platform/text_break/text_break';
 
 /**
  * The kit's text element: a platform text that breaks Korean lines between

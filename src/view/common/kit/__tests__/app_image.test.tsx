@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { ImageType, ImageTypeExtension } from '../../enums/image_type';
+import { ImageType, ImageTypeExtension } from '../../../../enums/image_type';
 import { AppImage } from '../app_image';
 
 describe('AppImage.getImage', () => {

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppThemeType } from '../../enums/app_theme_type';
-import { AppThemeProvider } from '../../globalProvider/app_theme_provider';
-import { rootRegistryPerTest } from '../../../jest/registry';
-import { RegistryProvider } from '../../globalProvider/provider_registry';
+import { AppThemeType } from '../../../../enums/app_theme_type';
+import { AppThemeProvider } from '../../../../globalProvider/app_theme_provider';
+import { rootRegistryPerTest } from '../../../../../jest/registry';
+import { RegistryProvider } from '../../../../globalProvider/provider_registry';
 import { AppText, KitText } from '../app_text';
-import { AppTextStyle } from '../app_text_style';
+import { AppTextStyle } from '../../../../styles/app_text_style';
 
 const rootRegistry = rootRegistryPerTest([AppThemeProvider]);
 
@@ -119,8 +119,8 @@ describe('Korean line breaks', () => {
 
   it('in the browser a line ends only between words, and a given style still wins', async () => {
     const { TEXT_BREAK: web } = jest.requireActual<
-      typeof import('../../platform/text_break/text_break.web')
-    >('../../platform/text_break/text_break.web');
+      typeof import('../../../../platform/text_break/text_break.web')
+    >('../../../../platform/text_break/text_break.web');
     expect(web.style).toEqual({ wordBreak: 'keep-all' });
     await render(<KitText style={{ color: 'red' }}>보내기</KitText>);
     expect(styleOf('보내기')).toMatchObject({ color: 'red' });

@@ -1,0 +1,303 @@
+import type { ReactElement } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { UpdateTypeExtension } from '../../enums/update_type';
+import { useNotifier, useProvider } from '../../globalProvider/provider_registry';
+import { UpdateAndNoticeProvider } from '../../globalProvider/update_and_notice_provider';
+import { tr } from '../../localization/i18n';
+import type { NoticeModel } from '../../model/notice/notice_model';
+import type { UpdateData } from '../../model/update/update_data';
+import { exitApp } from '../../platform/exit/app_exit';
+import type { LaunchDialogs } from '../../service/ports';
+import { AppColors, argb } from '../../styles/app_color';
+import { AppSize } from '../../styles/app_size';
+import { AppTextStyle } from '../../styles/app_text_style';
+import { ScreenUtil, useScreenSize } from '../../styles/screen_util';
+import { FormatUtil } from '../../util/format_util';
+import { log } from '../../util/log_util';
+import { AppDialog } from '../common/app_dialog';
+import { BaseWebView } from '../common/base_web_view';
+import { useDialogClose } from '../common/dialog_presenter';
+import { KitButton } from '../common/kit/kit_button';
+
+/** Height of the notice dialog's button bar. */
+export const NOTICE_BUTTON_BAR_HEIGHT = 65;
+const UPDATE_BUTTON_HEIGHT = 55;
+/** The update dialog never takes more than this share of the screen height. */
+export const UPDATE_MAX_HEIGHT_RATIO = 0.7;
+/**
+ * The secondary button's light fill. White: the primary blue reads at 4.6:1 on
+ * it, while any tinted fill drops the label under the 4.5:1 that small text needs.
+ */
+const SECONDARY_FILL = argb(0xffffffff);
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Width of the update dialog and of its progress view. */
+export function updateDialogWidth(): number {
+  return ScreenUtil.screenWidth - 2 * ScreenUtil.w(16);
+}
+
+/** Height of the update offer: it grows with the lines of its text, up to 70 % of the screen. */
+export function updateDialogHeight(text: string, description: string): number {
+  const lines = FormatUtil.howManyLengthForString(`${text}\n\n\n${description}`);
+  const height = 82.5 + 4 * ScreenUtil.w(9) + 14 * lines;
+  return Math.min(height, UPDATE_MAX_HEIGHT_RATIO * ScreenUtil.screenHeight);
+}
+
+/**
+ * Absorbs the binary error of `fraction * 100` (29 of 100 bytes gives
+ * 28.999999999999996), far below the step of one byte of any installer.
+ */
+const PERCENT_EPSILON = 1e-9;
+
+/** The download's percentage: truncated, never rounded up (0.999 is 99, 0.29 is 29). */
+export function progressPercent(fraction: number | undefined): number {
+  return Math.trunc((fraction ?? 0) * 100 + PERCENT_EPSILON);
+}
+
+/**
+ * The launch checks' dialogs, handed to the root's registry for
+ * `CheckUpdateAndNoticeService`, which decides when each shows.
+ */
+export const launchDialogs: LaunchDialogs = {
+  show: (content, options) => AppDialog.showPopup(content, options),
+  workAndErrorNotice: (notice) => <WorkAndErrorNotice key={notice.id} notice={notice} />,
+  notShowAgainButton: (notice) => <NotShowAgainBar notice={notice} />,
+  updateContents: (data) => <UpdateDialog data={data} />,
+  downLoadProgressContents: () => <DownloadProgress />,
+};
+
+function WorkAndErrorNotice({ notice }: { notice: NoticeModel }) {
+  const { width, height } = useScreenSize();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID="notice-dialog"
+      style={{
+        width,
+        height,
+        paddingTop: insets.top,
+        paddingLeft: insets.left,
+        paddingRight: insets.right,
+        backgroundColor: AppColors.white,
+      }}
+    >
+      <View style={[styles.fill, { maxHeight: height - NOTICE_BUTTON_BAR_HEIGHT }]}>
+        <BaseWebView content={notice.ntcDscr ?? ''} testID="notice-body" />
+      </View>
+      {launchDialogs.notShowAgainButton(notice)}
+    </View>
+  );
+}
+
+function NotShowAgainBar({ notice }: { notice: NoticeModel }) {
+  const close = useDialogClose();
+  const provider = useProvider(UpdateAndNoticeProvider);
+  const onClose = () => {
+    if (notice.appCbgtYn === 'n') exitApp();
+    else close(true);
+  };
+  const closeButton = (
+    <KitButton
+      label={tr('close')}
+      width="100%"
+      backgroundColor={AppColors.primary}
+      labelStyle={AppTextStyle.menu_18(AppColors.white)}
+      radius={0}
+      onPress={onClose}
+      height={NOTICE_BUTTON_BAR_HEIGHT}
+      testID="notice-close"
+    />
+  );
+  if (notice.recnfrmYn !== 'y') {
+    return <View style={styles.bar}>{closeButton}</View>;
+  }
+  const notAgain = (
+    <KitButton
+      label={tr('not_show_again')}
+      width="100%"
+      backgroundColor={SECONDARY_FILL}
+      labelStyle={AppTextStyle.menu_18(AppColors.primary)}
+      radius={0}
+      onPress={() => {
+        void provider
+          .dontShowAgain(notice.id)
+          .catch((error: unknown) => log.warn(`not show again unsent: ${describe(error)}`));
+        close(true);
+      }}
+      height={NOTICE_BUTTON_BAR_HEIGHT}
+      testID="notice-not-show-again"
+    />
+  );
+  return (
+    <View style={[styles.bar, styles.row]}>
+      <View style={styles.fill}>{notAgain}</View>
+      <View style={styles.fill}>{closeButton}</View>
+    </View>
+  );
+}
+
+function UpdateDialog({ data }: { data: UpdateData }) {
+  const provider = useNotifier(useProvider(UpdateAndNoticeProvider));
+  useScreenSize();
+  if (provider.updateFailure !== undefined) {
+    return <UpdateFailureView data={data} />;
+  }
+  if (provider.isDownloading) return launchDialogs.downLoadProgressContents();
+  return <UpdateOffer data={data} />;
+}
+
+function UpdateOffer({ data }: { data: UpdateData }) {
+  const close = useDialogClose();
+  const provider = useProvider(UpdateAndNoticeProvider);
+  const text = tr(
+    UpdateTypeExtension.isOptional(data.updateType) ? 'update_text_choose' : 'update_text_enforce',
+  );
+  const description = data.model.appVerDscr ?? '';
+  return (
+    <View
+      testID="update-dialog"
+      style={{ width: updateDialogWidth(), height: updateDialogHeight(text, description) }}
+    >
+      {/* Focusable, so a keyboard can scroll a long change list too. */}
+      <ScrollView focusable style={styles.fill} contentContainerStyle={styles.updateText}>
+        <Text style={[AppTextStyle.default_16, styles.start]}>{text}</Text>
+        <Text style={[AppTextStyle.default_16, styles.start]} numberOfLines={100}>
+          {description}
+        </Text>
+      </ScrollView>
+      <UpdateButtons
+        onCancel={() => close(false)}
+        confirmText={tr('ok')}
+        onConfirm={() => provider.doUpdate(data)}
+        confirmTestID="update-ok"
+      />
+    </View>
+  );
+}
+
+/** "cancel" on the left (muted), the confirming button on the right (primary colour). */
+function UpdateButtons({
+  onCancel,
+  confirmText,
+  onConfirm,
+  confirmTestID,
+}: {
+  onCancel: () => void;
+  confirmText: string | null;
+  onConfirm: () => void;
+  confirmTestID: string;
+}): ReactElement {
+  const cancel = (
+    <KitButton
+      label={tr('cancel')}
+      width="100%"
+      backgroundColor={AppColors.white}
+      labelStyle={AppTextStyle.menu_18(AppColors.textSecondary)}
+      radius={0}
+      onPress={onCancel}
+      height={UPDATE_BUTTON_HEIGHT}
+      testID="update-cancel"
+    />
+  );
+  if (confirmText === null) return <View style={styles.topLine}>{cancel}</View>;
+  return (
+    <View style={[styles.row, styles.topLine]}>
+      <View style={[styles.fill, styles.rightLine]}>{cancel}</View>
+      <View style={styles.fill}>
+        <KitButton
+          label={confirmText}
+          width="100%"
+          backgroundColor={AppColors.white}
+          labelStyle={AppTextStyle.menu_18(AppColors.primary)}
+          radius={0}
+          onPress={onConfirm}
+          height={UPDATE_BUTTON_HEIGHT}
+          testID={confirmTestID}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** Why the update stopped; a failed download can be tried again, and "cancel" declines as before. */
+function UpdateFailureView({ data }: { data: UpdateData }) {
+  const close = useDialogClose();
+  const provider = useProvider(UpdateAndNoticeProvider);
+  const retryable = provider.updateFailure === 'download';
+  return (
+    <View testID="update-failure" style={{ width: updateDialogWidth() }}>
+      <View style={styles.updateText}>
+        <Text style={[AppTextStyle.default_16, styles.start]}>
+          {tr(retryable ? 'update_download_failed' : 'update_cannot_start')}
+        </Text>
+      </View>
+      <UpdateButtons
+        onCancel={() => close(false)}
+        confirmText={retryable ? tr('retry') : null}
+        onConfirm={() => provider.doUpdate(data)}
+        confirmTestID="update-retry"
+      />
+    </View>
+  );
+}
+
+function DownloadProgress() {
+  const provider = useNotifier(useProvider(UpdateAndNoticeProvider));
+  useScreenSize();
+  const fraction = provider.downloadProgress;
+  const shown =
+    fraction === undefined && provider.downloadReceived > 0
+      ? `${(provider.downloadReceived / (1024 * 1024)).toFixed(1)} MB`
+      : `${progressPercent(fraction)}%`;
+  return (
+    <View
+      testID="download-progress"
+      style={[
+        styles.progressBox,
+        {
+          width: updateDialogWidth(),
+          height: AppSize.downLoadPopupHeight,
+          borderRadius: ScreenUtil.r(8),
+        },
+      ]}
+    >
+      <Text style={AppTextStyle.default_16}>{tr('downloading')}</Text>
+      <Text style={AppTextStyle.default_16} testID="download-percent">
+        {shown}
+      </Text>
+      <View
+        style={styles.track}
+        accessibilityRole="progressbar"
+        accessibilityValue={{ min: 0, max: 100, now: progressPercent(fraction) }}
+      >
+        <View style={[styles.fillBar, { width: `${(fraction ?? 0) * 100}%` }]} />
+      </View>
+    </View>
+  );
+}
+
+const lineColour = argb(0xffbebebe);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row' },
+  bar: { height: NOTICE_BUTTON_BAR_HEIGHT, width: '100%' },
+  start: { textAlign: 'left' },
+  updateText: { padding: 16, gap: 4 },
+  topLine: { borderTopWidth: 0.5, borderTopColor: lineColour },
+  rightLine: { borderRightWidth: 0.5, borderRightColor: lineColour },
+  progressBox: {
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+  },
+  track: { height: 4, width: '100%', backgroundColor: AppColors.lightGrey, overflow: 'hidden' },
+  fillBar: { height: 4, backgroundColor: AppColors.primary },
+});
