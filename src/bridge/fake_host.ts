@@ -6,6 +6,7 @@
  */
 import { ChangeNotifier } from '../globalProvider/change_notifier';
 import type { HostModule } from '../platform/host_module/host_module';
+import { ChannelNames, HostMethods } from './channel_names';
 import type { HostEvent, HostRoutePush } from './NativeQuendHostBridge';
 
 export interface HostStoreValues {
@@ -67,6 +68,23 @@ export interface HostCall {
 
 type Handler = (argument: unknown) => unknown;
 
+/** One handler per method of `methods`: a method added there without one fails the type check. */
+type Handlers<Methods extends Record<string, string>> = {
+  readonly [Name in keyof Methods]: Handler;
+};
+
+function handlerMap<Methods extends Record<string, string>>(
+  methods: Methods,
+  handlers: Handlers<Methods>,
+): Map<string, Handler> {
+  return new Map(
+    (Object.keys(methods) as (keyof Methods & string)[]).map((name) => [
+      methods[name],
+      handlers[name],
+    ]),
+  );
+}
+
 class HostError extends Error {
   constructor(
     readonly code: string,
@@ -115,8 +133,8 @@ export class FakeHost implements HostModule {
     this.store = options.store ?? memoryHostStore();
     this.installDefaultHandlers();
     const branch = options.branch ?? 'both';
-    if (branch === 'ios') this.handlers.delete('mQuend.sso.channel');
-    if (branch === 'android') this.handlers.delete('quendbase/keychain');
+    if (branch === 'ios') this.handlers.delete(ChannelNames.sso);
+    if (branch === 'android') this.handlers.delete(ChannelNames.keychain);
   }
 
   /** The flavour of this host's own install, whose store the keychain channel keeps. */
@@ -142,7 +160,7 @@ export class FakeHost implements HostModule {
   }
 
   listen(channel: string, argument: unknown, listenerId: number): void {
-    if (channel !== 'quendbase/keychain/event' || !this.handlers.has(channel)) {
+    if (channel !== ChannelNames.keychainEvent || !this.handlers.has(channel)) {
       throw new HostError('NOT_IMPLEMENTED', `event channel ${channel} is not implemented`);
     }
     this.listeners.set(listenerId, { channel, argument });
@@ -222,49 +240,44 @@ export class FakeHost implements HostModule {
     const typeOf = (argument: unknown) => String(field(argument, 'type'));
     const yn = (b: boolean) => (b ? 'Y' : 'N');
 
-    this.handlers.set('flavor', new Map([['getFlavor', () => this.flavor]]));
+    this.handlers.set(ChannelNames.flavor, new Map([[HostMethods.getFlavor, () => this.flavor]]));
 
     this.handlers.set(
-      'quendbase/keychain',
-      new Map<string, Handler>([
-        ['userId', () => values().userId],
-        ['isAutoLogin', () => values().isAutoLogin],
-        ['isSaveId', () => values().isSaveId],
-        ['saveAutoLogin', (a) => this.update(own(), { isAutoLogin: field(a, 'value') === true })],
-        ['setIsSaveId', (a) => this.update(own(), { isSaveId: field(a, 'value') === true })],
-        ['setUserId', (a) => this.update(own(), { userId: a == null ? null : String(a) })],
-        ['setUserPw', (a) => this.update(own(), { password: a == null ? null : String(a) })],
-        ['isShowWatermarkUser', () => values().isShowWatermarkUser],
-        ['isAllowScreenshotUser', () => values().isAllowScreenshotUser],
-      ]),
+      ChannelNames.keychain,
+      handlerMap(HostMethods.keychain, {
+        userId: () => values().userId,
+        isAutoLogin: () => values().isAutoLogin,
+        isSaveId: () => values().isSaveId,
+        saveAutoLogin: (a) => this.update(own(), { isAutoLogin: field(a, 'value') === true }),
+        setIsSaveId: (a) => this.update(own(), { isSaveId: field(a, 'value') === true }),
+        setUserId: (a) => this.update(own(), { userId: a == null ? null : String(a) }),
+        setUserPw: (a) => this.update(own(), { password: a == null ? null : String(a) }),
+        isShowWatermarkUser: () => values().isShowWatermarkUser,
+        isAllowScreenshotUser: () => values().isAllowScreenshotUser,
+      }),
     );
 
-    this.handlers.set('quendbase/keychain/event', new Map());
+    this.handlers.set(ChannelNames.keychainEvent, new Map());
 
     this.handlers.set(
-      'mQuend.sso.channel',
-      new Map<string, Handler>([
+      ChannelNames.sso,
+      handlerMap(HostMethods.sso, {
         // The Android store answers an empty text when it holds no ID.
-        ['getIdOnly', (a) => named(a).userId ?? ''],
-        ['isAutoLogin', (a) => yn(named(a).isAutoLogin)],
-        ['isSaveId', (a) => yn(named(a).isSaveId)],
-        [
-          'saveAutoLogin',
-          (a) => this.update(typeOf(a), { isAutoLogin: field(a, 'isAutoLogin') === 'Y' }),
-        ],
-        ['setIsSaveId', (a) => this.update(typeOf(a), { isSaveId: field(a, 'isSaveId') === 'Y' })],
-        [
-          'saveIdAndPasswordToAndroidSSO',
-          (a) => {
-            const id = field(a, 'userAccount');
-            const pw = field(a, 'password');
-            return this.update(typeOf(a), {
-              userId: id == null ? null : String(id),
-              password: pw == null ? null : String(pw),
-            });
-          },
-        ],
-      ]),
+        getIdOnly: (a) => named(a).userId ?? '',
+        isAutoLogin: (a) => yn(named(a).isAutoLogin),
+        isSaveId: (a) => yn(named(a).isSaveId),
+        saveAutoLogin: (a) =>
+          this.update(typeOf(a), { isAutoLogin: field(a, 'isAutoLogin') === 'Y' }),
+        setIsSaveId: (a) => this.update(typeOf(a), { isSaveId: field(a, 'isSaveId') === 'Y' }),
+        saveIdAndPasswordToAndroidSSO: (a) => {
+          const id = field(a, 'userAccount');
+          const pw = field(a, 'password');
+          return this.update(typeOf(a), {
+            userId: id == null ? null : String(id),
+            password: pw == null ? null : String(pw),
+          });
+        },
+      }),
     );
   }
 }

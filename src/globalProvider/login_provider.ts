@@ -1,22 +1,26 @@
-import { HostMethods, keychainChannel, ssoChannel } from '../bridge/channels';
-import { booleanAnswer, isSetterSuccess, isYes } from '../bridge/host_answers';
-import type { MethodChannel } from '../bridge/host_channel';
 import { QuendBuildConfig, type Flavor } from '../buildConfig/quend_build_config';
-import { RequestType, RequestTypeExtension } from '../enums/request_type';
+import { RequestType } from '../enums/request_type';
 import { tr } from '../localization/i18n';
-import { ENVELOPE_NG } from '../model/http/envelope';
-import { NETWORK_ERROR_CODE, SERVER_ERROR_CODE } from '../model/http/request_result';
-import { accessPermissionFromJson } from '../model/user/access_permission_model';
+import {
+  accessPermissionFromJson,
+  type AccessPermissionModel,
+} from '../model/user/access_permission_model';
 import type { ResultModel } from '../model/user/result_model';
 import { userFromJson, type User } from '../model/user/user';
-import { platformBranch } from '../platform/branch/branch';
+import { platformBranch, type PlatformBranch } from '../platform/branch/branch';
 import { ApiService } from '../service/api_service';
 import { CacheService } from '../service/cache_service';
+import { credentialStoreFor, type CredentialStore } from '../service/credential_store';
 import { DeviceInfoService } from '../service/deviceInfo_service';
 import { WATERMARK_POLICY, type WatermarkPolicy } from '../service/ports';
-import { isJsonObject, RecordShapeError, type JsonObject } from '../util/json_util';
 import { KeyService } from '../service/key_service';
-import { log } from '../util/log_util';
+import {
+  serverCall,
+  type AnswerReader,
+  type ServerFailureKind,
+  type ServerResult,
+} from '../service/server_call';
+import { isJsonObject, RecordShapeError } from '../util/json_util';
 import { ChangeNotifier } from './change_notifier';
 import { WaterMarkeProvider } from './water_marke_provider';
 
@@ -26,60 +30,82 @@ export const PERMISSION_REFUSED_MESSAGE = '앱실행불가';
 /** The message of a failed device registration (shown as it stands, not a translation key). */
 export const DEVICE_REGISTRATION_FAILED = 'get device info faild';
 
-function yesNo(value: boolean): 'Y' | 'N' {
-  return value ? 'Y' : 'N';
-}
-
 /**
- * An Android store answer where text is expected.
- * @throws TypeError when the host answered something else.
+ * What differs between the platform branches in a sign-in: the store that
+ * keeps the credentials, the app id the permission is asked for, and the
+ * platform name the device is registered under.
  */
-function textAnswer(method: string, answer: unknown): string {
-  if (typeof answer !== 'string') {
-    throw new TypeError(
-      `${method} answered ${answer === null ? 'nothing' : typeof answer} instead of text`,
-    );
+interface SessionPlatform {
+  readonly store: CredentialStore;
+  readonly appId: string;
+  readonly devicePlatformName: 'iOS' | 'Android';
+}
+
+function sessionPlatform(branch: PlatformBranch, flavor: Flavor): SessionPlatform {
+  const config = QuendBuildConfig.instance;
+  return branch === 'ios'
+    ? {
+        store: credentialStoreFor('ios', flavor),
+        appId: config.iosAppId,
+        devicePlatformName: 'iOS',
+      }
+    : {
+        store: credentialStoreFor('android', flavor),
+        appId: config.androidAppId,
+        devicePlatformName: 'Android',
+      };
+}
+
+/** The flags of a failed call: no network, or anything the server is to blame for. */
+function failureFlags(
+  kind: Exclude<ServerFailureKind, 'refused'>,
+): Pick<ResultModel, 'isNetworkError' | 'isServerError'> {
+  return kind === 'network' ? { isNetworkError: true } : { isServerError: true };
+}
+
+/** The user record of an accepted sign-in answer; undefined when the answer carries none. */
+const readSignedInUser: AnswerReader<User | undefined> = ({ data }) =>
+  data === undefined ? undefined : userFromJson(data);
+
+interface Permission {
+  accessApp: boolean;
+  accessMsg: string;
+  record: AccessPermissionModel;
+}
+
+/** The permission record of the answer's "data"; both "accessApp" and "accessMsg" must be there. */
+const readPermission: AnswerReader<Permission> = ({ data }) => {
+  if (!isJsonObject(data)) {
+    throw new RecordShapeError('access permission answer', '"data" is not a JSON object');
   }
-  return answer;
-}
-
-/** The two transport failures of a pipeline result, set only when they apply. */
-function transportFailure(code: number): Pick<ResultModel, 'isNetworkError' | 'isServerError'> {
-  if (code === NETWORK_ERROR_CODE) return { isNetworkError: true };
-  if (code === SERVER_ERROR_CODE) return { isServerError: true };
-  return {};
-}
-
-/** Whether the key is in the answer with a value (JSON null reads as absent). */
-function has(body: JsonObject, key: string): boolean {
-  return body[key] !== undefined && body[key] !== null;
-}
-
-/**
- * The refusal text of an "NG" sign-in answer.
- * @throws RecordShapeError when the message is missing, not a text or blank.
- */
-function refusalMessage(body: JsonObject): string {
-  const message = body.message;
-  if (typeof message !== 'string' || message.trim() === '') {
-    throw new RecordShapeError('sign-in answer', 'a refusal without "message"');
+  let record: AccessPermissionModel;
+  try {
+    record = accessPermissionFromJson(data);
+  } catch (error) {
+    if (error instanceof TypeError) throw new RecordShapeError('access permission', error.message);
+    throw error;
   }
-  return message;
-}
+  const { accessApp, accessMsg } = record;
+  if (accessApp === undefined || accessMsg === undefined) {
+    throw new RecordShapeError('access permission', '"accessApp" or "accessMsg" is missing');
+  }
+  return { accessApp, accessMsg, record };
+};
 
 /**
  * The session: sign-in against the application server and the sign-in
  * preferences the host keeps in its credential store (auto sign-in, save ID,
- * the saved ID). The keychain channel serves the iOS branch, the single-sign-on
- * channel the Android branch. It never notifies: callers use the results.
+ * the saved ID). The platform branch picks the credential store (the keychain
+ * on iOS, the single-sign-on store on Android) once. It never notifies:
+ * callers use the results.
  */
 export class LoginProvider extends ChangeNotifier implements WatermarkPolicy {
   static readonly answers = [WATERMARK_POLICY];
 
   protected readonly api = ApiService();
   readonly flavor: Flavor = QuendBuildConfig.instance.flavor;
-  protected readonly keychainChannel: MethodChannel = keychainChannel;
-  protected readonly ssoChannel: MethodChannel = ssoChannel;
+  /** Chosen once: the app runs one platform's branches for its whole life. */
+  private readonly platform: SessionPlatform = sessionPlatform(platformBranch(), this.flavor);
 
   /** The signed-in user record, set when a sign-in answer carries one. */
   user: User | undefined;
@@ -90,22 +116,19 @@ export class LoginProvider extends ChangeNotifier implements WatermarkPolicy {
   /** The password of the last attempt, in memory only while its sign-in runs. */
   password: string | undefined;
 
-  async isAutoLogin(): Promise<boolean> {
-    if (platformBranch() === 'ios') {
-      const method = HostMethods.keychain.isAutoLogin;
-      return booleanAnswer(method, await this.keychainChannel.invokeMethod(method));
-    }
-    const method = HostMethods.sso.isAutoLogin;
-    return isYes(textAnswer(method, await this.ssoChannel.invokeMethod(method, this.flavor)));
+  /** The host's credential store of this platform branch. */
+  protected get store(): CredentialStore {
+    return this.platform.store;
   }
 
+  /** @throws TypeError when the store answers something other than its yes or no. */
+  async isAutoLogin(): Promise<boolean> {
+    return this.store.isAutoLogin();
+  }
+
+  /** @throws TypeError when the store answers something other than its yes or no. */
   async isSaveId(): Promise<boolean> {
-    if (platformBranch() === 'ios') {
-      const method = HostMethods.keychain.isSaveId;
-      return booleanAnswer(method, await this.keychainChannel.invokeMethod(method));
-    }
-    const method = HostMethods.sso.isSaveId;
-    return isYes(textAnswer(method, await this.ssoChannel.invokeMethod(method, this.flavor)));
+    return this.store.isSaveId();
   }
 
   /**
@@ -113,43 +136,17 @@ export class LoginProvider extends ChangeNotifier implements WatermarkPolicy {
    * @throws TypeError when a store answers something other than text.
    */
   async getIdonly(): Promise<string | undefined> {
-    if (platformBranch() === 'ios') {
-      const method = HostMethods.keychain.userId;
-      const answer = await this.keychainChannel.invokeMethod(method);
-      return answer === null ? undefined : textAnswer(method, answer);
-    }
-    const method = HostMethods.sso.getIdOnly;
-    return textAnswer(method, await this.ssoChannel.invokeMethod(method, this.flavor));
+    return this.store.savedId();
   }
 
   /** Records the auto sign-in choice; true when the store confirmed it. */
   async setAutoLogin(value: boolean): Promise<boolean> {
-    if (platformBranch() === 'ios') {
-      return isSetterSuccess(
-        await this.keychainChannel.invokeMethod(HostMethods.keychain.saveAutoLogin, { value }),
-      );
-    }
-    return isSetterSuccess(
-      await this.ssoChannel.invokeMethod(HostMethods.sso.saveAutoLogin, {
-        isAutoLogin: yesNo(value),
-        type: this.flavor,
-      }),
-    );
+    return this.store.setAutoLogin(value);
   }
 
   /** Records the save-ID choice; true when the store confirmed it. */
   async setIsSaveId(value: boolean): Promise<boolean> {
-    if (platformBranch() === 'ios') {
-      return isSetterSuccess(
-        await this.keychainChannel.invokeMethod(HostMethods.keychain.setIsSaveId, { value }),
-      );
-    }
-    return isSetterSuccess(
-      await this.ssoChannel.invokeMethod(HostMethods.sso.setIsSaveId, {
-        isSaveId: yesNo(value),
-        type: this.flavor,
-      }),
-    );
+    return this.store.setIsSaveId(value);
   }
 
   /**
@@ -158,8 +155,7 @@ export class LoginProvider extends ChangeNotifier implements WatermarkPolicy {
    * Each step runs only when the one before succeeded; the first failure is
    * the result. The password is dropped from memory once the sequence has
    * ended, whatever its outcome.
-   * @throws on a malformed answer (see `webSignIn`, `checkAccessPermmision`)
-   *   or a store channel without a handler.
+   * @throws on a store channel without a handler or a store answer of the wrong kind.
    */
   async startSignin(userAccount: string, password: string): Promise<ResultModel> {
     try {
@@ -175,72 +171,77 @@ export class LoginProvider extends ChangeNotifier implements WatermarkPolicy {
 
   /**
    * The sign-in request and its evaluation; on success also the user record
-   * (kept and stored under "user") and the permission check.
-   * @throws RecordShapeError on a refusal without a message, a user record of
-   *   the wrong shape, or a malformed permission answer.
+   * (kept and stored under "user") and the permission check. An answer that
+   * cannot be read (a refusal without a message, a user record or a
+   * permission of the wrong shape) is a server failure.
    */
   async webSignIn(userAccount: string, password: string): Promise<ResultModel> {
     this.userAccount = userAccount;
     this.password = password;
-    this.api.init(RequestType.SIGNIN);
-    const answer = await this.api.request({ body: { userAccount, passwd: password } });
-    const body = answer.data;
+    const answer = await serverCall(
+      RequestType.SIGNIN,
+      { userAccount, passwd: password },
+      readSignedInUser,
+      this.api,
+    );
+    if (!answer.ok) return this.refusedSignIn(answer);
+    const user = answer.data;
+    if (user === undefined) return { isSuccess: false, message: '' };
 
-    if (answer.code === 200 && body && body.code === ENVELOPE_NG) {
-      const message = refusalMessage(body);
-      if (/^[0-9]/.test(message.trim())) {
-        // Only the leading digit is read: the count of wrong passwords.
-        this.isPasswordWrong = true;
-        return { isSuccess: false, message: tr('password_wrong'), isShowInForm: true };
-      }
-      if (!has(body, 'data')) {
-        return { isSuccess: false, message: tr('permission_denied'), isShowInForm: false };
-      }
-      return { isSuccess: false, message, isShowInForm: true };
+    this.user = user;
+    CacheService.saveUser(user);
+    const permission = await this.checkAccessPermmision(userAccount);
+    if (permission.isSuccess === true) return { isSuccess: true, message: '' };
+    if (permission.isServerError === true) {
+      return { isSuccess: false, message: '', isServerError: true };
     }
+    const message =
+      permission.message === PERMISSION_REFUSED_MESSAGE
+        ? tr('permission_denied')
+        : (permission.message ?? '');
+    return { isSuccess: false, message };
+  }
 
-    if (answer.code === 200 && body && has(body, 'data')) {
-      const user = userFromJson(body.data);
-      this.user = user;
-      CacheService.saveUser(user);
-      const permission = await this.checkAccessPermmision(userAccount);
-      if (permission.isSuccess === true) return { isSuccess: true, message: '' };
-      const message =
-        permission.message === PERMISSION_REFUSED_MESSAGE
-          ? tr('permission_denied')
-          : (permission.message ?? '');
-      return { isSuccess: false, message };
+  /** What a sign-in that was not accepted gives: the refusal's three cases, or the failure. */
+  private refusedSignIn(answer: ServerResult<unknown> & { ok: false }): ResultModel {
+    if (answer.kind !== 'refused')
+      return { isSuccess: false, message: '', ...failureFlags(answer.kind) };
+    const message = answer.message ?? '';
+    if (message.trim() === '') {
+      // A refusal that does not say why cannot be told to the user.
+      return { isSuccess: false, message: '', ...failureFlags('malformed') };
     }
-
-    return { isSuccess: false, message: '', ...transportFailure(answer.code) };
+    if (/^[0-9]/.test(message.trim())) {
+      // Only the leading digit is read: the count of wrong passwords.
+      this.isPasswordWrong = true;
+      return { isSuccess: false, message: tr('password_wrong'), isShowInForm: true };
+    }
+    if (answer.data === undefined) {
+      return { isSuccess: false, message: tr('permission_denied'), isShowInForm: false };
+    }
+    return { isSuccess: false, message, isShowInForm: true };
   }
 
   /**
    * Asks the server whether the employee may use this app. The account is one
    * path segment of the address, percent-encoded, so an ID holding "/", "?"
-   * or "#" cannot change which address is asked.
-   * @throws RecordShapeError when an answer came back without "data",
-   *   "accessApp" or "accessMsg", or with a field of the wrong type.
+   * or "#" cannot change which address is asked. Without an answer the
+   * permission could not be checked; an answer without "data", "accessApp"
+   * or "accessMsg", or with a field of the wrong kind, is a server failure.
    */
   async checkAccessPermmision(userAccount: string): Promise<ResultModel> {
-    const config = QuendBuildConfig.instance;
-    const appId = platformBranch() === 'ios' ? config.iosAppId : config.androidAppId;
-    const address =
-      `${RequestTypeExtension.url(RequestType.ACCESS_PERMISSION)}/` +
-      `${encodeURIComponent(appId)}/${encodeURIComponent(userAccount)}`;
-    this.api.init(RequestType.ACCESS_PERMISSION);
-    const answer = await this.api.request({ passingUrl: address });
-    if (!answer.data) return { isSuccess: false, message: tr('permmison biden') };
-
-    const data = answer.data.data;
-    if (!isJsonObject(data)) {
-      throw new RecordShapeError('access permission answer', '"data" is not a JSON object');
+    const answer = await serverCall(
+      RequestType.ACCESS_PERMISSION,
+      { appId: this.platform.appId, userAccount },
+      readPermission,
+      this.api,
+    );
+    if (answer.ok) {
+      const { accessApp, accessMsg, record } = answer.data;
+      return { isSuccess: accessApp, message: accessMsg, permission: record };
     }
-    const permission = accessPermissionFromJson(data);
-    if (permission.accessApp === undefined || permission.accessMsg === undefined) {
-      throw new RecordShapeError('access permission', '"accessApp" or "accessMsg" is missing');
-    }
-    return { isSuccess: permission.accessApp, message: permission.accessMsg, permission };
+    if (answer.kind === 'malformed') return { isSuccess: false, isServerError: true };
+    return { isSuccess: false, message: tr('permmison biden') };
   }
 
   /**
@@ -254,21 +255,22 @@ export class LoginProvider extends ChangeNotifier implements WatermarkPolicy {
       throw new Error('No sign-in attempt has given an ID to register the device for.');
     }
     const device = await DeviceInfoService.getDeviceInfo();
-    const type = RequestType.SAVE_DEVICE_INFO;
-    this.api.init(type);
-    const answer = await this.api.request({
-      body: RequestTypeExtension.envelope(type, {
+    const answer = await serverCall(
+      RequestType.SAVE_DEVICE_INFO,
+      {
         deviceId: device.deviceId,
         deviceModelNo: device.deviceModel,
-        devicePlatformName: platformBranch() === 'ios' ? 'iOS' : 'Android',
+        devicePlatformName: this.platform.devicePlatformName,
         userId: userAccount,
-      }),
-    });
-    if (answer.code === 200) return { isSuccess: true };
+      },
+      undefined,
+      this.api,
+    );
+    if (answer.ok) return { isSuccess: true };
     return {
       isSuccess: false,
       message: DEVICE_REGISTRATION_FAILED,
-      ...transportFailure(answer.code),
+      ...(answer.kind === 'refused' ? {} : failureFlags(answer.kind)),
     };
   }
 
@@ -282,42 +284,19 @@ export class LoginProvider extends ChangeNotifier implements WatermarkPolicy {
     if (userAccount === undefined || password === undefined) {
       throw new Error('No sign-in attempt has given an ID and a password to hand on.');
     }
-    if (platformBranch() === 'ios') {
-      const idAnswer = await this.keychainChannel.invokeMethod(
-        HostMethods.keychain.setUserId,
-        userAccount,
-      );
-      if (!isSetterSuccess(idAnswer)) return { isSuccess: false };
-      const pwAnswer = await this.keychainChannel.invokeMethod(
-        HostMethods.keychain.setUserPw,
-        password,
-      );
-      return { isSuccess: isSetterSuccess(pwAnswer) };
-    }
-    const answer = await this.ssoChannel.invokeMethod(
-      HostMethods.sso.saveIdAndPasswordToAndroidSSO,
-      { userAccount, password, type: this.flavor },
-    );
-    return { isSuccess: isSetterSuccess(answer) };
+    return { isSuccess: await this.store.saveIdAndPassword(userAccount, password) };
   }
 
   /**
    * Asks the host whether the user's screens carry the watermark (and, for the
    * log only, whether the user may take screenshots), then turns the watermark
-   * on or off. iOS only; elsewhere it does nothing.
+   * on or off. Only the iOS store keeps that policy; elsewhere it does nothing.
    * @throws TypeError when the watermark answer is not a boolean.
    * @throws when the root of the app is not built.
    */
   async setIsWaterMarkeUser(): Promise<void> {
-    if (platformBranch() !== 'ios') return;
-    const watermarkMethod = HostMethods.keychain.isShowWatermarkUser;
-    const watermark = await this.keychainChannel.invokeMethod(watermarkMethod);
-    const screenshot = await this.keychainChannel.invokeMethod(
-      HostMethods.keychain.isAllowScreenshotUser,
-    );
-    log.debug(`isShowWatermarkUser:: ${String(watermark)}`);
-    log.debug(`isAllowScreenshotUser ${String(screenshot)}`);
-    const isWatermarkUser = booleanAnswer(watermarkMethod, watermark);
+    const isWatermarkUser = await this.store.isShowWatermarkUser();
+    if (isWatermarkUser === undefined) return;
     const holder = KeyService.baseAppKey.read(WaterMarkeProvider);
     if (isWatermarkUser) holder.setShowWaterMarke();
     else holder.hideWaterMarke();

@@ -18,6 +18,7 @@
  * `window.quendPreviewHost`: push a route by name, press the back key, emit a
  * screenshot event, read and clear the store's values.
  */
+import { ChannelNames } from '../bridge/channel_names';
 import {
   EMPTY_HOST_STORE,
   FakeHost,
@@ -130,7 +131,7 @@ function createSimulatedHost(): FakeHost {
       },
       storeValues: () => host.storeValues(),
       storeFlavor: host.ownFlavor,
-      storeChannel: branch === 'ios' ? 'quendbase/keychain' : 'mQuend.sso.channel',
+      storeChannel: branch === 'ios' ? ChannelNames.keychain : ChannelNames.sso,
       clearStore: () => store.write(host.ownFlavor, { ...EMPTY_HOST_STORE }),
       setStoreValues: (change) => store.write(host.ownFlavor, { ...host.storeValues(), ...change }),
       routeNames: () => {

@@ -268,9 +268,17 @@ describe('webSignIn', () => {
       'a permission of the wrong type',
       { methods: { accessPermission: { answer: { data: { accessApp: 'Y', accessMsg: '' } } } } },
     ],
-  ])('%s is an error, not a result', async (_name, scenario) => {
+    [
+      'a user record of the wrong shape',
+      { methods: { signin: { answer: { code: 'OK', data: { userAccount: 7 } } } } },
+    ],
+  ])('%s is a server failure', async (_name, scenario) => {
     standIn.setScenario(scenario);
-    await expect(login.webSignIn('kim01', 'pw')).rejects.toThrow();
+    expect(await login.webSignIn('kim01', 'pw')).toEqual({
+      isSuccess: false,
+      message: '',
+      isServerError: true,
+    });
   });
 });
 

@@ -26,7 +26,6 @@ import { InputIconType } from '../../enums/input_icon_type';
 import { LoginProvider } from '../../globalProvider/login_provider';
 import { useNotifier, useProvider } from '../../globalProvider/provider_registry';
 import { tr } from '../../localization/i18n';
-import type { ResultModel } from '../../model/user/result_model';
 import type { RootStackParamList } from '../../routes';
 import { AppColors, argb } from '../../styles/app_color';
 import { AppImage } from '../common/kit/app_image';
@@ -43,7 +42,11 @@ import { defaultSpacing } from '../common/default_spacing';
 import { DIALOG_BAR_HEIGHT } from '../common/dialog_contents';
 import { hideKeyboard } from '../common/fountion_of_hidden_key_borad';
 import { TextEditingController } from '../common/text_editing_controller';
-import { SigninPageProvider, type SigninDefaults } from './provider/signin_page_provider';
+import {
+  SigninPageProvider,
+  type SigninDefaults,
+  type SigninOutcome,
+} from './provider/signin_page_provider';
 import { readSigninArguments } from './signin_arguments';
 import { KitButton } from '../common/kit/kit_button';
 
@@ -58,14 +61,6 @@ const DIVIDER = argb(0xffbebebe);
 
 function errorName(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
-}
-
-/** What the screen does with a failed sign-in: a warning dialog, or the form's error area. */
-function reportFailure(result: ResultModel, provider: SigninPageProvider): void {
-  if (result.isNetworkError === true) void AppDialog.showDangermessage(tr('check_network'));
-  else if (result.isServerError === true) void AppDialog.showDangermessage(tr('server_error'));
-  else if (result.isShowInForm === true) provider.startErrorMessage(result.message ?? '');
-  else void AppDialog.showDangermessage(result.message ?? '');
 }
 
 /**
@@ -146,7 +141,6 @@ export function SigninPage() {
   const [defaults, setDefaults] = useState<SigninDefaults | null>(null);
   const [message, setMessage] = useState<string | undefined>(undefined);
   const mounted = useRef(true);
-  const submitting = useRef(false);
   const keyboard = useFocusedFieldInView(scroll);
 
   useNotifier(provider);
@@ -166,10 +160,8 @@ export function SigninPage() {
   // The route's arguments, once the first build has finished.
   useEffect(() => {
     const timer = setTimeout(() => {
-      const result = routeArguments.loginResult;
-      if (!mounted.current || !result) return;
-      setMessage(result.message);
-      if (result.isShowInForm === true) provider.startErrorMessage(result.message ?? '');
+      if (!mounted.current) return;
+      setMessage(provider.applyRouteResult(routeArguments.loginResult));
     }, 0);
     return () => clearTimeout(timer);
   }, [provider, routeArguments]);
@@ -211,35 +203,19 @@ export function SigninPage() {
     return () => clearTimeout(timer);
   }, [formShown, message, navigation]);
 
-  const canSubmit = idController.text.trim() !== '' && passwordController.text.trim() !== '';
+  const canSubmit = provider.canSubmit(idController.text, passwordController.text);
 
-  const submit = async () => {
-    // The overlay takes every touch while a sign-in runs; this also covers a
-    // second press that lands before it is drawn.
-    if (submitting.current) return;
-    submitting.current = true;
-    provider.startLoading();
-    try {
-      provider.setAccount(idController.text.trim());
-      provider.setPassword(passwordController.text.trim());
-      provider.startErrorMessage('');
-      hideKeyboard();
-      const result = await login.startSignin(provider.account ?? '', provider.password ?? '');
-      if (result.isSuccess === true) {
-        provider.setAutoLogin();
-        navigation.reset({ index: 0, routes: [{ name: '/home' }] });
-      } else {
-        reportFailure(result, provider);
-      }
-    } catch (error) {
-      // A malformed answer or a store without a handler: the user is told the
-      // server failed rather than left with nothing.
-      log.warn(`Sign-in ended with an error (${errorName(error)}).`);
-      void AppDialog.showDangermessage(tr('server_error'));
-    } finally {
-      submitting.current = false;
-      provider.stopLoading();
+  const show = (outcome: SigninOutcome) => {
+    if (outcome.kind === 'signedIn') {
+      navigation.reset({ index: 0, routes: [{ name: '/home' }] });
+    } else if (outcome.kind === 'warning') {
+      void AppDialog.showDangermessage(outcome.message);
     }
+  };
+
+  const submit = () => {
+    hideKeyboard();
+    void provider.submit(idController.text, passwordController.text).then(show);
   };
 
   const fieldWidth = ScreenUtil.screenWidth - 2 * ScreenUtil.w(16);
@@ -319,7 +295,7 @@ export function SigninPage() {
           />
         </View>
         {defaultSpacing({ times: 4 })}
-        <SigninButton active={canSubmit} width={fieldWidth} onSubmit={() => void submit()} />
+        <SigninButton active={canSubmit} width={fieldWidth} onSubmit={submit} />
       </ScrollView>
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
         {BaseLoadingViewOnStackWidget.build(provider.isLoading)}

@@ -2,13 +2,16 @@ import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
 import { FakeHost, memoryHostStore } from '../../../bridge/fake_host';
 import { installHostModule } from '../../../platform/host_module/host_module';
 import { LoginProvider } from '../../../globalProvider/login_provider';
-import { SigninPageProvider } from '../provider/signin_page_provider';
+import { initLocalization, tr } from '../../../localization/i18n';
+import type { ResultModel } from '../../../model/user/result_model';
+import { SigninPageProvider, type SigninOutcome } from '../provider/signin_page_provider';
 
 let host: FakeHost;
 let login: LoginProvider;
 let form: SigninPageProvider;
 
-beforeAll(() => {
+beforeAll(async () => {
+  await initLocalization();
   if (!QuendBuildConfig.isInitialized) new QuendBuildConfig('dev');
 });
 beforeEach(() => {
@@ -68,4 +71,77 @@ it('typing clears the error area until the first wrong password, then the error 
   form.setPassword('');
   expect(form.errorMessage).toBe('wrong');
   expect(form.password).toBeUndefined();
+});
+
+describe('submit', () => {
+  const signingIn = (answer: () => Promise<ResultModel>) =>
+    jest.spyOn(login, 'startSignin').mockImplementation(answer);
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, () => Promise<ResultModel>, () => SigninOutcome, string]>([
+    ['a success goes home', async () => ({ isSuccess: true }), () => ({ kind: 'signedIn' }), ''],
+    [
+      'no network warns "check_network"',
+      async () => ({ isSuccess: false, message: '', isNetworkError: true }),
+      () => ({ kind: 'warning', message: tr('check_network') }),
+      '',
+    ],
+    [
+      'a server failure warns "server_error"',
+      async () => ({ isSuccess: false, message: '', isServerError: true }),
+      () => ({ kind: 'warning', message: tr('server_error') }),
+      '',
+    ],
+    [
+      'a refusal for the form goes to the error area',
+      async () => ({ isSuccess: false, message: '휴직 중', isShowInForm: true }),
+      () => ({ kind: 'inForm' }),
+      '휴직 중',
+    ],
+    [
+      'a permission refusal warns with its message',
+      async () => ({ isSuccess: false, message: '권한 없음' }),
+      () => ({ kind: 'warning', message: '권한 없음' }),
+      '',
+    ],
+    [
+      'an error warns "server_error"',
+      async () => {
+        throw new TypeError('no handler');
+      },
+      () => ({ kind: 'warning', message: tr('server_error') }),
+      '',
+    ],
+  ])('%s', async (_name, answer, outcome, errorArea) => {
+    signingIn(answer);
+    form.startErrorMessage('earlier');
+    await expect(form.submit('kim01', 'pw')).resolves.toEqual(outcome());
+    expect(form.errorMessage).toBe(errorArea);
+    expect(form.isLoading).toBe(false);
+  });
+
+  it('sends the trimmed texts, and starts nothing while one runs or without both texts', async () => {
+    let finish: (result: ResultModel) => void = () => {};
+    const startSignin = signingIn(() => new Promise((resolve) => (finish = resolve)));
+    const first = form.submit('  kim01 ', ' pw 1 ');
+    expect(form.isLoading).toBe(true);
+    await expect(form.submit('kim01', 'pw')).resolves.toEqual({ kind: 'notStarted' });
+    finish({ isSuccess: false, isShowInForm: true });
+    await first;
+    await expect(form.submit('kim01', '   ')).resolves.toEqual({ kind: 'notStarted' });
+    expect(startSignin.mock.calls).toEqual([['kim01', 'pw 1']]);
+  });
+
+  it('writes both choices to the store after a success only', async () => {
+    signingIn(async () => ({ isSuccess: false, message: '', isServerError: true }));
+    form.setAutoSigninCheckBox();
+    await form.submit('kim01', 'pw');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(host.calls).toEqual([]);
+
+    signingIn(async () => ({ isSuccess: true }));
+    await form.submit('kim01', 'pw');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(host.storeValues()).toMatchObject({ isAutoLogin: true, isSaveId: true });
+  });
 });

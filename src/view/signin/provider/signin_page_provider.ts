@@ -1,13 +1,27 @@
 import { ChangeNotifier } from '../../../globalProvider/change_notifier';
 import { LoginProvider } from '../../../globalProvider/login_provider';
+import { tr } from '../../../localization/i18n';
+import type { ResultModel } from '../../../model/user/result_model';
 import { KeyService } from '../../../service/key_service';
 import { log } from '../../../util/log_util';
+import type { SigninArguments } from '../../../routes';
 
 /** What the form opens with: the ID and password to put in the fields, when there are any. */
 export interface SigninDefaults {
   id?: string;
   pw?: string;
 }
+
+/**
+ * What the screen is to do once a submit has ended: go home, show a warning
+ * dialog with the message, or nothing (the form's error area already says it,
+ * or no sign-in was started).
+ */
+export type SigninOutcome =
+  | { kind: 'signedIn' }
+  | { kind: 'warning'; message: string }
+  | { kind: 'inForm' }
+  | { kind: 'notStarted' };
 
 function presentOrAbsent(text: string | null | undefined): string | undefined {
   return text === null || text === undefined || text === '' ? undefined : text;
@@ -52,6 +66,60 @@ export class SigninPageProvider extends ChangeNotifier {
     const saved = await this.login.getIdonly();
     this.account = presentOrAbsent(saved);
     return saved === undefined ? {} : { id: saved };
+  }
+
+  /**
+   * The result handed in with the route: its message goes to the error area
+   * when it belongs there. Answers the message for the screen's pop-up.
+   */
+  applyRouteResult(result: SigninArguments['loginResult']): string | undefined {
+    if (!result) return undefined;
+    if (result.isShowInForm === true) this.startErrorMessage(result.message ?? '');
+    return result.message;
+  }
+
+  /** Whether the two texts are enough to sign in with: neither is empty once trimmed. */
+  canSubmit(idText: string, passwordText: string): boolean {
+    return idText.trim() !== '' && passwordText.trim() !== '';
+  }
+
+  /**
+   * Signs in with the trimmed texts; the fields keep what was typed. On
+   * success both check boxes are written to the host's store (in the
+   * background). A second submit while one runs starts nothing.
+   */
+  async submit(idText: string, passwordText: string): Promise<SigninOutcome> {
+    if (this.isLoading || !this.canSubmit(idText, passwordText)) return { kind: 'notStarted' };
+    this.startLoading();
+    try {
+      this.setAccount(idText.trim());
+      this.setPassword(passwordText.trim());
+      this.startErrorMessage('');
+      const result = await this.login.startSignin(this.account ?? '', this.password ?? '');
+      if (result.isSuccess === true) {
+        this.setAutoLogin();
+        return { kind: 'signedIn' };
+      }
+      return this.failureOutcome(result);
+    } catch (error) {
+      // A store channel without a handler or an answer of the wrong kind: the
+      // user is told something failed rather than left with nothing.
+      log.warn(`Sign-in ended with an error (${errorName(error)}).`);
+      return { kind: 'warning', message: tr('server_error') };
+    } finally {
+      this.stopLoading();
+    }
+  }
+
+  /** A failed sign-in: a warning dialog, or the form's error area. */
+  private failureOutcome(result: ResultModel): SigninOutcome {
+    if (result.isNetworkError === true) return { kind: 'warning', message: tr('check_network') };
+    if (result.isServerError === true) return { kind: 'warning', message: tr('server_error') };
+    if (result.isShowInForm === true) {
+      this.startErrorMessage(result.message ?? '');
+      return { kind: 'inForm' };
+    }
+    return { kind: 'warning', message: result.message ?? '' };
   }
 
   setAccount(text: string | null | undefined): void {
