@@ -1,4 +1,6 @@
-import { FieldReader } from '../../util/json_util';
+import { FieldReader, RecordShapeError } from '../../util/json_util';
+
+const RECORD = 'notification settings';
 
 /**
  * The user's notification settings as the application server keeps them
@@ -48,18 +50,19 @@ function yesNo(read: FieldReader, key: string, fallback: boolean): boolean {
   const value = read.optionalText(key);
   if (value === undefined) return fallback;
   if (value === 'Y' || value === 'N') return value === 'Y';
-  throw new Error(`the notification settings' "${key}" is neither "Y" nor "N"`);
+  throw new RecordShapeError(RECORD, `"${key}" is neither "Y" nor "N"`);
 }
 
 /**
  * Reads the "data" of a "getAppNotfc" answer. A missing field reads as its
- * default; a field of the wrong kind, a flag other than "Y"/"N" or a time
- * that is not "HHmm" is an error, so a garbled answer is not shown as if the
- * server had said it.
- * @throws Error when the answer has the wrong shape.
+ * default; data that is not an object (absent included), a field of the wrong
+ * kind, a flag other than "Y"/"N" or a time that is not "HHmm" is an error,
+ * so a garbled answer is neither shown nor saved back as if the server had
+ * said it.
+ * @throws RecordShapeError when the answer has the wrong shape.
  */
 export function pushInfoFromJson(json: unknown): PushInfoModel {
-  const read = new FieldReader('notification settings', json);
+  const read = new FieldReader(RECORD, json);
   const model: PushInfoModel = {
     isUseNotice: yesNo(read, 'pushUseYn', DEFAULT_PUSH_INFO.isUseNotice),
     isNotDisturb: yesNo(read, 'notDisturbYn', DEFAULT_PUSH_INFO.isNotDisturb),
@@ -71,15 +74,23 @@ export function pushInfoFromJson(json: unknown): PushInfoModel {
     const text = read.optionalText(key);
     if (text === undefined || text === '') continue;
     const time = splitTime(text);
-    if (!time) throw new Error(`the notification settings' "${key}" is not a time`);
+    if (!time) throw new RecordShapeError(RECORD, `"${key}" is not a time`);
     model[hourField] = time.hour;
     model[minuteField] = time.minute;
   }
   return model;
 }
 
+/** The settings' fields of "saveAppNotfc"'s "methodParam". */
+export interface PushInfoParam {
+  pushUseYn: string;
+  notDisturbYn: string;
+  notDisturbStartTime: string;
+  notDisturbEndTime: string;
+}
+
 /** The "methodParam" fields of "saveAppNotfc" for the settings; absent times go as their defaults. */
-export function pushInfoToParam(model: PushInfoModel): Record<string, string> {
+export function pushInfoToParam(model: PushInfoModel): PushInfoParam {
   const part = (value: string | undefined, fallback: string) =>
     value === undefined || value === '' ? fallback : value;
   return {

@@ -1,11 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { AppThemeType } from '../../enums/app_theme_type';
 import { AppThemeProvider } from '../../globalProvider/app_theme_provider';
 import { useProvider } from '../../globalProvider/provider_registry';
 import { tr, type TranslationKey } from '../../localization/i18n';
-import { CacheKeys, CacheService } from '../../service/cache_service';
 import { AppColors, argb } from '../../styles/app_color';
 import { AppSize } from '../../styles/app_size';
 import { AppText } from '../common/kit/app_text';
@@ -15,7 +14,7 @@ import { BaseLayout } from '../common/base_layout';
 import { controlA11y } from '../common/control_a11y';
 import { DefaultShimmer } from '../common/default_shimmer';
 import { MainAppBar } from '../common/main_app_bar';
-import type { SettingsResult } from './provider/settings_provider';
+import { FontSettingsPageProvider } from './provider/font_settings_page_provider';
 import { useSettingsProvider } from './use_settings_provider';
 
 /** The rows of the screen, top to bottom. */
@@ -89,25 +88,11 @@ function Radio({
 export function FontSettingsPage() {
   useScreenSize();
   const theme = useProvider(AppThemeProvider);
-  const [selectedType, setSelectedType] = useState(theme.themeType);
-  const provider = useSettingsProvider();
-  const [result, setResult] = useState<SettingsResult | undefined>(undefined);
+  const provider = useSettingsProvider(() => new FontSettingsPageProvider(theme));
 
   useEffect(() => {
-    let live = true;
-    void provider.init().then((done) => {
-      if (live) setResult(done);
-    });
-    return () => {
-      live = false;
-    };
+    void provider.load();
   }, [provider]);
-
-  const choose = (type: AppThemeType) => {
-    theme.setThemeType(type);
-    CacheService.saveData(CacheKeys.fontSize, theme.themeType);
-    setSelectedType(theme.themeType);
-  };
 
   const labelWidth = 0.38 * (ScreenUtil.screenWidth - 2 * ScreenUtil.w(16));
 
@@ -116,7 +101,7 @@ export function FontSettingsPage() {
       testID="font-settings-page"
       appBar={<MainAppBar title={AppText.text(tr('font_size'), { style: AppTextStyle.w500_22 })} />}
     >
-      {result === undefined ? (
+      {provider.result === undefined ? (
         DefaultShimmer.buildDefaultResultShimmer()
       ) : (
         <View>
@@ -135,7 +120,7 @@ export function FontSettingsPage() {
               <Pressable
                 testID={`font-size-row-${row.labelKey}`}
                 accessible={false}
-                onPress={() => choose(row.type)}
+                onPress={() => provider.choose(row.type)}
                 style={[styles.row, AppSize.fontSizePagePadding.asPadding]}
               >
                 <View style={{ width: labelWidth }}>
@@ -151,8 +136,8 @@ export function FontSettingsPage() {
                 <Radio
                   label={tr(row.labelKey)}
                   testID={`font-size-radio-${row.labelKey}`}
-                  on={selectedType === row.type}
-                  onPress={() => choose(row.type)}
+                  on={provider.selectedType === row.type}
+                  onPress={() => provider.choose(row.type)}
                 />
               </Pressable>
               <Divider />

@@ -13,6 +13,7 @@ import { BaseLayout } from '../common/base_layout';
 import { limitLength } from '../common/base_input_widget';
 import { hideKeyboard } from '../common/fountion_of_hidden_key_borad';
 import { CloseIcon, MainAppBar } from '../common/main_app_bar';
+import { SendSuggestionPageProvider } from './provider/send_suggestion_page_provider';
 import { useSettingsProvider } from './use_settings_provider';
 import { KitButton } from '../common/kit/kit_button';
 
@@ -33,31 +34,22 @@ const inactiveText = argb(0x61141618);
  */
 export function SendSuggestionPage() {
   useScreenSize();
-  const provider = useSettingsProvider();
-  const [text, setText] = useState('');
+  const provider = useSettingsProvider(() => new SendSuggestionPageProvider());
   const [focused, setFocused] = useState(false);
   const border = focused ? AppStyles.focusedBorder : AppStyles.defaultBorder;
   const pageScroll = useRef<ComponentRef<typeof ScrollView>>(null);
 
   const onChange = (next: string) => {
-    const kept = limitLength(text, next, SUGGESTION_MAX_LENGTH);
-    setText(kept);
-    provider.setSuggestion(kept.trim());
+    provider.setText(limitLength(provider.text, next, SUGGESTION_MAX_LENGTH));
   };
 
   const submit = async () => {
     hideKeyboard();
-    if (text.trim() === '') return;
-    const sent = provider.suggestion;
-    if (!(await provider.sendSuggestion())) return;
-    AppToast().show(tr('send_success'));
-    // What was typed while the suggestion was on its way stays in the field.
-    if (provider.suggestion !== sent) return;
-    setText('');
-    provider.setSuggestion(undefined);
+    const answer = await provider.submit();
+    if (answer.kind === 'sent') AppToast().show(tr('send_success'));
   };
 
-  const active = provider.suggestion !== undefined && provider.suggestion !== '';
+  const active = provider.isActive;
 
   return (
     <BaseLayout
@@ -69,7 +61,7 @@ export function SendSuggestionPage() {
         <MainAppBar
           title={AppText.text(tr('send_suggestion'), { style: AppTextStyle.w500_22 })}
           icon={<CloseIcon />}
-          cachePageTypeCallBack={() => text.trim() !== ''}
+          cachePageTypeCallBack={() => provider.asksBeforeLeaving}
         />
       }
     >
@@ -97,7 +89,7 @@ export function SendSuggestionPage() {
         <View style={styles.centre}>
           <TextInput
             testID="suggestion-field"
-            value={text}
+            value={provider.text}
             onChangeText={onChange}
             multiline
             scrollEnabled

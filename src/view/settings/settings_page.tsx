@@ -1,44 +1,23 @@
 import { CommonActions } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { QuendBuildConfig, type Flavor } from '../../buildConfig/quend_build_config';
 import { tr } from '../../localization/i18n';
-import type { RouteName } from '../../routes';
 import { KeyService } from '../../service/key_service';
 import { AppColors, argb } from '../../styles/app_color';
 import { AppSize } from '../../styles/app_size';
 import { AppText } from '../common/kit/app_text';
 import { AppTextStyle } from '../../styles/app_text_style';
 import { useScreenSize } from '../../styles/screen_util';
-import { log } from '../../util/log_util';
 import { AppDialog } from '../common/app_dialog';
 import { BaseLayout } from '../common/base_layout';
 import { DefaultShimmer } from '../common/default_shimmer';
 import { buildTowButtonTextContents } from '../common/dialog_contents';
 import { MainAppBar } from '../common/main_app_bar';
-import type { SettingsProvider, SettingsResult } from './provider/settings_provider';
-import { startUpdateOnlyCheck } from './provider/update_check';
+import { SettingsPageProvider } from './provider/settings_page_provider';
+import type { SettingsResult } from './provider/settings_provider';
 import { useSettingsProvider } from './use_settings_provider';
 import { KitButton } from '../common/kit/kit_button';
-
-/** The route sign-out leaves the app on, alone on the navigation stack. */
-export const LAUNCH_ROUTE: RouteName = '/commonLoginPage';
-
-/** The app's name as the sign-out question starts with it. */
-export function appName(flavor: Flavor): string {
-  return flavor === 'dev' ? '(개발)Ovrin' : 'Ovrin';
-}
-
-/** The sign-out question: the app's name followed directly by "is_ready_to_logout". */
-export function signOutQuestion(flavor: Flavor): string {
-  return appName(flavor) + tr('is_ready_to_logout');
-}
-
-/** Whether the version row offers the update button: only for "result" "OK". */
-export function offersUpdate(result: string | undefined): boolean {
-  return result === 'OK';
-}
 
 const dividerColour = argb(0xffbebebe);
 
@@ -47,27 +26,21 @@ function Divider() {
 }
 
 /**
- * Asks the sign-out question; on "ok" turns automatic sign-in off with the
- * host and leaves the launch screen alone on the navigation stack, whatever
- * the host answered.
+ * Asks the sign-out question; on "ok" signs out and leaves the launch screen
+ * alone on the navigation stack.
  */
-async function signOut(provider: SettingsProvider): Promise<void> {
-  const question = signOutQuestion(QuendBuildConfig.instance.flavor);
-  const answer = await AppDialog.showPopup<boolean>(buildTowButtonTextContents(question));
+async function signOut(provider: SettingsPageProvider): Promise<void> {
+  const answer = await AppDialog.showPopup<boolean>(
+    buildTowButtonTextContents(provider.signOutQuestion),
+  );
   if (answer !== true) return;
-  try {
-    await provider.signOut();
-  } catch (error) {
-    log.warn(
-      `Turning automatic sign-in off failed: ${error instanceof Error ? error.message : String(error)}`,
-    );
-  }
+  const route = await provider.confirmSignOut();
   KeyService.baseAppKey.navigator.dispatch(
-    CommonActions.reset({ index: 0, routes: [{ name: LAUNCH_ROUTE }] }),
+    CommonActions.reset({ index: 0, routes: [{ name: route }] }),
   );
 }
 
-function NameRow({ result, provider }: { result: SettingsResult; provider: SettingsProvider }) {
+function NameRow({ result, provider }: { result: SettingsResult; provider: SettingsPageProvider }) {
   const user = result.user;
   if (!user) {
     return (
@@ -107,7 +80,13 @@ function NameRow({ result, provider }: { result: SettingsResult; provider: Setti
   );
 }
 
-function VersionRow({ result }: { result: SettingsResult }) {
+function VersionRow({
+  result,
+  provider,
+}: {
+  result: SettingsResult;
+  provider: SettingsPageProvider;
+}) {
   const model = result.checkUpdateModel;
   const quarter = AppSize.defaultContentsWidth / 4;
   return (
@@ -123,14 +102,14 @@ function VersionRow({ result }: { result: SettingsResult }) {
         })}
       </View>
       <View style={[styles.fill, styles.end]}>
-        {offersUpdate(model?.result) ? (
+        {provider.offersUpdate ? (
           <KitButton
             label={tr('do_update')}
             width={AppSize.secondButtonWidth}
             backgroundColor={AppColors.primary}
             labelStyle={AppTextStyle.menu_18(AppColors.white)}
             radius={AppSize.radius4}
-            onPress={startUpdateOnlyCheck}
+            onPress={() => provider.startUpdate()}
             height={40}
             testID="settings-do-update"
           />
@@ -154,22 +133,11 @@ function VersionRow({ result }: { result: SettingsResult }) {
  */
 export function SettingsPage() {
   useScreenSize();
-  const provider = useSettingsProvider();
-  const [result, setResult] = useState<SettingsResult | undefined>(undefined);
+  const provider = useSettingsProvider(() => new SettingsPageProvider());
+  const result = provider.result;
 
   useEffect(() => {
-    let live = true;
-    provider.init({ isFromFontSettinsPage: true }).then(
-      (done) => {
-        if (live) setResult(done);
-      },
-      (error: unknown) => {
-        log.warn(`Settings: ${error instanceof Error ? error.message : String(error)}`);
-      },
-    );
-    return () => {
-      live = false;
-    };
+    void provider.load();
   }, [provider]);
 
   return (
@@ -186,7 +154,7 @@ export function SettingsPage() {
         <View>
           <NameRow result={result} provider={provider} />
           <Divider />
-          <VersionRow result={result} />
+          <VersionRow result={result} provider={provider} />
           <Divider />
         </View>
       )}

@@ -6,7 +6,8 @@ import { CacheService } from '../../../service/cache_service';
 import { KeyService } from '../../../service/key_service';
 import { installBackKey, renderStack } from '../../../../jest/kit_harness';
 import type { UpdateCheckResult } from '../provider/update_check';
-import { appName, SettingsPage, signOutQuestion } from '../settings_page';
+import { appName, signOutQuestion } from '../provider/settings_page_provider';
+import { SettingsPage } from '../settings_page';
 import { startedAppServices } from '../../../../jest/app_services';
 
 const mockCheck = jest.fn<Promise<UpdateCheckResult>, []>();

@@ -194,7 +194,8 @@ describe('notification settings', () => {
   it('a save answered "NG" is a failure; without a user nothing is read or saved', async () => {
     request.mockResolvedValue(answer('NG'));
     const provider = new SettingsProvider();
-    expect(await provider.setNoticeSettings(SwichType.SWICH_IS_NOT_DISTURB)).toBe('server');
+    const outcome = await provider.setNoticeSettings(SwichType.SWICH_IS_NOT_DISTURB);
+    expect(pushFailureMessageKey(outcome)).toBe('server_error');
     CacheService.deleteALL();
     expect(await provider.getNoticeSettings()).toBe('noUser');
     expect(await provider.setNoticeSettings(SwichType.SWICH_IS_NOT_DISTURB)).toBe('noUser');

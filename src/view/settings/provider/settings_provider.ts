@@ -1,11 +1,9 @@
 import type { TranslationKey } from '../../../localization/i18n';
 import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
-import { RequestType, RequestTypeExtension } from '../../../enums/request_type';
+import { RequestType } from '../../../enums/request_type';
 import { SwichType } from '../../../enums/swich_type';
 import { ChangeNotifier } from '../../../globalProvider/change_notifier';
 import { LoginProvider } from '../../../globalProvider/login_provider';
-import { ENVELOPE_OK, readEnvelope } from '../../../model/http/envelope';
-import { NETWORK_ERROR_CODE, type RequestResult } from '../../../model/http/request_result';
 import {
   DEFAULT_PUSH_INFO,
   pushInfoFromJson,
@@ -13,9 +11,9 @@ import {
   type PushInfoModel,
 } from '../../../model/settings/push_info_model';
 import type { User } from '../../../model/user/user';
-import { ApiService } from '../../../service/api_service';
 import { CacheService } from '../../../service/cache_service';
 import { KeyService } from '../../../service/key_service';
+import { serverCall, type ServerFailureKind } from '../../../service/server_call';
 import { log } from '../../../util/log_util';
 import { findUpdateCheck, type UpdateCheck, type VersionModel } from './update_check';
 
@@ -29,17 +27,22 @@ export interface SettingsResult {
 
 /**
  * How a read or save of the notification settings ended: `ok`, `noUser`
- * (nothing was sent), `network` (the internet was not reachable) or `server`
- * (the exchange failed, the answer was not 200, said "NG" or was garbled).
+ * (nothing was sent), or the server call's failure kind.
  */
-export type PushOutcome = 'ok' | 'noUser' | 'network' | 'server';
+export type PushOutcome = 'ok' | 'noUser' | ServerFailureKind;
 
 /** The translation key of the toast for a failed read or save. */
 export function pushFailureMessageKey(outcome: PushOutcome): TranslationKey | undefined {
-  if (outcome === 'network') return 'check_network';
-  if (outcome === 'server') return 'server_error';
-  return undefined;
+  if (outcome === 'ok' || outcome === 'noUser') return undefined;
+  return outcome === 'network' ? 'check_network' : 'server_error';
 }
+
+/**
+ * How a send of the suggestion ended: `sent`, `nothing` (no text or no
+ * stored user: nothing was sent), `busy` (a send is on its way already), or
+ * the server call's failure kind.
+ */
+export type SuggestionOutcome = 'sent' | 'nothing' | 'busy' | ServerFailureKind;
 
 /** Two-digit texts from 0 to `count` − 1: "00", "01", … */
 function twoDigitList(count: number): string[] {
@@ -51,19 +54,16 @@ export function twoDigits(value: number): string {
   return value > 9 ? String(value) : `0${value}`;
 }
 
-function isOkAnswer(result: RequestResult | undefined): boolean {
-  return result?.code === 200 && readEnvelope(result.data).code === ENVELOPE_OK;
-}
-
-function failureOf(result: RequestResult): PushOutcome {
-  return result.code === NETWORK_ERROR_CODE ? 'network' : 'server';
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 /**
- * The state of one settings screen: each of the four screens creates its
- * own and disposes it with itself. It holds the screen's update check, the
+ * The state every settings screen creates for itself (and disposes with
+ * itself): the stored user and the screen's own update check, the
  * notification settings with their do-not-disturb period and the text of a
- * suggestion.
+ * suggestion, with the calls to the application server behind them. Each
+ * screen's own holder extends it with that screen's decisions.
  */
 export class SettingsProvider extends ChangeNotifier {
   checkUpdateModel: VersionModel | undefined;
@@ -80,7 +80,8 @@ export class SettingsProvider extends ChangeNotifier {
   /** The suggestion's text, trimmed; undefined when there is none. */
   suggestion: string | undefined;
 
-  private sendingSuggestion = false;
+  /** A send of the suggestion is on its way. */
+  protected sendingSuggestion = false;
   private hourList: string[] = [];
   private minuteList: string[] = [];
 
@@ -126,10 +127,18 @@ export class SettingsProvider extends ChangeNotifier {
     this.checkUpdateModel = model;
   }
 
-  /** Turns automatic sign-in off with the host. */
+  /**
+   * Ends the session on this device: automatic sign-in off with the host.
+   * Never fails: each step that goes wrong is logged and the next one runs,
+   * so the user always gets out.
+   */
   async signOut(): Promise<void> {
-    const answer = await KeyService.baseAppKey.read(LoginProvider).setAutoLogin(false);
-    log.debug(`setAutoLogin to ${String(answer)}`);
+    try {
+      const answer = await KeyService.baseAppKey.read(LoginProvider).setAutoLogin(false);
+      log.debug(`setAutoLogin to ${String(answer)}`);
+    } catch (error) {
+      log.warn(`Turning automatic sign-in off failed: ${describe(error)}`);
+    }
   }
 
   // ---- suggestion ----------------------------------------------------------
@@ -139,36 +148,35 @@ export class SettingsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /**
-   * Sends the suggestion under the stored user's account. True only for a
-   * 200 answer whose "code" is "OK"; without a stored user or a suggestion
-   * nothing is sent, nor while a send is on its way (a second press).
-   */
+  /** True only when the suggestion was sent and the server answered "OK". */
   async sendSuggestion(): Promise<boolean> {
-    const user = CacheService.getUser();
-    const text = this.suggestion;
-    if (user?.userAccount === undefined || text === undefined || text === '') return false;
-    if (this.sendingSuggestion) return false;
-    this.sendingSuggestion = true;
-    try {
-      return await this.postSuggestion(user.userAccount, text);
-    } finally {
-      this.sendingSuggestion = false;
-    }
+    return (await this.trySendSuggestion()) === 'sent';
   }
 
-  private async postSuggestion(userAccount: string, text: string): Promise<boolean> {
-    const api = ApiService();
-    api.init(RequestType.SEND_SUGGETION);
-    const result = await api.request({
-      body: RequestTypeExtension.envelope(RequestType.SEND_SUGGETION, {
+  /**
+   * Sends the suggestion under the stored user's account. Without a stored
+   * user or a suggestion nothing is sent, nor while a send is on its way (a
+   * second press).
+   */
+  protected async trySendSuggestion(): Promise<SuggestionOutcome> {
+    const user = CacheService.getUser();
+    const text = this.suggestion;
+    if (user?.userAccount === undefined || text === undefined || text === '') return 'nothing';
+    if (this.sendingSuggestion) return 'busy';
+    this.sendingSuggestion = true;
+    this.notifyListeners();
+    try {
+      const result = await serverCall(RequestType.SEND_SUGGETION, {
         appId: QuendBuildConfig.instance.platformAppId,
         appOpnnExpsrYn: 'Y',
         revicwDscr: text,
-        userId: userAccount,
-      }),
-    });
-    return isOkAnswer(result);
+        userId: user.userAccount,
+      });
+      return result.ok ? 'sent' : result.kind;
+    } finally {
+      this.sendingSuggestion = false;
+      this.notifyListeners();
+    }
   }
 
   // ---- notification settings ------------------------------------------------
@@ -194,36 +202,21 @@ export class SettingsProvider extends ChangeNotifier {
     this.notDisturbEndMinute = model.endMinute;
   }
 
-  private pushParam(user: User): Record<string, string> {
-    return {
-      userId: user.userAccount ?? '',
-      appId: QuendBuildConfig.instance.platformAppId,
-    };
-  }
-
   /**
    * Reads the signed-in user's notification settings from the server. On any
-   * failure the screen keeps (and shows) the defaults.
+   * failure, an answer of the wrong shape included, the provider keeps the
+   * defaults.
    */
   async getNoticeSettings(): Promise<PushOutcome> {
-    const user = CacheService.getUser();
-    if (user?.userAccount === undefined) return 'noUser';
-    const api = ApiService();
-    api.init(RequestType.GET_PUSH_INFO);
-    const result = await api.request({
-      body: RequestTypeExtension.envelope(RequestType.GET_PUSH_INFO, this.pushParam(user)),
-    });
-    if (result.code !== 200) return failureOf(result);
-    const envelope = readEnvelope(result.data);
-    if (envelope.code !== ENVELOPE_OK) return 'server';
-    try {
-      this.takePushInfo(pushInfoFromJson(envelope.data ?? {}));
-    } catch (error) {
-      log.warn(
-        `Notification settings unreadable: ${error instanceof Error ? error.message : String(error)}`,
-      );
-      return 'server';
-    }
+    const userId = CacheService.getUser()?.userAccount;
+    if (userId === undefined) return 'noUser';
+    const result = await serverCall(
+      RequestType.GET_PUSH_INFO,
+      { userId, appId: QuendBuildConfig.instance.platformAppId },
+      ({ data }) => pushInfoFromJson(data),
+    );
+    if (!result.ok) return result.kind;
+    this.takePushInfo(result.data);
     this.notifyListeners();
     return 'ok';
   }
@@ -234,19 +227,15 @@ export class SettingsProvider extends ChangeNotifier {
    * either way.
    */
   async setNoticeSettings(changed: SwichType): Promise<PushOutcome> {
-    const user = CacheService.getUser();
-    if (user?.userAccount === undefined) return 'noUser';
+    const userId = CacheService.getUser()?.userAccount;
+    if (userId === undefined) return 'noUser';
     log.debug(`Saving the notification settings (${changed}).`);
-    const api = ApiService();
-    api.init(RequestType.SET_PUSH_INFO);
-    const result = await api.request({
-      body: RequestTypeExtension.envelope(RequestType.SET_PUSH_INFO, {
-        ...this.pushParam(user),
-        ...pushInfoToParam(this.pushInfo),
-      }),
+    const result = await serverCall(RequestType.SET_PUSH_INFO, {
+      userId,
+      appId: QuendBuildConfig.instance.platformAppId,
+      ...pushInfoToParam(this.pushInfo),
     });
-    if (result.code !== 200) return failureOf(result);
-    return readEnvelope(result.data).code === ENVELOPE_OK ? 'ok' : 'server';
+    return result.ok ? 'ok' : result.kind;
   }
 
   setSwitch(type: SwichType, value: boolean): void {

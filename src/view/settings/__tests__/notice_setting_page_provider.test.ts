@@ -1,0 +1,164 @@
+import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
+import { SwichType } from '../../../enums/swich_type';
+import type { RequestResult } from '../../../model/http/request_result';
+import { ApiService } from '../../../service/api_service';
+import { CacheKeys, CacheService } from '../../../service/cache_service';
+import type { JsonObject } from '../../../util/json_util';
+import { NoticeSettingPageProvider } from '../provider/notice_setting_page_provider';
+
+const SETTINGS = {
+  pushUseYn: 'N',
+  notDisturbYn: 'Y',
+  notDisturbStartTime: '2130',
+  notDisturbEndTime: '0615',
+};
+
+function answer(code: string, data?: JsonObject): RequestResult {
+  return { code: 200, data: data === undefined ? { code } : { code, data } };
+}
+
+let request: jest.SpyInstance;
+
+beforeAll(async () => {
+  if (!QuendBuildConfig.isInitialized) new QuendBuildConfig('dev');
+  await CacheService.init();
+});
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  CacheService.deleteALL();
+  CacheService.saveUser({ userAccount: 'mj.kim', userName: '김민준' });
+  request = jest.spyOn(ApiService(), 'request').mockResolvedValue(answer('OK'));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const saves = () =>
+  request.mock.calls
+    .map(([options]) => options.body)
+    .filter((body) => body.methodName === 'saveAppNotfc')
+    .map((body) => body.methodParam);
+
+/** A holder whose first read answered `read`. */
+async function opened(read: RequestResult) {
+  request.mockResolvedValueOnce(read);
+  const provider = new NoticeSettingPageProvider();
+  const failure = await provider.open();
+  return { provider, failure };
+}
+
+const isDisable = () => CacheService.getData(CacheKeys.isDisable);
+
+describe('opening', () => {
+  it('raises "isDisable", takes the settings read and shows the period when do-not-disturb is on', async () => {
+    const { provider, failure } = await opened(answer('OK', SETTINGS));
+    expect(failure).toBeUndefined();
+    expect(isDisable()).toBe(true);
+    expect(provider.isReady).toBe(true);
+    expect(provider.showPeriod).toBe(true);
+    expect(provider.shownTime('start')).toEqual({ hour: '21', minute: '30' });
+  });
+
+  it('after a failed read shows the defaults and names the toast', async () => {
+    const { provider, failure } = await opened({ code: -2 });
+    expect(failure).toBe('check_network');
+    expect(provider.isReady).toBe(true);
+    expect(provider.showPeriod).toBe(false);
+    expect(provider.shownTime('start')).toEqual({ hour: '23', minute: '00' });
+    expect(provider.shownTime('end')).toEqual({ hour: '07', minute: '00' });
+  });
+});
+
+describe('leaving', () => {
+  type Step = (provider: NoticeSettingPageProvider) => void;
+  const untouched: Step = () => {};
+  const switchTurned: Step = (provider) =>
+    provider.turnSwitch(SwichType.SWICH_IS_USE_NOTICE, false);
+  const timeKept: Step = (provider) => {
+    provider.startTimePick('end');
+    provider.setTime('end', 'hour', 8);
+    provider.keepTime();
+  };
+  const timeCancelled: Step = (provider) => {
+    provider.startTimePick('end');
+    provider.setTime('end', 'hour', 8);
+    provider.restoreTime();
+  };
+
+  it.each<[string, RequestResult, Step, object[]]>([
+    [
+      'after a read, untouched, saves the settings as read',
+      answer('OK', SETTINGS),
+      untouched,
+      [SETTINGS],
+    ],
+    ['after a failed read, untouched, saves nothing', { code: -1 }, untouched, []],
+    [
+      'after a failed read, with a turned switch, saves what the screen shows',
+      { code: -1 },
+      switchTurned,
+      [
+        {
+          pushUseYn: 'N',
+          notDisturbYn: 'N',
+          notDisturbStartTime: '2300',
+          notDisturbEndTime: '0700',
+        },
+      ],
+    ],
+    [
+      'after a failed read, with a kept time, saves it',
+      { code: -1 },
+      timeKept,
+      [{ notDisturbEndTime: '0800' }],
+    ],
+    ['after a failed read, with a cancelled time, saves nothing', { code: -1 }, timeCancelled, []],
+  ])('%s, lowers "isDisable" and closes', async (_case, read, step, saved) => {
+    const { provider } = await opened(read);
+    step(provider);
+    expect(await provider.leave()).toEqual({ kind: 'close' });
+    expect(saves()).toEqual(saved.map((fields) => expect.objectContaining(fields)));
+    expect(isDisable()).toBe(false);
+  });
+
+  it('a failed save keeps the screen with its values and "isDisable" raised', async () => {
+    const { provider } = await opened(answer('OK', SETTINGS));
+    provider.turnSwitch(SwichType.SWICH_IS_USE_NOTICE, true);
+    request.mockResolvedValue(answer('NG'));
+    expect(await provider.leave()).toEqual({ kind: 'stay', message: 'server_error' });
+    expect(provider.isUseNotice).toBe(true);
+    expect(isDisable()).toBe(true);
+  });
+
+  it('a second leave while the save is on its way sends nothing more', async () => {
+    const { provider } = await opened(answer('OK', SETTINGS));
+    let settle: (result: RequestResult) => void = () => {};
+    request.mockImplementation(() => new Promise<RequestResult>((resolve) => (settle = resolve)));
+    const first = provider.leave();
+    expect(await provider.leave()).toEqual({ kind: 'stay' });
+    settle(answer('OK'));
+    expect(await first).toEqual({ kind: 'close' });
+    expect(saves()).toHaveLength(1);
+  });
+});
+
+describe('the time picker', () => {
+  it('"cancel" puts back only the picked end, as it was (absent included)', async () => {
+    const { provider } = await opened({ code: -1 });
+    provider.startTimePick('start');
+    provider.setTime('start', 'hour', 7);
+    provider.setTime('start', 'minute', 5);
+    provider.keepTime();
+    provider.startTimePick('end');
+    provider.setTime('end', 'hour', 9);
+    provider.setTime('end', 'minute', 45);
+    provider.restoreTime();
+    expect(provider.shownTime('start')).toEqual({ hour: '07', minute: '05' });
+    expect([provider.notDisturbEndHour, provider.notDisturbEndMinute]).toEqual([
+      undefined,
+      undefined,
+    ]);
+    expect(provider.shownTime('end')).toEqual({ hour: '07', minute: '00' });
+  });
+});

@@ -1,0 +1,52 @@
+import { SettingsProvider } from './settings_provider';
+
+/** What a press of "submmit" led to. */
+export type SubmitAnswer =
+  /** Nothing was sent: the text is empty, or a send is on its way. */
+  | { kind: 'nothing' }
+  /** Sent and accepted: the toast, and the field emptied unless more was typed meanwhile. */
+  | { kind: 'sent' }
+  /** Not sent: the text stays. */
+  | { kind: 'failed' };
+
+/**
+ * The suggestion screen's state: the field's text as typed, its trimmed
+ * form (`suggestion`) and the send.
+ */
+export class SendSuggestionPageProvider extends SettingsProvider {
+  /** The field's text as typed. */
+  text = '';
+
+  /** The field changed: its text, and the trimmed suggestion beside it. */
+  setText(text: string): void {
+    this.text = text;
+    this.setSuggestion(text.trim());
+  }
+
+  /** The button has the active look: there is a suggestion to send. */
+  get isActive(): boolean {
+    return this.suggestion !== undefined && this.suggestion !== '';
+  }
+
+  /** The close icon asks before leaving: there is text in the field. */
+  get asksBeforeLeaving(): boolean {
+    return this.text.trim() !== '';
+  }
+
+  /**
+   * "submmit": sends the suggestion. On success the field empties, unless
+   * the user typed on while the suggestion was on its way.
+   */
+  async submit(): Promise<SubmitAnswer> {
+    if (this.text.trim() === '') return { kind: 'nothing' };
+    const sent = this.suggestion;
+    const outcome = await this.trySendSuggestion();
+    if (outcome === 'nothing' || outcome === 'busy') return { kind: 'nothing' };
+    if (outcome !== 'sent') return { kind: 'failed' };
+    if (this.suggestion === sent) {
+      this.text = '';
+      this.setSuggestion(undefined);
+    }
+    return { kind: 'sent' };
+  }
+}
