@@ -17,6 +17,7 @@ import {
   visible,
 } from './harness.ts';
 import type { Journey, JourneyContext } from './harness.ts';
+import { SLOW_SIGN_IN_MS } from '../devServer/app_server.ts';
 
 type Branch = 'android' | 'ios';
 
@@ -171,6 +172,82 @@ export const SIGNIN_JOURNEYS: Journey[] = [
       await app.getByTestId('signin-password-text').fill('again');
       equal(await error.textContent(), texts.password_wrong, 'error area after typing');
       equal(await storeValue(context, 'userId'), '(없음)', 'nothing reached the store');
+    },
+  },
+  {
+    name: 'sign-in (ios) at the fifth wrong password says the account is locked, in the form',
+    async run(context) {
+      const { app, preview } = context;
+      await startOn(context, 'ios');
+      preview.standIn.setScenario({ signIn: 'fiveWrong' });
+      await openSignin(context);
+      await signIn(context, ACCOUNT, 'wrong');
+      await visible(
+        app.getByTestId('signin-error').getByText(texts.password_wrong_five_time, { exact: true }),
+        'the locked-account text',
+      );
+      await staysHidden(app.getByTestId('app-dialog'), 'a dialog for a locked account', 300);
+    },
+  },
+  {
+    name: 'the back key during a slow sign-in closes the form, and its answer stores nothing',
+    async run(context) {
+      const { app, preview } = context;
+      await startOn(context, 'android');
+      preview.standIn.setScenario({ signIn: 'slow' });
+      await openSignin(context);
+      await signIn(context);
+      await visible(app.getByTestId('loading-overlay'), 'the loading overlay');
+      await pressBackKey(context);
+      await gone(app.getByTestId('signin-page'), 'the sign-in form after the back key');
+
+      // Past the slow answer: the left form's sign-in goes no further.
+      await staysHidden(
+        app.getByTestId('app-dialog'),
+        'a dialog after leaving',
+        SLOW_SIGN_IN_MS + 1500,
+      );
+      const paths = preview.standIn.requests.map((r) => r.path);
+      check(
+        !paths.some((path) => path.startsWith('/common/v2/api/participant/accessibleApp/')),
+        'no permission was asked for the left sign-in',
+      );
+      check(
+        !preview.standIn.requests.some((r) => r.body.includes('saveDeviceInfoByAnonymous')),
+        'no device was registered for the left sign-in',
+      );
+      equal(await storeValue(context, 'userId'), '(없음)', 'nothing reached the store');
+      await visible(app.getByTestId('home-page'), 'the home screen');
+    },
+  },
+  {
+    name: 'sign-in whose device registration is refused says so, then goes home',
+    async run(context) {
+      const { app, preview } = context;
+      await startOn(context, 'ios');
+      preview.standIn.setScenario({ device: 'refused' });
+      await openSignin(context);
+      await signIn(context);
+      const dialog = app.getByTestId('app-dialog');
+      await visible(
+        dialog.getByText(texts.device_registration_refused, { exact: true }),
+        "the refused registration's dialog",
+      );
+      await dialog.getByRole('button', { name: texts.ok }).click();
+      await gone(app.getByTestId('signin-page'), 'the sign-in form after "ok"');
+      await homeShown(context);
+      await eventually(() => storeValue(context, 'userId'), JSON.stringify(ACCOUNT), 'saved ID');
+    },
+  },
+  {
+    name: 'sign-in accepted without data shows "server_error", never an empty dialog',
+    async run(context) {
+      const { preview } = context;
+      await startOn(context, 'android');
+      preview.standIn.setScenario({ signIn: 'okWithoutData' });
+      await openSignin(context);
+      await signIn(context);
+      await dialogSays(context, texts.server_error);
     },
   },
   {

@@ -205,8 +205,11 @@ export function SigninPage() {
 
   const canSubmit = provider.canSubmit(idController.text, passwordController.text);
 
-  const show = (outcome: SigninOutcome) => {
+  const show = async (outcome: SigninOutcome) => {
+    if (!mounted.current) return;
     if (outcome.kind === 'signedIn') {
+      // What the user is still to be told is said before the form gives way.
+      if (outcome.notice !== undefined) await AppDialog.showDangermessage(outcome.notice);
       navigation.reset({ index: 0, routes: [{ name: '/home' }] });
     } else if (outcome.kind === 'warning') {
       void AppDialog.showDangermessage(outcome.message);
@@ -214,6 +217,7 @@ export function SigninPage() {
   };
 
   const submit = () => {
+    if (!canSubmit) return;
     hideKeyboard();
     void provider.submit(idController.text, passwordController.text).then(show);
   };

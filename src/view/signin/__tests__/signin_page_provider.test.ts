@@ -105,6 +105,30 @@ describe('submit', () => {
       '',
     ],
     [
+      'a refusal without a message warns "server_error", never an empty dialog',
+      async () => ({ isSuccess: false, message: '' }),
+      () => ({ kind: 'warning', message: tr('server_error') }),
+      '',
+    ],
+    [
+      'a store refusal warns "server_error", never an empty dialog',
+      async () => ({ isSuccess: false }),
+      () => ({ kind: 'warning', message: tr('server_error') }),
+      '',
+    ],
+    [
+      'a success with something to tell says it before going home',
+      async () => ({ isSuccess: true, message: '등록 실패' }),
+      () => ({ kind: 'signedIn', notice: '등록 실패' }),
+      '',
+    ],
+    [
+      'a cancelled sign-in shows nothing',
+      async () => ({ isSuccess: false, isCancelled: true }),
+      () => ({ kind: 'cancelled' }),
+      '',
+    ],
+    [
       'an error warns "server_error"',
       async () => {
         throw new TypeError('no handler');
@@ -129,7 +153,22 @@ describe('submit', () => {
     finish({ isSuccess: false, isShowInForm: true });
     await first;
     await expect(form.submit('kim01', '   ')).resolves.toEqual({ kind: 'notStarted' });
-    expect(startSignin.mock.calls).toEqual([['kim01', 'pw 1']]);
+    expect(startSignin.mock.calls).toEqual([['kim01', 'pw 1', expect.any(AbortSignal)]]);
+  });
+
+  it('leaving the form cancels its sign-in: the outcome is cancelled and no choice is written', async () => {
+    let finish: (result: ResultModel) => void = () => {};
+    const startSignin = signingIn(() => new Promise((resolve) => (finish = resolve)));
+    form.setAutoSigninCheckBox();
+    const outcome = form.submit('kim01', 'pw');
+    form.dispose();
+    const [, , signal] = startSignin.mock.calls[0] as [string, string, AbortSignal];
+    expect(signal.aborted).toBe(true);
+    finish({ isSuccess: true });
+    await expect(outcome).resolves.toEqual({ kind: 'cancelled' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(host.calls).toEqual([]);
+    await expect(form.submit('kim01', 'pw')).resolves.toEqual({ kind: 'notStarted' });
   });
 
   it('writes both choices to the store after a success only', async () => {
