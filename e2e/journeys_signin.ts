@@ -121,14 +121,16 @@ function successJourney(branch: Branch): Journey {
 
 function savedIdJourney(branch: Branch): Journey {
   return {
-    name: `sign-in (${branch}) with save ID fills the ID in on the next visit`,
+    name: `sign-in (${branch}) with save ID fills the ID in on the next visit, auto sign-in kept`,
     async run(context) {
       const { app } = context;
       await startOn(context, branch);
       await openSignin(context);
-      await app.getByTestId('signin-save-id').click();
+      // Auto sign-in checks save ID with it.
+      await app.getByTestId('signin-auto-signin').click();
       await signIn(context);
       await homeShown(context);
+      await eventually(() => storeValue(context, 'isAutoLogin'), 'true', 'auto sign-in stored');
 
       await openSignin(context);
       await eventually(
@@ -141,13 +143,22 @@ function savedIdJourney(branch: Branch): Journey {
         '',
         'the password field on the next visit',
       );
-      equal(
-        await app.getByTestId('signin-save-id').getAttribute('aria-checked'),
-        'true',
-        'the save-ID box on the next visit',
-      );
+      for (const box of ['signin-save-id', 'signin-auto-signin']) {
+        equal(
+          await app.getByTestId(box).getAttribute('aria-checked'),
+          'true',
+          `the ${box} box on the next visit`,
+        );
+      }
     },
   };
+}
+
+/** The name a screen reader gives the focused element of the app. */
+async function focusedName(context: JourneyContext): Promise<string> {
+  return context.app
+    .locator(':focus')
+    .evaluate((element) => element.getAttribute('aria-label') ?? element.textContent ?? '');
 }
 
 export const SIGNIN_JOURNEYS: Journey[] = [
@@ -187,6 +198,45 @@ export const SIGNIN_JOURNEYS: Journey[] = [
         'the locked-account text',
       );
       await staysHidden(app.getByTestId('app-dialog'), 'a dialog for a locked account', 300);
+    },
+  },
+  {
+    name: 'sign-in by keyboard: every Tab stop has a name, the password can be shown, Enter signs in',
+    async run(context) {
+      const { app, page } = context;
+      await startOn(context, 'android');
+      await openSignin(context);
+      const button = app.getByTestId('signin-button');
+      equal(await button.getAttribute('aria-disabled'), 'true', "the empty form's button");
+
+      const password = app.getByTestId('signin-password-text');
+      await app.getByTestId('signin-id-text').fill(ACCOUNT);
+      await password.fill(PASSWORD);
+      await app.getByTestId('signin-id-text').focus();
+      const stops: string[] = [await focusedName(context)];
+      for (let press = 0; press < 3; press += 1) {
+        await page.keyboard.press('Tab');
+        stops.push(await focusedName(context));
+      }
+      equal(
+        stops.join(' > '),
+        [texts.id, texts.label_delete, texts.password, texts.label_show_password].join(' > '),
+        'the Tab stops from the ID on',
+      );
+
+      equal(await password.getAttribute('type'), 'password', 'the password field at first');
+      await page.keyboard.press('Enter'); // on the focused toggle
+      equal(await password.getAttribute('type'), 'text', 'the password field once shown');
+      await context.snap('the password shown');
+      check(
+        (await button.getAttribute('aria-disabled')) !== 'true',
+        "the filled form's button is announced as available",
+      );
+
+      await password.press('Enter');
+      await gone(app.getByTestId('signin-page'), 'the sign-in form after Enter');
+      await homeShown(context);
+      await eventually(() => storeValue(context, 'userId'), JSON.stringify(ACCOUNT), 'saved ID');
     },
   },
   {

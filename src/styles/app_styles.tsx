@@ -45,6 +45,8 @@ export interface BuildButtonOptions {
   isWithBottomRadius?: boolean;
   /** Height in logical pixels, not scaled. Default 55. */
   selfHeight?: number;
+  /** An inactive button: taps do nothing, and a screen reader announces it as unavailable. */
+  isDisabled?: boolean;
   testID?: string;
 }
 
@@ -143,6 +145,7 @@ export const AppStyles = {
       isWithBorder,
       isWithBottomRadius,
       selfHeight,
+      isDisabled = false,
       testID,
     }: BuildButtonOptions = {},
   ): ReactElement {
@@ -153,6 +156,8 @@ export const AppStyles = {
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={label}
+        disabled={isDisabled}
+        aria-disabled={isDisabled}
         onPress={onTap}
         style={{
           width,

@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { ScrollView, Text } from 'react-native';
+import { AccessibilityInfo, Platform, ScrollView, Text } from 'react-native';
 
 import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
 import { FakeHost, memoryHostStore, type HostStoreValues } from '../../../bridge/fake_host';
@@ -101,11 +101,11 @@ describe('opening the form', () => {
     expect(host.calls.map((call) => call.method)).toEqual(['isSaveId']);
   });
 
-  it('with save ID on fills in the saved ID and checks the box; auto sign-in opens unchecked', async () => {
+  it('with save ID on fills in the saved ID and checks the boxes the store holds', async () => {
     await openSignin({ store: { userId: 'kim01', isSaveId: true, isAutoLogin: true } });
     expect(idField().props.value).toBe('kim01');
     expect(screen.getByTestId('signin-save-id')).toBeChecked();
-    expect(screen.getByTestId('signin-auto-signin')).not.toBeChecked();
+    expect(screen.getByTestId('signin-auto-signin')).toBeChecked();
   });
 
   it('stays empty when the saved ID cannot be read', async () => {
@@ -126,6 +126,49 @@ describe('screen reader names', () => {
     await fireEvent.changeText(passwordField(), 'secret');
     expect(idField().props.accessibilityLabel).toBe(tr('id'));
     expect(passwordField().props.accessibilityLabel).toBe(tr('password'));
+  });
+
+  it('the button is announced as unavailable until both fields hold text', async () => {
+    await openSignin();
+    expect(button()).toBeDisabled();
+    await type('kim01', 'pw');
+    expect(button()).toBeEnabled();
+  });
+
+  it('the error area is a live region, and on iOS a new error is read out', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    await openSignin({
+      answer: async () => ({ isSuccess: false, message: '휴직 중', isShowInForm: true }),
+    });
+    await type('kim01', 'pw');
+    await submit();
+    expect(errorArea().props['aria-live']).toBe('polite');
+    expect(announce.mock.calls).toEqual(Platform.OS === 'ios' ? [['휴직 중']] : []);
+  });
+});
+
+describe('the password field', () => {
+  it('hides the characters until the toggle shows them, and says what a press does', async () => {
+    await openSignin();
+    await fireEvent.changeText(passwordField(), 'secret');
+    const toggle = () => screen.getByTestId('signin-password-toggle');
+    expect(passwordField().props.secureTextEntry).toBe(true);
+    expect(toggle()).toHaveAccessibleName(tr('label_show_password'));
+    await fireEvent.press(toggle());
+    expect(passwordField().props.secureTextEntry).toBe(false);
+    expect(toggle()).toHaveAccessibleName(tr('label_hide_password'));
+  });
+
+  it('Enter signs in once both fields hold text, and does nothing before', async () => {
+    await openSignin();
+    await fireEvent.changeText(idField(), 'kim01');
+    await fireEvent(passwordField(), 'submitEditing');
+    expect(startSignin).not.toHaveBeenCalled();
+    await fireEvent.changeText(passwordField(), 'pw');
+    await fireEvent(passwordField(), 'submitEditing');
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(startSignin).toHaveBeenCalledWith('kim01', 'pw', expect.any(AbortSignal));
+    expect(routeNames()).toEqual(['/home']);
   });
 });
 

@@ -1,5 +1,5 @@
 import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
-import { FakeHost, memoryHostStore } from '../../../bridge/fake_host';
+import { FakeHost, memoryHostStore, type HostStoreValues } from '../../../bridge/fake_host';
 import { installHostModule } from '../../../platform/host_module/host_module';
 import { LoginProvider } from '../../../globalProvider/login_provider';
 import { initLocalization, tr } from '../../../localization/i18n';
@@ -52,13 +52,22 @@ describe('setDefaultData', () => {
     expect(form.saveIdChecked).toBe(false);
   });
 
+  it.each<[string, Partial<HostStoreValues>, [boolean, boolean]]>([
+    ['both on', { isSaveId: true, isAutoLogin: true }, [true, true]],
+    ['save ID only', { isSaveId: true, isAutoLogin: false }, [true, false]],
+    // Auto sign-in needs save ID: a store that says otherwise opens both unchecked.
+    ['auto sign-in without save ID', { isSaveId: false, isAutoLogin: true }, [false, false]],
+  ])('opens the two boxes as the store holds them: %s', async (_name, values, expected) => {
+    installHostModule(new FakeHost({ store: memoryHostStore({ userId: 'kim01', ...values }) }));
+    await form.setDefaultData();
+    expect([form.saveIdChecked, form.autoSigninChecked]).toEqual(expected);
+  });
+
   it('with save ID on gives the saved ID, or the route ID and password when both came', async () => {
     await expect(form.setDefaultData('lee02')).resolves.toEqual({ id: 'kim01' });
     expect([form.saveIdChecked, form.account, form.password]).toEqual([true, 'kim01', undefined]);
     await expect(form.setDefaultData('lee02', 'pw')).resolves.toEqual({ id: 'lee02', pw: 'pw' });
     expect([form.account, form.password]).toEqual(['lee02', 'pw']);
-    // The auto sign-in box always opens unchecked.
-    expect(form.autoSigninChecked).toBe(false);
   });
 });
 

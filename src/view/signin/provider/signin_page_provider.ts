@@ -57,14 +57,16 @@ export class SigninPageProvider extends ChangeNotifier {
   }
 
   /**
-   * With save ID on in the host's store, the box is checked and the form gets
-   * the ID (and password) handed in with the route when both are there, the
-   * saved ID otherwise. With it off, nothing. Does not notify.
+   * With save ID on in the host's store, the box is checked, the auto
+   * sign-in box as the store says, and the form gets the ID (and password)
+   * handed in with the route when both are there, the saved ID otherwise.
+   * With it off, nothing (auto sign-in needs save ID). Does not notify.
    * @throws when the store cannot be read.
    */
   async setDefaultData(id?: string, pw?: string): Promise<SigninDefaults> {
     if (!(await this.login.isSaveId())) return {};
     this.saveIdChecked = true;
+    this.autoSigninChecked = await this.login.isAutoLogin();
     if (id !== undefined && pw !== undefined) {
       this.account = presentOrAbsent(id);
       this.password = presentOrAbsent(pw);
