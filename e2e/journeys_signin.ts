@@ -17,6 +17,7 @@ import {
   visible,
 } from './harness.ts';
 import type { Journey, JourneyContext } from './harness.ts';
+import { SLOW_SIGN_IN_MS } from '../devServer/app_server.ts';
 
 type Branch = 'android' | 'ios';
 
@@ -120,14 +121,16 @@ function successJourney(branch: Branch): Journey {
 
 function savedIdJourney(branch: Branch): Journey {
   return {
-    name: `sign-in (${branch}) with save ID fills the ID in on the next visit`,
+    name: `sign-in (${branch}) with save ID fills the ID in on the next visit, auto sign-in kept`,
     async run(context) {
       const { app } = context;
       await startOn(context, branch);
       await openSignin(context);
-      await app.getByTestId('signin-save-id').click();
+      // Auto sign-in checks save ID with it.
+      await app.getByTestId('signin-auto-signin').click();
       await signIn(context);
       await homeShown(context);
+      await eventually(() => storeValue(context, 'isAutoLogin'), 'true', 'auto sign-in stored');
 
       await openSignin(context);
       await eventually(
@@ -140,13 +143,22 @@ function savedIdJourney(branch: Branch): Journey {
         '',
         'the password field on the next visit',
       );
-      equal(
-        await app.getByTestId('signin-save-id').getAttribute('aria-checked'),
-        'true',
-        'the save-ID box on the next visit',
-      );
+      for (const box of ['signin-save-id', 'signin-auto-signin']) {
+        equal(
+          await app.getByTestId(box).getAttribute('aria-checked'),
+          'true',
+          `the ${box} box on the next visit`,
+        );
+      }
     },
   };
+}
+
+/** The name a screen reader gives the focused element of the app. */
+async function focusedName(context: JourneyContext): Promise<string> {
+  return context.app
+    .locator(':focus')
+    .evaluate((element) => element.getAttribute('aria-label') ?? element.textContent ?? '');
 }
 
 export const SIGNIN_JOURNEYS: Journey[] = [
@@ -171,6 +183,121 @@ export const SIGNIN_JOURNEYS: Journey[] = [
       await app.getByTestId('signin-password-text').fill('again');
       equal(await error.textContent(), texts.password_wrong, 'error area after typing');
       equal(await storeValue(context, 'userId'), '(없음)', 'nothing reached the store');
+    },
+  },
+  {
+    name: 'sign-in (ios) at the fifth wrong password says the account is locked, in the form',
+    async run(context) {
+      const { app, preview } = context;
+      await startOn(context, 'ios');
+      preview.standIn.setScenario({ signIn: 'fiveWrong' });
+      await openSignin(context);
+      await signIn(context, ACCOUNT, 'wrong');
+      await visible(
+        app.getByTestId('signin-error').getByText(texts.password_wrong_five_time, { exact: true }),
+        'the locked-account text',
+      );
+      await staysHidden(app.getByTestId('app-dialog'), 'a dialog for a locked account', 300);
+    },
+  },
+  {
+    name: 'sign-in by keyboard: every Tab stop has a name, the password can be shown, Enter signs in',
+    async run(context) {
+      const { app, page } = context;
+      await startOn(context, 'android');
+      await openSignin(context);
+      const button = app.getByTestId('signin-button');
+      equal(await button.getAttribute('aria-disabled'), 'true', "the empty form's button");
+
+      const password = app.getByTestId('signin-password-text');
+      await app.getByTestId('signin-id-text').fill(ACCOUNT);
+      await password.fill(PASSWORD);
+      await app.getByTestId('signin-id-text').focus();
+      const stops: string[] = [await focusedName(context)];
+      for (let press = 0; press < 3; press += 1) {
+        await page.keyboard.press('Tab');
+        stops.push(await focusedName(context));
+      }
+      equal(
+        stops.join(' > '),
+        [texts.id, texts.label_delete, texts.password, texts.label_show_password].join(' > '),
+        'the Tab stops from the ID on',
+      );
+
+      equal(await password.getAttribute('type'), 'password', 'the password field at first');
+      await page.keyboard.press('Enter'); // on the focused toggle
+      equal(await password.getAttribute('type'), 'text', 'the password field once shown');
+      await context.snap('the password shown');
+      check(
+        (await button.getAttribute('aria-disabled')) !== 'true',
+        "the filled form's button is announced as available",
+      );
+
+      await password.press('Enter');
+      await gone(app.getByTestId('signin-page'), 'the sign-in form after Enter');
+      await homeShown(context);
+      await eventually(() => storeValue(context, 'userId'), JSON.stringify(ACCOUNT), 'saved ID');
+    },
+  },
+  {
+    name: 'the back key during a slow sign-in closes the form, and its answer stores nothing',
+    async run(context) {
+      const { app, preview } = context;
+      await startOn(context, 'android');
+      preview.standIn.setScenario({ signIn: 'slow' });
+      await openSignin(context);
+      await signIn(context);
+      await visible(app.getByTestId('loading-overlay'), 'the loading overlay');
+      await pressBackKey(context);
+      await gone(app.getByTestId('signin-page'), 'the sign-in form after the back key');
+
+      // Past the slow answer: the left form's sign-in goes no further.
+      await staysHidden(
+        app.getByTestId('app-dialog'),
+        'a dialog after leaving',
+        SLOW_SIGN_IN_MS + 1500,
+      );
+      const paths = preview.standIn.requests.map((r) => r.path);
+      check(
+        !paths.some((path) => path.startsWith('/common/v2/api/participant/accessibleApp/')),
+        'no permission was asked for the left sign-in',
+      );
+      check(
+        !preview.standIn.requests.some((r) => r.body.includes('saveDeviceInfoByAnonymous')),
+        'no device was registered for the left sign-in',
+      );
+      equal(await storeValue(context, 'userId'), '(없음)', 'nothing reached the store');
+      await visible(app.getByTestId('home-page'), 'the home screen');
+    },
+  },
+  {
+    name: 'sign-in whose device registration is refused says so, then goes home',
+    async run(context) {
+      const { app, preview } = context;
+      await startOn(context, 'ios');
+      preview.standIn.setScenario({ device: 'refused' });
+      await openSignin(context);
+      await signIn(context);
+      const dialog = app.getByTestId('app-dialog');
+      await visible(
+        dialog.getByText(texts.device_registration_refused, { exact: true }),
+        "the refused registration's dialog",
+      );
+      await dialog.getByRole('button', { name: texts.ok }).click();
+      await gone(app.getByTestId('signin-page'), 'the sign-in form after "ok"');
+      await homeShown(context);
+      await eventually(() => storeValue(context, 'userId'), JSON.stringify(ACCOUNT), 'saved ID');
+    },
+  },
+  {
+    name: 'sign-in accepted without data shows "server_error", never an empty dialog',
+    async run(context) {
+      const { preview } = context;
+      await startOn(context, 'android');
+      preview.standIn.setScenario({ signIn: 'okWithoutData' });
+      await openSignin(context);
+      await signIn(context);
+      await dialogSays(context, texts.server_error);
     },
   },
   {

@@ -1,6 +1,7 @@
 import { QuendBuildConfig, type Flavor } from '../buildConfig/quend_build_config';
 import { RequestType } from '../enums/request_type';
 import { tr } from '../localization/i18n';
+import { ENVELOPE_NG } from '../model/http/envelope';
 import {
   accessPermissionFromJson,
   type AccessPermissionModel,
@@ -63,6 +64,29 @@ function failureFlags(
   return kind === 'network' ? { isNetworkError: true } : { isServerError: true };
 }
 
+/**
+ * One sign-in attempt: the ID and password it was started with, carried to
+ * its end, so that an attempt started later changes nothing of it.
+ */
+class SigninAttempt {
+  /** Set when the attempt's form was left or a newer attempt began: nothing more is done for it. */
+  cancelled = false;
+  constructor(
+    readonly userAccount: string,
+    /** Dropped once the attempt has ended. */
+    public password: string | undefined,
+  ) {}
+}
+
+/** The result of an attempt that was cancelled: nothing is to be shown for it. */
+const CANCELLED: ResultModel = { isSuccess: false, isCancelled: true };
+
+/** The figure a refusal for a wrong password begins with once the account is locked. */
+const LOCKING_COUNT = 5;
+
+/** Whether a registration answer says the server took the device ("NG" is a refusal). */
+const readRegistered: AnswerReader<boolean> = ({ code }) => code !== ENVELOPE_NG;
+
 /** The user record of an accepted sign-in answer; undefined when the answer carries none. */
 const readSignedInUser: AnswerReader<User | undefined> = ({ data }) =>
   data === undefined ? undefined : userFromJson(data);
@@ -113,8 +137,23 @@ export class LoginProvider extends ChangeNotifier implements WatermarkPolicy {
   isPasswordWrong: true | undefined;
   /** The ID of the last sign-in attempt. */
   userAccount: string | undefined;
+
+  /** The last attempt begun; the one running, until it ends. */
+  private attempt: SigninAttempt | undefined;
+
   /** The password of the last attempt, in memory only while its sign-in runs. */
-  password: string | undefined;
+  get password(): string | undefined {
+    return this.attempt?.password;
+  }
+
+  /** Begins an attempt; one that is still running is cancelled (one attempt at a time). */
+  private begin(userAccount: string, password: string): SigninAttempt {
+    if (this.attempt) this.attempt.cancelled = true;
+    const attempt = new SigninAttempt(userAccount, password);
+    this.attempt = attempt;
+    this.userAccount = userAccount;
+    return attempt;
+  }
 
   /** The host's credential store of this platform branch. */
   protected get store(): CredentialStore {
@@ -153,19 +192,37 @@ export class LoginProvider extends ChangeNotifier implements WatermarkPolicy {
    * The whole sign-in: the sign-in request with the permission check, the
    * hand-off of ID and password to the host's store, the device registration.
    * Each step runs only when the one before succeeded; the first failure is
-   * the result. The password is dropped from memory once the sequence has
-   * ended, whatever its outcome.
+   * the result. One attempt runs at a time: starting one cancels the one
+   * before, and `signal` cancels this one (its form was left). A cancelled
+   * attempt does nothing more once the step under way has ended (a hand-off
+   * under way finishes, so the store never holds one attempt's ID with
+   * another's password) and its result says `isCancelled`. The password is
+   * dropped from memory once the sequence has ended, whatever its outcome.
    * @throws on a store channel without a handler or a store answer of the wrong kind.
    */
-  async startSignin(userAccount: string, password: string): Promise<ResultModel> {
+  async startSignin(
+    userAccount: string,
+    password: string,
+    signal?: AbortSignal,
+  ): Promise<ResultModel> {
+    const attempt = this.begin(userAccount, password);
+    const cancel = () => {
+      attempt.cancelled = true;
+    };
+    if (signal?.aborted) cancel();
+    signal?.addEventListener('abort', cancel);
     try {
-      const signIn = await this.webSignIn(userAccount, password);
+      const signIn = await this.signIn(attempt);
       if (signIn.isSuccess !== true) return signIn;
-      const handOff = await this.saveUserIdAndPasswordToSSO();
+      if (attempt.cancelled) return CANCELLED;
+      const handOff = await this.handOff(attempt);
       if (handOff.isSuccess !== true) return handOff;
-      return await this.getDeviceInfo();
+      if (attempt.cancelled) return CANCELLED;
+      const registration = await this.register(attempt.userAccount);
+      return attempt.cancelled ? CANCELLED : registration;
     } finally {
-      this.password = undefined;
+      signal?.removeEventListener('abort', cancel);
+      attempt.password = undefined;
     }
   }
 
@@ -176,14 +233,18 @@ export class LoginProvider extends ChangeNotifier implements WatermarkPolicy {
    * permission of the wrong shape) is a server failure.
    */
   async webSignIn(userAccount: string, password: string): Promise<ResultModel> {
-    this.userAccount = userAccount;
-    this.password = password;
+    return this.signIn(this.begin(userAccount, password));
+  }
+
+  private async signIn(attempt: SigninAttempt): Promise<ResultModel> {
+    const { userAccount, password = '' } = attempt;
     const answer = await serverCall(
       RequestType.SIGNIN,
       { userAccount, passwd: password },
       readSignedInUser,
       this.api,
     );
+    if (attempt.cancelled) return CANCELLED;
     if (!answer.ok) return this.refusedSignIn(answer);
     const user = answer.data;
     if (user === undefined) return { isSuccess: false, message: '' };
@@ -191,6 +252,7 @@ export class LoginProvider extends ChangeNotifier implements WatermarkPolicy {
     this.user = user;
     CacheService.saveUser(user);
     const permission = await this.checkAccessPermmision(userAccount);
+    if (attempt.cancelled) return CANCELLED;
     if (permission.isSuccess === true) return { isSuccess: true, message: '' };
     if (permission.isServerError === true) {
       return { isSuccess: false, message: '', isServerError: true };
@@ -211,10 +273,13 @@ export class LoginProvider extends ChangeNotifier implements WatermarkPolicy {
       // A refusal that does not say why cannot be told to the user.
       return { isSuccess: false, message: '', ...failureFlags('malformed') };
     }
-    if (/^[0-9]/.test(message.trim())) {
-      // Only the leading digit is read: the count of wrong passwords.
+    const count = /^[0-9]/.exec(message.trim());
+    if (count) {
+      // Only the leading digit is read: the count of wrong passwords, at 5 the account is locked.
       this.isPasswordWrong = true;
-      return { isSuccess: false, message: tr('password_wrong'), isShowInForm: true };
+      const key =
+        Number(count[0]) === LOCKING_COUNT ? 'password_wrong_five_time' : 'password_wrong';
+      return { isSuccess: false, message: tr(key), isShowInForm: true };
     }
     if (answer.data === undefined) {
       return { isSuccess: false, message: tr('permission_denied'), isShowInForm: false };
@@ -246,7 +311,8 @@ export class LoginProvider extends ChangeNotifier implements WatermarkPolicy {
 
   /**
    * Registers this device for the last attempt's ID. Any 200 answer counts,
-   * whatever its body says.
+   * whatever its body says; when it says "NG" the result carries a message
+   * for the user all the same, since the device is not registered.
    * @throws Error when no sign-in attempt has given an ID.
    */
   async getDeviceInfo(): Promise<ResultModel> {
@@ -254,6 +320,10 @@ export class LoginProvider extends ChangeNotifier implements WatermarkPolicy {
     if (userAccount === undefined) {
       throw new Error('No sign-in attempt has given an ID to register the device for.');
     }
+    return this.register(userAccount);
+  }
+
+  private async register(userAccount: string): Promise<ResultModel> {
     const device = await DeviceInfoService.getDeviceInfo();
     const answer = await serverCall(
       RequestType.SAVE_DEVICE_INFO,
@@ -263,10 +333,14 @@ export class LoginProvider extends ChangeNotifier implements WatermarkPolicy {
         devicePlatformName: this.platform.devicePlatformName,
         userId: userAccount,
       },
-      undefined,
+      readRegistered,
       this.api,
     );
-    if (answer.ok) return { isSuccess: true };
+    if (answer.ok) {
+      return answer.data
+        ? { isSuccess: true }
+        : { isSuccess: true, message: tr('device_registration_refused') };
+    }
     return {
       isSuccess: false,
       message: DEVICE_REGISTRATION_FAILED,
@@ -280,8 +354,16 @@ export class LoginProvider extends ChangeNotifier implements WatermarkPolicy {
    * @throws Error when no attempt has set both.
    */
   async saveUserIdAndPasswordToSSO(): Promise<ResultModel> {
-    const { userAccount, password } = this;
-    if (userAccount === undefined || password === undefined) {
+    const { attempt } = this;
+    if (attempt === undefined) {
+      throw new Error('No sign-in attempt has given an ID and a password to hand on.');
+    }
+    return this.handOff(attempt);
+  }
+
+  /** @throws Error when the attempt's password has already been dropped. */
+  private async handOff({ userAccount, password }: SigninAttempt): Promise<ResultModel> {
+    if (password === undefined) {
       throw new Error('No sign-in attempt has given an ID and a password to hand on.');
     }
     return { isSuccess: await this.store.saveIdAndPassword(userAccount, password) };

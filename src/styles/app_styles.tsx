@@ -30,6 +30,8 @@ export interface BuildButtonOptions {
   isWithBottomRadius?: boolean;
   /** Height in logical pixels, not scaled. Default 55. */
   selfHeight?: number;
+  /** An inactive button: taps do nothing, and a screen reader announces it as unavailable. */
+  isDisabled?: boolean;
   testID?: string;
 }
 
@@ -107,6 +109,7 @@ export const AppStyles = {
       isWithBorder,
       isWithBottomRadius,
       selfHeight,
+      isDisabled = false,
       testID,
     }: BuildButtonOptions = {},
   ): ReactElement {
@@ -123,6 +126,7 @@ export const AppStyles = {
         isWithBorder={isWithBorder}
         isWithBottomRadius={isWithBottomRadius}
         height={selfHeight}
+        isDisabled={isDisabled}
         testID={testID}
       />
     );

@@ -14,9 +14,10 @@ import { FakeHost, memoryHostStore } from '../../bridge/fake_host';
 import { MissingPluginException } from '../../bridge/host_channel';
 import { installHostModule } from '../../platform/host_module/host_module';
 import { initLocalization, tr } from '../../localization/i18n';
-import { ApiService } from '../../service/api_service';
+import type { RequestResult } from '../../model/http/request_result';
+import { ApiService, type RequestOptions } from '../../service/api_service';
 import { CacheService } from '../../service/cache_service';
-import { startPipelineHarness } from '../../../jest/pipeline_harness';
+import { startPipelineHarness, until } from '../../../jest/pipeline_harness';
 import { LoginProvider } from '../login_provider';
 
 jest.mock('axios', () => require('../../../jest/pipeline_mocks').nodeAxios());
@@ -221,6 +222,29 @@ describe('webSignIn', () => {
     expect(permissionRequests()).toHaveLength(0);
   });
 
+  it.each<[string, object, 'password_wrong' | 'password_wrong_five_time']>([
+    ['a count below 5', { signIn: 'wrongPassword' }, 'password_wrong'],
+    ['the locking fifth', { signIn: 'fiveWrong' }, 'password_wrong_five_time'],
+    [
+      'a numeric message',
+      { methods: { signin: { answer: { code: 'NG', message: 3, data: {} } } } },
+      'password_wrong',
+    ],
+    [
+      'a numeric message of 5',
+      { methods: { signin: { answer: { code: 'NG', message: 5 } } } },
+      'password_wrong_five_time',
+    ],
+  ])('a wrong password with %s reads its leading figure', async (_name, scenario, key) => {
+    standIn.setScenario(scenario as Parameters<StandIn['setScenario']>[0]);
+    expect(await login.webSignIn('kim01', 'bad')).toEqual({
+      isSuccess: false,
+      message: tr(key),
+      isShowInForm: true,
+    });
+    expect(login.isPasswordWrong).toBe(true);
+  });
+
   it('a refusal without data is "permission_denied" for a dialog', async () => {
     standIn.setScenario({ signIn: 'noPermission' });
     expect(await login.webSignIn('kim01', 'pw')).toEqual({
@@ -350,15 +374,19 @@ describe('startSignin', () => {
   });
 
   it.each([
-    ['a refusing 200 body succeeds', { device: 'refused' }, { isSuccess: true }],
+    [
+      'a refusing 200 body succeeds and says the device is not registered',
+      { device: 'refused' },
+      () => ({ isSuccess: true, message: tr('device_registration_refused') }),
+    ],
     [
       'a server failure fails',
       { device: 'serverError' },
-      { isSuccess: false, message: 'get device info faild', isServerError: true },
+      () => ({ isSuccess: false, message: 'get device info faild', isServerError: true }),
     ],
   ])('device registration: %s', async (_name, scenario, expected) => {
     standIn.setScenario(scenario);
-    expect(await login.startSignin('lee02', PASSWORD)).toEqual(expected);
+    expect(await login.startSignin('lee02', PASSWORD)).toEqual(expected());
   });
 
   it.each([
@@ -393,5 +421,92 @@ describe('startSignin', () => {
     expect(logged).toContain('lee02'); // the answers were logged, masked
     expect(logged).not.toContain(PASSWORD);
     expect(logged).not.toContain(token.access_token);
+  });
+});
+
+describe('one sign-in attempt at a time', () => {
+  type Send = (options?: RequestOptions) => Promise<RequestResult>;
+  /**
+   * Lets every request through to the stand-ins, except that the answer to
+   * the sign-in of an account in `held` waits until it is released, and the
+   * sign-in of `refused` is answered as a wrong password.
+   */
+  function pipelineFor(held: string[], refused?: string) {
+    const api = ApiService();
+    const send: Send = api.request.bind(api);
+    const releases = new Map<string, () => void>();
+    const gates = new Map(
+      held.map((account) => [account, new Promise<void>((r) => releases.set(account, r))]),
+    );
+    jest.spyOn(api, 'request').mockImplementation(async (options) => {
+      const account = (options?.body as { userAccount?: unknown } | undefined)?.userAccount;
+      const answer =
+        refused !== undefined && account === refused
+          ? { code: 200, data: { code: 'NG', message: '1회 비밀번호 오류', data: {} } }
+          : await send(options);
+      if (typeof account === 'string') await gates.get(account);
+      return answer;
+    });
+    return (account: string) => releases.get(account)!();
+  }
+  beforeEach(() => CacheService.deleteALL());
+  const handOffs = () =>
+    host.calls.filter((call) =>
+      ['setUserId', 'setUserPw', 'saveIdAndPasswordToAndroidSSO'].includes(call.method),
+    );
+
+  it.each([
+    ['the later attempt is refused first', ['alice']],
+    ['the earlier attempt is answered first', ['alice', 'bob']],
+  ])(
+    "when %s, neither hands the other's password to the store nor registers the device",
+    async (_name, held) => {
+      const release = pipelineFor(held, 'bob');
+      const alice = login.startSignin('alice', 'alice-pw');
+      await until(() => signInRequests().length === 1);
+      const bob = login.startSignin('bob', 'bob-typo');
+      release('alice');
+      if (held.includes('bob')) {
+        await expect(alice).resolves.toEqual({ isSuccess: false, isCancelled: true });
+        release('bob');
+      }
+      await expect(bob).resolves.toEqual({
+        isSuccess: false,
+        message: tr('password_wrong'),
+        isShowInForm: true,
+      });
+      await expect(alice).resolves.toEqual({ isSuccess: false, isCancelled: true });
+      expect(handOffs()).toEqual([]);
+      expect(deviceRequests()).toHaveLength(0);
+    },
+  );
+
+  it('a later attempt that is accepted hands on its own ID and password', async () => {
+    const release = pipelineFor(['alice']);
+    const alice = login.startSignin('alice', 'alice-pw');
+    await until(() => signInRequests().length === 1);
+    await expect(login.startSignin('bob', 'bob-pw')).resolves.toEqual({ isSuccess: true });
+    release('alice');
+    await expect(alice).resolves.toEqual({ isSuccess: false, isCancelled: true });
+    expect(handOffs().map((call) => call.argument)).toEqual(
+      isIos ? ['bob', 'bob-pw'] : [{ userAccount: 'bob', password: 'bob-pw', type: 'dev' }],
+    );
+    expect(deviceRequests().map((r) => JSON.parse(r.body).methodParam.userId)).toEqual(['bob']);
+  });
+
+  it('a cancelled attempt stores, hands on and registers nothing once its answer comes', async () => {
+    const release = pipelineFor(['alice']);
+    const form = new AbortController();
+    const alice = login.startSignin('alice', 'alice-pw', form.signal);
+    await until(() => signInRequests().length === 1);
+    form.abort();
+    release('alice');
+    await expect(alice).resolves.toEqual({ isSuccess: false, isCancelled: true });
+    expect(login.user).toBeUndefined();
+    expect(CacheService.getData('user')).toBeUndefined();
+    expect(permissionRequests()).toHaveLength(0);
+    expect(handOffs()).toEqual([]);
+    expect(deviceRequests()).toHaveLength(0);
+    expect(login.password).toBeUndefined();
   });
 });

@@ -5,6 +5,7 @@ import {
   useState,
   type ComponentRef,
   type ReactElement,
+  type ReactNode,
   type Ref,
 } from 'react';
 import {
@@ -14,6 +15,7 @@ import {
   View,
   type ColorValue,
   type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
   type TextStyle,
 } from 'react-native';
 
@@ -105,6 +107,17 @@ export interface BaseInputWidgetProps {
   onFocusChange?: (focused: boolean) => void;
   /** What a screen reader calls the field; the hint text by default. */
   label?: string;
+  /** A `visiblePassword` field shows its characters while this is true. */
+  isTextShown?: boolean;
+  /** The keyboard's return key; "search" for `DELETE_AND_SEARCH` unless given. */
+  returnKeyType?: ReturnKeyTypeOptions;
+  /**
+   * Called when the return key (Enter) is pressed in the field. With the
+   * return key "next" the keyboard stays up for the field that takes over.
+   */
+  onSubmitEditing?: () => void;
+  /** Drawn inside the box, before the right icon (a control that belongs to the field). */
+  accessory?: ReactNode;
   testID?: string;
 }
 
@@ -142,6 +155,10 @@ export function BaseInputWidget({
   onTap,
   onFocusChange,
   label,
+  isTextShown = false,
+  returnKeyType,
+  onSubmitEditing,
+  accessory,
   testID,
 }: BaseInputWidgetProps) {
   useScreenSize();
@@ -173,6 +190,10 @@ export function BaseInputWidget({
     <Pressable
       testID={testID ?? 'base-input'}
       accessible={false}
+      // The box is no stop of its own for the Tab key: its editor is (the
+      // browser's Pressable makes every pressable a stop unless told -1).
+      focusable={false}
+      tabIndex={-1}
       onPress={onBoxTap}
       style={[
         styles.box,
@@ -205,7 +226,7 @@ export function BaseInputWidget({
         placeholder={hintText ?? undefined}
         placeholderTextColor={hint.color}
         keyboardType={nativeKeyboard[keybordType]}
-        secureTextEntry={password}
+        secureTextEntry={password && !isTextShown}
         // A secure field refuses copy and cut on both platforms; paste and
         // select-all stay in its menu.
         contextMenuHidden={false}
@@ -218,8 +239,9 @@ export function BaseInputWidget({
         maxLength={keybordType === 'number' ? undefined : TEXT_MAX_LENGTH}
         multiline={false}
         numberOfLines={1}
-        returnKeyType={pair ? 'search' : undefined}
-        onSubmitEditing={pair ? defaultIconCallback : undefined}
+        returnKeyType={returnKeyType ?? (pair ? 'search' : undefined)}
+        submitBehavior={returnKeyType === 'next' ? 'submit' : undefined}
+        onSubmitEditing={onSubmitEditing ?? (pair ? defaultIconCallback : undefined)}
         underlineColorAndroid="transparent"
         style={[
           AppTextStyle.default_16,
@@ -228,6 +250,7 @@ export function BaseInputWidget({
           enabled ? null : styles.untouchable,
         ]}
       />
+      {accessory}
       {iconType === undefined ? null : (
         <InputIcon
           type={iconType}

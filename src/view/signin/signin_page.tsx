@@ -10,6 +10,7 @@ import {
   type RefObject,
 } from 'react';
 import {
+  AccessibilityInfo,
   Keyboard,
   Pressable,
   ScrollView,
@@ -24,6 +25,7 @@ import {
 import { ImageType } from '../../enums/image_type';
 import { InputIconType } from '../../enums/input_icon_type';
 import { LoginProvider } from '../../globalProvider/login_provider';
+import { isIosBranch } from '../../platform/branch/branch';
 import { useNotifier, useProvider } from '../../globalProvider/provider_registry';
 import { tr } from '../../localization/i18n';
 import type { RootStackParamList } from '../../routes';
@@ -205,8 +207,13 @@ export function SigninPage() {
 
   const canSubmit = provider.canSubmit(idController.text, passwordController.text);
 
-  const show = (outcome: SigninOutcome) => {
+  const [passwordShown, setPasswordShown] = useState(false);
+
+  const show = async (outcome: SigninOutcome) => {
+    if (!mounted.current) return;
     if (outcome.kind === 'signedIn') {
+      // What the user is still to be told is said before the form gives way.
+      if (outcome.notice !== undefined) await AppDialog.showDangermessage(outcome.notice);
       navigation.reset({ index: 0, routes: [{ name: '/home' }] });
     } else if (outcome.kind === 'warning') {
       void AppDialog.showDangermessage(outcome.message);
@@ -214,6 +221,7 @@ export function SigninPage() {
   };
 
   const submit = () => {
+    if (!canSubmit) return;
     hideKeyboard();
     void provider.submit(idController.text, passwordController.text).then(show);
   };
@@ -251,6 +259,8 @@ export function SigninPage() {
               idController.clear();
             }}
             onFocusChange={keyboard.onFocusChange('id')}
+            returnKeyType="next"
+            onSubmitEditing={() => pwFocus.current?.focus()}
             label={tr('id')}
             testID="signin-id"
           />
@@ -273,6 +283,15 @@ export function SigninPage() {
               passwordController.clear();
             }}
             onFocusChange={keyboard.onFocusChange('pw')}
+            isTextShown={passwordShown}
+            returnKeyType="go"
+            onSubmitEditing={submit}
+            accessory={
+              <PasswordToggle
+                shown={passwordShown}
+                onToggle={() => setPasswordShown((on) => !on)}
+              />
+            }
             label={tr('password')}
             testID="signin-password"
           />
@@ -328,16 +347,40 @@ function SigninButton({
       labelStyle={AppTextStyle.menu_18(active ? AppColors.white : INACTIVE_LABEL)}
       radius={ScreenUtil.r(8)}
       onPress={active ? onSubmit : () => {}}
+      isDisabled={!active}
       testID="signin-button"
     />
   );
 }
 
+/** Shows or hides the password's characters; named for what a press does. */
+function PasswordToggle({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {
+  return (
+    <Pressable
+      testID="signin-password-toggle"
+      role="button"
+      aria-label={tr(shown ? 'label_hide_password' : 'label_show_password')}
+      onPress={onToggle}
+      hitSlop={ScreenUtil.w(8)}
+      style={[styles.toggle, { paddingHorizontal: ScreenUtil.w(8) }]}
+    >
+      <Text style={AppTextStyle.sub_14}>{tr(shown ? 'hide_password' : 'show_password')}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The form's error line. It is a live region, so a screen reader reads a new
+ * error out where it appears; iOS has no live regions and is told instead.
+ */
 function ErrorArea({ text, width }: { text: string; width: number }) {
+  useEffect(() => {
+    if (text !== '' && isIosBranch()) AccessibilityInfo.announceForAccessibility(text);
+  }, [text]);
   const gap = text === '' ? 0 : ScreenUtil.w(9);
   return (
     <View style={{ width, marginVertical: gap }}>
-      <Text testID="signin-error" style={[AppTextStyle.danger_14, styles.start]}>
+      <Text testID="signin-error" aria-live="polite" style={[AppTextStyle.danger_14, styles.start]}>
         {text}
       </Text>
     </View>
@@ -426,6 +469,7 @@ const styles = StyleSheet.create({
   start: { textAlign: 'left' },
   middle: { textAlign: 'center' },
   checkRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  toggle: { alignSelf: 'stretch', justifyContent: 'center' },
   checkBox: { flexDirection: 'row', alignItems: 'center' },
   box: { borderRadius: 2, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   boxChecked: { backgroundColor: ACTIVE_BUTTON, borderColor: ACTIVE_BUTTON },

@@ -33,6 +33,8 @@ export interface KitButtonProps {
   isWithBottomRadius?: boolean;
   /** Height in logical pixels, not scaled. Default 55. */
   height?: number;
+  /** Refuses taps and is announced as unavailable. */
+  isDisabled?: boolean;
   testID?: string;
 }
 
@@ -93,6 +95,7 @@ export function KitButton({
   isWithBorder,
   isWithBottomRadius,
   height = KIT_BUTTON_HEIGHT,
+  isDisabled = false,
   testID,
 }: KitButtonProps): ReactNode {
   const border: ViewStyle =
@@ -102,6 +105,8 @@ export function KitButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
+      disabled={isDisabled}
+      aria-disabled={isDisabled}
       onPress={onPress}
       style={{
         width,

@@ -5,15 +5,18 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { ScrollView, Text } from 'react-native';
+import { AccessibilityInfo, Platform, ScrollView, Text } from 'react-native';
 
 import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
 import { FakeHost, memoryHostStore, type HostStoreValues } from '../../../bridge/fake_host';
+import { RequestType } from '../../../enums/request_type';
 import { installHostModule } from '../../../platform/host_module/host_module';
 import { LoginProvider } from '../../../globalProvider/login_provider';
 import { initLocalization, tr } from '../../../localization/i18n';
+import type { RequestResult } from '../../../model/http/request_result';
 import type { ResultModel } from '../../../model/user/result_model';
 import type { RootStackParamList } from '../../../routes';
+import { ApiService } from '../../../service/api_service';
 import { KeyService } from '../../../service/key_service';
 import { AppSize } from '../../../styles/app_size';
 import { KitHarness } from '../../../../jest/kit_harness';
@@ -48,7 +51,7 @@ async function openSignin({
 }: {
   store?: Partial<HostStoreValues>;
   params?: object;
-  answer?: (account: string, password: string) => Promise<ResultModel>;
+  answer?: (account: string, password: string, signal?: AbortSignal) => Promise<ResultModel>;
   prepare?: (host: FakeHost) => void;
 } = {}) {
   host = new FakeHost({ store: memoryHostStore(store) });
@@ -98,11 +101,11 @@ describe('opening the form', () => {
     expect(host.calls.map((call) => call.method)).toEqual(['isSaveId']);
   });
 
-  it('with save ID on fills in the saved ID and checks the box; auto sign-in opens unchecked', async () => {
+  it('with save ID on fills in the saved ID and checks the boxes the store holds', async () => {
     await openSignin({ store: { userId: 'kim01', isSaveId: true, isAutoLogin: true } });
     expect(idField().props.value).toBe('kim01');
     expect(screen.getByTestId('signin-save-id')).toBeChecked();
-    expect(screen.getByTestId('signin-auto-signin')).not.toBeChecked();
+    expect(screen.getByTestId('signin-auto-signin')).toBeChecked();
   });
 
   it('stays empty when the saved ID cannot be read', async () => {
@@ -124,6 +127,49 @@ describe('screen reader names', () => {
     expect(idField().props.accessibilityLabel).toBe(tr('id'));
     expect(passwordField().props.accessibilityLabel).toBe(tr('password'));
   });
+
+  it('the button is announced as unavailable until both fields hold text', async () => {
+    await openSignin();
+    expect(button()).toBeDisabled();
+    await type('kim01', 'pw');
+    expect(button()).toBeEnabled();
+  });
+
+  it('the error area is a live region, and on iOS a new error is read out', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    await openSignin({
+      answer: async () => ({ isSuccess: false, message: '휴직 중', isShowInForm: true }),
+    });
+    await type('kim01', 'pw');
+    await submit();
+    expect(errorArea().props['aria-live']).toBe('polite');
+    expect(announce.mock.calls).toEqual(Platform.OS === 'ios' ? [['휴직 중']] : []);
+  });
+});
+
+describe('the password field', () => {
+  it('hides the characters until the toggle shows them, and says what a press does', async () => {
+    await openSignin();
+    await fireEvent.changeText(passwordField(), 'secret');
+    const toggle = () => screen.getByTestId('signin-password-toggle');
+    expect(passwordField().props.secureTextEntry).toBe(true);
+    expect(toggle()).toHaveAccessibleName(tr('label_show_password'));
+    await fireEvent.press(toggle());
+    expect(passwordField().props.secureTextEntry).toBe(false);
+    expect(toggle()).toHaveAccessibleName(tr('label_hide_password'));
+  });
+
+  it('Enter signs in once both fields hold text, and does nothing before', async () => {
+    await openSignin();
+    await fireEvent.changeText(idField(), 'kim01');
+    await fireEvent(passwordField(), 'submitEditing');
+    expect(startSignin).not.toHaveBeenCalled();
+    await fireEvent.changeText(passwordField(), 'pw');
+    await fireEvent(passwordField(), 'submitEditing');
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(startSignin).toHaveBeenCalledWith('kim01', 'pw', expect.any(AbortSignal));
+    expect(routeNames()).toEqual(['/home']);
+  });
 });
 
 describe('the sign-in button', () => {
@@ -144,7 +190,7 @@ describe('the sign-in button', () => {
     await type('  kim01 ', ' pw 1 ');
     expect(button()).toHaveStyle({ backgroundColor: '#3A6AF6FF' });
     await submit();
-    expect(startSignin).toHaveBeenCalledWith('kim01', 'pw 1');
+    expect(startSignin).toHaveBeenCalledWith('kim01', 'pw 1', expect.any(AbortSignal));
     expect(idField().props.value).toBe('  kim01 ');
   });
 
@@ -184,7 +230,13 @@ describe('after the sign-in', () => {
       () => tr('server_error'),
     ],
     ['a permission refusal', { isSuccess: false, message: '권한 없음' }, () => '권한 없음'],
-    ['a store refusal', { isSuccess: false }, () => ''],
+    // A warning never comes empty.
+    ['a store refusal', { isSuccess: false }, () => tr('server_error')],
+    [
+      'an accepted answer without data',
+      { isSuccess: false, message: '' },
+      () => tr('server_error'),
+    ],
   ])('%s is shown in a warning dialog', async (_name, result, shown) => {
     await openSignin({ answer: async () => result });
     await type('kim01', 'pw');
@@ -194,6 +246,52 @@ describe('after the sign-in', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     // Nothing reached the store before a success.
     expect(host.calls.map((call) => call.method)).toEqual(['isSaveId']);
+  });
+
+  it('a success with something to tell says it first, and goes home after "ok"', async () => {
+    await openSignin({
+      answer: async () => ({ isSuccess: true, message: tr('device_registration_refused') }),
+    });
+    await type('kim01', 'pw');
+    await submit();
+    expect(dialogText()).toHaveTextContent(tr('device_registration_refused'));
+    expect(routeNames()).toEqual(['/home', '/signin']);
+    await fireEvent.press(
+      within(screen.getByTestId('app-dialog')).getByRole('button', { name: tr('ok') }),
+    );
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(routeNames()).toEqual(['/home']);
+  });
+
+  it('leaving the form while its sign-in runs hands nothing to the store and registers nothing', async () => {
+    const api = ApiService();
+    let accept: () => void = () => {};
+    const accepted = new Promise<void>((resolve) => (accept = resolve));
+    const sent = jest.spyOn(api, 'init');
+    jest.spyOn(api, 'request').mockImplementation(async (): Promise<RequestResult> => {
+      if (api.requestType === RequestType.SIGNIN) {
+        await accepted;
+        return { code: 200, data: { code: 'OK', data: { userAccount: 'kim01' } } };
+      }
+      if (api.requestType === RequestType.ACCESS_PERMISSION) {
+        return { code: 200, data: { data: { accessApp: true, accessMsg: '앱실행가능' } } };
+      }
+      return { code: 200, data: { code: 'OK' } };
+    });
+    await openSignin({
+      answer: (account, password, signal) =>
+        LoginProvider.prototype.startSignin.call(login(), account, password, signal),
+    });
+    await type('kim01', 'pw');
+    await fireEvent.press(button());
+    await act(async () => navigator.goBack());
+    expect(routeNames()).toEqual(['/home']);
+
+    await act(async () => accept());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(sent.mock.calls).toEqual([[RequestType.SIGNIN]]);
+    expect(host.calls.map((call) => call.method)).toEqual(['isSaveId']);
+    expect(screen.queryByTestId('app-dialog')).toBeNull();
   });
 
   it('a wrong password is shown in the form, and stays there while the user types', async () => {

@@ -1,5 +1,5 @@
 import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
-import { FakeHost, memoryHostStore } from '../../../bridge/fake_host';
+import { FakeHost, memoryHostStore, type HostStoreValues } from '../../../bridge/fake_host';
 import { installHostModule } from '../../../platform/host_module/host_module';
 import { LoginProvider } from '../../../globalProvider/login_provider';
 import { initLocalization, tr } from '../../../localization/i18n';
@@ -52,13 +52,22 @@ describe('setDefaultData', () => {
     expect(form.saveIdChecked).toBe(false);
   });
 
+  it.each<[string, Partial<HostStoreValues>, [boolean, boolean]]>([
+    ['both on', { isSaveId: true, isAutoLogin: true }, [true, true]],
+    ['save ID only', { isSaveId: true, isAutoLogin: false }, [true, false]],
+    // Auto sign-in needs save ID: a store that says otherwise opens both unchecked.
+    ['auto sign-in without save ID', { isSaveId: false, isAutoLogin: true }, [false, false]],
+  ])('opens the two boxes as the store holds them: %s', async (_name, values, expected) => {
+    installHostModule(new FakeHost({ store: memoryHostStore({ userId: 'kim01', ...values }) }));
+    await form.setDefaultData();
+    expect([form.saveIdChecked, form.autoSigninChecked]).toEqual(expected);
+  });
+
   it('with save ID on gives the saved ID, or the route ID and password when both came', async () => {
     await expect(form.setDefaultData('lee02')).resolves.toEqual({ id: 'kim01' });
     expect([form.saveIdChecked, form.account, form.password]).toEqual([true, 'kim01', undefined]);
     await expect(form.setDefaultData('lee02', 'pw')).resolves.toEqual({ id: 'lee02', pw: 'pw' });
     expect([form.account, form.password]).toEqual(['lee02', 'pw']);
-    // The auto sign-in box always opens unchecked.
-    expect(form.autoSigninChecked).toBe(false);
   });
 });
 
@@ -105,6 +114,30 @@ describe('submit', () => {
       '',
     ],
     [
+      'a refusal without a message warns "server_error", never an empty dialog',
+      async () => ({ isSuccess: false, message: '' }),
+      () => ({ kind: 'warning', message: tr('server_error') }),
+      '',
+    ],
+    [
+      'a store refusal warns "server_error", never an empty dialog',
+      async () => ({ isSuccess: false }),
+      () => ({ kind: 'warning', message: tr('server_error') }),
+      '',
+    ],
+    [
+      'a success with something to tell says it before going home',
+      async () => ({ isSuccess: true, message: '등록 실패' }),
+      () => ({ kind: 'signedIn', notice: '등록 실패' }),
+      '',
+    ],
+    [
+      'a cancelled sign-in shows nothing',
+      async () => ({ isSuccess: false, isCancelled: true }),
+      () => ({ kind: 'cancelled' }),
+      '',
+    ],
+    [
       'an error warns "server_error"',
       async () => {
         throw new TypeError('no handler');
@@ -129,7 +162,22 @@ describe('submit', () => {
     finish({ isSuccess: false, isShowInForm: true });
     await first;
     await expect(form.submit('kim01', '   ')).resolves.toEqual({ kind: 'notStarted' });
-    expect(startSignin.mock.calls).toEqual([['kim01', 'pw 1']]);
+    expect(startSignin.mock.calls).toEqual([['kim01', 'pw 1', expect.any(AbortSignal)]]);
+  });
+
+  it('leaving the form cancels its sign-in: the outcome is cancelled and no choice is written', async () => {
+    let finish: (result: ResultModel) => void = () => {};
+    const startSignin = signingIn(() => new Promise((resolve) => (finish = resolve)));
+    form.setAutoSigninCheckBox();
+    const outcome = form.submit('kim01', 'pw');
+    form.dispose();
+    const [, , signal] = startSignin.mock.calls[0] as [string, string, AbortSignal];
+    expect(signal.aborted).toBe(true);
+    finish({ isSuccess: true });
+    await expect(outcome).resolves.toEqual({ kind: 'cancelled' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(host.calls).toEqual([]);
+    await expect(form.submit('kim01', 'pw')).resolves.toEqual({ kind: 'notStarted' });
   });
 
   it('writes both choices to the store after a success only', async () => {

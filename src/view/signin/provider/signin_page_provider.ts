@@ -13,15 +13,19 @@ export interface SigninDefaults {
 }
 
 /**
- * What the screen is to do once a submit has ended: go home, show a warning
- * dialog with the message, or nothing (the form's error area already says it,
- * or no sign-in was started).
+ * What the screen is to do once a submit has ended: go home (after showing
+ * `notice` when there is one), show a warning dialog with the message, or
+ * nothing (the form's error area already says it, no sign-in was started, or
+ * it was cancelled).
  */
 export type SigninOutcome =
-  | { kind: 'signedIn' }
+  | { kind: 'signedIn'; notice?: string }
   | { kind: 'warning'; message: string }
   | { kind: 'inForm' }
-  | { kind: 'notStarted' };
+  | { kind: 'notStarted' }
+  | { kind: 'cancelled' };
+
+const CANCELLED: SigninOutcome = { kind: 'cancelled' };
 
 function presentOrAbsent(text: string | null | undefined): string | undefined {
   return text === null || text === undefined || text === '' ? undefined : text;
@@ -45,19 +49,24 @@ export class SigninPageProvider extends ChangeNotifier {
   autoSigninChecked = false;
   isLoading = false;
 
+  /** Cancels the running sign-in when the form goes. */
+  private running: AbortController | undefined;
+
   constructor(private readonly login: LoginProvider = KeyService.baseAppKey.read(LoginProvider)) {
     super();
   }
 
   /**
-   * With save ID on in the host's store, the box is checked and the form gets
-   * the ID (and password) handed in with the route when both are there, the
-   * saved ID otherwise. With it off, nothing. Does not notify.
+   * With save ID on in the host's store, the box is checked, the auto
+   * sign-in box as the store says, and the form gets the ID (and password)
+   * handed in with the route when both are there, the saved ID otherwise.
+   * With it off, nothing (auto sign-in needs save ID). Does not notify.
    * @throws when the store cannot be read.
    */
   async setDefaultData(id?: string, pw?: string): Promise<SigninDefaults> {
     if (!(await this.login.isSaveId())) return {};
     this.saveIdChecked = true;
+    this.autoSigninChecked = await this.login.isAutoLogin();
     if (id !== undefined && pw !== undefined) {
       this.account = presentOrAbsent(id);
       this.password = presentOrAbsent(pw);
@@ -86,40 +95,63 @@ export class SigninPageProvider extends ChangeNotifier {
   /**
    * Signs in with the trimmed texts; the fields keep what was typed. On
    * success both check boxes are written to the host's store (in the
-   * background). A second submit while one runs starts nothing.
+   * background). A second submit while one runs starts nothing; disposing
+   * the form cancels the one running, and nothing more is done for it.
    */
   async submit(idText: string, passwordText: string): Promise<SigninOutcome> {
-    if (this.isLoading || !this.canSubmit(idText, passwordText)) return { kind: 'notStarted' };
+    if (this.isDisposed || this.isLoading || !this.canSubmit(idText, passwordText)) {
+      return { kind: 'notStarted' };
+    }
+    const running = new AbortController();
+    this.running = running;
     this.startLoading();
     try {
       this.setAccount(idText.trim());
       this.setPassword(passwordText.trim());
       this.startErrorMessage('');
-      const result = await this.login.startSignin(this.account ?? '', this.password ?? '');
+      const result = await this.login.startSignin(
+        this.account ?? '',
+        this.password ?? '',
+        running.signal,
+      );
+      if (running.signal.aborted || result.isCancelled === true) return CANCELLED;
       if (result.isSuccess === true) {
         this.setAutoLogin();
-        return { kind: 'signedIn' };
+        const notice = result.message ?? '';
+        return notice === '' ? { kind: 'signedIn' } : { kind: 'signedIn', notice };
       }
       return this.failureOutcome(result);
     } catch (error) {
+      if (running.signal.aborted) return CANCELLED;
       // A store channel without a handler or an answer of the wrong kind: the
       // user is told something failed rather than left with nothing.
       log.warn(`Sign-in ended with an error (${errorName(error)}).`);
       return { kind: 'warning', message: tr('server_error') };
     } finally {
+      if (this.running === running) this.running = undefined;
       this.stopLoading();
     }
   }
 
-  /** A failed sign-in: a warning dialog, or the form's error area. */
+  /**
+   * A failed sign-in: a warning dialog, or the form's error area. A dialog
+   * is never empty: without a message of its own it says "server_error".
+   */
   private failureOutcome(result: ResultModel): SigninOutcome {
     if (result.isNetworkError === true) return { kind: 'warning', message: tr('check_network') };
     if (result.isServerError === true) return { kind: 'warning', message: tr('server_error') };
-    if (result.isShowInForm === true) {
-      this.startErrorMessage(result.message ?? '');
+    const message = result.message ?? '';
+    if (result.isShowInForm === true && message !== '') {
+      this.startErrorMessage(message);
       return { kind: 'inForm' };
     }
-    return { kind: 'warning', message: result.message ?? '' };
+    return { kind: 'warning', message: message === '' ? tr('server_error') : message };
+  }
+
+  /** Leaving the form cancels its sign-in: nothing is stored or registered for it after this. */
+  override dispose(): void {
+    this.running?.abort();
+    super.dispose();
   }
 
   setAccount(text: string | null | undefined): void {
