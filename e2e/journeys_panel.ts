@@ -6,6 +6,7 @@
 import { SCENARIO_DESCRIPTIONS } from '../devServer/scenario.ts';
 import {
   check,
+  englishLines,
   equal,
   eventually,
   gone,
@@ -56,6 +57,8 @@ export const PANEL_JOURNEYS: Journey[] = [
     async run(context) {
       const { page, preview } = context;
       await homeShown(context);
+      await visible(page.locator('#store-channel').getByText('채널로 답합니다'), 'the store line');
+      equal((await englishLines(page)).join('\n'), '', 'English lines in the panel');
       for (const [key, description] of Object.entries(SCENARIO_DESCRIPTIONS)) {
         const line = page.locator(`#scenario-${key}-description`);
         await visible(line, `the line under the switch ${key}`);
@@ -275,7 +278,6 @@ export const PANEL_JOURNEYS: Journey[] = [
       });
       await visible(page.getByText('앱이 종료한 것이 아닙니다'), 'the notice of an empty frame');
       await staysHidden(page.getByText(ENDED), 'the ended-app notice', 300);
-      await staysHidden(page.getByText('The app ended itself'), 'the ended-app notice', 100);
       equal(await page.locator('#app-state').textContent(), '앱 화면이 비어 있음', 'app state');
       check(await page.locator('#back-key').isDisabled(), 'the back key is disabled');
       await page.getByRole('button', { name: '다시 시작' }).first().click();

@@ -41,7 +41,7 @@ async function startOn(context: JourneyContext, branch: Branch): Promise<void> {
   await homeShown(context);
   await eventually(
     () => page.locator('#store-channel').textContent(),
-    `flavour dev, answered on ${STORE_CHANNEL[branch]}`,
+    `dev 빌드의 저장소, ${STORE_CHANNEL[branch]} 채널로 답합니다`,
     'the store channel the simulated host answers',
   );
 }
@@ -49,9 +49,9 @@ async function startOn(context: JourneyContext, branch: Branch): Promise<void> {
 /** The host opens the sign-in screen, as its own menu would. */
 async function openSignin(context: JourneyContext): Promise<void> {
   const { page, app } = context;
-  await page.getByLabel('route', { exact: true }).selectOption('/signin');
-  await page.getByLabel('route arguments').fill('');
-  await page.getByRole('button', { name: 'Push route' }).click();
+  await page.getByLabel('경로', { exact: true }).selectOption('/signin');
+  await page.getByLabel('인자 (JSON 객체)').fill('');
+  await page.getByRole('button', { name: '경로 열기' }).click();
   await visible(app.getByTestId('signin-button'), 'the sign-in form');
 }
 

@@ -130,7 +130,7 @@
     if (!line) return;
     line.textContent =
       current && current.storeChannel
-        ? `flavour ${current.storeFlavor}, answered on ${current.storeChannel}`
+        ? `${current.storeFlavor} 빌드의 저장소, ${current.storeChannel} 채널로 답합니다`
         : '';
   }
 
@@ -189,7 +189,6 @@
 
   function showEnded(text) {
     $('ended-text').textContent = text;
-    $('ended-alias').hidden = appState !== 'ended';
     $('ended').hidden = false;
     showStore();
     refresh();
