@@ -193,9 +193,9 @@ export const LAUNCH_JOURNEYS: Journey[] = [
   },
 
   {
-    name: 'launch: on the iOS branch the update opens the update page',
+    name: 'launch: on the iOS branch the update opens the update page, and the app cannot end itself',
     async run(context) {
-      const { app, preview } = context;
+      const { app, page, preview } = context;
       await restartWith(context, { update: 'optional' }, 'ios');
       await app.getByTestId('update-ok').click();
       await visible(handoff(context), 'the opened update page');
@@ -208,7 +208,17 @@ export const LAUNCH_JOURNEYS: Journey[] = [
         !preview.standIn.requests.some((request) => request.path.endsWith('.apk')),
         'no installer download on iOS',
       );
-      await ended(context);
+      // An iPhone app cannot end itself: the request is noted and the app stays.
+      await visible(page.locator('#exit-refused'), 'the note of the refused exit');
+      check(
+        ((await page.locator('#exit-refused').textContent()) ?? '').includes(
+          'iPhone 앱은 스스로 끝낼 수 없으므로',
+        ),
+        'the note says why the app stays',
+      );
+      await staysHidden(page.getByText('앱이 스스로 종료했습니다'), 'the ended app', 500);
+      equal(await page.locator('#app-state').textContent(), '실행 중', 'app state');
+      await visible(app.getByTestId('home-page'), 'the home screen under the offer');
     },
   },
 

@@ -325,6 +325,42 @@ export const PANEL_JOURNEYS: Journey[] = [
   },
 
   {
+    name: 'panel (iOS): no back key, the browser back button leaves the app alone, screens close by their top bar',
+    async run(context) {
+      const { page, app } = context;
+      await homeShown(context);
+      await page.evaluate(() => localStorage.setItem('quend.preview.branch', 'ios'));
+      await page.getByRole('button', { name: '앱 다시 시작' }).click();
+      await visible(
+        page.getByText('브라우저 미리보기: 앱이 iOS 분기로 실행됩니다.'),
+        'the iOS note',
+      );
+      await homeShown(context);
+      check(await page.locator('#back-key').isHidden(), 'the back key is gone on iOS');
+      await visible(page.getByText('iPhone에는 뒤로 키가 없습니다'), 'the note on the back key');
+      check(await page.locator('#browser-back-note').isHidden(), "Android's note is gone");
+
+      // Two quick presses of the browser's back button: no warning, no end.
+      await context.withoutScreenChecks(async () => {
+        await page.goBack();
+        await page.goBack();
+      });
+      await staysHidden(app.getByText(texts.ext_app_when_tap_again), 'the leave warning', 800);
+      await staysHidden(page.getByText(ENDED), 'the ended app', 200);
+      await visible(app.getByTestId('home-page'), 'the home screen');
+
+      await pushRoute(context, '/fontSettings', '');
+      await visible(app.getByTestId('font-size-description'), 'the font-size screen');
+      await page.goBack();
+      await staysHidden(page.getByText(ENDED), 'the ended app', 300);
+      await visible(app.getByTestId('font-size-description'), 'the font-size screen after back');
+      await app.getByTestId('main-app-bar-back').click();
+      await gone(app.getByTestId('font-size-description'), 'the font-size screen');
+      equal(page.url(), `${context.preview.origin}/`, 'the preview page stays');
+    },
+  },
+
+  {
     name: "panel: the browser's back button is the back key while the app runs",
     async run(context) {
       const { page, app, workspace } = context;

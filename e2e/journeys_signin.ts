@@ -110,8 +110,14 @@ function successJourney(branch: Branch): Journey {
         'the device was registered for the branch',
       );
 
-      // The home screen is alone on the navigator: back stays on it.
-      await pressBackKey(context);
+      // The home screen is alone on the navigator: back stays on it. An iPhone
+      // has no back key; the browser's back button is all there is.
+      if (branch === 'android') {
+        await pressBackKey(context);
+      } else {
+        check(await context.page.locator('#back-key').isHidden(), 'no back key on iOS');
+        await context.page.goBack();
+      }
       await staysHidden(app.getByTestId('signin-page'), 'the sign-in form after the back key');
       await visible(app.getByTestId('home-page'), 'the home screen after the back key');
     },
