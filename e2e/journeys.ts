@@ -18,6 +18,7 @@ import type { Journey } from './harness.ts';
 import { SIGNIN_JOURNEYS } from './journeys_signin.ts';
 import { CAPTURE_JOURNEYS } from './journeys_capture.ts';
 import { HARDEN_JOURNEYS } from './journeys_harden.ts';
+import { HOST_JOURNEYS } from './journeys_host.ts';
 import { PANEL_JOURNEYS } from './journeys_panel.ts';
 import { LAUNCH_JOURNEYS } from './journeys_launch.ts';
 import { SETTINGS_JOURNEYS } from './journeys_settings.ts';
@@ -361,5 +362,6 @@ export const JOURNEYS: Journey[] = [
   ...PANEL_JOURNEYS,
   ...LAUNCH_JOURNEYS,
   ...SETTINGS_JOURNEYS,
+  ...HOST_JOURNEYS,
   ...WORKSPACE_JOURNEYS,
 ];

@@ -20,7 +20,7 @@ import type { Journey, JourneyContext } from './harness.ts';
 const SIGNED_IN = { userAccount: 'MJ.KIM', userName: '김민준' };
 
 /** Signs a user in the way the session leaves it (a "user" preference), then starts the app again. */
-async function startSignedIn(context: JourneyContext): Promise<void> {
+export async function startSignedIn(context: JourneyContext): Promise<void> {
   const { page } = context;
   await homeShown(context);
   await page.locator('#app-frame').evaluate((frame, user) => {
