@@ -16,6 +16,7 @@ import type { User } from '../../../model/user/user';
 import { ApiService } from '../../../service/api_service';
 import { CacheService } from '../../../service/cache_service';
 import { KeyService } from '../../../service/key_service';
+import { WebSessionService } from '../../../service/web_session_service';
 import { log } from '../../../util/log_util';
 import { findUpdateCheck, type UpdateCheck, type VersionModel } from './update_check';
 
@@ -130,6 +131,7 @@ export class SettingsProvider extends ChangeNotifier {
   async signOut(): Promise<void> {
     const answer = await KeyService.baseAppKey.read(LoginProvider).setAutoLogin(false);
     log.debug(`setAutoLogin to ${String(answer)}`);
+    await WebSessionService.endSession();
   }
 
   // ---- suggestion ----------------------------------------------------------
