@@ -16,6 +16,8 @@ const LIBRARY_OWNERS = {
   'expo-navigation-bar': ['system_bars'],
   'react-native-view-shot': ['view_capture'],
   'expo-application': ['device', 'package', 'user_agent'],
+  '@react-native-async-storage/async-storage': ['preferences'],
+  '@preeternal/react-native-cookie-manager': ['web_session'],
 };
 const REACT_NATIVE_OWNERS = {
   BackHandler: ['back_key', 'exit'],

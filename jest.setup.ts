@@ -14,6 +14,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// The web views' cookie store is a TurboModule of the host; it ships no mock.
+jest.mock('@preeternal/react-native-cookie-manager', () => ({
+  __esModule: true,
+  default: { clearAllStores: jest.fn(() => Promise.resolve(true)) },
+}));
 
 // Shared singletons go back to their start after every test, whatever the test
 // left behind (also after a failed assertion): open dialogs and toasts, and an

@@ -39,13 +39,21 @@ export const APP_REQUEST_HEADERS = [
   'osVerNm',
 ];
 
+const bodies = new WeakMap<IncomingMessage, Promise<string>>();
+
+/** The request's body as text; a second call for the same request gets the same body. */
 export function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
+  let body = bodies.get(req);
+  if (!body) {
+    body = new Promise((resolve, reject) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (chunk: Buffer) => chunks.push(chunk));
+      req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+      req.on('error', reject);
+    });
+    bodies.set(req, body);
+  }
+  return body;
 }
 
 export function flatHeaders(req: IncomingMessage): Record<string, string> {

@@ -137,9 +137,18 @@ export const SCENARIO_DESCRIPTIONS: Record<
   },
   permission: { text: '앱 사용 권한 확인 요청의 응답', inUse: true },
   device: { text: '로그인 끝의 기기 등록 요청의 응답', inUse: true },
-  notices: { text: '실행할 때 보여 줄 서버 공지 (오류 공지, 업무 공지)', inUse: false },
-  update: { text: '업데이트 확인의 응답 (없음, 선택, 강제)', inUse: false },
-  download: { text: 'Android 업데이트 설치 파일을 내려받는 방식', inUse: false },
+  notices: {
+    text: '실행 점검(앱 시작, 로그아웃 뒤 시작 화면, 설정의 업데이트 단추)이 보여 줄 서버 공지: 오류 공지, 업무 공지, 다시 보지 않기, 앱을 끝내는 공지, 읽을 수 없는 응답',
+    inUse: true,
+  },
+  update: {
+    text: '공지 다음의 업데이트 확인 응답 (없음, 선택, 강제, 웹 강제, 주소 없는 제안); 설정의 버전 줄도 이 응답을 보여 줍니다',
+    inUse: true,
+  },
+  download: {
+    text: 'Android 분기의 업데이트가 내려받는 설치 파일 (크기를 알림, 크기 없이 나눠 보냄, 리디렉션, 없음, 절반만, 빈 파일)',
+    inUse: true,
+  },
   viewer: { text: '첨부파일 변환 요청에 문서 뷰어가 주는 응답', inUse: true },
   redirect: {
     text: '애플리케이션 서버가 모든 요청을 다른 호스트로 보내는 리디렉션 (앱은 실패로 받습니다)',

@@ -1,22 +1,35 @@
 /**
  * The stand-in web sales system: a start page with attachment buttons that post
  * on the app's JavaScript channel, a customer list and a customer page (so the
- * web history has depth), and outside links for the navigation rule.
+ * web history has depth), outside links for the navigation rule, and a session
+ * of its own: a sign-in page that sets an HttpOnly session cookie, and the name
+ * of whoever is signed in at the top of every page.
  *
  * Everything lives under /web/ with absolute paths, so the handler can be mounted
  * on any server (the browser preview serves it beside the web export, on one origin).
  */
+import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { escapeHtml, sendHtml, sendText } from './http_util.ts';
+import { escapeHtml, readBody, sendHtml, sendText } from './http_util.ts';
 import type { MountableHandler } from './http_util.ts';
 
 export const WEB_PATHS = {
   main: '/web/main.do',
   customers: '/web/customer.do',
+  signIn: '/web/login.do',
   style: '/web/assets/web_system.css',
   script: '/web/assets/web_system.js',
 } as const;
+
+/** The web system's session cookie: HttpOnly, so only its own answers (or the cookie store) reach it. */
+export const SESSION_COOKIE = 'VENDARO_SID';
+
+/** The employees the sign-in page knows by ID; any other ID signs in under the ID itself. */
+const EMPLOYEES: Record<string, string> = {
+  'MJ.KIM': '서울1영업팀 김민준 대리',
+  'SY.LEE': '경기영업팀 이서연 과장',
+};
 
 /** Name of the channel object the app puts into the page. */
 export const CHANNEL_NAME = 'webToAppQuend';
@@ -100,7 +113,8 @@ body { margin: 0; font-family: "Malgun Gothic", "Apple SD Gothic Neo", sans-seri
 header { background: #1d3f72; color: #fff; padding: 10px 14px; display: flex; align-items: center;
   justify-content: space-between; }
 header .brand { font-weight: bold; font-size: 16px; }
-header .user { font-size: 12px; opacity: .9; }
+header .user { font-size: 12px; }
+header .user a { color: #fff; }
 nav { background: #fff; border-bottom: 1px solid #d5dbe3; display: flex; overflow-x: auto; }
 nav a { padding: 10px 14px; color: #334155; text-decoration: none; white-space: nowrap; }
 nav a.current { color: #1d3f72; font-weight: bold; border-bottom: 2px solid #1d3f72; }
@@ -122,6 +136,8 @@ table { width: 100%; border-collapse: collapse; }
 th, td { border-bottom: 1px solid #e2e8f0; padding: 7px 4px; text-align: left; font-size: 13px; }
 th { background: #f6f8fb; color: #475569; font-weight: normal; }
 a { color: #1d4ed8; }
+form.sign-in input { display: block; width: 100%; margin: 4px 0 10px; padding: 7px; font-size: 14px; }
+form.sign-in button { padding: 8px 14px; font-size: 14px; }
 footer { color: #94a3b8; font-size: 11px; padding: 0 12px 16px; word-break: break-all; }
 `;
 
@@ -158,7 +174,18 @@ const SCRIPT = `
 })();
 `;
 
-function layout(title: string, current: 'main' | 'customers', content: string): string {
+/** Who is signed in to the web system, as its pages name them. */
+interface WebUser {
+  id: string;
+  name: string;
+}
+
+function layout(
+  title: string,
+  current: 'main' | 'customers' | 'signIn',
+  content: string,
+  user: WebUser | null,
+): string {
   const link = (href: string, label: string, key: string) =>
     `<a href="${href}"${key === current ? ' class="current"' : ''}>${label}</a>`;
   return (
@@ -167,7 +194,11 @@ function layout(title: string, current: 'main' | 'customers', content: string): 
     `<title>${escapeHtml(title)} - 벤다로 영업지원시스템</title>` +
     `<link rel="stylesheet" href="${WEB_PATHS.style}"></head><body>` +
     `<header><span class="brand">VENDARO 영업지원시스템</span>` +
-    `<span class="user">서울1영업팀 김민준 대리</span></header>` +
+    `<span class="user" id="web-user">${
+      user
+        ? `${escapeHtml(user.name)} (${escapeHtml(user.id)})`
+        : `<a id="web-sign-in-link" href="${WEB_PATHS.signIn}">로그인하지 않았습니다 · 로그인</a>`
+    }</span></header>` +
     `<nav>${link(WEB_PATHS.main, '홈', 'main')}${link(WEB_PATHS.customers, '거래처 조회', 'customers')}` +
     `<a href="${WEB_PATHS.main}#schedule">영업일지</a><a href="${WEB_PATHS.main}#attach">자료실</a></nav>` +
     `<main>${content}</main>` +
@@ -176,7 +207,7 @@ function layout(title: string, current: 'main' | 'customers', content: string): 
   );
 }
 
-function mainPage(): string {
+function mainPage(user: WebUser | null): string {
   const notices = [
     ['3월 영업 목표 및 인센티브 기준 안내', '2024-03-04'],
     ['신규 품목(벤다졸정 10mg) 출시 교육 일정', '2024-02-29'],
@@ -205,10 +236,11 @@ function mainPage(): string {
       `<li><a id="link-video" href="${escapeHtml(VIDEO_SITE_LINK)}">제품 교육 영상 (외부 동영상 사이트)</a></li>` +
       `<li><a id="link-partner" href="${PARTNER_PORTAL_LINK}">협력사 포털 (외부 사이트)</a></li>` +
       `</ul></div></section>`,
+    user,
   );
 }
 
-function customersPage(code: string | null): string {
+function customersPage(code: string | null, user: WebUser | null): string {
   const chosen = CUSTOMERS.find((customer) => customer.code === code);
   if (chosen) {
     return layout(
@@ -221,6 +253,7 @@ function customersPage(code: string | null): string {
         `<tr><th>담당자</th><td>${chosen.manager}</td></tr>` +
         `<tr><th>최근 방문일</th><td>${chosen.visit}</td></tr></table>` +
         `<p><a href="${WEB_PATHS.customers}">목록으로</a></p></div></section>`,
+      user,
     );
   }
   const rows = CUSTOMERS.map(
@@ -234,7 +267,31 @@ function customersPage(code: string | null): string {
     `<section><h2>거래처 조회</h2><div class="body"><table id="customer-list">` +
       `<tr><th>거래처명</th><th>지역</th><th>최근 방문</th></tr>${rows}</table>` +
       `<p><a href="${WEB_PATHS.main}">홈으로</a></p></div></section>`,
+    user,
   );
+}
+
+function signInPage(refusal: string | null): string {
+  return layout(
+    '로그인',
+    'signIn',
+    `<section><h2>영업지원시스템 로그인</h2><div class="body">` +
+      (refusal ? `<p id="web-sign-in-refusal" role="alert">${escapeHtml(refusal)}</p>` : '') +
+      `<form class="sign-in" method="post" action="${WEB_PATHS.signIn}">` +
+      `<label for="web-user-id">사번 ID</label>` +
+      `<input id="web-user-id" name="userId" autocomplete="username" required>` +
+      `<button type="submit" id="web-sign-in">로그인</button></form></div></section>`,
+    null,
+  );
+}
+
+/** The value of one cookie in a request's Cookie header, or null. */
+function cookieOf(req: IncomingMessage, name: string): string | null {
+  for (const part of (req.headers.cookie ?? '').split(';')) {
+    const [key, ...value] = part.trim().split('=');
+    if (key === name) return value.join('=');
+  }
+  return null;
 }
 
 /**
@@ -243,14 +300,36 @@ function customersPage(code: string | null): string {
  * everything else so the host server can go on with its own routes.
  */
 export function createWebSystemHandler(): MountableHandler {
+  /** Signed-in sessions by their cookie's value; they last as long as the server. */
+  const sessions = new Map<string, WebUser>();
+  const signIn = async (req: IncomingMessage, res: ServerResponse) => {
+    const id = (new URLSearchParams(await readBody(req)).get('userId') ?? '').trim().toUpperCase();
+    if (id === '') {
+      sendHtml(res, 400, signInPage('사번 ID를 입력하세요.'));
+      return;
+    }
+    const token = randomUUID();
+    sessions.set(token, { id, name: EMPLOYEES[id] ?? id });
+    res.writeHead(303, {
+      Location: WEB_PATHS.main,
+      'Set-Cookie': `${SESSION_COOKIE}=${token}; Path=/web; HttpOnly; SameSite=Lax`,
+      'Content-Length': '0',
+    });
+    res.end();
+  };
   return (req: IncomingMessage, res: ServerResponse): boolean => {
     const url = new URL(req.url ?? '/', 'http://web.invalid');
     const path = url.pathname;
     if (path !== '/web' && !path.startsWith('/web/')) return false;
+    if (req.method === 'POST' && path === WEB_PATHS.signIn) {
+      signIn(req, res).catch(() => res.destroy());
+      return true;
+    }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       sendHtml(res, 405, '<h1>405</h1>');
       return true;
     }
+    const user = sessions.get(cookieOf(req, SESSION_COOKIE) ?? '') ?? null;
     switch (path) {
       case '/web':
       case '/web/':
@@ -258,10 +337,13 @@ export function createWebSystemHandler(): MountableHandler {
         res.end();
         return true;
       case WEB_PATHS.main:
-        sendHtml(res, 200, mainPage());
+        sendHtml(res, 200, mainPage(user));
         return true;
       case WEB_PATHS.customers:
-        sendHtml(res, 200, customersPage(url.searchParams.get('code')));
+        sendHtml(res, 200, customersPage(url.searchParams.get('code'), user));
+        return true;
+      case WEB_PATHS.signIn:
+        sendHtml(res, 200, signInPage(null));
         return true;
       case WEB_PATHS.style:
         sendText(res, 200, STYLE, 'text/css; charset=utf-8');
@@ -273,7 +355,12 @@ export function createWebSystemHandler(): MountableHandler {
         sendHtml(
           res,
           404,
-          layout('페이지 없음', 'main', `<section><h2>페이지를 찾을 수 없습니다</h2></section>`),
+          layout(
+            '페이지 없음',
+            'main',
+            `<section><h2>페이지를 찾을 수 없습니다</h2></section>`,
+            user,
+          ),
         );
         return true;
     }

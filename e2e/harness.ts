@@ -124,3 +124,14 @@ export async function homeShown(context: JourneyContext): Promise<void> {
     'the web system start page in the home web view',
   );
 }
+
+/**
+ * Lines of the preview page outside the phone that read as English (three
+ * English words in a row); channel, route and scenario names are single words.
+ */
+export async function englishLines(page: Page): Promise<string[]> {
+  const text = await page.locator('.panel').innerText();
+  return text
+    .split('\n')
+    .filter((line) => /[A-Za-z]{2,}[ ,;]+[A-Za-z]{2,}[ ,;]+[A-Za-z]{2,}/.test(line));
+}

@@ -18,6 +18,7 @@ import type { Journey } from './harness.ts';
 import { SIGNIN_JOURNEYS } from './journeys_signin.ts';
 import { CAPTURE_JOURNEYS } from './journeys_capture.ts';
 import { HARDEN_JOURNEYS } from './journeys_harden.ts';
+import { HOST_JOURNEYS } from './journeys_host.ts';
 import { PANEL_JOURNEYS } from './journeys_panel.ts';
 import { LAUNCH_JOURNEYS } from './journeys_launch.ts';
 import { SETTINGS_JOURNEYS } from './journeys_settings.ts';
@@ -69,6 +70,25 @@ export const JOURNEYS: Journey[] = [
         'the preview note',
       );
       equal(context.pageErrors.join('\n'), '', 'uncaught errors during start-up');
+
+      // The next start finds the preview's own entries (the device identifier
+      // made by the first start) beside the preferences and leaves them be.
+      await eventually(
+        () => context.page.evaluate(() => localStorage.getItem('quend.preview.deviceId') !== null),
+        true,
+        'the preview device identifier',
+      );
+      const before = context.consoleLines.length;
+      await context.page.getByRole('button', { name: '앱 다시 시작' }).click();
+      await homeShown(context);
+      equal(
+        context.consoleLines
+          .slice(before)
+          .filter((line) => /unreadable|warn:/i.test(line))
+          .join('\n'),
+        '',
+        'warnings of the second start',
+      );
     },
   },
 
@@ -322,9 +342,9 @@ export const JOURNEYS: Journey[] = [
     async run(context) {
       const { app, page, preview } = context;
       await homeShown(context);
-      await page.getByLabel('route', { exact: true }).selectOption('/attach');
-      await page.getByLabel('route arguments').fill('{"key": "no-such-key"}');
-      await page.getByRole('button', { name: 'Push route' }).click();
+      await page.getByLabel('경로', { exact: true }).selectOption('/attach');
+      await page.getByLabel('인자 (JSON 객체)').fill('{"key": "no-such-key"}');
+      await page.getByRole('button', { name: '경로 열기' }).click();
       await visible(app.getByText(ko.attachFile, { exact: true }), 'the viewer opened by the host');
       equal(
         await app.locator('iframe[title="attach-web-view"]').getAttribute('src'),
@@ -342,5 +362,6 @@ export const JOURNEYS: Journey[] = [
   ...PANEL_JOURNEYS,
   ...LAUNCH_JOURNEYS,
   ...SETTINGS_JOURNEYS,
+  ...HOST_JOURNEYS,
   ...WORKSPACE_JOURNEYS,
 ];

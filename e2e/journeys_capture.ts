@@ -7,6 +7,7 @@ import type { Frame } from 'playwright-core';
 
 import {
   check,
+  englishLines,
   equal,
   eventually,
   gone,
@@ -48,7 +49,7 @@ async function onIosBranch(context: JourneyContext): Promise<void> {
 }
 
 async function takeScreenshot(context: JourneyContext): Promise<void> {
-  await context.page.getByRole('button', { name: 'Screenshot event' }).click();
+  await context.page.getByRole('button', { name: '화면 캡처 이벤트' }).click();
 }
 
 /** Waits for the warning and acknowledges it. */
@@ -101,9 +102,10 @@ export const CAPTURE_JOURNEYS: Journey[] = [
         'the panel shows the PNG',
       );
       await visible(
-        page.getByText(`a ${report.width} × ${report.height} PNG`),
+        page.getByText(`${report.width} × ${report.height} PNG`),
         'the image size in the panel',
       );
+      equal((await englishLines(page)).join('\n'), '', 'English lines in the panel');
 
       // Handled and cleared: the next screenshot is reported again.
       await takeScreenshot(context);

@@ -33,7 +33,7 @@ async function restartWith(
     },
     [BRANCH_KEY, branch],
   );
-  await page.getByRole('button', { name: 'Restart app' }).click();
+  await page.getByRole('button', { name: '앱 다시 시작' }).click();
   await visible(app.getByTestId('home-page'), 'the home screen after the restart');
 }
 
@@ -41,7 +41,7 @@ const noticeText = (context: JourneyContext, text: string) =>
   context.app.frameLocator('iframe[title="notice-body-content"]').getByText(text);
 
 async function ended(context: JourneyContext): Promise<void> {
-  await visible(context.page.getByText('The app ended itself'), 'the ended app');
+  await visible(context.page.getByText('앱이 스스로 종료했습니다'), 'the ended app');
 }
 
 const handoff = (context: JourneyContext) => context.page.locator('#handoff-list dd');
@@ -119,7 +119,7 @@ export const LAUNCH_JOURNEYS: Journey[] = [
       await context.snap('offer');
       await app.getByTestId('update-cancel').click();
       await gone(app.getByTestId('update-dialog'), 'the update offer');
-      await staysHidden(context.page.getByText('The app ended itself'), 'the ended app', 800);
+      await staysHidden(context.page.getByText('앱이 스스로 종료했습니다'), 'the ended app', 800);
       await visible(app.getByTestId('home-page'), 'the home screen');
     },
   },
@@ -159,7 +159,7 @@ export const LAUNCH_JOURNEYS: Journey[] = [
       await visible(page.locator('#handoff-list dd'), 'the installer hand-off');
       equal(
         await handoff(context).textContent(),
-        'Vendaro01.01.03.apk (3,145,728 bytes)',
+        'Vendaro01.01.03.apk (3,145,728바이트)',
         'hand-off',
       );
       await ended(context);
@@ -193,9 +193,9 @@ export const LAUNCH_JOURNEYS: Journey[] = [
   },
 
   {
-    name: 'launch: on the iOS branch the update opens the update page',
+    name: 'launch: on the iOS branch the update opens the update page, and the app cannot end itself',
     async run(context) {
-      const { app, preview } = context;
+      const { app, page, preview } = context;
       await restartWith(context, { update: 'optional' }, 'ios');
       await app.getByTestId('update-ok').click();
       await visible(handoff(context), 'the opened update page');
@@ -208,7 +208,17 @@ export const LAUNCH_JOURNEYS: Journey[] = [
         !preview.standIn.requests.some((request) => request.path.endsWith('.apk')),
         'no installer download on iOS',
       );
-      await ended(context);
+      // An iPhone app cannot end itself: the request is noted and the app stays.
+      await visible(page.locator('#exit-refused'), 'the note of the refused exit');
+      check(
+        ((await page.locator('#exit-refused').textContent()) ?? '').includes(
+          'iPhone 앱은 스스로 끝낼 수 없으므로',
+        ),
+        'the note says why the app stays',
+      );
+      await staysHidden(page.getByText('앱이 스스로 종료했습니다'), 'the ended app', 500);
+      equal(await page.locator('#app-state').textContent(), '실행 중', 'app state');
+      await visible(app.getByTestId('home-page'), 'the home screen under the offer');
     },
   },
 
@@ -225,8 +235,8 @@ export const LAUNCH_JOURNEYS: Journey[] = [
         "the home screen's checks",
       );
       context.preview.standIn.setScenario({ notices: 'error' });
-      await page.getByLabel('route', { exact: true }).selectOption('/commonLoginPage');
-      await page.getByRole('button', { name: 'Push route' }).click();
+      await page.getByLabel('경로', { exact: true }).selectOption('/commonLoginPage');
+      await page.getByRole('button', { name: '경로 열기' }).click();
       await visible(app.getByTestId('common-login-page'), 'the launch screen');
       await visible(app.getByTestId('loading-overlay'), 'the loading indicator');
       await visible(

@@ -6,6 +6,7 @@
 import { SCENARIO_DESCRIPTIONS } from '../devServer/scenario.ts';
 import {
   check,
+  englishLines,
   equal,
   eventually,
   gone,
@@ -56,6 +57,8 @@ export const PANEL_JOURNEYS: Journey[] = [
     async run(context) {
       const { page, preview } = context;
       await homeShown(context);
+      await visible(page.locator('#store-channel').getByText('채널로 답합니다'), 'the store line');
+      equal((await englishLines(page)).join('\n'), '', 'English lines in the panel');
       for (const [key, description] of Object.entries(SCENARIO_DESCRIPTIONS)) {
         const line = page.locator(`#scenario-${key}-description`);
         await visible(line, `the line under the switch ${key}`);
@@ -275,7 +278,6 @@ export const PANEL_JOURNEYS: Journey[] = [
       });
       await visible(page.getByText('앱이 종료한 것이 아닙니다'), 'the notice of an empty frame');
       await staysHidden(page.getByText(ENDED), 'the ended-app notice', 300);
-      await staysHidden(page.getByText('The app ended itself'), 'the ended-app notice', 100);
       equal(await page.locator('#app-state').textContent(), '앱 화면이 비어 있음', 'app state');
       check(await page.locator('#back-key').isDisabled(), 'the back key is disabled');
       await page.getByRole('button', { name: '다시 시작' }).first().click();
@@ -319,6 +321,42 @@ export const PANEL_JOURNEYS: Journey[] = [
       const animated = consoleLines.filter((line) => /native animated module/i.test(line));
       equal(animated.join('\n'), '', 'warnings about the native animated module');
       equal(context.pageErrors.join('\n'), '', 'uncaught errors');
+    },
+  },
+
+  {
+    name: 'panel (iOS): no back key, the browser back button leaves the app alone, screens close by their top bar',
+    async run(context) {
+      const { page, app } = context;
+      await homeShown(context);
+      await page.evaluate(() => localStorage.setItem('quend.preview.branch', 'ios'));
+      await page.getByRole('button', { name: '앱 다시 시작' }).click();
+      await visible(
+        page.getByText('브라우저 미리보기: 앱이 iOS 분기로 실행됩니다.'),
+        'the iOS note',
+      );
+      await homeShown(context);
+      check(await page.locator('#back-key').isHidden(), 'the back key is gone on iOS');
+      await visible(page.getByText('iPhone에는 뒤로 키가 없습니다'), 'the note on the back key');
+      check(await page.locator('#browser-back-note').isHidden(), "Android's note is gone");
+
+      // Two quick presses of the browser's back button: no warning, no end.
+      await context.withoutScreenChecks(async () => {
+        await page.goBack();
+        await page.goBack();
+      });
+      await staysHidden(app.getByText(texts.ext_app_when_tap_again), 'the leave warning', 800);
+      await staysHidden(page.getByText(ENDED), 'the ended app', 200);
+      await visible(app.getByTestId('home-page'), 'the home screen');
+
+      await pushRoute(context, '/fontSettings', '');
+      await visible(app.getByTestId('font-size-description'), 'the font-size screen');
+      await page.goBack();
+      await staysHidden(page.getByText(ENDED), 'the ended app', 300);
+      await visible(app.getByTestId('font-size-description'), 'the font-size screen after back');
+      await app.getByTestId('main-app-bar-back').click();
+      await gone(app.getByTestId('font-size-description'), 'the font-size screen');
+      equal(page.url(), `${context.preview.origin}/`, 'the preview page stays');
     },
   },
 

@@ -20,7 +20,7 @@ import type { Journey, JourneyContext } from './harness.ts';
 const SIGNED_IN = { userAccount: 'MJ.KIM', userName: '김민준' };
 
 /** Signs a user in the way the session leaves it (a "user" preference), then starts the app again. */
-async function startSignedIn(context: JourneyContext): Promise<void> {
+export async function startSignedIn(context: JourneyContext): Promise<void> {
   const { page } = context;
   await homeShown(context);
   await page.locator('#app-frame').evaluate((frame, user) => {
@@ -34,7 +34,7 @@ async function startSignedIn(context: JourneyContext): Promise<void> {
 }
 
 async function restart(context: JourneyContext): Promise<void> {
-  await context.page.getByRole('button', { name: 'Restart app' }).click();
+  await context.page.getByRole('button', { name: '앱 다시 시작' }).click();
   await homeShown(context);
 }
 
@@ -43,13 +43,13 @@ async function pushRoute(context: JourneyContext, name: string): Promise<void> {
   const { page } = context;
   // The panel lists the app's routes once the app has started.
   await eventually(
-    () => page.getByLabel('route', { exact: true }).locator(`option[value="${name}"]`).count(),
+    () => page.getByLabel('경로', { exact: true }).locator(`option[value="${name}"]`).count(),
     1,
     `the route ${name} in the panel`,
   );
-  await page.getByLabel('route', { exact: true }).selectOption(name);
-  await page.getByLabel('route arguments').fill('');
-  await page.getByRole('button', { name: 'Push route' }).click();
+  await page.getByLabel('경로', { exact: true }).selectOption(name);
+  await page.getByLabel('인자 (JSON 객체)').fill('');
+  await page.getByRole('button', { name: '경로 열기' }).click();
 }
 
 /** The submit button's fill: the app's blue while there is text, light grey otherwise. */
@@ -133,7 +133,7 @@ export const SETTINGS_JOURNEYS: Journey[] = [
       // An open dialog refuses the back key; the question has closed first.
       await gone(app.getByTestId('app-dialog'), 'the sign-out question');
       await pressBackKey(context);
-      await visible(page.getByText('The app ended itself'), 'the ended app');
+      await visible(page.getByText('앱이 스스로 종료했습니다'), 'the ended app');
     },
   },
 
@@ -254,6 +254,11 @@ export const SETTINGS_JOURNEYS: Journey[] = [
       await app.getByText(texts.ok, { exact: true }).click();
       await gone(hours, 'the time picker');
       equal(await start.textContent(), '22:00', 'start box after "ok"');
+      equal(
+        context.consoleLines.filter((line) => line.includes('useNativeDriver')).join('\n'),
+        '',
+        'animation warnings of the wheels',
+      );
     },
   },
 

@@ -42,7 +42,7 @@ async function startOn(context: JourneyContext, branch: Branch): Promise<void> {
   await homeShown(context);
   await eventually(
     () => page.locator('#store-channel').textContent(),
-    `flavour dev, answered on ${STORE_CHANNEL[branch]}`,
+    `dev 빌드의 저장소, ${STORE_CHANNEL[branch]} 채널로 답합니다`,
     'the store channel the simulated host answers',
   );
 }
@@ -50,9 +50,9 @@ async function startOn(context: JourneyContext, branch: Branch): Promise<void> {
 /** The host opens the sign-in screen, as its own menu would. */
 async function openSignin(context: JourneyContext): Promise<void> {
   const { page, app } = context;
-  await page.getByLabel('route', { exact: true }).selectOption('/signin');
-  await page.getByLabel('route arguments').fill('');
-  await page.getByRole('button', { name: 'Push route' }).click();
+  await page.getByLabel('경로', { exact: true }).selectOption('/signin');
+  await page.getByLabel('인자 (JSON 객체)').fill('');
+  await page.getByRole('button', { name: '경로 열기' }).click();
   await visible(app.getByTestId('signin-button'), 'the sign-in form');
 }
 
@@ -111,8 +111,14 @@ function successJourney(branch: Branch): Journey {
         'the device was registered for the branch',
       );
 
-      // The home screen is alone on the navigator: back stays on it.
-      await pressBackKey(context);
+      // The home screen is alone on the navigator: back stays on it. An iPhone
+      // has no back key; the browser's back button is all there is.
+      if (branch === 'android') {
+        await pressBackKey(context);
+      } else {
+        check(await context.page.locator('#back-key').isHidden(), 'no back key on iOS');
+        await context.page.goBack();
+      }
       await staysHidden(app.getByTestId('signin-page'), 'the sign-in form after the back key');
       await visible(app.getByTestId('home-page'), 'the home screen after the back key');
     },

@@ -435,4 +435,27 @@ describe('web system', () => {
     }
     expect((await fetch(`${standIn.webSystemUrl}/web/main.do`)).status).toBe(200);
   });
+
+  it('keeps a session of its own in an HttpOnly cookie, and its pages name who is signed in', async () => {
+    const web = standIn.webSystemUrl;
+    const signIn = await fetch(`${web}/web/login.do`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'userId=mj.kim',
+    });
+    expect(signIn.status).toBe(303);
+    // Node answers Set-Cookie as a list; the one cookie is its text.
+    const cookie = String(signIn.headers.get('set-cookie'));
+    expect(cookie).toMatch(/^VENDARO_SID=[\w-]+; Path=\/web; HttpOnly/);
+    const session = cookie.split(';')[0];
+    const page = (headers: Record<string, string>) =>
+      fetch(`${web}/web/customer.do`, { headers }).then((answer) => answer.text());
+    expect(await page({ Cookie: session })).toContain('서울1영업팀 김민준 대리 (MJ.KIM)');
+    for (const headers of [{}, { Cookie: 'VENDARO_SID=forged' }] as Record<string, string>[]) {
+      expect(await page(headers)).toContain('로그인하지 않았습니다');
+    }
+    const empty = await fetch(`${web}/web/login.do`, { method: 'POST', body: 'userId=' });
+    expect(empty.status).toBe(400);
+    expect(empty.headers.get('set-cookie')).toBeNull();
+  });
 });

@@ -2,7 +2,8 @@
  * The browser preview's HTTP server, on one origin:
  *
  *   /                    the preview page: the phone-sized app beside the panel
- *   /__preview/...       the preview page's own files, and config.json
+ *   /__preview/...       the preview page's own files, config.json, and
+ *                        clear-web-cookies (the web views' cookies, at sign-out)
  *   /app/                the app (the web export's index.html)
  *   /_expo/..., ...      the rest of the web export
  *   /web/...             the stand-in web system, each HTML page prepared for the
@@ -176,6 +177,19 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
     const path = new URL(req.url ?? '/', 'http://preview.invalid').pathname;
     if (path === '/') {
       send(res, 200, TYPES['.html'], await previewPage());
+      return;
+    }
+    if (path === '/__preview/clear-web-cookies') {
+      // The app's web views are iframes sharing the browser's cookies of this
+      // origin; the web system's session cookie is HttpOnly, so the app asks
+      // here. Only cookies: the origin's local storage (the app's preferences,
+      // the preview's own entries) stays.
+      if (req.method !== 'POST') {
+        send(res, 405, TYPES['.html'], 'POST only');
+        return;
+      }
+      res.writeHead(204, { 'Clear-Site-Data': '"cookies"', 'Cache-Control': 'no-store' });
+      res.end();
       return;
     }
     if (path === '/__preview/config.json') {

@@ -10,13 +10,14 @@
  * runs: the keychain channel in the iOS branch, the single-sign-on channel in
  * the Android branch.
  *
- * As the Android shell does, it also delivers the system back key with
- * Android's rules: the newest listener is asked first; when none takes the
- * press, the navigator goes back a screen, and at the first screen the app ends.
+ * In the Android branch it also delivers the system back key with Android's
+ * rules: the newest listener is asked first; when none takes the press, the
+ * navigator goes back a screen, and at the first screen the app ends. An
+ * iPhone has no back key: in the iOS branch nothing is pressed.
  *
  * The preview page around the app reaches the simulated host through
- * `window.quendPreviewHost`: push a route by name, press the back key, emit a
- * screenshot event, read and clear the store's values.
+ * `window.quendPreviewHost`: push a route by name (the host's menu), press the
+ * back key, emit a screenshot event, read and clear the store's values.
  */
 import { ChannelNames } from '../bridge/channel_names';
 import {
@@ -44,8 +45,12 @@ const storeKey = (flavor: string) => `quend.preview.hostStore.${flavor}`;
 export interface PreviewHostControls {
   /** Opens a screen by route name, as the host's own menu would. */
   pushRoute(name: string, args?: Record<string, unknown>): void;
-  /** Presses the system back key. */
-  pressBack(): void;
+  /** Presses the system back key; false, with nothing pressed, where the phone has none (iOS). */
+  pressBack(): boolean;
+  /** Whether the branch's phone has a system back key (Android). */
+  readonly hasBackKey: boolean;
+  /** The route name of the screen on top, or null before the navigator is ready. */
+  currentRouteName(): string | null;
   /** Sends a screenshot event to every listener of the event channel; answers how many there were. */
   emitScreenshot(): number;
   /** How many listeners the screenshot event channel has. */
@@ -103,12 +108,14 @@ function localHostStore(onWrite: () => void): HostStore {
   };
 }
 
-function pressBack(): void {
-  if (pressBackKey()) return;
+function pressBack(): boolean {
+  if (platformBranch() === 'ios') return false;
+  if (pressBackKey()) return true;
   // What the navigator's own listener does on Android: one screen back, or leave.
   const navigator = KeyService.baseAppKey.navigator;
   if (navigator.isReady() && navigator.canGoBack()) navigator.goBack();
   else leaveByBackKey();
+  return true;
 }
 
 function createSimulatedHost(): FakeHost {
@@ -121,6 +128,11 @@ function createSimulatedHost(): FakeHost {
     window.quendPreviewHost = {
       pushRoute: (name, args) => host.pushRoute(name, args),
       pressBack,
+      hasBackKey: branch === 'android',
+      currentRouteName: () => {
+        const navigator = KeyService.baseAppKey.navigator;
+        return navigator.isReady() ? (navigator.getCurrentRoute()?.name ?? null) : null;
+      },
       emitScreenshot: () => {
         const count = host.listenerCount;
         host.emitScreenshot();

@@ -1,7 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { esLoginModelFromJson, type EsLoginModel } from '../model/common/es_login_model';
 import { userFromJson, userToJson, type User } from '../model/user/user';
+import { preferenceStorage } from '../platform/preferences/preference_storage';
 import { log } from '../util/log_util';
 
 /** Every key the app keeps in the preferences store. */
@@ -69,7 +68,7 @@ function writeBehind(write: () => Promise<void>): void {
 }
 
 /**
- * The preferences that survive a restart, on AsyncStorage. The store is read
+ * The preferences that survive a restart, on AsyncStorage (`src/platform/preferences/`). The store is read
  * whole into memory once when it opens; reads and writes then work on that
  * copy at once, and writes reach the platform store behind the caller's back.
  * Until `init` has completed the store is closed: reads answer absent, writes
@@ -81,8 +80,8 @@ export class CacheService {
     if (memory) return Promise.resolve();
     opening ??= (async () => {
       try {
-        const keys = await AsyncStorage.getAllKeys();
-        const entries = keys.length > 0 ? await AsyncStorage.multiGet(keys) : [];
+        const keys = await preferenceStorage.getAllKeys();
+        const entries = keys.length > 0 ? await preferenceStorage.multiGet(keys) : [];
         const loaded = new Map<string, CacheValue>();
         for (const [key, stored] of entries) {
           const value = decode(key, stored);
@@ -114,7 +113,7 @@ export class CacheService {
     if (!memory || value === null || value === undefined) return;
     memory.set(key, value);
     const stored = encode(value);
-    writeBehind(() => AsyncStorage.setItem(key, stored));
+    writeBehind(() => preferenceStorage.setItem(key, stored));
   }
 
   static getData(key: string): CacheValue | undefined {
@@ -126,11 +125,11 @@ export class CacheService {
     return memory?.has(CacheKeys.user) ?? false;
   }
 
-  /** Removes every entry, the app's and any other of the same store. */
+  /** Removes every entry of the app's preferences. */
   static deleteALL(): void {
     if (!memory) return;
     memory.clear();
-    writeBehind(() => AsyncStorage.clear());
+    writeBehind(() => preferenceStorage.clear());
   }
 
   /** Stores the user record under "user", always without its token. */

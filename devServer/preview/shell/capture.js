@@ -37,14 +37,14 @@
   // ---- received reports -------------------------------------------------------
 
   function describe(report, count) {
-    const when = new Date(report.receivedAt).toLocaleTimeString();
+    const when = new Date(report.receivedAt).toLocaleTimeString('ko-KR');
     const image =
       report.screenShot === ''
-        ? 'no image (the capture failed)'
+        ? '이미지 없음 (캡처 실패)'
         : report.width === null
-          ? 'an image that is not a PNG'
-          : `a ${report.width} × ${report.height} PNG`;
-    return `${count} report${count === 1 ? '' : 's'}; the last at ${when}: ${image}, screenId "${report.screenId}"`;
+          ? 'PNG가 아닌 이미지'
+          : `${report.width} × ${report.height} PNG`;
+    return `보고 ${count}건, 마지막은 ${when}: ${image}, screenId "${report.screenId}"`;
   }
 
   async function showReports() {

@@ -23,10 +23,10 @@
     const data = event.data;
     if (!data || typeof data !== 'object') return;
     if (data.type === 'quend-preview:install' && typeof data.fileName === 'string') {
-      const size = Number.isFinite(data.size) ? data.size.toLocaleString('en-US') : '?';
-      show('Installer', `${data.fileName} (${size} bytes)`);
+      const size = Number.isFinite(data.size) ? data.size.toLocaleString('ko-KR') : '?';
+      show('설치 프로그램', `${data.fileName} (${size}바이트)`);
     } else if (data.type === 'quend-preview:open-url' && typeof data.url === 'string') {
-      show('Opened page', data.url);
+      show('연 페이지', data.url);
     }
   });
 })();

@@ -38,6 +38,7 @@
   /** Starts the app again without adding an entry to the browser's history. */
   function restart() {
     $('ended').hidden = true;
+    $('exit-refused').hidden = true;
     appState = 'starting';
     window.quendPreviewExitRequested = false;
     unsubscribeStore = null;
@@ -70,6 +71,10 @@
     const branch = running || storedBranch();
     if (document.activeElement !== $('platform-branch'))
       $('platform-branch').value = storedBranch();
+    // An iPhone has no back key: its controls and notes give way to the iOS note.
+    for (const element of document.querySelectorAll('[data-branch]')) {
+      element.hidden = element.dataset.branch !== branch;
+    }
     const which = BRANCH_NAMES[branch] || branch;
     $('platform-note').textContent =
       appState === 'running' && running
@@ -130,7 +135,7 @@
     if (!line) return;
     line.textContent =
       current && current.storeChannel
-        ? `flavour ${current.storeFlavor}, answered on ${current.storeChannel}`
+        ? `${current.storeFlavor} 빌드의 저장소, ${current.storeChannel} 채널로 답합니다`
         : '';
   }
 
@@ -189,7 +194,6 @@
 
   function showEnded(text) {
     $('ended-text').textContent = text;
-    $('ended-alias').hidden = appState !== 'ended';
     $('ended').hidden = false;
     showStore();
     refresh();
@@ -219,6 +223,7 @@
     }
     appState = 'starting';
     $('ended').hidden = true;
+    $('exit-refused').hidden = true;
     showStore();
     refresh();
   });
@@ -229,6 +234,13 @@
       if (appState === 'ended') return;
       appState = 'ended';
       showEnded('앱이 스스로 종료했습니다 (종료 코드 0).');
+    } else if (event.data && event.data.type === 'quend-preview:exit-refused') {
+      // The iOS branch: the app asked to end, which an iPhone app cannot do.
+      const line = $('exit-refused');
+      line.textContent =
+        `앱이 스스로 종료하려 했습니다 (${new Date().toLocaleTimeString('ko-KR')}). ` +
+        'iPhone 앱은 스스로 끝낼 수 없으므로 앱은 그대로 있고, 사용자는 홈 화면으로 나갑니다.';
+      line.hidden = false;
     }
   });
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { View } from 'react-native';
 
+import { renderBrowserWheelList } from './browser_wheel_list';
 import { DEFAULT_VISIBLE_ITEMS, LibraryWheelPicker } from './wheel_picker_view';
 import type { WheelPickerProps } from './types';
 
@@ -20,6 +21,7 @@ function findScroller(root: HTMLElement): HTMLElement | null {
  * react-native-web's scroll view. The browser's scroll view ignores an
  * initial content offset, so the wheel is turned to its first item once it
  * is drawn; otherwise it would sit at the top while showing another value.
+ * Its list follows the scroll in JavaScript (`browser_wheel_list.tsx`).
  */
 export function AppWheelPicker(props: WheelPickerProps) {
   const box = useRef<ComponentRef<typeof View>>(null);
@@ -34,7 +36,7 @@ export function AppWheelPicker(props: WheelPickerProps) {
   }, [start]);
   return (
     <View ref={box}>
-      <LibraryWheelPicker {...props} />
+      <LibraryWheelPicker {...props} renderList={renderBrowserWheelList} />
     </View>
   );
 }

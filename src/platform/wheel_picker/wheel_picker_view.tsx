@@ -1,7 +1,8 @@
-import WheelPicker from '@quidone/react-native-wheel-picker';
+import WheelPicker, { type RenderList } from '@quidone/react-native-wheel-picker';
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
+import type { WheelItem } from './browser_wheel_list';
 import type { WheelPickerProps } from './types';
 
 export const DEFAULT_VISIBLE_ITEMS = 5;
@@ -20,7 +21,8 @@ export function LibraryWheelPicker({
   visibleItemCount = DEFAULT_VISIBLE_ITEMS,
   itemTextStyle,
   testID,
-}: WheelPickerProps) {
+  renderList,
+}: WheelPickerProps & { renderList?: RenderList<WheelItem> }) {
   const data = useMemo(() => items.map((label, index) => ({ value: index, label })), [items]);
   const index = Math.min(Math.max(selectedIndex, 0), Math.max(items.length - 1, 0));
   return (
@@ -33,6 +35,7 @@ export function LibraryWheelPicker({
       enableScrollByTapOnItem
       itemTextStyle={itemTextStyle}
       overlayItemStyle={styles.selectionLines}
+      renderList={renderList}
       onValueChanged={({ item }) => {
         if (item.value !== index) onChange(item.value);
       }}

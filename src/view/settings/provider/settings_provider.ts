@@ -14,6 +14,7 @@ import type { User } from '../../../model/user/user';
 import { CacheService } from '../../../service/cache_service';
 import { KeyService } from '../../../service/key_service';
 import { serverCall, type ServerFailureKind } from '../../../service/server_call';
+import { WebSessionService } from '../../../service/web_session_service';
 import { log } from '../../../util/log_util';
 import { findUpdateCheck, type UpdateCheck, type VersionModel } from './update_check';
 
@@ -128,7 +129,8 @@ export class SettingsProvider extends ChangeNotifier {
   }
 
   /**
-   * Ends the session on this device: automatic sign-in off with the host.
+   * Ends the session on this device: automatic sign-in off with the host, and
+   * the web system's session in the app's web views.
    * Never fails: each step that goes wrong is logged and the next one runs,
    * so the user always gets out.
    */
@@ -139,6 +141,7 @@ export class SettingsProvider extends ChangeNotifier {
     } catch (error) {
       log.warn(`Turning automatic sign-in off failed: ${describe(error)}`);
     }
+    await WebSessionService.endSession();
   }
 
   // ---- suggestion ----------------------------------------------------------
