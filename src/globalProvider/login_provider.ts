@@ -16,6 +16,7 @@ import { DeviceInfoService } from '../service/deviceInfo_service';
 import { isJsonObject, RecordShapeError, type JsonObject } from '../util/json_util';
 import { KeyService } from '../service/key_service';
 import { log } from '../util/log_util';
+import { idPathSegment } from '../util/url_util';
 import { ChangeNotifier } from './change_notifier';
 import { WaterMarkeProvider } from './water_marke_provider';
 
@@ -224,7 +225,7 @@ export class LoginProvider extends ChangeNotifier {
     const appId = platformBranch() === 'ios' ? config.iosAppId : config.androidAppId;
     const address =
       `${RequestTypeExtension.url(RequestType.ACCESS_PERMISSION)}/` +
-      `${encodeURIComponent(appId)}/${encodeURIComponent(userAccount)}`;
+      `${idPathSegment(appId)}/${idPathSegment(userAccount)}`;
     this.api.init(RequestType.ACCESS_PERMISSION);
     const answer = await this.api.request({ passingUrl: address });
     if (!answer.data) return { isSuccess: false, message: tr('permmison biden') };

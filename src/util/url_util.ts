@@ -1,6 +1,6 @@
 /**
- * Addresses read from outside (a page's claimed address, a deep link, an answer)
- * and addresses written to diagnostic lines.
+ * Addresses read from outside (a page's claimed address, a deep link, an answer),
+ * addresses built from outside values, and addresses written to diagnostic lines.
  */
 
 /** Hosts of letters, digits, dots and hyphens only: no escapes, no other code points. */
@@ -121,4 +121,27 @@ export function isWellFormedText(text: string): boolean {
     i += 1;
   }
   return true;
+}
+
+/**
+ * An ID (a user account, an application id) as exactly one segment of an
+ * address path, percent-encoded, so that "/", "?", "#", "\" and "%" stay inside
+ * it.
+ *
+ * IDs that no encoding keeps one segment are refused: "." and ".." (which
+ * `encodeURIComponent` leaves as they are) would be resolved away and the
+ * address would name the path above; their escaped form "%2E" is resolved the
+ * same by browsers and by Android's HTTP client, and a twice-escaped one would
+ * reach the server as another ID. An empty ID would leave an empty segment,
+ * and a text with a lone surrogate cannot be encoded.
+ * @throws RangeError for an ID that cannot be one path segment.
+ */
+export function idPathSegment(id: string): string {
+  if (typeof id !== 'string' || id === '' || id === '.' || id === '..') {
+    throw new RangeError(`An ID of "${String(id)}" cannot be one segment of an address path.`);
+  }
+  if (!isWellFormedText(id)) {
+    throw new RangeError('An ID with a lone surrogate cannot be one segment of an address path.');
+  }
+  return encodeURIComponent(id);
 }

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { URL as WhatwgUrl } from 'node:url';
 
-import { isWellFormedText, originOf, REDACTED, redactUrl } from '../url_util';
+import { idPathSegment, isWellFormedText, originOf, REDACTED, redactUrl } from '../url_util';
 
 /** Fixed seed: a failure names the case, and the next run finds it again. */
 const PROPERTY = { seed: 20261220, numRuns: 4000 };
@@ -175,4 +175,61 @@ it.each([
   // Exactly the texts that encodeURIComponent cannot encode are refused.
   if (expected) expect(() => encodeURIComponent(text)).not.toThrow();
   else expect(() => encodeURIComponent(text)).toThrow(URIError);
+});
+
+describe('idPathSegment', () => {
+  const BASE = 'https://app.example.com/common/accessibleApp/3018';
+
+  /** The segments a URL parser reads after the base's path, as the server receives them. */
+  function segmentsAfterBase(segment: string): string[] {
+    const path = new WhatwgUrl(`${BASE}/${segment}`).pathname;
+    const base = new WhatwgUrl(BASE).pathname;
+    return path.startsWith(`${base}/`) ? path.slice(base.length + 1).split('/') : [];
+  }
+
+  it.each([
+    ['a dot', '.'],
+    ['two dots', '..'],
+    ['nothing', ''],
+    ['a lone surrogate', 'kim\uD83D'],
+  ])('refuses %s', (_case, id) => {
+    expect(() => idPathSegment(id)).toThrow(RangeError);
+  });
+
+  it.each([
+    ['kim01', 'kim01'],
+    ['Mj.Kim', 'Mj.Kim'],
+    ['...', '...'],
+    // Escaped dots are text of the ID, not dot segments, once their "%" is escaped.
+    ['%2e', '%252e'],
+    ['.%2E', '.%252E'],
+    ['a/b?c#d e', 'a%2Fb%3Fc%23d%20e'],
+    ['..\\x', '..%5Cx'],
+  ])('writes %p as %p', (id, segment) => {
+    expect(idPathSegment(id)).toBe(segment);
+  });
+
+  it('keeps every ID it accepts one segment that reads back as the ID', () => {
+    const dotted = fc
+      .array(fc.constantFrom('.', '%2e', '%2E', '/', '\\', '%', '?', '#', ';', 'a', ' ', '\t'), {
+        maxLength: 6,
+      })
+      .map((pieces) => pieces.join(''));
+    fc.assert(
+      fc.property(fc.oneof(dotted, fc.string({ maxLength: 20, unit: 'binary' })), (id) => {
+        let segment: string;
+        try {
+          segment = idPathSegment(id);
+        } catch (error) {
+          expect(error).toBeInstanceOf(RangeError);
+          expect(['', '.', '..'].includes(id) || !isWellFormedText(id)).toBe(true);
+          return;
+        }
+        const read = segmentsAfterBase(segment);
+        expect(read).toHaveLength(1);
+        expect(decodeURIComponent(read[0])).toBe(id);
+      }),
+      PROPERTY,
+    );
+  });
 });
