@@ -1,4 +1,5 @@
 import { RELEASE_DIAGNOSTICS } from '../platform/diagnostics/release_diagnostics';
+import { splitToLength } from './text_util';
 
 /** The debug logger's levels, quietest last. */
 export enum LogLevel {
@@ -229,9 +230,8 @@ export class Logger {
         lines.push('│');
         continue;
       }
-      for (let start = 0; start < line.length; start += inner) {
-        lines.push(`│ ${line.slice(start, start + inner)}`);
-      }
+      // Wrapped between characters, so no character is split across two lines.
+      for (const piece of splitToLength(line, inner)) lines.push(`│ ${piece}`);
     }
     lines.push(`└${'─'.repeat(width - 1)}`);
     return lines.join('\n');

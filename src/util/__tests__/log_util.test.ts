@@ -243,6 +243,17 @@ describe('Logger', () => {
     expect(lines.join('')).not.toMatch(/\u001b\[/);
   });
 
+  it('wraps long lines between characters, never inside one', () => {
+    const logger = new Logger({ output: write, enabled: () => true, lineLength: 10 });
+    const text = `abcdefg${'\u{1F44D}\u{1F3FD}'.repeat(3)}`;
+    logger.info(text);
+    const wrapped: string[] = write.mock.calls[0][0]
+      .split('\n')
+      .filter((line: string) => line.startsWith('│ ') && line !== '│ INFO')
+      .map((line: string) => line.slice(2));
+    expect(wrapped).toEqual(['abcdefg', '\u{1F44D}\u{1F3FD}\u{1F44D}\u{1F3FD}', '\u{1F44D}\u{1F3FD}']);
+  });
+
   it('drops messages below its level, and everything at "nothing"', () => {
     new Logger({ output: write, enabled: () => true, level: LogLevel.warning }).info('x');
     new Logger({ output: write, enabled: () => true, level: LogLevel.nothing }).wtf('x');
