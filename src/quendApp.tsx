@@ -7,10 +7,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useAppRegistry } from './globalProvider/app_providers';
 import { AppThemeProvider } from './globalProvider/app_theme_provider';
 import { RegistryProvider } from './globalProvider/provider_registry';
+import { linkRoute } from './link_routes';
 import {
   flushPendingPushes,
   pushNamed,
-  routeFromUrl,
   routes,
   type RootStackParamList,
   type RouteName,
@@ -36,13 +36,17 @@ const navigationTheme: Theme = {
   colors: { ...DefaultTheme.colors, background: '#FFFFFF', card: '#FFFFFF' },
 };
 
+/** A link from outside opens at most a harmless screen, and never with its arguments. */
 function handleUrl(url: string | null | undefined): void {
   if (!url) return;
-  const route = routeFromUrl(url);
-  if (route) pushNamed(route.name, route.params);
+  const route = linkRoute(url);
+  if (route) pushNamed(route.name);
 }
 
-/** Route pushes from the host: deep links whose path is a route name, and bridge events. */
+/**
+ * Route pushes: the host's own, by bridge event, for any route with its
+ * arguments; and links from outside the app, through their allow list.
+ */
 function useHostRoutePushes(): void {
   useEffect(() => {
     const stopLinks = incomingLinks.subscribe(handleUrl);

@@ -16,7 +16,8 @@
  *
  * The preview page around the app reaches the simulated host through
  * `window.quendPreviewHost`: push a route by name, press the back key, emit a
- * screenshot event, read and clear the store's values.
+ * screenshot event, read and clear the store's values, and open the app with a
+ * link as another app on the phone would.
  */
 import {
   EMPTY_HOST_STORE,
@@ -43,6 +44,8 @@ const storeKey = (flavor: string) => `quend.preview.hostStore.${flavor}`;
 export interface PreviewHostControls {
   /** Opens a screen by route name, as the host's own menu would. */
   pushRoute(name: string, args?: Record<string, unknown>): void;
+  /** Opens the app with a link ("quend:///settings"), as another app or a tapped page would. */
+  openLink(url: string): void;
   /** Presses the system back key. */
   pressBack(): void;
   /** Sends a screenshot event to every listener of the event channel; answers how many there were. */
@@ -102,6 +105,21 @@ function localHostStore(onWrite: () => void): HostStore {
   };
 }
 
+/**
+ * Links the preview opens the app with: the browser twin of the link adapter
+ * passes each one on to the app, as the phone's system does.
+ */
+class SimulatedLinks extends ChangeNotifier {
+  latest: string | null = null;
+
+  open(url: string): void {
+    this.latest = url;
+    this.notifyListeners();
+  }
+}
+
+export const simulatedLinks = new SimulatedLinks();
+
 function pressBack(): void {
   if (pressBackKey()) return;
   // What the navigator's own listener does on Android: one screen back, or leave.
@@ -119,6 +137,7 @@ function createSimulatedHost(): FakeHost {
   if (typeof window !== 'undefined') {
     window.quendPreviewHost = {
       pushRoute: (name, args) => host.pushRoute(name, args),
+      openLink: (url) => simulatedLinks.open(url),
       pressBack,
       emitScreenshot: () => {
         const count = host.listenerCount;
