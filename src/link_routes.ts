@@ -1,4 +1,4 @@
-import type { RouteName } from './router';
+import type { routes } from './router';
 import { log } from './util/log_util';
 import { redactUrl } from './util/url_util';
 
@@ -21,7 +21,7 @@ export const LINKABLE_ROUTES = [
   '/noticeSettings',
   '/sendSuggestion',
   '/signin',
-] as const satisfies readonly RouteName[];
+] as const satisfies readonly (keyof typeof routes)[];
 
 export type LinkableRoute = (typeof LINKABLE_ROUTES)[number];
 

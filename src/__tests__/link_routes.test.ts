@@ -1,10 +1,10 @@
 import * as fc from 'fast-check';
 
 import { LINKABLE_ROUTES, linkRoute } from '../link_routes';
-import { routes, type RouteName } from '../router';
+import { routes } from '../router';
 
 const PROPERTY = { seed: 20261223, numRuns: 4000 };
-const ROUTE_NAMES = Object.keys(routes) as RouteName[];
+const ROUTE_NAMES = Object.keys(routes) as (keyof typeof routes)[];
 
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});

@@ -11,7 +11,7 @@ import { installHostModule } from '../platform/host_module/host_module';
 import { QuendBuildConfig } from '../buildConfig/quend_build_config';
 import { LINKABLE_ROUTES } from '../link_routes';
 import { QuendApp } from '../quendApp';
-import { pushNamed, routes, type RouteName } from '../router';
+import { pushNamed, routes } from '../router';
 import { KeyService } from '../service/key_service';
 
 // Every screen draws nothing here: these tests are about which routes are pushed.
@@ -39,7 +39,7 @@ jest.mock('../platform/links/incoming_links', () => ({
   },
 }));
 
-const ROUTE_NAMES = Object.keys(routes) as RouteName[];
+const ROUTE_NAMES = Object.keys(routes) as (keyof typeof routes)[];
 const navigator = KeyService.baseAppKey.navigator;
 const stack = () =>
   (navigator.getRootState()?.routes ?? []).map((route) => [route.name, route.params]);
