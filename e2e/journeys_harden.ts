@@ -1,10 +1,15 @@
 /**
- * Hostile pages in the preview: a page of another origin inside the home web
- * view posts on the app's channel with a forged sender address. And what a
- * sign-out leaves behind: the web system's session in the app's web views.
+ * Hostile input in the preview: a page of another origin inside the home web
+ * view posts on the app's channel with a forged sender address; another app
+ * opens the app with links to the launch screen and to sign-in with a
+ * stranger's ID and password. And what a sign-out leaves behind: the web
+ * system's session in the app's web views.
  */
+import type { Frame } from 'playwright-core';
+
 import {
   check,
+  equal,
   eventually,
   homeShown,
   staysHidden,
@@ -75,6 +80,22 @@ function webSessionJourney(branch: Branch): Journey {
   };
 }
 
+/** The app's own page inside the preview. */
+function appFrame(context: JourneyContext): Frame {
+  const frame = context.page.frames().find((candidate) => candidate.url().includes('/app/'));
+  check(frame, 'the app runs in the preview');
+  return frame;
+}
+
+/** Opens the app with a link, as another app on the phone would. */
+async function openLink(context: JourneyContext, url: string): Promise<void> {
+  await appFrame(context).evaluate((link) => {
+    const host = window.quendPreviewHost;
+    if (!host) throw new Error('the simulated host is not there');
+    host.openLink(link);
+  }, url);
+}
+
 export const HARDEN_JOURNEYS: Journey[] = [
   {
     name: 'a page of another origin cannot pass for the web system on the channel',
@@ -115,4 +136,33 @@ export const HARDEN_JOURNEYS: Journey[] = [
   },
   webSessionJourney('android'),
   webSessionJourney('ios'),
+  {
+    name: 'a link from another app opens no launch screen, and sign-in without its ID and password',
+    async run(context) {
+      const { app } = context;
+      await homeShown(context);
+      await appFrame(context).evaluate(() =>
+        window.quendPreviewHost?.setStoreValues({ isSaveId: true, userId: 'kim01' }),
+      );
+
+      // Opening the launch screen would sign out and clear the stored user and preferences.
+      await openLink(context, 'quend:///commonLoginPage');
+      await staysHidden(app.getByTestId('common-login-page'), 'the launch screen', 1500);
+      await visible(app.getByTestId('home-page'), 'the home screen after the link');
+
+      await openLink(context, 'quend:///signin?id=eve&pw=hunter2');
+      await visible(app.getByTestId('signin-page'), 'the sign-in screen the link asked for');
+      await eventually(
+        () => app.getByTestId('signin-id-text').inputValue(),
+        'kim01',
+        "the ID field, with the saved ID and not the link's",
+      );
+      equal(
+        await app.getByTestId('signin-password-text').inputValue(),
+        '',
+        'the password field after the link',
+      );
+      await context.snap('sign-in opened by a link');
+    },
+  },
 ];

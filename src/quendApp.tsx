@@ -7,7 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useAppRegistry } from './globalProvider/app_providers';
 import { AppThemeProvider } from './globalProvider/app_theme_provider';
 import { RegistryProvider } from './globalProvider/provider_registry';
-import { flushPendingPushes, pushNamed, routeFromUrl, routes } from './router';
+import { linkRoute } from './link_routes';
+import { flushPendingPushes, pushNamed, routes } from './router';
 import type { RootStackParamList, RouteName } from './routes';
 import { getHostModule } from './platform/host_module/host_module';
 import { incomingLinks } from './platform/links/incoming_links';
@@ -31,13 +32,17 @@ const navigationTheme: Theme = {
   colors: { ...DefaultTheme.colors, background: '#FFFFFF', card: '#FFFFFF' },
 };
 
+/** A link from outside opens at most a harmless screen, and never with its arguments. */
 function handleUrl(url: string | null | undefined): void {
   if (!url) return;
-  const route = routeFromUrl(url);
-  if (route) pushNamed(route.name, route.params);
+  const route = linkRoute(url);
+  if (route) pushNamed(route.name);
 }
 
-/** Route pushes from the host: deep links whose path is a route name, and bridge events. */
+/**
+ * Route pushes: the host's own, by bridge event, for any route with its
+ * arguments; and links from outside the app, through their allow list.
+ */
 function useHostRoutePushes(): void {
   useEffect(() => {
     const stopLinks = incomingLinks.subscribe(handleUrl);

@@ -3,6 +3,7 @@
  * export time (src/buildConfig/build_settings.ts), so a release export refuses
  * to start while any of them is missing, a placeholder or not HTTPS.
  */
+import { originOf } from '../src/util/url_util.ts';
 
 /** The variables that name the production hosts, with what each is for. */
 export const RELEASE_HOST_VARIABLES: Readonly<Record<string, string>> = {
@@ -31,6 +32,11 @@ export function releaseHostFault(value: string | undefined): string | null {
   if (host === 'invalid' || host.endsWith('.invalid')) return `is a placeholder ("${host}")`;
   if (url.pathname.replace(/\/+$/, '') !== '' || url.search !== '' || url.hash !== '') {
     return 'must be scheme and host only, without path or query';
+  }
+  // The app compares origins with its own strict reader, which vouches for no
+  // punycode label and no IPv6 literal: such a host would fail every check.
+  if (originOf(url.origin) === null) {
+    return `has a host the app's origin checks do not accept ("${host}"): use a plain ASCII name`;
   }
   return null;
 }

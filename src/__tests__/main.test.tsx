@@ -212,7 +212,7 @@ describe('route pushes from the host', () => {
     expect(await routeNames(app)).toEqual(['/home', '/home']);
   });
 
-  it('pushes the route a deep link names and ignores names outside the table', async () => {
+  it('pushes the screen a link may open and ignores names outside the table', async () => {
     const app = load();
     const { Linking } = require('react-native');
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -221,11 +221,11 @@ describe('route pushes from the host', () => {
     await app.rntl.act(async () => {
       // The test environment's Linking records listeners instead of delivering links.
       for (const [type, listener] of jest.mocked(Linking.addEventListener).mock.calls) {
-        if (type === 'url') listener({ url: 'quend:///home' });
+        if (type === 'url') listener({ url: 'quend:///fontSettings' });
       }
       app.host.pushRoute('/nowhere');
     });
-    expect(await routeNames(app)).toEqual(['/home', '/home']);
+    expect(await routeNames(app)).toEqual(['/home', '/fontSettings']);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('"/nowhere"'));
     warn.mockRestore();
   });

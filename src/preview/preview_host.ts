@@ -17,7 +17,8 @@
  *
  * The preview page around the app reaches the simulated host through
  * `window.quendPreviewHost`: push a route by name (the host's menu), press the
- * back key, emit a screenshot event, read and clear the store's values.
+ * back key, emit a screenshot event, read and clear the store's values, and
+ * open the app with a link as another app on the phone would.
  */
 import { ChannelNames } from '../bridge/channel_names';
 import {
@@ -45,6 +46,8 @@ const storeKey = (flavor: string) => `quend.preview.hostStore.${flavor}`;
 export interface PreviewHostControls {
   /** Opens a screen by route name, as the host's own menu would. */
   pushRoute(name: string, args?: Record<string, unknown>): void;
+  /** Opens the app with a link ("quend:///settings"), as another app or a tapped page would. */
+  openLink(url: string): void;
   /** Presses the system back key; false, with nothing pressed, where the phone has none (iOS). */
   pressBack(): boolean;
   /** Whether the branch's phone has a system back key (Android). */
@@ -108,6 +111,21 @@ function localHostStore(onWrite: () => void): HostStore {
   };
 }
 
+/**
+ * Links the preview opens the app with: the browser twin of the link adapter
+ * passes each one on to the app, as the phone's system does.
+ */
+class SimulatedLinks extends ChangeNotifier {
+  latest: string | null = null;
+
+  open(url: string): void {
+    this.latest = url;
+    this.notifyListeners();
+  }
+}
+
+export const simulatedLinks = new SimulatedLinks();
+
 function pressBack(): boolean {
   if (platformBranch() === 'ios') return false;
   if (pressBackKey()) return true;
@@ -127,6 +145,7 @@ function createSimulatedHost(): FakeHost {
   if (typeof window !== 'undefined') {
     window.quendPreviewHost = {
       pushRoute: (name, args) => host.pushRoute(name, args),
+      openLink: (url) => simulatedLinks.open(url),
       pressBack,
       hasBackKey: branch === 'android',
       currentRouteName: () => {

@@ -8,6 +8,7 @@ import {
 import { NETWORK_ERROR_CODE, type RequestResult } from '../model/http/request_result';
 import { RecordShapeError, type JsonObject, type JsonValue } from '../util/json_util';
 import { log } from '../util/log_util';
+import { idPathSegment } from '../util/url_util';
 import { ApiService, type ApiServiceClient } from './api_service';
 
 /**
@@ -109,7 +110,7 @@ function outgoing<K extends SentRequestType>(
     return {
       passingUrl:
         `${RequestTypeExtension.url(type)}/` +
-        `${encodeURIComponent(appId)}/${encodeURIComponent(userAccount)}`,
+        `${idPathSegment(appId)}/${idPathSegment(userAccount)}`,
     };
   }
   return { body: RequestTypeExtension.envelope(type, { ...params }) };
@@ -161,7 +162,16 @@ export async function serverCall<K extends SentRequestType, T = ServerAnswer>(
   read: AnswerReader<T> = anyAnswer as AnswerReader<T>,
   api: ApiServiceClient = ApiService(),
 ): Promise<ServerResult<T>> {
+  let request: ReturnType<typeof outgoing>;
+  try {
+    request = outgoing(type, params);
+  } catch (error) {
+    // An ID that cannot be one segment of an address ("..") is never sent.
+    if (!(error instanceof RangeError)) throw error;
+    log.warn(`${RequestTypeExtension.text(type)} not sent: ${describe(error)}`);
+    return { ok: false, kind: 'server' };
+  }
   api.init(type);
-  const result = await api.request(outgoing(type, params));
+  const result = await api.request(request);
   return judge(type, result, read);
 }

@@ -1,4 +1,5 @@
 import { RELEASE_DIAGNOSTICS } from '../platform/diagnostics/release_diagnostics';
+import { splitToLength } from './text_util';
 
 /** The debug logger's levels, quietest last. */
 export enum LogLevel {
@@ -28,11 +29,11 @@ export const MASK = '********';
  * Names whose values never reach a log line, compared without regard to letter
  * case or separators ("accessToken", "access_token", "Access-Token" and
  * "x-access-token" are one name): tokens of every kind, passwords (also
- * "passwd", "pwd"), secrets, authorisation, cookies, session ids, API keys,
- * credentials, private keys and signatures.
+ * "passwd", "pwd", "pswd"), secrets, authorisation, cookies, session ids, API
+ * keys, credentials, private keys and signatures.
  */
 const SECRET_NAME =
-  /token|passw(or)?d|pwd|passcode|secret|authori[sz]ation|cookie|jwt|sess(ion)?id|apikey|credential|privatekey|signature|^auth$|^sid$|^otp$/;
+  /token|passw(or)?d|pwd|pswd|passcode|passphrase|secret|authori[sz]ation|cookie|jwt|sess(ion)?id|apikey|credential|privatekey|signature|pw[0-9]*$|^auth$|^sid$|^otp$/;
 
 function normalName(name: string): string {
   return name.toLowerCase().replace(/[^a-z0-9]/g, '');
@@ -40,7 +41,21 @@ function normalName(name: string): string {
 
 /** Whether values under this name (a JSON key, a header, a query parameter) are masked. */
 export function isSecretName(name: string): boolean {
-  return SECRET_NAME.test(normalName(name));
+  return SECRET_NAME.test(normalName(name)) || pwWord(name);
+}
+
+/**
+ * Whether "pw", the short form servers use for a password, is one word of the
+ * name wherever it stands ("userPw", "PW_CONFIRM", "pwHash", "new-pw-2"). The
+ * words show only in the name as written, before it is normalised.
+ */
+function pwWord(name: string): boolean {
+  const words = name
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .replace(/([A-Z])([A-Z][a-z])/g, '$1 $2')
+    .replace(/([A-Za-z])([0-9])/g, '$1 $2')
+    .split(/[^A-Za-z0-9]+/);
+  return words.some((word) => word.toLowerCase() === 'pw');
 }
 
 /** Deeper than this, a logged value is cut off (the serialiser recurses). */
@@ -215,9 +230,8 @@ export class Logger {
         lines.push('│');
         continue;
       }
-      for (let start = 0; start < line.length; start += inner) {
-        lines.push(`│ ${line.slice(start, start + inner)}`);
-      }
+      // Wrapped between characters, so no character is split across two lines.
+      for (const piece of splitToLength(line, inner)) lines.push(`│ ${piece}`);
     }
     lines.push(`└${'─'.repeat(width - 1)}`);
     return lines.join('\n');

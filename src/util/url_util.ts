@@ -1,6 +1,6 @@
 /**
- * Addresses read from outside (a page's claimed address, a deep link, an answer)
- * and addresses written to diagnostic lines.
+ * Addresses read from outside (a page's claimed address, a deep link, an answer),
+ * addresses built from outside values, and addresses written to diagnostic lines.
  */
 
 /** Hosts of letters, digits, dots and hyphens only: no escapes, no other code points. */
@@ -18,10 +18,18 @@ function endsInNumber(host: string): boolean {
   return /^[0-9]+$/.test(last) || /^0x[0-9a-f]*$/.test(last);
 }
 
+/**
+ * A label in punycode ("xn--…"). Whether a browser loads such a host depends
+ * on decoding the label under the IDNA rules, which refuse many ("xn--",
+ * "xn--pokxncvks", labels that decode to plain ASCII); this reader carries no
+ * IDNA tables, so it vouches for none of them.
+ */
+const PUNYCODE_LABEL = /(^|\.)xn--/;
+
 /** A host as browsers write it in an origin, or null when this reader does not vouch for it. */
 function plainHost(raw: string): string | null {
   const host = raw.toLowerCase();
-  if (host === '' || !PLAIN_HOST.test(host)) return null;
+  if (host === '' || !PLAIN_HOST.test(host) || PUNYCODE_LABEL.test(host)) return null;
   if (!endsInNumber(host)) return host;
   // Only the canonical dotted form; browsers rewrite every other spelling
   // ("0x7f.1", "127.1", "0177.0.0.1"), and such a host is refused, not guessed.
@@ -44,8 +52,9 @@ function plainHost(raw: string): string | null {
  * letters, digits, dots and hyphens with an optional port, and it ends at "/",
  * "?", "#" or the end. Everything a browser would rewrite or read differently is
  * refused: user info ("a@b"), backslashes (browsers read "\" as "/"), white space
- * and control characters, percent escapes, non-ASCII hosts, IPv6 literals, other
- * spellings of IPv4 addresses, ports beyond 65535, and other schemes.
+ * and control characters, percent escapes, non-ASCII hosts and hosts with a
+ * punycode label, IPv6 literals, other spellings of IPv4 addresses, ports beyond
+ * 65535, and other schemes.
  */
 export function originOf(address: string): string | null {
   if (typeof address !== 'string') return null;
@@ -121,4 +130,27 @@ export function isWellFormedText(text: string): boolean {
     i += 1;
   }
   return true;
+}
+
+/**
+ * An ID (a user account, an application id) as exactly one segment of an
+ * address path, percent-encoded, so that "/", "?", "#", "\" and "%" stay inside
+ * it.
+ *
+ * IDs that no encoding keeps one segment are refused: "." and ".." (which
+ * `encodeURIComponent` leaves as they are) would be resolved away and the
+ * address would name the path above; their escaped form "%2E" is resolved the
+ * same by browsers and by Android's HTTP client, and a twice-escaped one would
+ * reach the server as another ID. An empty ID would leave an empty segment,
+ * and a text with a lone surrogate cannot be encoded.
+ * @throws RangeError for an ID that cannot be one path segment.
+ */
+export function idPathSegment(id: string): string {
+  if (typeof id !== 'string' || id === '' || id === '.' || id === '..') {
+    throw new RangeError(`An ID of "${String(id)}" cannot be one segment of an address path.`);
+  }
+  if (!isWellFormedText(id)) {
+    throw new RangeError('An ID with a lone surrogate cannot be one segment of an address path.');
+  }
+  return encodeURIComponent(id);
 }

@@ -4,6 +4,7 @@ describe('releaseHostFault', () => {
   const NOT_ADDRESS = 'is not an address (scheme and host, e.g. https://app.example.com)';
   const NOT_ORIGIN = 'must be scheme and host only, without path or query';
   const CREDENTIALS = 'must not carry a user name or password';
+  const UNVOUCHED = "has a host the app's origin checks do not accept";
 
   it.each<[string | undefined, string | null]>([
     ['https://app.example.com', null],
@@ -25,6 +26,9 @@ describe('releaseHostFault', () => {
     ['https://app.example.com/api', NOT_ORIGIN],
     ['https://app.example.com?x=1', NOT_ORIGIN],
     ['https://app.example.com#top', NOT_ORIGIN],
+    // Unicode host names arrive in punycode; the app's origin reader vouches for none.
+    ['https://영업.example.com', `${UNVOUCHED} ("xn--5h5b9d.example.com"): use a plain ASCII name`],
+    ['https://[::1]', `${UNVOUCHED} ("[::1]"): use a plain ASCII name`],
   ])('%p → %p', (value, fault) => {
     expect(releaseHostFault(value)).toBe(fault);
   });

@@ -319,6 +319,14 @@ describe('checkAccessPermmision', () => {
     });
   });
 
+  it.each(['.', '..'])(
+    'refuses the ID "%s", which would name the address above its own',
+    async (id) => {
+      await expect(login.checkAccessPermmision(id)).resolves.toMatchObject({ isSuccess: false });
+      expect(requestsTo('/common/v2/api/participant')).toEqual([]);
+    },
+  );
+
   it('without an answer body says the permission could not be checked', async () => {
     jest.mocked(NetInfo.fetch).mockResolvedValue(OFFLINE as never);
     expect(await login.checkAccessPermmision('kim01')).toEqual({

@@ -3,8 +3,8 @@ import { Linking } from 'react-native';
 import type { IncomingLinks } from './types';
 
 /**
- * Deep links through React Native's `Linking` (react-native-web reads the
- * page's address the same way, so this file serves the preview too).
+ * Links that open the app (another app's, or a tapped page's), through React
+ * Native's `Linking`. What they may open is decided in src/link_routes.ts.
  */
 export const incomingLinks: IncomingLinks = {
   initial: async () => (await Linking.getInitialURL()) ?? null,

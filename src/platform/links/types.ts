@@ -1,4 +1,4 @@
-/** Addresses the app is opened with (`quend:///<route>` deep links). */
+/** Addresses the app is opened with from outside (`quend:///<route>` links): outside input. */
 export interface IncomingLinks {
   /** The address the app was started with, if any. */
   initial(): Promise<string | null>;

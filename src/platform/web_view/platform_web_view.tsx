@@ -14,7 +14,9 @@
  *   in particular no cookies are set up front and JavaScript is always enabled.
  * - Every navigation, whatever its scheme, stays inside the web view and goes
  *   through `onShouldStartLoadWithRequest`: nothing a page opens is handed to the
- *   system (so no page can open the app's own deep links or other apps).
+ *   system (so no page can open the app's own deep links or other apps). New
+ *   windows (a link with `target="_blank"`, `window.open`) are no exception:
+ *   they open in the same web view, through the same decision.
  */
 import { useImperativeHandle, useRef } from 'react';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
@@ -164,6 +166,13 @@ export function PlatformWebView({
           ? (navigation: WebViewNavigation) => onNavigationStateChange(stateOf(navigation))
           : undefined
       }
+      // Android: with multiple windows on (the library's default), a new window
+      // is a bare web view without the app's client, which hands every address
+      // it cannot show (intent:, custom schemes) to the system. Off, the page
+      // itself navigates, through onShouldStartLoadWithRequest. On iOS, without
+      // onOpenWindow, the library loads a new window's address in this web view,
+      // through the same decision.
+      setSupportMultipleWindows={false}
       setBuiltInZoomControls={settings.zoomEnabled === true}
       setDisplayZoomControls={false}
       allowsBackForwardNavigationGestures={settings.backForwardGestures === true}

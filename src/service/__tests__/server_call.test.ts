@@ -77,6 +77,21 @@ describe('what goes out', () => {
     const [{ passingUrl }] = api.request.mock.calls[0] as unknown as [{ passingUrl: string }];
     expect(passingUrl.endsWith('/com.quend.app/a%2Fb%3Fc%23d')).toBe(true);
   });
+  it.each(['.', '..', ''])(
+    'sends nothing for the ID %p, which cannot be one path segment',
+    async (id) => {
+      const { api, client } = pipeline(answer({ data: {} }));
+      expect(
+        await serverCall(
+          RequestType.ACCESS_PERMISSION,
+          { appId: 'com.quend.app', userAccount: id },
+          undefined,
+          client,
+        ),
+      ).toEqual({ ok: false, kind: 'server' });
+      expect(api.request).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('what comes back', () => {

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import {
   customLogger,
   DiagnosticLog,
@@ -56,6 +58,16 @@ describe('maskedJson', () => {
     'session_id',
     'x-api-key',
     'apiKey',
+    // The short form "pw", as a word of the name or at its end.
+    'userPw',
+    'pw',
+    'USER_PW',
+    'loginPW',
+    'PWConfirm',
+    'pwHash',
+    'new-pw-2',
+    'userpw',
+    'userPswd',
   ])('masks the value under "%s"', (name) => {
     const text = maskedJson({ data: { [name]: 'leaked-1', list: [{ [name]: 'leaked-2' }] } });
     expect(text).not.toContain('leaked');
@@ -77,7 +89,7 @@ describe('maskedJson', () => {
     expect(text).toContain(kept);
   });
 
-  it.each(['code', 'message', 'userName', 'keyword', 'author', 'page'])(
+  it.each(['code', 'message', 'userName', 'keyword', 'author', 'page', 'upward', 'stepwise'])(
     'leaves "%s" alone',
     (name) => {
       expect(JSON.parse(maskedJson({ [name]: 'v' }))).toEqual({ [name]: 'v' });
@@ -114,6 +126,68 @@ describe('maskedJson', () => {
     [[1, { access_token: 'a' }], `[1,{"access_token":"${MASK}"}]`],
   ])('writes %p as %s', (value, text) => {
     expect(maskedJson(value)).toBe(text);
+  });
+
+  describe('every password-like name, however it is written', () => {
+    const PROPERTY = { seed: 20261221, numRuns: 2000 };
+    const SECRET_WORDS = ['pw', 'pwd', 'pswd', 'passwd', 'password', 'passcode', 'token', 'secret'];
+    const PLAIN_WORDS = ['user', 'login', 'new', 'old', 'confirm', 'id', 'account', 'hash', 'app'];
+
+    /** Words joined in one of the ways servers and headers write names. */
+    const written = (words: string[], style: number, digits: string) => {
+      const joined = [
+        words.map((word, i) => (i === 0 ? word : word[0].toUpperCase() + word.slice(1))).join(''),
+        words.join('_').toUpperCase(),
+        words.join('-'),
+        words.join('.'),
+        words.map((word) => word[0].toUpperCase() + word.slice(1)).join(''),
+      ][style];
+      return joined + digits;
+    };
+    const secretName = fc
+      .tuple(
+        fc.array(fc.constantFrom(...PLAIN_WORDS), { maxLength: 2 }),
+        fc.constantFrom(...SECRET_WORDS),
+        fc.array(fc.constantFrom(...PLAIN_WORDS), { maxLength: 1 }),
+        fc.integer({ min: 0, max: 4 }),
+        fc.constantFrom('', '1', '2'),
+      )
+      .map(([before, secret, after, style, digits]) =>
+        written([...before, secret, ...after], style, digits),
+      );
+    const value = fc.stringMatching(/^[A-Za-z0-9]{4,10}$/).map((text) => `Leak${text}`);
+    /** The pair put somewhere a logged value can carry it. */
+    const carried = fc.constantFrom(
+      (name: string, secret: string) => ({ [name]: secret }),
+      (name: string, secret: string) => ({ data: [{ list: { [name]: secret } }] }),
+      (name: string, secret: string) => ({ body: JSON.stringify({ [name]: secret }) }),
+      (name: string, secret: string) => ({ next: `/m.do?a=1&${name}=${secret}&b=2` }),
+      (name: string, secret: string) => `sent ${name}: ${secret}`,
+    );
+
+    it('masks its value wherever it stands', () => {
+      fc.assert(
+        fc.property(secretName, value, carried, (name, secret, carry) => {
+          expect(maskedJson(carry(name, secret))).not.toContain(secret);
+          expect(JSON.stringify(maskHeaders({ [name]: secret }))).not.toContain(secret);
+        }),
+        PROPERTY,
+      );
+    });
+
+    it('leaves names of plain words alone', () => {
+      const plainName = fc
+        .tuple(fc.array(fc.constantFrom(...PLAIN_WORDS), { minLength: 1, maxLength: 3 }))
+        .chain(([words]) =>
+          fc.integer({ min: 0, max: 4 }).map((style) => written(words, style, '')),
+        );
+      fc.assert(
+        fc.property(plainName, value, (name, kept) => {
+          expect(JSON.parse(maskedJson({ [name]: kept }))).toEqual({ [name]: kept });
+        }),
+        PROPERTY,
+      );
+    });
   });
 
   it('indents when asked', () => {
@@ -167,6 +241,21 @@ describe('Logger', () => {
     expect(lines.every((line) => line.length <= 120)).toBe(true);
     expect(lines.filter((line) => line.startsWith('│ ')).length).toBeGreaterThanOrEqual(5);
     expect(lines.join('')).not.toMatch(/\u001b\[/);
+  });
+
+  it('wraps long lines between characters, never inside one', () => {
+    const logger = new Logger({ output: write, enabled: () => true, lineLength: 10 });
+    const text = `abcdefg${'\u{1F44D}\u{1F3FD}'.repeat(3)}`;
+    logger.info(text);
+    const wrapped: string[] = write.mock.calls[0][0]
+      .split('\n')
+      .filter((line: string) => line.startsWith('│ ') && line !== '│ INFO')
+      .map((line: string) => line.slice(2));
+    expect(wrapped).toEqual([
+      'abcdefg',
+      '\u{1F44D}\u{1F3FD}\u{1F44D}\u{1F3FD}',
+      '\u{1F44D}\u{1F3FD}',
+    ]);
   });
 
   it('drops messages below its level, and everything at "nothing"', () => {

@@ -1,20 +1,49 @@
 import * as fc from 'fast-check';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { URL as WhatwgUrl } from 'node:url';
+import { URL as ReferenceUrl } from 'whatwg-url';
 
-import { isWellFormedText, originOf, REDACTED, redactUrl } from '../url_util';
+import { idPathSegment, isWellFormedText, originOf, REDACTED, redactUrl } from '../url_util';
 
 /** Fixed seed: a failure names the case, and the next run finds it again. */
 const PROPERTY = { seed: 20261220, numRuns: 4000 };
 
-/** The browser's reading of an address: its origin, or null when it is no http(s) URL. */
-function browserOrigin(address: string): string | null {
+/**
+ * A parser's reading of an address: its origin, or null when it is no http(s)
+ * URL. Node's parser and the URL standard's reference implementation (whatwg-url,
+ * which follows the IDNA rules browsers apply) are both asked.
+ */
+function originBy(Parser: typeof WhatwgUrl | typeof ReferenceUrl, address: string): string | null {
   try {
-    const url = new WhatwgUrl(address);
+    const url = new Parser(address);
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
   } catch {
     return null;
   }
 }
+
+/** The browser's reading of an address, where Node and the reference agree on it. */
+function browserOrigin(address: string): string | null | 'disputed' {
+  const node = originBy(WhatwgUrl, address);
+  const reference = originBy(ReferenceUrl, address);
+  return node === reference ? reference : 'disputed';
+}
+
+/**
+ * The web platform's own URL test data (web-platform-tests, url/resources/
+ * urltestdata.json), as the @wordpress/url package ships it: the entries
+ * without a base, each marked when browsers fail to parse it.
+ */
+const WPT_URL_DATA: readonly { input: string; failure?: boolean }[] = JSON.parse(
+  readFileSync(
+    join(
+      dirname(require.resolve('@wordpress/url/package.json')),
+      'src/test/fixtures/wpt-data.json',
+    ),
+    'utf8',
+  ),
+);
 
 describe('originOf', () => {
   it.each([
@@ -48,6 +77,15 @@ describe('originOf', () => {
     ['another scheme', 'ftp://sales.example.com/'],
     ['an opaque origin', 'null'],
     ['nothing', ''],
+    // Punycode labels browsers refuse to decode, in any letter case.
+    ['a punycode label that does not decode', 'http://a.b.c.xn--pokxncvks'],
+    ['the same in capitals', 'HTTP://A.B.C.XN--POKXNCVKS/'],
+    ['a numeric-looking host with one', 'http://10.0.0.xn--pokxncvks'],
+    ['an empty punycode label', 'https://xn--/'],
+    ['the same in mixed case', 'https://Xn--/x'],
+    ['a punycode label of plain ASCII', 'https://xn--abc-/'],
+    // A well-formed one is refused as well: its check needs the IDNA tables.
+    ['any punycode label', 'https://xn--ls8h.example/'],
   ])('refuses %s', (_case, address) => {
     expect(originOf(address)).toBeNull();
   });
@@ -78,6 +116,8 @@ describe('originOf', () => {
     '\n',
     'é',
     'xn--',
+    'XN--',
+    'xn--pokxncvks',
     '255',
     '256',
     '08',
@@ -104,8 +144,33 @@ describe('originOf', () => {
     );
   });
 
+  it('names no origin for an address of the web platform test data that browsers fail to parse, and the right one for the rest', () => {
+    const failures = WPT_URL_DATA.filter((entry) => entry.failure === true);
+    // The data has the cases this reader once got wrong.
+    expect(failures.map((entry) => entry.input)).toEqual(
+      expect.arrayContaining(['http://a.b.c.xn--pokxncvks', 'http://10.0.0.xn--pokxncvks']),
+    );
+    const named = WPT_URL_DATA.map((entry) => [entry, originOf(entry.input)] as const).filter(
+      ([, origin]) => origin !== null,
+    );
+    expect(named.filter(([entry]) => entry.failure === true)).toEqual([]);
+    for (const [entry, origin] of named) {
+      expect([entry.input, origin]).toEqual([entry.input, originBy(ReferenceUrl, entry.input)]);
+    }
+    // Plain addresses are among them: the reader does not merely refuse everything.
+    expect(named.map(([entry, origin]) => [entry.input, origin])).toEqual(
+      expect.arrayContaining([
+        ['http://www.google.com', 'http://www.google.com'],
+        ['http://foo:81/', 'http://foo:81'],
+        ['https://foo:443/', 'https://foo'],
+      ]),
+    );
+  });
+
   it('reads every plain http(s) address as the browser does', () => {
-    const label = fc.stringMatching(/^[a-z][a-z0-9-]{0,10}$/);
+    const label = fc
+      .stringMatching(/^[a-z][a-z0-9-]{0,10}$/)
+      .filter((text) => !text.startsWith('xn--'));
     const plain = fc
       .tuple(
         fc.constantFrom('http', 'https'),
@@ -175,4 +240,61 @@ it.each([
   // Exactly the texts that encodeURIComponent cannot encode are refused.
   if (expected) expect(() => encodeURIComponent(text)).not.toThrow();
   else expect(() => encodeURIComponent(text)).toThrow(URIError);
+});
+
+describe('idPathSegment', () => {
+  const BASE = 'https://app.example.com/common/accessibleApp/3018';
+
+  /** The segments a URL parser reads after the base's path, as the server receives them. */
+  function segmentsAfterBase(segment: string): string[] {
+    const path = new WhatwgUrl(`${BASE}/${segment}`).pathname;
+    const base = new WhatwgUrl(BASE).pathname;
+    return path.startsWith(`${base}/`) ? path.slice(base.length + 1).split('/') : [];
+  }
+
+  it.each([
+    ['a dot', '.'],
+    ['two dots', '..'],
+    ['nothing', ''],
+    ['a lone surrogate', 'kim\uD83D'],
+  ])('refuses %s', (_case, id) => {
+    expect(() => idPathSegment(id)).toThrow(RangeError);
+  });
+
+  it.each([
+    ['kim01', 'kim01'],
+    ['Mj.Kim', 'Mj.Kim'],
+    ['...', '...'],
+    // Escaped dots are text of the ID, not dot segments, once their "%" is escaped.
+    ['%2e', '%252e'],
+    ['.%2E', '.%252E'],
+    ['a/b?c#d e', 'a%2Fb%3Fc%23d%20e'],
+    ['..\\x', '..%5Cx'],
+  ])('writes %p as %p', (id, segment) => {
+    expect(idPathSegment(id)).toBe(segment);
+  });
+
+  it('keeps every ID it accepts one segment that reads back as the ID', () => {
+    const dotted = fc
+      .array(fc.constantFrom('.', '%2e', '%2E', '/', '\\', '%', '?', '#', ';', 'a', ' ', '\t'), {
+        maxLength: 6,
+      })
+      .map((pieces) => pieces.join(''));
+    fc.assert(
+      fc.property(fc.oneof(dotted, fc.string({ maxLength: 20, unit: 'binary' })), (id) => {
+        let segment: string;
+        try {
+          segment = idPathSegment(id);
+        } catch (error) {
+          expect(error).toBeInstanceOf(RangeError);
+          expect(['', '.', '..'].includes(id) || !isWellFormedText(id)).toBe(true);
+          return;
+        }
+        const read = segmentsAfterBase(segment);
+        expect(read).toHaveLength(1);
+        expect(decodeURIComponent(read[0])).toBe(id);
+      }),
+      PROPERTY,
+    );
+  });
 });

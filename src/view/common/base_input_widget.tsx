@@ -28,6 +28,7 @@ import { AppSize } from '../../styles/app_size';
 import { AppStyles } from '../../styles/app_styles';
 import { AppTextStyle } from '../../styles/app_text_style';
 import { ScreenUtil, useScreenSize } from '../../styles/screen_util';
+import { cutToLength } from '../../util/text_util';
 import { hideKeyboard } from './fountion_of_hidden_key_borad';
 import { TextEditingController } from './text_editing_controller';
 
@@ -44,13 +45,15 @@ export const NUMBER_MAX_LENGTH = 10;
 export const TEXT_MAX_LENGTH = 500;
 
 /**
- * At most `max` characters: an edit that would go over the limit keeps the
- * old text when it was already full, and is cut to the limit otherwise.
+ * At most `max` UTF-16 units, as the native limit counts: an edit that would
+ * go over the limit keeps the old text when it was already full, and is cut
+ * to the limit otherwise, at the end of a whole character (never half an
+ * emoji, nor a lone surrogate in what is sent).
  */
 export function limitLength(previous: string, next: string, max: number): string {
   if (next.length <= max) return next;
   if (previous.length === max) return previous;
-  return next.slice(0, max);
+  return cutToLength(next, max);
 }
 
 /** What the field holds after an edit from `previous` to `next`, by keyboard type. */

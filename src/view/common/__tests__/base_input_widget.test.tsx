@@ -88,6 +88,18 @@ describe('keyboard modes', () => {
     expect(controller.text).toHaveLength(500);
   });
 
+  it.each([
+    ['a plain field', undefined],
+    ['a password field', 'visiblePassword' as const],
+  ])('%s cut at its limit keeps whole characters only', async (_name, keybordType) => {
+    const changes = jest.fn();
+    const controller = await renderField({ keybordType, onChangeCallBack: changes });
+    const syllables = '가'.repeat(499);
+    await fireEvent.changeText(editor(), `${syllables}\u{1F44D}`);
+    expect(controller.text).toBe(syllables);
+    expect(changes).toHaveBeenLastCalledWith(syllables);
+  });
+
   it('keeps a full password field as it is when more is typed', () => {
     const full = 'p'.repeat(500);
     expect(acceptEdit(full, `${full}q`, 'visiblePassword')).toBe(full);

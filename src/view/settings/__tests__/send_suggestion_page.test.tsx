@@ -68,6 +68,13 @@ describe('the suggestion screen', () => {
     expect(field().props.value).toBe(pasted.slice(0, 200));
   });
 
+  it('cuts 199 syllables and an emoji before the emoji, and sends no half of it', async () => {
+    await open();
+    await type(`${'가'.repeat(199)}\u{1F44D}`);
+    await submit();
+    expect(sentTexts()).toEqual(['가'.repeat(199)]);
+  });
+
   it('sends the text trimmed, then shows the toast, empties the field and goes inactive', async () => {
     await open();
     await type('  화면이  더 밝았으면  ');
