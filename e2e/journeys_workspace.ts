@@ -3,6 +3,7 @@
  * document viewer is still converting.
  */
 import {
+  check,
   equal,
   eventually,
   gone,
@@ -34,11 +35,15 @@ export const WORKSPACE_JOURNEYS: Journey[] = [
       await homeShown(context);
       slowViewer(context, 1500);
       await workspace.locator('#attach-pdf').dblclick();
-      await visible(app.getByTestId('home-converting'), 'the loading view while converting');
+      const busy = app.getByTestId('home-converting');
+      await visible(busy, 'the busy view while converting');
+      // It says what runs, and for which file.
+      await visible(busy.getByText(texts.attach_converting), 'what the busy view says');
+      await visible(busy.getByText('2024 상반기 영업 실적 보고서.pdf'), 'the file being converted');
       await context.snap('converting');
       const viewerTitle = app.getByText(texts.attach_file, { exact: true });
       await visible(viewerTitle, 'the viewer');
-      await gone(app.getByTestId('home-converting'), 'the loading view after the conversion');
+      await gone(busy, 'the busy view after the conversion');
       await eventually(() => conversionRequests(context), 1, 'conversion requests sent');
 
       // One back press returns to the web system: there is only one viewer.
@@ -62,6 +67,39 @@ export const WORKSPACE_JOURNEYS: Journey[] = [
       await staysHidden(app.getByText(texts.ext_app_when_tap_again), 'the exit warning', 500);
       await staysHidden(app.getByText(texts.attach_file, { exact: true }), 'a viewer', 3500);
       await visible(workspace.locator('#attach-pdf'), 'the web system, unchanged');
+    },
+  },
+
+  {
+    name: 'the exit warning of the home screen does not follow the user onto the viewer',
+    async run(context) {
+      const { app, workspace } = context;
+      await homeShown(context);
+      const warning = app.getByText(texts.ext_app_when_tap_again);
+      const viewerTitle = app.getByText(texts.attach_file, { exact: true });
+      // All of it inside the warning's own 3 seconds, or its going proves nothing.
+      await context.withoutScreenChecks(async () => {
+        await pressBackKey(context);
+        await visible(warning, 'the exit warning at the start of the history');
+        const shownAt = Date.now();
+        await workspace.locator('#attach-pdf').click();
+        await visible(viewerTitle, 'the viewer');
+        await gone(warning, 'the exit warning over the viewer', 500);
+        check(
+          Date.now() - shownAt < 3_000,
+          'the viewer opened while the warning would still have been shown',
+        );
+      });
+      await context.snap('viewer without the warning');
+
+      // Back home, the window has started afresh: one press warns, it does not end the app.
+      await app.getByTestId('main-app-bar-back').click();
+      await gone(viewerTitle, 'the viewer');
+      await context.withoutScreenChecks(async () => {
+        await pressBackKey(context);
+        await visible(warning, 'the exit warning again');
+      });
+      await visible(app.getByTestId('home-page'), 'the home screen, still running');
     },
   },
 ];
