@@ -102,7 +102,76 @@ export const WORKSPACE_JOURNEYS: Journey[] = [
       await visible(app.getByTestId('home-page'), 'the home screen, still running');
     },
   },
+
+  {
+    name: "offline, a reload shows the app's offline state, and the page comes back by itself with the network",
+    async run(context) {
+      const { app, workspace, page } = context;
+      await homeShown(context);
+      await page.context().setOffline(true);
+      await app.getByTestId('navigation-reload').click();
+
+      const failure = app.getByTestId('home-web-view-failure');
+      await visible(failure.getByText(texts.web_page_load_failed), 'what happened');
+      await visible(failure.getByText(texts.web_page_offline), 'why: no internet');
+      const retry = failure.getByRole('button', { name: texts.retry, exact: true });
+      await visible(retry, 'the retry button');
+      await coversWebView(context, 'home-web-view');
+      await context.snap('offline');
+
+      // Trying again while offline keeps the state.
+      await retry.click();
+      await visible(retry, 'the retry button after a retry while offline');
+      await visible(failure.getByText(texts.web_page_offline), 'why, after a retry while offline');
+
+      // Nothing to press: with the network back, the page loads again.
+      await page.context().setOffline(false);
+      await gone(failure, 'the offline state once the network is back');
+      await visible(
+        workspace.getByText('VENDARO 영업지원시스템'),
+        'the web system page, loaded again',
+      );
+    },
+  },
+
+  {
+    name: 'the web system not answering: the app says so, and retry brings the page back',
+    async run(context) {
+      const { app, workspace, page } = context;
+      await homeShown(context);
+      const webSystem = '**/web/**';
+      await page.route(webSystem, (route) => route.abort('connectionrefused'));
+      await app.getByTestId('navigation-reload').click();
+
+      const failure = app.getByTestId('home-web-view-failure');
+      await visible(failure.getByText(texts.web_page_load_failed), 'what happened');
+      // The application server still answers: the web system's server is what is missing.
+      await visible(failure.getByText(texts.web_page_no_answer), 'why: no answer');
+      await coversWebView(context, 'home-web-view');
+      await context.snap('no answer');
+
+      await page.unroute(webSystem);
+      await failure.getByRole('button', { name: texts.retry, exact: true }).click();
+      await gone(failure, 'the failure once the page has loaded');
+      await visible(workspace.getByText('VENDARO 영업지원시스템'), 'the web system page again');
+    },
+  },
 ];
+
+/** The failure view lies over the whole web view: nothing of the browser's error page shows. */
+async function coversWebView(context: JourneyContext, webView: string): Promise<void> {
+  const cover = await context.app.getByTestId(`${webView}-failure`).boundingBox();
+  const frame = await context.app.locator(`iframe[title="${webView}"]`).boundingBox();
+  check(cover && frame, 'the failure view and the web view are laid out');
+  const inside = (a: number, b: number) => a <= b + 0.5;
+  check(
+    inside(cover.x, frame.x) &&
+      inside(cover.y, frame.y) &&
+      inside(frame.x + frame.width, cover.x + cover.width) &&
+      inside(frame.y + frame.height, cover.y + cover.height),
+    `the failure view ${JSON.stringify(cover)} covers the web view ${JSON.stringify(frame)}`,
+  );
+}
 
 /** Whether the app's window carries the secure mark (the browser twin records it on the page). */
 async function secureWindow(context: JourneyContext): Promise<string | null> {

@@ -31,6 +31,7 @@ import type { PlatformWebViewNavigationState, PlatformWebViewProps } from './typ
 
 export type {
   PlatformWebViewSource,
+  PlatformWebViewLoadError,
   PlatformWebViewNavigationState,
   PlatformWebViewMessage,
   PlatformNavigationRequest,
@@ -82,6 +83,9 @@ function stateOf(event: {
   };
 }
 
+/** In place of the library's own error view: the screen draws the failure. */
+const noErrorPage = () => <></>;
+
 /** The embedded web view of the screens, on react-native-webview. */
 export function PlatformWebView({
   ref,
@@ -92,6 +96,7 @@ export function PlatformWebView({
   onShouldStartLoadWithRequest,
   onLoadStart,
   onLoadEnd,
+  onLoadError,
   onLoadProgress,
   onNavigationStateChange,
   settings = {},
@@ -154,6 +159,16 @@ export function PlatformWebView({
               onLoadEnd(stateOf(event.nativeEvent))
           : undefined
       }
+      onError={
+        onLoadError
+          ? (event: WebViewErrorEvent) =>
+              onLoadError({
+                url: event.nativeEvent.url ?? '',
+                description: `${event.nativeEvent.description ?? ''} (${event.nativeEvent.code})`,
+              })
+          : undefined
+      }
+      renderError={onLoadError ? noErrorPage : undefined}
       onLoadProgress={
         onLoadProgress
           ? (event: WebViewProgressEvent) => onLoadProgress(event.nativeEvent.progress)

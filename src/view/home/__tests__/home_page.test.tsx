@@ -1,7 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { create } from 'axios';
+import type { ReactElement } from 'react';
 import { AppState, DeviceEventEmitter, StyleSheet } from 'react-native';
 import type { WebView as MockWebView } from '../../../../__mocks__/react-native-webview';
 
@@ -11,7 +13,6 @@ import type { RootStackParamList } from '../../../router';
 import { exitApp } from '../../../platform/exit/app_exit';
 import { readDefaultUserAgent } from '../../../platform/user_agent/default_user_agent';
 import { AttachPage } from '../../attach/attach_page';
-import { AppOverlayHost } from '../../common/app_overlay_host';
 import { disableCapture } from '../../common/disable_capture';
 import { HomePage } from '../home_page';
 import { startLaunchChecks } from '../launch_checks';
@@ -19,6 +20,7 @@ import { attachFailureMessage } from '../attach_feedback';
 import { VIEWPORT_SCRIPT } from '../viewport_script';
 import { JS_CHANNEL_SCRIPT } from '../web_bridge';
 import { platformBranch } from '../../../platform/branch/branch';
+import { renderWithRoot } from '../../../../jest/kit_harness';
 
 jest.mock('axios');
 jest.mock('../../../platform/exit/app_exit', () => ({ exitApp: jest.fn() }));
@@ -65,16 +67,13 @@ afterEach(() => {
 });
 
 async function renderHome() {
-  await render(
-    <>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="/home" component={HomePage} />
-          <Stack.Screen name="/attach" component={AttachPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <AppOverlayHost />
-    </>,
+  await renderWithRoot(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="/home" component={HomePage} />
+        <Stack.Screen name="/attach" component={AttachPage} />
+      </Stack.Navigator>
+    </NavigationContainer>,
   );
 }
 
@@ -209,6 +208,74 @@ describe('the home web view', () => {
     );
     expect(order.every((step) => step !== undefined)).toBe(true);
     expect([...order].sort((a, b) => a - b)).toEqual(order);
+  });
+});
+
+describe('a page that cannot be loaded', () => {
+  const ONLINE = { type: 'wifi', isConnected: true, isInternetReachable: true, details: {} };
+  const OFFLINE = { type: 'none', isConnected: false, isInternetReachable: false, details: null };
+
+  /** The platform tells the app's reachability holder of the network. */
+  async function network(state: typeof ONLINE | typeof OFFLINE) {
+    jest.mocked(NetInfo.fetch).mockResolvedValue(state as unknown as NetInfoState);
+    const report = jest.mocked(NetInfo.addEventListener).mock.lastCall![0];
+    await act(async () => report(state as unknown as NetInfoState));
+  }
+
+  /** One load of the page as react-native-webview reports it; `error` when no answer came. */
+  async function pageLoad(error?: string) {
+    const props = homeWebView().props as Record<string, (event: unknown) => void>;
+    await act(async () => {
+      props.onLoadStart(navigationEvent(webSystemUrl()));
+      if (error) {
+        props.onError({ nativeEvent: { url: webSystemUrl(), code: -2, description: error } });
+      }
+      props.onLoadEnd(navigationEvent(webSystemUrl()));
+    });
+  }
+
+  it('offline: the app says so over the web view and loads the page again once the network is back', async () => {
+    await renderHome();
+    await network(ONLINE);
+    await network(OFFLINE);
+    await fireEvent.press(screen.getByTestId('navigation-reload'));
+    await pageLoad('net::ERR_INTERNET_DISCONNECTED');
+
+    const failure = within(screen.getByTestId('home-web-view-failure'));
+    expect(failure.getByText(tr('web_page_load_failed'))).toBeOnTheScreen();
+    expect(failure.getByText(tr('web_page_offline'))).toBeOnTheScreen();
+    expect(failure.getByRole('button', { name: tr('retry') })).toBeOnTheScreen();
+    expect(screen.queryByTestId('home-loading')).toBeNull();
+    expect(homeWebView().reload).toHaveBeenCalledTimes(1);
+
+    // Nothing to do for the user: the network back loads the page again.
+    await network(ONLINE);
+    expect(homeWebView().reload).toHaveBeenCalledTimes(2);
+    await pageLoad();
+    expect(screen.queryByTestId('home-web-view-failure')).toBeNull();
+  });
+
+  it('the web system not answering: the app says so, and "retry" loads the page again', async () => {
+    await renderHome();
+    await network(ONLINE);
+    await pageLoad('net::ERR_CONNECTION_REFUSED');
+    const failure = within(screen.getByTestId('home-web-view-failure'));
+    expect(failure.getByText(tr('web_page_no_answer'))).toBeOnTheScreen();
+
+    await fireEvent.press(failure.getByRole('button', { name: tr('retry') }));
+    expect(homeWebView().reload).toHaveBeenCalledTimes(1);
+    expect(failure.getByRole('button', { name: tr('web_page_retrying') })).toBeOnTheScreen();
+    await pageLoad('net::ERR_CONNECTION_REFUSED');
+    expect(failure.getByRole('button', { name: tr('retry') })).toBeOnTheScreen();
+    await pageLoad();
+    expect(screen.queryByTestId('home-web-view-failure')).toBeNull();
+  });
+
+  it('draws no error view of the web view library over the page', async () => {
+    await renderHome();
+    const renderError = homeWebView().props.renderError as () => ReactElement;
+    await render(renderError());
+    expect(screen.toJSON()).toBeNull();
   });
 });
 
