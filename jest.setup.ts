@@ -20,6 +20,17 @@ jest.mock('@preeternal/react-native-cookie-manager', () => ({
   default: { clearAllStores: jest.fn(() => Promise.resolve(true)) },
 }));
 
+// The reachability probe asks the application server over HTTP. Here it answers
+// from the network that netinfo's mock reports (a test changes that through
+// `NetInfo.fetch`); suites that probe a stand-in server for real unmock it.
+jest.mock('./src/globalProvider/reachability_probe', () => ({
+  ...jest.requireActual('./src/globalProvider/reachability_probe'),
+  probeAppServer: async () => {
+    const network = await require('@react-native-community/netinfo').fetch();
+    return network?.isInternetReachable !== false;
+  },
+}));
+
 // Shared singletons go back to their start after every test, whatever the test
 // left behind (also after a failed assertion): open dialogs and toasts, and an
 // installed host module.

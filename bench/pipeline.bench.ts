@@ -4,8 +4,9 @@
  * 200 sequential and 200 concurrent requests through `ApiService` against the
  * stand-in application server, side by side with the same requests sent by a
  * bare axios instance. Prints the median latency of each and their ratio.
- * Reachability is NetInfo's own code probing the stand-in (its platform half
- * faked), so the pipeline pays its real per-request cost.
+ * Reachability is the app's own probe of the stand-in, with NetInfo's own code
+ * reporting the network (its platform half faked), so the pipeline pays its
+ * real per-request cost: requests that start together share one probe.
  */
 import NetInfo from '@react-native-community/netinfo';
 import { create } from 'axios';
@@ -15,7 +16,7 @@ import { QuendBuildConfig } from '../src/buildConfig/quend_build_config';
 import { RequestType, RequestTypeExtension, timestampText } from '../src/enums/request_type';
 import {
   ConnectStatusProvider,
-  reachabilityConfiguration,
+  netInfoConfiguration,
 } from '../src/globalProvider/connect_status_provider';
 import { nativeNetwork } from '../jest/fake_netinfo_native';
 import { nodeFetch } from '../jest/node_fetch';
@@ -25,6 +26,7 @@ import { DeviceInfoService } from '../src/service/deviceInfo_service';
 import { KeyService } from '../src/service/key_service';
 import { testHosts } from '../jest/test_hosts';
 
+jest.unmock('../src/globalProvider/reachability_probe');
 jest.mock('axios', () => require('../jest/pipeline_mocks').nodeAxios());
 jest.mock('../src/buildConfig/build_settings', () =>
   require('../jest/pipeline_mocks').buildSettingsOnTestHosts(),
@@ -83,7 +85,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   nativeNetwork.state = { type: 'none', isConnected: false, details: null };
-  NetInfo.configure(reachabilityConfiguration(standIn.appServerUrl));
+  NetInfo.configure(netInfoConfiguration(standIn.appServerUrl));
   globalThis.fetch = originalFetch;
   await standIn.stop();
 });

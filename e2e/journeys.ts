@@ -29,7 +29,8 @@ const ko = {
   backAgainToLeave: texts.ext_app_when_tap_again,
   noSupportAttach: texts.no_support_attach,
   attachParamError: texts.attach_param_error,
-  serverError: texts.server_error,
+  conversionFailed: texts.attach_conversion_failed,
+  fileLabel: texts.attach_file_label,
   ok: texts.ok,
 };
 
@@ -160,6 +161,10 @@ export const JOURNEYS: Journey[] = [
         dialog.getByText(ko.noSupportAttach),
         'the pop-up "지원하지 않는 첨부파일 형식입니다."',
       );
+      await visible(
+        dialog.getByText(`${ko.fileLabel} 제품 교육자료 모음.zip`),
+        'the name of the refused file in the pop-up',
+      );
       await context.snap('pop-up');
       check(
         !preview.standIn.requests.some((request) => request.server === 'viewer'),
@@ -186,20 +191,35 @@ export const JOURNEYS: Journey[] = [
         1,
         'conversion requests sent',
       );
-      await visible(app.getByText(ko.serverError), `the toast "${ko.serverError}"`);
+      // The same pop-up as every attachment that cannot be shown: what went wrong, which file.
+      const dialog = app.getByTestId('app-dialog');
+      await visible(dialog.getByText(ko.conversionFailed), `the pop-up "${ko.conversionFailed}"`);
+      await visible(
+        dialog.getByText(`${ko.fileLabel} 2024 상반기 영업 실적 보고서.pdf`),
+        'the name of the file in the pop-up',
+      );
+      await context.snap('pop-up');
       await staysHidden(app.getByText(ko.attachFile, { exact: true }), 'a viewer', 1500);
-      await staysHidden(app.getByTestId('app-dialog'), 'a pop-up', 100);
+      await staysHidden(app.getByTestId('app-toast'), 'a toast', 100);
+      await dialog.getByText(ko.ok, { exact: true }).click();
+      await gone(dialog, 'the pop-up');
       await visible(workspace.locator('#attach-pdf'), 'the web system, unchanged');
     },
   },
 
   {
-    name: 'a message without a file path shows the "attach_param_error" toast',
+    name: 'a message without a file path shows the "attach_param_error" pop-up',
     async run(context) {
       const { app, workspace, preview } = context;
       await homeShown(context);
       await workspace.locator('#attach-malformed').click();
-      await visible(app.getByText(ko.attachParamError), `the toast "${ko.attachParamError}"`);
+      const dialog = app.getByTestId('app-dialog');
+      await visible(dialog.getByText(ko.attachParamError), `the pop-up "${ko.attachParamError}"`);
+      await visible(
+        dialog.getByText(`${ko.fileLabel} 거래처 목록.pdf`),
+        'the name of the file in the pop-up',
+      );
+      await staysHidden(app.getByTestId('app-toast'), 'a toast', 100);
       check(
         !preview.standIn.requests.some((request) => request.server === 'viewer'),
         'no conversion request without a file path',

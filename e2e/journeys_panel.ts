@@ -290,8 +290,9 @@ export const PANEL_JOURNEYS: Journey[] = [
     async run(context) {
       const { app, workspace, consoleLines, preview } = context;
       await homeShown(context);
-      await workspace.locator('#attach-malformed').click();
-      await visible(app.getByText(texts.attach_param_error), 'a toast');
+      // A toast first (the exit warning at the start of the history), for its animation.
+      await pressBackKey(context);
+      await visible(app.getByText(texts.ext_app_when_tap_again), 'a toast');
       await workspace.locator('#attach-pdf').click();
       await visible(
         app.frameLocator('iframe[title="attach-web-view"]').locator('#viewer-key'),

@@ -3,6 +3,7 @@
  * document viewer is still converting.
  */
 import {
+  check,
   equal,
   eventually,
   gone,
@@ -34,11 +35,15 @@ export const WORKSPACE_JOURNEYS: Journey[] = [
       await homeShown(context);
       slowViewer(context, 1500);
       await workspace.locator('#attach-pdf').dblclick();
-      await visible(app.getByTestId('home-converting'), 'the loading view while converting');
+      const busy = app.getByTestId('home-converting');
+      await visible(busy, 'the busy view while converting');
+      // It says what runs, and for which file.
+      await visible(busy.getByText(texts.attach_converting), 'what the busy view says');
+      await visible(busy.getByText('2024 상반기 영업 실적 보고서.pdf'), 'the file being converted');
       await context.snap('converting');
       const viewerTitle = app.getByText(texts.attach_file, { exact: true });
       await visible(viewerTitle, 'the viewer');
-      await gone(app.getByTestId('home-converting'), 'the loading view after the conversion');
+      await gone(busy, 'the busy view after the conversion');
       await eventually(() => conversionRequests(context), 1, 'conversion requests sent');
 
       // One back press returns to the web system: there is only one viewer.
@@ -64,7 +69,109 @@ export const WORKSPACE_JOURNEYS: Journey[] = [
       await visible(workspace.locator('#attach-pdf'), 'the web system, unchanged');
     },
   },
+
+  {
+    name: 'the exit warning of the home screen does not follow the user onto the viewer',
+    async run(context) {
+      const { app, workspace } = context;
+      await homeShown(context);
+      const warning = app.getByText(texts.ext_app_when_tap_again);
+      const viewerTitle = app.getByText(texts.attach_file, { exact: true });
+      // All of it inside the warning's own 3 seconds, or its going proves nothing.
+      await context.withoutScreenChecks(async () => {
+        await pressBackKey(context);
+        await visible(warning, 'the exit warning at the start of the history');
+        const shownAt = Date.now();
+        await workspace.locator('#attach-pdf').click();
+        await visible(viewerTitle, 'the viewer');
+        await gone(warning, 'the exit warning over the viewer', 500);
+        check(
+          Date.now() - shownAt < 3_000,
+          'the viewer opened while the warning would still have been shown',
+        );
+      });
+      await context.snap('viewer without the warning');
+
+      // Back home, the window has started afresh: one press warns, it does not end the app.
+      await app.getByTestId('main-app-bar-back').click();
+      await gone(viewerTitle, 'the viewer');
+      await context.withoutScreenChecks(async () => {
+        await pressBackKey(context);
+        await visible(warning, 'the exit warning again');
+      });
+      await visible(app.getByTestId('home-page'), 'the home screen, still running');
+    },
+  },
+
+  {
+    name: "offline, a reload shows the app's offline state, and the page comes back by itself with the network",
+    async run(context) {
+      const { app, workspace, page } = context;
+      await homeShown(context);
+      await page.context().setOffline(true);
+      await app.getByTestId('navigation-reload').click();
+
+      const failure = app.getByTestId('home-web-view-failure');
+      await visible(failure.getByText(texts.web_page_load_failed), 'what happened');
+      await visible(failure.getByText(texts.web_page_offline), 'why: no internet');
+      const retry = failure.getByRole('button', { name: texts.retry, exact: true });
+      await visible(retry, 'the retry button');
+      await coversWebView(context, 'home-web-view');
+      await context.snap('offline');
+
+      // Trying again while offline keeps the state.
+      await retry.click();
+      await visible(retry, 'the retry button after a retry while offline');
+      await visible(failure.getByText(texts.web_page_offline), 'why, after a retry while offline');
+
+      // Nothing to press: with the network back, the page loads again.
+      await page.context().setOffline(false);
+      await gone(failure, 'the offline state once the network is back');
+      await visible(
+        workspace.getByText('VENDARO 영업지원시스템'),
+        'the web system page, loaded again',
+      );
+    },
+  },
+
+  {
+    name: 'the web system not answering: the app says so, and retry brings the page back',
+    async run(context) {
+      const { app, workspace, page } = context;
+      await homeShown(context);
+      const webSystem = '**/web/**';
+      await page.route(webSystem, (route) => route.abort('connectionrefused'));
+      await app.getByTestId('navigation-reload').click();
+
+      const failure = app.getByTestId('home-web-view-failure');
+      await visible(failure.getByText(texts.web_page_load_failed), 'what happened');
+      // The application server still answers: the web system's server is what is missing.
+      await visible(failure.getByText(texts.web_page_no_answer), 'why: no answer');
+      await coversWebView(context, 'home-web-view');
+      await context.snap('no answer');
+
+      await page.unroute(webSystem);
+      await failure.getByRole('button', { name: texts.retry, exact: true }).click();
+      await gone(failure, 'the failure once the page has loaded');
+      await visible(workspace.getByText('VENDARO 영업지원시스템'), 'the web system page again');
+    },
+  },
 ];
+
+/** The failure view lies over the whole web view: nothing of the browser's error page shows. */
+async function coversWebView(context: JourneyContext, webView: string): Promise<void> {
+  const cover = await context.app.getByTestId(`${webView}-failure`).boundingBox();
+  const frame = await context.app.locator(`iframe[title="${webView}"]`).boundingBox();
+  check(cover && frame, 'the failure view and the web view are laid out');
+  const inside = (a: number, b: number) => a <= b + 0.5;
+  check(
+    inside(cover.x, frame.x) &&
+      inside(cover.y, frame.y) &&
+      inside(frame.x + frame.width, cover.x + cover.width) &&
+      inside(frame.y + frame.height, cover.y + cover.height),
+    `the failure view ${JSON.stringify(cover)} covers the web view ${JSON.stringify(frame)}`,
+  );
+}
 
 /** Whether the app's window carries the secure mark (the browser twin records it on the page). */
 async function secureWindow(context: JourneyContext): Promise<string | null> {

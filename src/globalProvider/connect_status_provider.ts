@@ -6,40 +6,27 @@ import NetInfo, {
 
 import { QuendBuildConfig } from '../buildConfig/quend_build_config';
 import { REACHABILITY, type Reachability } from '../service/ports';
-import { ChangeNotifier } from './change_notifier';
+import { log } from '../util/log_util';
+import { ChangeNotifier, type VoidCallback } from './change_notifier';
+import { probeAppServer } from './reachability_probe';
 
-/** How long one reachability probe may take before it counts as a failure. */
-export const PROBE_TIMEOUT_MS = 5_000;
-/** While the server is reachable, it is probed again this often. */
-const PROBE_INTERVAL_REACHABLE_MS = 60_000;
-/** While it is not, sooner. */
-const PROBE_INTERVAL_UNREACHABLE_MS = 5_000;
+/** While the server cannot be reached and someone watches, it is probed again this often. */
+export const REPROBE_INTERVAL_MS = 5_000;
 
 /**
- * Reachability is probed against the application server itself, not a public
- * site: a HEAD request to its base address. Any HTTP answer from that server
- * proves it can be reached; an answer that arrives from elsewhere (a captive
- * portal redirecting the probe) does not. The platform's own verdict is not
- * used, since it tests a public site of the platform vendor.
+ * NetInfo says whether a network is connected and when that changes; its own
+ * reachability test stays off. That test publishes a verdict only when the
+ * verdict changes, so nobody can wait for the end of one particular test, and
+ * on Android NetInfo's states also carry the system's own check of a public
+ * site. The holder probes the application server itself instead.
  */
-export function reachabilityConfiguration(appServerUrl: string): Partial<NetInfoConfiguration> {
+export function netInfoConfiguration(appServerUrl: string): Partial<NetInfoConfiguration> {
   return {
+    // Never fetched while the test is off; kept on the app's own server all the same.
     reachabilityUrl: `${appServerUrl}/`,
-    reachabilityMethod: 'HEAD',
-    reachabilityTest: async (response: Response) =>
-      !response.url || response.url.startsWith(`${appServerUrl}/`),
-    reachabilityRequestTimeout: PROBE_TIMEOUT_MS,
-    reachabilityLongTimeout: PROBE_INTERVAL_REACHABLE_MS,
-    reachabilityShortTimeout: PROBE_INTERVAL_UNREACHABLE_MS,
+    reachabilityShouldRun: () => false,
     useNativeReachability: false,
   };
-}
-
-/** The verdict a network state gives, or undefined while the probe has not answered. */
-function verdictOf(state: NetInfoState): boolean | undefined {
-  if (state.isConnected === false) return false;
-  if (typeof state.isInternetReachable === 'boolean') return state.isInternetReachable;
-  return undefined;
 }
 
 let configuredFor: string | undefined;
@@ -50,76 +37,159 @@ let configuredFor: string | undefined;
  */
 function configureOnce(appServerUrl: string): void {
   if (configuredFor === appServerUrl) return;
-  NetInfo.configure(reachabilityConfiguration(appServerUrl));
+  NetInfo.configure(netInfoConfiguration(appServerUrl));
   configuredFor = appServerUrl;
 }
 
+/** Whether two network states are the same connection (a change calls for a new probe). */
+function sameConnection(a: NetInfoState, b: NetInfoState): boolean {
+  return a.isConnected === b.isConnected && a.type === b.type;
+}
+
+/** One probe and the requests waiting for it. */
+interface Probe {
+  readonly verdict: Promise<boolean>;
+  /** Answers every waiting request (the first answer counts). */
+  answer(verdict: boolean | Promise<boolean>): void;
+}
+
+function newProbe(): Probe {
+  let answer: (verdict: boolean | Promise<boolean>) => void = () => {};
+  const verdict = new Promise<boolean>((resolve) => (answer = resolve));
+  return { verdict, answer };
+}
+
 /**
- * Whether the application server can be reached. NetInfo probes it when the
- * network changes and then at intervals, and this holder keeps the latest
- * state it reports, so a request asks without a round trip of its own.
+ * Whether the application server can be reached. Every verdict is live: a
+ * request is answered by a probe that was still running when it asked, never
+ * by one that had already ended; requests that ask while a probe runs share
+ * it. Without a network there is no probe: the answer is false at once.
+ *
+ * Watchers are told when the verdict changes. The holder probes on its own
+ * when it is created, when the network changes, and, while the server cannot
+ * be reached and someone watches, every few seconds, so that watchers learn
+ * when it can be reached again.
  */
 export class ConnectStatusProvider extends ChangeNotifier implements Reachability {
   static readonly answers = [REACHABILITY];
 
-  private state: NetInfoState | null = null;
-  private readonly waiters = new Set<(verdict: boolean | undefined) => void>();
+  private readonly appServerUrl: string;
   private readonly subscription: NetInfoSubscription;
+  private network: NetInfoState | null = null;
+  private verdict: boolean | null = null;
+  /** The probe that runs now, which requests join. */
+  private current: Probe | null = null;
+  private reprobeTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
     super();
-    configureOnce(QuendBuildConfig.instance.appServerUrl);
-    this.subscription = NetInfo.addEventListener((state) => this.onState(state));
+    this.appServerUrl = QuendBuildConfig.instance.appServerUrl;
+    configureOnce(this.appServerUrl);
+    this.subscription = NetInfo.addEventListener((state) => this.onNetwork(state));
+    // Probed at once: requests made while this probe runs join it.
+    void this.checkFirstStatus();
   }
 
-  /** The latest network state; null until NetInfo has reported one. */
+  /** The latest network state NetInfo reported; null until it has reported one. */
   get networkState(): NetInfoState | null {
-    return this.state;
+    return this.network;
   }
 
-  /** The latest verdict: true or false, or null while none has been reported. */
+  /** The latest verdict: true or false, or null before the first probe has ended. */
   get isReachable(): boolean | null {
-    return this.state ? (verdictOf(this.state) ?? null) : null;
-  }
-
-  private onState(state: NetInfoState): void {
-    this.state = state;
-    const verdict = verdictOf(state);
-    if (verdict !== undefined) {
-      for (const waiter of [...this.waiters]) waiter(verdict);
-    }
-    this.notifyListeners();
-  }
-
-  private nextVerdict(timeoutMs: number): Promise<boolean | undefined> {
-    return new Promise((resolve) => {
-      const done = (verdict: boolean | undefined) => {
-        clearTimeout(timer);
-        this.waiters.delete(done);
-        resolve(verdict);
-      };
-      const timer = setTimeout(() => done(undefined), timeoutMs);
-      this.waiters.add(done);
-    });
+    return this.verdict;
   }
 
   /**
-   * Whether the internet (the application server) can be reached. A known state
-   * answers at once; while the probe is still out (just after start-up or a
-   * network change) this waits for its verdict, and if none comes in time it
-   * goes by whether a network is connected.
+   * Whether the internet (the application server) can be reached now: the
+   * verdict of the probe that runs, or of a new one when none runs.
    */
-  async checkFirstStatus(): Promise<boolean> {
-    const state = this.state ?? (await NetInfo.fetch());
-    const verdict = verdictOf(state);
-    if (verdict !== undefined) return verdict;
-    const settled = await this.nextVerdict(PROBE_TIMEOUT_MS + 1_000);
-    return settled ?? state.isConnected === true;
+  checkFirstStatus(): Promise<boolean> {
+    return this.current?.verdict ?? this.startProbe();
+  }
+
+  private startProbe(): Promise<boolean> {
+    const probe = newProbe();
+    // Requests waiting for a probe sent on the network before take this one's verdict.
+    this.current?.answer(probe.verdict);
+    this.current = probe;
+    void this.measure().then((verdict) => {
+      // Overtaken by a network change: its requests follow what came after.
+      if (this.current !== probe) return;
+      // Ended: a request that asks from now on needs a probe of its own.
+      this.current = null;
+      this.publish(verdict);
+      probe.answer(verdict);
+    });
+    return probe.verdict;
+  }
+
+  private async measure(): Promise<boolean> {
+    try {
+      const network = this.network ?? (await NetInfo.fetch());
+      if (network.isConnected === false) return false;
+      return await probeAppServer(this.appServerUrl);
+    } catch (error) {
+      log.warn(
+        `Reachability not known (${error instanceof Error ? error.message : String(error)}); taken as unreachable`,
+      );
+      return false;
+    }
+  }
+
+  private onNetwork(state: NetInfoState): void {
+    const previous = this.network;
+    this.network = state;
+    if (this.isDisposed) return;
+    if (state.isConnected === false) {
+      // No network: nothing can be reached, also for the requests waiting for a probe.
+      this.current?.answer(false);
+      this.current = null;
+      this.publish(false);
+      return;
+    }
+    // The first report is what the probe of the start measures already.
+    if (previous !== null && !sameConnection(previous, state)) void this.startProbe();
+  }
+
+  private publish(verdict: boolean): void {
+    const changed = verdict !== this.verdict;
+    this.verdict = verdict;
+    this.scheduleReprobe();
+    if (changed) this.notifyListeners();
+  }
+
+  private scheduleReprobe(): void {
+    if (this.reprobeTimer !== null) clearTimeout(this.reprobeTimer);
+    this.reprobeTimer = null;
+    // Without a network NetInfo reports its return; without watchers nobody waits for it.
+    if (this.verdict !== false || this.network?.isConnected === false) return;
+    if (!this.hasListeners || this.isDisposed) return;
+    this.reprobeTimer = setTimeout(() => {
+      this.reprobeTimer = null;
+      void this.checkFirstStatus();
+    }, REPROBE_INTERVAL_MS);
+  }
+
+  override addListener(listener: VoidCallback): void {
+    super.addListener(listener);
+    if (this.reprobeTimer === null && this.current === null) this.scheduleReprobe();
+  }
+
+  override removeListener(listener: VoidCallback): void {
+    super.removeListener(listener);
+    if (!this.hasListeners && this.reprobeTimer !== null) {
+      clearTimeout(this.reprobeTimer);
+      this.reprobeTimer = null;
+    }
   }
 
   override dispose(): void {
     this.subscription();
-    for (const waiter of [...this.waiters]) waiter(undefined);
+    if (this.reprobeTimer !== null) clearTimeout(this.reprobeTimer);
+    this.reprobeTimer = null;
+    this.current?.answer(false);
+    this.current = null;
     super.dispose();
   }
 }

@@ -1,10 +1,14 @@
 /**
  * @jest-environment node
  *
- * Reachability with NetInfo's own JavaScript (only its platform half is faked)
- * probing the stand-in application server over real HTTP, through one run of
- * the app: online, the network lost, the server gone, both back.
+ * Reachability with the app's probe of the stand-in application server over
+ * real HTTP, and NetInfo's own JavaScript (only its platform half is faked)
+ * reporting the network: live verdicts, shared probes, the network lost and
+ * back, the server gone and back.
  */
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import NetInfo from '@react-native-community/netinfo';
 import { DeviceEventEmitter } from 'react-native';
 
@@ -15,11 +19,13 @@ import { ApiService } from '../../service/api_service';
 import { KeyService } from '../../service/key_service';
 import { testHosts } from '../../../jest/test_hosts';
 import { until } from '../../../jest/pipeline_harness';
-import { ConnectStatusProvider, reachabilityConfiguration } from '../connect_status_provider';
+import { ConnectStatusProvider, netInfoConfiguration } from '../connect_status_provider';
 import { ProviderRegistry } from '../provider_registry';
+import { answeredByServer, probeAppServer } from '../reachability_probe';
 import { nativeNetwork } from '../../../jest/fake_netinfo_native';
 import { nodeFetch } from '../../../jest/node_fetch';
 
+jest.unmock('../reachability_probe');
 jest.mock('axios', () => require('../../../jest/pipeline_mocks').nodeAxios());
 jest.mock('../../buildConfig/build_settings', () =>
   require('../../../jest/pipeline_mocks').buildSettingsOnTestHosts(),
@@ -29,20 +35,36 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 
 const WIFI = { type: 'wifi', isConnected: true, details: { isConnectionExpensive: false } };
+const CELLULAR = { type: 'cellular', isConnected: true, details: { isConnectionExpensive: true } };
 const NONE = { type: 'none', isConnected: false, details: null };
+type Network = typeof WIFI | typeof CELLULAR | typeof NONE;
 
 let standIn: StandIn;
-let provider: ConnectStatusProvider;
+let registry: ProviderRegistry | null = null;
 const originalFetch = globalThis.fetch;
-const notified = jest.fn();
+
+/**
+ * Probe answers are held back while `held` is set: the probe has reached the
+ * server (it recorded the request) but the app has no answer yet.
+ */
+let held: Promise<void> | null = null;
+let release: () => void = () => {};
+function holdProbes(): void {
+  held = new Promise((resolve) => (release = resolve));
+}
+function releaseProbes(): void {
+  held = null;
+  release();
+}
 
 /** The platform reports a network change, as it does when Wi-Fi comes and goes. */
-function networkChanges(state: typeof WIFI | typeof NONE): void {
+function networkChanges(state: Network): void {
   nativeNetwork.state = state;
   DeviceEventEmitter.emit('netInfo.networkStatusDidChange', { ...state });
 }
 
 const probes = () => standIn.requests.filter((request) => request.method === 'HEAD');
+const posts = () => standIn.requests.filter((request) => request.method === 'POST');
 
 function sendNotice() {
   ApiService().init(RequestType.CHECK_NOTICE);
@@ -51,94 +73,196 @@ function sendNotice() {
   });
 }
 
+/** The root's holder, created now (its probe of the start goes out at once). */
+function createHolder(): ConnectStatusProvider {
+  registry = new ProviderRegistry([ConnectStatusProvider]);
+  KeyService.baseAppKey.attach(registry);
+  return registry.read(ConnectStatusProvider);
+}
+
+/** The holder as it is once its probe of the start has ended. */
+async function settledHolder(): Promise<ConnectStatusProvider> {
+  const holder = createHolder();
+  await holder.checkFirstStatus();
+  standIn.resetScenario();
+  return holder;
+}
+
 beforeAll(async () => {
-  globalThis.fetch = nodeFetch as unknown as typeof fetch;
+  globalThis.fetch = (async (url: string, init?: Parameters<typeof nodeFetch>[1]) => {
+    const answer = await nodeFetch(url, init);
+    await held;
+    return answer;
+  }) as unknown as typeof fetch;
   standIn = await startStandIn();
   testHosts.appServer = standIn.appServerUrl;
   new QuendBuildConfig('dev');
-  const registry = new ProviderRegistry([ConnectStatusProvider]);
-  KeyService.baseAppKey.attach(registry);
-  provider = registry.read(ConnectStatusProvider);
-  provider.addListener(notified);
 });
 
 afterAll(async () => {
-  // A disconnected state schedules no further probes, so nothing is left running.
-  nativeNetwork.state = NONE;
-  NetInfo.configure(reachabilityConfiguration(standIn.appServerUrl));
-  provider.dispose();
   globalThis.fetch = originalFetch;
   await standIn.stop();
 });
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  // NetInfo keeps the last network it was told of across tests.
+  networkChanges(WIFI);
+  standIn.resetScenario();
 });
+
 afterEach(() => {
+  releaseProbes();
+  KeyService.baseAppKey.attach(null);
+  registry?.dispose();
+  registry = null;
   jest.restoreAllMocks();
 });
 
-it('probes the application server once, then answers every request from the known state', async () => {
-  expect(await provider.checkFirstStatus()).toBe(true);
-  expect(standIn.requests.map(({ method, path }) => `${method} ${path}`)).toEqual(['HEAD /']);
-  expect(provider.isReachable).toBe(true);
-  expect(notified).toHaveBeenCalled();
+describe('a live verdict', () => {
+  it('requests that start while a probe runs join it; a request after it has ended probes again', async () => {
+    holdProbes();
+    const holder = createHolder();
+    await until(() => probes().length === 1);
 
-  const reads = nativeNetwork.reads;
-  for (let i = 0; i < 10; i += 1) expect(await provider.checkFirstStatus()).toBe(true);
-  const results = await Promise.all([sendNotice(), sendNotice(), sendNotice()]);
+    // The probe of the start is out: these requests start while it runs.
+    const requests = [sendNotice(), sendNotice()];
+    const verdict = holder.checkFirstStatus();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(probes()).toHaveLength(1);
+    expect(posts()).toHaveLength(0);
 
-  expect(results.map((result) => result.code)).toEqual([200, 200, 200]);
-  expect(probes()).toHaveLength(1);
-  expect(standIn.requests).toHaveLength(4);
-  expect(nativeNetwork.reads).toBe(reads);
+    releaseProbes();
+    expect((await Promise.all(requests)).map((result) => result.code)).toEqual([200, 200]);
+    expect(await verdict).toBe(true);
+    expect(probes()).toHaveLength(1);
+
+    // Each request that starts after the last probe ended has a probe of its own.
+    for (let i = 0; i < 3; i += 1) expect((await sendNotice()).code).toBe(200);
+    expect(probes()).toHaveLength(4);
+    expect(standIn.requests.map(({ method }) => method)).toEqual([
+      'HEAD',
+      'POST',
+      'POST',
+      'HEAD',
+      'POST',
+      'HEAD',
+      'POST',
+      'HEAD',
+      'POST',
+    ]);
+  });
+
+  it('a server gone since the last probe is noticed by the next request: -2, nothing sent', async () => {
+    const holder = await settledHolder();
+    expect(holder.isReachable).toBe(true);
+    const notified = jest.fn();
+    holder.addListener(notified);
+
+    const port = Number(new URL(standIn.appServerUrl).port);
+    await standIn.stop();
+    try {
+      expect(await sendNotice()).toEqual({ code: -2, message: 'networkError' });
+      expect(holder.isReachable).toBe(false);
+      expect(notified).toHaveBeenCalledTimes(1);
+    } finally {
+      standIn = await startStandIn({ appPort: port });
+    }
+    // Back on its address: the next request finds it.
+    expect((await sendNotice()).code).toBe(200);
+    expect(holder.isReachable).toBe(true);
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
 });
 
-it('knows at once when the network is lost: requests give -2 and nothing is sent', async () => {
-  standIn.resetScenario();
-  networkChanges(NONE);
+describe('the network', () => {
+  it('lost: false at once for every request, without a probe', async () => {
+    const holder = await settledHolder();
+    const notified = jest.fn();
+    holder.addListener(notified);
 
-  expect(await provider.checkFirstStatus()).toBe(false);
-  expect(await sendNotice()).toEqual({ code: -2, message: 'networkError' });
-  expect(standIn.requests).toHaveLength(0);
-});
+    networkChanges(NONE);
+    expect(holder.isReachable).toBe(false);
+    expect(notified).toHaveBeenCalledTimes(1);
+    const results = await Promise.all([sendNotice(), sendNotice(), holder.checkFirstStatus()]);
+    expect(results).toEqual([
+      { code: -2, message: 'networkError' },
+      { code: -2, message: 'networkError' },
+      false,
+    ]);
+    expect(standIn.requests).toHaveLength(0);
+  });
 
-it('with a network but the application server gone, the probe fails and requests give -2', async () => {
-  const port = Number(new URL(standIn.appServerUrl).port);
-  await standIn.stop();
-  networkChanges(WIFI);
+  it('lost while a probe runs: its requests get false at once, and its late answer changes nothing', async () => {
+    const holder = await settledHolder();
+    holdProbes();
+    const waiting = holder.checkFirstStatus();
+    await until(() => probes().length === 1);
 
-  expect(await provider.checkFirstStatus()).toBe(false);
-  expect(await sendNotice()).toEqual({ code: -2, message: 'networkError' });
-
-  // The server comes back on its address; the next network change probes it again.
-  standIn = await startStandIn({ appPort: port });
-  networkChanges(WIFI);
-  await until(() => provider.isReachable === true, 8_000);
-  expect(probes()).toHaveLength(1);
-  expect((await sendNotice()).code).toBe(200);
-});
-
-describe('the probe', () => {
-  const server = 'https://app.example.test';
-  const config = reachabilityConfiguration(server);
-
-  it('is a HEAD to the application server, with the platform verdict switched off', () => {
-    expect(config).toMatchObject({
-      reachabilityUrl: `${server}/`,
-      reachabilityMethod: 'HEAD',
-      useNativeReachability: false,
-    });
+    networkChanges(NONE);
+    await expect(waiting).resolves.toBe(false);
+    expect(await holder.checkFirstStatus()).toBe(false);
+    releaseProbes();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(holder.isReachable).toBe(false);
+    expect(probes()).toHaveLength(1);
   });
 
   it.each([
-    ['a 200 from the server', 200, `${server}/`, true],
-    ['a 404 from the server', 404, `${server}/`, true],
-    ['a 503 from the server', 503, `${server}/`, true],
-    ['an answer without an address', 200, '', true],
-    ['a captive portal that redirected the probe', 200, 'https://login.portal.test/', false],
-    ['a host whose name only begins like the server', 200, `${server}.portal.test/`, false],
-  ])('judges %s', async (_name, status, url, reachable) => {
-    await expect(config.reachabilityTest!({ status, url } as Response)).resolves.toBe(reachable);
+    ['coming back', NONE, WIFI],
+    ['moving to another kind of network', WIFI, CELLULAR],
+  ])('%s starts a probe, and watchers hear its verdict', async (_case, from, to) => {
+    networkChanges(from);
+    const holder = await settledHolder();
+    const notified = jest.fn();
+    holder.addListener(notified);
+
+    networkChanges(to);
+    await until(() => probes().length === 1);
+    await holder.checkFirstStatus();
+    expect(holder.isReachable).toBe(true);
+    expect(notified).toHaveBeenCalledTimes(from.isConnected ? 0 : 1);
+  });
+});
+
+describe('the probe', () => {
+  it('is a HEAD to the application server, and NetInfo runs no test of its own', async () => {
+    const holder = createHolder();
+    expect(await holder.checkFirstStatus()).toBe(true);
+    expect(standIn.requests.map(({ method, path }) => `${method} ${path}`)).toEqual(['HEAD /']);
+    expect(netInfoConfiguration(standIn.appServerUrl)).toMatchObject({
+      reachabilityUrl: `${standIn.appServerUrl}/`,
+      useNativeReachability: false,
+    });
+    expect(netInfoConfiguration(standIn.appServerUrl).reachabilityShouldRun?.()).toBe(false);
+    // NetInfo's state carries no verdict of its own test.
+    expect((await NetInfo.fetch()).isInternetReachable).not.toBe(true);
+  });
+
+  it('counts a server that does not answer in time as unreachable', async () => {
+    const silent: Server = createServer(() => {
+      // Takes the request and never answers.
+    });
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const url = `http://127.0.0.1:${(silent.address() as AddressInfo).port}`;
+    try {
+      const started = Date.now();
+      expect(await probeAppServer(url, 200)).toBe(false);
+      expect(Date.now() - started).toBeLessThan(2_000);
+    } finally {
+      silent.closeAllConnections();
+      await new Promise((resolve) => silent.close(resolve));
+    }
+  });
+
+  const server = 'https://app.example.test';
+  it.each([
+    // Whatever the status: the server answered.
+    ['an answer from the server', `${server}/`, true],
+    ['an answer without an address', '', true],
+    ['a captive portal that redirected the probe', 'https://login.portal.test/', false],
+    ['a host whose name only begins like the server', `${server}.portal.test/`, false],
+  ])('judges %s', (_name, url, reachable) => {
+    expect(answeredByServer({ url }, server)).toBe(reachable);
   });
 });

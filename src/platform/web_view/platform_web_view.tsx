@@ -33,6 +33,7 @@ import type { PlatformWebViewNavigationState, PlatformWebViewProps } from './typ
 
 export type {
   PlatformWebViewSource,
+  PlatformWebViewLoadError,
   PlatformWebViewNavigationState,
   PlatformWebViewMessage,
   PlatformNavigationRequest,
@@ -84,6 +85,9 @@ function stateOf(event: {
   };
 }
 
+/** In place of the library's own error view: the screen draws the failure. */
+const noErrorPage = () => <></>;
+
 /** The embedded web view of the screens, on react-native-webview. */
 export function PlatformWebView({
   ref,
@@ -94,6 +98,7 @@ export function PlatformWebView({
   onShouldStartLoadWithRequest,
   onLoadStart,
   onLoadEnd,
+  onLoadError,
   onLoadProgress,
   onNavigationStateChange,
   settings = {},
@@ -156,6 +161,16 @@ export function PlatformWebView({
               onLoadEnd(stateOf(event.nativeEvent))
           : undefined
       }
+      onError={
+        onLoadError
+          ? (event: WebViewErrorEvent) =>
+              onLoadError({
+                url: event.nativeEvent.url ?? '',
+                description: `${event.nativeEvent.description ?? ''} (${event.nativeEvent.code})`,
+              })
+          : undefined
+      }
+      renderError={onLoadError ? noErrorPage : undefined}
       onLoadProgress={
         onLoadProgress
           ? (event: WebViewProgressEvent) => onLoadProgress(event.nativeEvent.progress)

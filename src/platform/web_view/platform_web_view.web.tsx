@@ -38,6 +38,7 @@ import { log } from '../../util/log_util';
 export type {
   PlatformNavigationRequest,
   PlatformWebViewHandle,
+  PlatformWebViewLoadError,
   PlatformWebViewMessage,
   PlatformWebViewNavigationState,
   PlatformWebViewProps,
@@ -126,6 +127,21 @@ function installAttachHook(): void {
   };
 }
 
+/** Whether anything answers at `url`: false when the browser gets no answer at all. */
+async function answers(url: string): Promise<boolean> {
+  try {
+    await fetch(url, { method: 'HEAD', cache: 'no-store', redirect: 'manual' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+interface HistoryFlags {
+  readonly canGoBack: boolean;
+  readonly canGoForward: boolean;
+}
+
 /** One iframe and what the app knows of the page in it. */
 class FrameController {
   props: PlatformWebViewProps;
@@ -133,6 +149,14 @@ class FrameController {
   private preparedDocument: Document | null = null;
   private loadReported = false;
   private lastUrl = '';
+  /** Where the frame is going, and how: the address a failed load was for. */
+  private pending: { url: string; kind: NavigationType } | null = null;
+  /** The history of the last page that could be read. */
+  private lastHistory: HistoryFlags = { canGoBack: false, canGoForward: false };
+  /** The page that could not be loaded, while the browser's error page stands in for it. */
+  private failed: (HistoryFlags & { url: string }) | null = null;
+  /** Counts the loads, so that a late check of an earlier one changes nothing. */
+  private loads = 0;
 
   constructor(props: PlatformWebViewProps) {
     this.props = props;
@@ -173,18 +197,21 @@ class FrameController {
 
   state(loading: boolean): PlatformWebViewNavigationState {
     const page = this.page();
+    if (!page && this.failed) {
+      const { url, canGoBack, canGoForward } = this.failed;
+      return { url, canGoBack, canGoForward, loading };
+    }
     if (!page) {
       // Another origin: its address and history are not readable; the app's page
       // was before it.
       return { url: this.lastUrl, canGoBack: true, canGoForward: false, loading };
     }
     const navigation = page.navigation;
-    return {
-      url: this.urlOf(page),
+    this.lastHistory = {
       canGoBack: navigation ? navigation.canGoBack : false,
       canGoForward: navigation ? navigation.canGoForward : false,
-      loading,
     };
+    return { url: this.urlOf(page), ...this.lastHistory, loading };
   }
 
   /** Prepares a freshly created page, before its own scripts run. */
@@ -208,6 +235,7 @@ class FrameController {
   }
 
   private onNavigate(page: Window, event: NavigateEvent): void {
+    this.pending = { url: event.destination.url, kind: event.navigationType };
     if (event.navigationType === 'traverse' || event.navigationType === 'reload') return;
     const url = event.destination.url;
     const decide = this.props.onShouldStartLoadWithRequest;
@@ -233,6 +261,46 @@ class FrameController {
   }
 
   onLoad(): void {
+    const load = ++this.loads;
+    const page = this.page();
+    // A page of the app's own origin that cannot be read is the browser's error
+    // page, unless the server answered and sent the frame elsewhere.
+    if (!page && this.props.onLoadError) {
+      const url = this.pending?.url ?? (this.lastUrl || this.frame?.src || '');
+      if (originOf(url) === window.location.origin) {
+        void answers(url).then((answered) => {
+          if (load !== this.loads) return;
+          if (answered) this.loaded();
+          else this.loadFailed(url);
+        });
+        return;
+      }
+    }
+    this.loaded();
+  }
+
+  private loadFailed(url: string): void {
+    const pushed = this.pending?.kind === 'push';
+    this.failed = {
+      url,
+      // A new entry has the page it came from behind it; a reload keeps its place.
+      canGoBack: pushed || this.lastHistory.canGoBack,
+      canGoForward: !pushed && this.lastHistory.canGoForward,
+    };
+    this.pending = null;
+    if (!this.loadReported) this.reportLoadStart(url);
+    this.loadReported = false;
+    this.lastUrl = url;
+    this.props.onLoadError?.({ url, description: 'no answer from the server' });
+    const state = this.state(false);
+    this.props.onLoadProgress?.(1);
+    this.props.onLoadEnd?.(state);
+    this.props.onNavigationStateChange?.(state);
+  }
+
+  private loaded(): void {
+    this.pending = null;
+    this.failed = null;
     const page = this.page();
     if (page) {
       const href = page.location.href;
@@ -291,13 +359,20 @@ class FrameController {
 
   reload(): void {
     const page = this.page();
-    if (page) page.location.reload();
-    else if (this.frame && this.lastUrl) this.frame.src = this.lastUrl;
+    if (page) {
+      this.pending = { url: page.location.href, kind: 'reload' };
+      page.location.reload();
+    } else if (this.failed && this.frame?.contentWindow) {
+      // The error page in the frame's entry gives way to the page it stands for.
+      this.pending = { url: this.failed.url, kind: 'reload' };
+      this.frame.contentWindow.location.replace(this.failed.url);
+    } else if (this.frame && this.lastUrl) this.frame.src = this.lastUrl;
   }
 
   injectJavaScript(script: string): void {
     const page = this.page();
     if (page) runInPage(page, script);
+    else if (this.failed) log.debug('Script not run: the page could not be loaded.');
     else log.warn('Script not run: the page is on another origin.');
   }
 }

@@ -40,6 +40,14 @@ export interface PlatformWebViewMessage {
   readonly url: string;
 }
 
+/** A top-level page that could not be loaded. */
+export interface PlatformWebViewLoadError {
+  /** The address that was to be loaded. */
+  readonly url: string;
+  /** The platform's words for the failure, for the diagnostic console. */
+  readonly description: string;
+}
+
 /** A navigation the web view is about to make. */
 export interface PlatformNavigationRequest {
   /** The address being navigated to. */
@@ -109,6 +117,14 @@ export interface PlatformWebViewProps {
   onLoadStart?: (state: PlatformWebViewNavigationState) => void;
   /** A top-level page finished loading, successfully or not. */
   onLoadEnd?: (state: PlatformWebViewNavigationState) => void;
+  /**
+   * A top-level page could not be loaded at all: no answer came for it (no
+   * network, a host that cannot be found or refuses the connection, a
+   * time-out). An answer with an error status is a page like any other. Comes
+   * before that load's `onLoadEnd`. With this handler the web view shows no
+   * error page of its own (the platform's raw one): the screen shows its own.
+   */
+  onLoadError?: (error: PlatformWebViewLoadError) => void;
   /** Loading progress of the top-level page, from 0 to 1. */
   onLoadProgress?: (progress: number) => void;
   /** The address or the history changed (also after in-page history moves). */

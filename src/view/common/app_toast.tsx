@@ -53,6 +53,11 @@ export class AppToastService {
     timers.lastToastMessage = message;
     ToastPresenter.enqueue(message);
   }
+
+  /** Takes back `message`: off the screen at once if it is shown, out of the queue if it waits. */
+  withdraw(message: string): void {
+    ToastPresenter.withdraw(message);
+  }
 }
 
 function timerProvider(): TimerProvider | null {

@@ -39,6 +39,18 @@ class ToastQueue extends ChangeNotifier {
     return this.queue.length;
   }
 
+  /**
+   * Takes back every toast of `message`: one on screen leaves at once (the
+   * next queued toast follows), queued ones are never shown.
+   */
+  withdraw(message: string): void {
+    this.queue = this.queue.filter((item) => item.message !== message);
+    if (this.shown?.message !== message) return;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.showNext();
+  }
+
   /** Drops every toast, the one on screen included. */
   clear(): void {
     if (this.timer !== null) clearTimeout(this.timer);

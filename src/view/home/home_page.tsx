@@ -12,7 +12,6 @@ import { log } from '../../util/log_util';
 import { AppDialog } from '../common/app_dialog';
 import { AppToast } from '../common/app_toast';
 import { BaseLayout } from '../common/base_layout';
-import { BaseLoadingViewOnStackWidget } from '../common/base_loading_view_on_stack_widget';
 import { disableCapture } from '../common/disable_capture';
 import { WorkspaceWebView } from '../common/workspace_web_view';
 import type {
@@ -20,6 +19,7 @@ import type {
   PlatformWebViewMessage,
   PlatformWebViewNavigationState,
 } from '../../platform/web_view/platform_web_view';
+import { ConversionBusyView, attachFailureMessage } from './attach_feedback';
 import { startLaunchChecks } from './launch_checks';
 import { NavigationControls } from './navigation_controls';
 import { getUserAgent } from './user_agent';
@@ -48,7 +48,8 @@ export function HomePage() {
   const [isLoading, setIsLoading] = useState(false);
   // The attachment conversion that runs, if any: one at a time.
   const conversion = useRef<AbortController | null>(null);
-  const [isConverting, setIsConverting] = useState(false);
+  // The name of the file being converted, while a conversion runs.
+  const [converting, setConverting] = useState<string | null>(null);
   const [userAgent, setUserAgent] = useState<string | undefined>(undefined);
   const [startUrl] = useState(() => QuendBuildConfig.instance.webSystemUrl);
 
@@ -76,12 +77,25 @@ export function HomePage() {
     };
   }, [startUrl]);
 
+  // The exit warning belongs to this screen: it does not follow the user onto
+  // the next one (the viewer, or a screen the host opens), and back there the
+  // window starts afresh.
+  useEffect(
+    () =>
+      navigation.addListener('blur', () => {
+        if (backPressTimer.current !== null) clearTimeout(backPressTimer.current);
+        backPressTimer.current = null;
+        AppToast().withdraw(tr('ext_app_when_tap_again'));
+      }),
+    [navigation],
+  );
+
   const _goBack = useCallback((): boolean => {
     // Back while a conversion runs abandons it, and does nothing else.
     if (conversion.current !== null) {
       conversion.current.abort();
       conversion.current = null;
-      setIsConverting(false);
+      setConverting(null);
       return false;
     }
     const controller = webViewController.current;
@@ -132,22 +146,21 @@ export function HomePage() {
       const ended = () => {
         if (conversion.current !== running) return;
         conversion.current = null;
-        setIsConverting(false);
+        setConverting(null);
       };
       void attachRequest(message.data, message.url, {
-        refuse: () => void AppDialog.showSignglePopup(tr('no_support_attach')),
-        paramError: () => AppToast().show(tr('attach_param_error')),
-        started: () => {
+        // Every attachment that cannot be shown gets the same pop-up: what went wrong, and which file.
+        failed: (problem, fileName) => {
+          ended();
+          void AppDialog.showSignglePopup(attachFailureMessage(problem, fileName));
+        },
+        started: (fileName) => {
           conversion.current = running;
-          setIsConverting(true);
+          setConverting(fileName);
         },
         open: (key) => {
           ended();
           if (!running.signal.aborted) navigation.push('/attach', { key });
-        },
-        conversionFailed: (failure) => {
-          ended();
-          AppToast().show(tr(failure === 'network' ? 'check_network' : 'server_error'));
         },
         signal: running.signal,
       }).finally(ended);
@@ -181,11 +194,7 @@ export function HomePage() {
             <ActivityIndicator size="large" accessibilityLabel={tr('label_loading')} />
           </View>
         ) : null}
-        {isConverting ? (
-          <View style={styles.cover} testID="home-converting">
-            {BaseLoadingViewOnStackWidget.build(true)}
-          </View>
-        ) : null}
+        {converting !== null ? <ConversionBusyView fileName={converting} /> : null}
       </View>
       <NavigationControls controller={webViewController} />
     </BaseLayout>
@@ -195,5 +204,4 @@ export function HomePage() {
 const styles = StyleSheet.create({
   web: { flex: 1 },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  cover: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
 });

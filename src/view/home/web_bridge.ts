@@ -145,26 +145,63 @@ export function conversionUrl(
   return `${jobUrl}${query}${encodeURIComponent(filePath)}`;
 }
 
+/** Longest file name shown to the user; a longer one is cut with an ellipsis. */
+export const MAX_FILE_NAME_LENGTH = 80;
+
+/** Where a file address or path ends one segment and begins the next. */
+const NAME_SEPARATORS = /[/\\?&=]/;
+
+/** Control characters (line breaks among them) and the marks that turn text direction around. */
+const HIDDEN_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/**
+ * The name of the file a message asks for, to tell the user which attachment
+ * it is: the last segment of the file address (or of the whole message when
+ * it has no marker), percent-decoded where that is valid. Empty when the
+ * message is unreadable or names nothing. Line breaks and direction marks are
+ * dropped, so the name stays on its line and reads as it is.
+ */
+export function attachFileName(data: unknown): string {
+  if (typeof data !== 'string' || data.length > MAX_MESSAGE_LENGTH || !isWellFormedText(data)) {
+    return '';
+  }
+  const marker = data.indexOf(FILE_PATH_MARKER);
+  const address = marker < 0 ? data : data.slice(marker + FILE_PATH_MARKER.length);
+  const segments = address.split(NAME_SEPARATORS);
+  const segment = segments[segments.length - 1] ?? '';
+  let name = segment;
+  try {
+    name = decodeURIComponent(segment);
+  } catch {
+    // Not valid percent-encoding: the name is shown as it came.
+  }
+  name = name.replace(HIDDEN_CHARACTERS, '').trim();
+  return name.length > MAX_FILE_NAME_LENGTH ? `${name.slice(0, MAX_FILE_NAME_LENGTH - 1)}…` : name;
+}
+
+/**
+ * Why an attachment cannot be shown: its type is not converted, the message
+ * cannot be read, the viewer server gave no answer, or its answer was
+ * unusable.
+ */
+export type AttachProblem = 'unsupported' | 'malformed' | Exclude<ConversionFailure, 'abandoned'>;
+
 /** What the home screen does for the outcomes of a message. */
 export interface AttachActions {
-  /** The file type is not converted: the "no_support_attach" pop-up. */
-  refuse(): void;
-  /** The message cannot be read: the "attach_param_error" toast. */
-  paramError(): void;
+  /** The attachment cannot be shown: tell the user which one, and why. The viewer does not open. */
+  failed(problem: AttachProblem, fileName: string): void;
   /** The file is converted: open the viewer with its key. */
   open(key: string): void;
-  /** The conversion gave no key: tell the user; the viewer does not open. */
-  conversionFailed(failure: Exclude<ConversionFailure, 'abandoned'>): void;
   /** The conversion request is sent (right away, before the answer): show that it runs. */
-  started?(): void;
+  started?(fileName: string): void;
   /** When aborted, the conversion is abandoned: nothing opens and nothing is told. */
   readonly signal?: AbortSignal;
 }
 
 /**
  * Serves one message of the "webToAppQuend" channel. Messages from pages outside
- * the web system are ignored; a failed conversion opens nothing and is reported
- * through `conversionFailed`. Never rejects.
+ * the web system are ignored; every other message either opens the viewer or
+ * ends in `failed` (unless the conversion is abandoned). Never rejects.
  */
 export async function attachRequest(
   data: unknown,
@@ -179,26 +216,28 @@ export async function attachRequest(
     return;
   }
   const message = parseAttachMessage(data);
+  const fileName = attachFileName(data);
   switch (message.kind) {
     case 'malformed':
       log.warn(`${JS_CHANNEL_NAME}: unreadable message (${message.reason})`);
-      actions.paramError();
+      actions.failed('malformed', fileName);
       return;
     case 'unsupported':
       log.debug(`${JS_CHANNEL_NAME}: extension "${message.extension}" is not supported`);
-      actions.refuse();
+      actions.failed('unsupported', fileName);
       return;
     case 'noMarker':
-      actions.paramError();
+      log.warn(`${JS_CHANNEL_NAME}: message without "${FILE_PATH_MARKER}"`);
+      actions.failed('malformed', fileName);
       return;
     case 'request':
       break;
   }
-  actions.started?.();
+  actions.started?.(fileName);
   const result = await DocViewerService.requestConversion(
     conversionUrl(message.query, message.filePath),
     actions.signal,
   );
   if (result.failure === undefined) actions.open(result.key);
-  else if (result.failure !== 'abandoned') actions.conversionFailed(result.failure);
+  else if (result.failure !== 'abandoned') actions.failed(result.failure, fileName);
 }

@@ -4,7 +4,7 @@ import {
   createNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 import type { WebView as MockWebView } from '../../../../__mocks__/react-native-webview';
 
@@ -16,6 +16,7 @@ import { disableCapture } from '../../common/disable_capture';
 import { AttachPage } from '../attach_page';
 import { viewerUrl } from '../viewer_url';
 import { platformBranch } from '../../../platform/branch/branch';
+import { renderWithRoot } from '../../../../jest/kit_harness';
 
 jest.mock('../../../platform/orientation/orientation', () => ({
   allowAllOrientations: jest.fn(() => Promise.resolve()),
@@ -50,7 +51,7 @@ afterEach(() => {
 });
 
 async function renderStack() {
-  await render(
+  await renderWithRoot(
     <NavigationContainer ref={navigator}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="/home" component={HomeStub} />
@@ -156,6 +157,29 @@ describe('the attachment viewer', () => {
     await fireEvent.press(screen.getByTestId('main-app-bar-back'));
     expect(screen.queryByTestId('attach-page')).toBeNull();
     expect(navigator.getCurrentRoute()?.name).toBe('/home');
+  });
+
+  it('covers a page that cannot be loaded with the app’s failure view, whose retry loads it again', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await renderStack();
+    await openViewer({ key: 'K' });
+    const view = viewers()[0];
+    const props = view.props as Record<string, (event: unknown) => unknown>;
+    const state = { url: `${pageUrl()}K`, canGoBack: false, canGoForward: false, loading: false };
+    await act(async () => {
+      props.onLoadStart({ nativeEvent: state });
+      props.onError({ nativeEvent: { ...state, code: -1009, description: 'offline' } });
+      props.onLoadEnd({ nativeEvent: state });
+    });
+    const failure = screen.getByTestId('attach-web-view-failure');
+    expect(screen.getByText(tr('web_page_load_failed'))).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: tr('retry') }));
+    expect(view.reload).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      props.onLoadStart({ nativeEvent: state });
+      props.onLoadEnd({ nativeEvent: state });
+    });
+    expect(failure).not.toBeOnTheScreen();
   });
 
   it('marks the window secure on Android only', async () => {

@@ -91,6 +91,24 @@ describe('the repeat guard and the queue', () => {
     expect(shown).toEqual(['A', 'A', 'A']);
   });
 
+  it('withdraws a message: off the screen at once, its queued copies never shown', async () => {
+    await renderWithRoot();
+    const shown = recordShown();
+    await act(async () => {
+      AppToast().show('A');
+      AppToast().show('B');
+      AppToast().show('A');
+      AppToast().show('C');
+    });
+    await act(async () => AppToast().withdraw('A'));
+    // "B" takes the place of the withdrawn "A" at once.
+    expect(ToastPresenter.current?.message).toBe('B');
+    await act(async () => AppToast().withdraw('missing'));
+    expect(ToastPresenter.current?.message).toBe('B');
+    await advance(3 * TURN);
+    expect(shown).toEqual(['A', 'B', 'C']);
+  });
+
   it('keeps the guard when the screen changes', async () => {
     type Routes = { first: undefined; second: undefined };
     const Stack = createNativeStackNavigator<Routes>();

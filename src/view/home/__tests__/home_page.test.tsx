@@ -1,7 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { create } from 'axios';
+import type { ReactElement } from 'react';
 import { AppState, DeviceEventEmitter, StyleSheet } from 'react-native';
 import type { WebView as MockWebView } from '../../../../__mocks__/react-native-webview';
 
@@ -11,13 +13,14 @@ import type { RootStackParamList } from '../../../routes';
 import { exitApp } from '../../../platform/exit/app_exit';
 import { readDefaultUserAgent } from '../../../platform/user_agent/default_user_agent';
 import { AttachPage } from '../../attach/attach_page';
-import { AppOverlayHost } from '../../common/app_overlay_host';
 import { disableCapture } from '../../common/disable_capture';
 import { HomePage } from '../home_page';
 import { startLaunchChecks } from '../launch_checks';
+import { attachFailureMessage } from '../attach_feedback';
 import { VIEWPORT_SCRIPT } from '../viewport_script';
 import { JS_CHANNEL_SCRIPT } from '../web_bridge';
 import { platformBranch } from '../../../platform/branch/branch';
+import { renderWithRoot } from '../../../../jest/kit_harness';
 
 jest.mock('axios');
 jest.mock('../../../platform/exit/app_exit', () => ({ exitApp: jest.fn() }));
@@ -64,16 +67,13 @@ afterEach(() => {
 });
 
 async function renderHome() {
-  await render(
-    <>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="/home" component={HomePage} />
-          <Stack.Screen name="/attach" component={AttachPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <AppOverlayHost />
-    </>,
+  await renderWithRoot(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="/home" component={HomePage} />
+        <Stack.Screen name="/attach" component={AttachPage} />
+      </Stack.Navigator>
+    </NavigationContainer>,
   );
 }
 
@@ -211,6 +211,77 @@ describe('the home web view', () => {
   });
 });
 
+describe('a page that cannot be loaded', () => {
+  const ONLINE = { type: 'wifi', isConnected: true, isInternetReachable: true, details: {} };
+  const OFFLINE = { type: 'none', isConnected: false, isInternetReachable: false, details: null };
+
+  /** The platform tells the app's reachability holder of the network. */
+  async function network(state: typeof ONLINE | typeof OFFLINE) {
+    jest.mocked(NetInfo.fetch).mockResolvedValue(state as unknown as NetInfoState);
+    const report = jest.mocked(NetInfo.addEventListener).mock.lastCall![0];
+    await act(async () => report(state as unknown as NetInfoState));
+  }
+
+  /** One load of the page as react-native-webview reports it; `error` when no answer came. */
+  async function pageLoad(error?: string) {
+    const props = homeWebView().props as Record<string, (event: unknown) => void>;
+    await act(async () => {
+      props.onLoadStart(navigationEvent(webSystemUrl()));
+      if (error) {
+        props.onError({ nativeEvent: { url: webSystemUrl(), code: -2, description: error } });
+      }
+      props.onLoadEnd(navigationEvent(webSystemUrl()));
+    });
+  }
+
+  it('offline: the app says so over the web view and loads the page again once the network is back', async () => {
+    await renderHome();
+    await network(ONLINE);
+    await network(OFFLINE);
+    await fireEvent.press(screen.getByTestId('navigation-reload'));
+    await pageLoad('net::ERR_INTERNET_DISCONNECTED');
+
+    const failure = within(screen.getByTestId('home-web-view-failure'));
+    expect(failure.getByText(tr('web_page_load_failed'))).toBeOnTheScreen();
+    expect(failure.getByText(tr('web_page_offline'))).toBeOnTheScreen();
+    expect(failure.getByRole('button', { name: tr('retry') })).toBeOnTheScreen();
+    expect(screen.queryByTestId('home-loading')).toBeNull();
+    expect(homeWebView().reload).toHaveBeenCalledTimes(1);
+
+    // Nothing to do for the user: the network back loads the page again.
+    await network(ONLINE);
+    expect(homeWebView().reload).toHaveBeenCalledTimes(2);
+    await pageLoad();
+    expect(screen.queryByTestId('home-web-view-failure')).toBeNull();
+  });
+
+  it('the web system not answering: the app says so, and "retry" loads the page again', async () => {
+    await renderHome();
+    await network(ONLINE);
+    await pageLoad('net::ERR_CONNECTION_REFUSED');
+    const failure = within(screen.getByTestId('home-web-view-failure'));
+    expect(failure.getByText(tr('web_page_no_answer'))).toBeOnTheScreen();
+
+    await fireEvent.press(failure.getByRole('button', { name: tr('retry') }));
+    expect(homeWebView().reload).toHaveBeenCalledTimes(1);
+    expect(failure.getByRole('button', { name: tr('web_page_retrying') })).toBeOnTheScreen();
+    await pageLoad('net::ERR_CONNECTION_REFUSED');
+    expect(failure.getByRole('button', { name: tr('retry') })).toBeOnTheScreen();
+    await pageLoad();
+    expect(screen.queryByTestId('home-web-view-failure')).toBeNull();
+  });
+
+  it('draws no error view of the web view library over the page', async () => {
+    await renderHome();
+    const renderError = homeWebView().props.renderError as () => ReactElement;
+    await render(renderError());
+    expect(screen.toJSON()).toBeNull();
+  });
+});
+
+/** Texts as drawn, line breaks included. */
+const EXACTLY = { normalizer: (text: string) => text };
+
 describe('an attachment request on the channel', () => {
   const PDF_MESSAGE = 'docId=7&mode=view&filePath=https://files.example.com/a b/c:d.pdf';
 
@@ -230,18 +301,60 @@ describe('an attachment request on the channel', () => {
   });
 
   // Which message gives which outcome is the table of the bridge's own tests;
-  // here each outcome is drawn once.
-  it.each([
-    ['an unsupported file', 'filePath=/files/a.zip', 'dialog', 'no_support_attach'],
-    ['a message without a file path', 'docId=7&path=/files/a.pdf', 'toast', 'attach_param_error'],
-  ] as const)('answers %s with the %s "%s"', async (_case, data, kind, key) => {
+  // here each outcome is drawn once, and all take the same form: one pop-up
+  // saying what went wrong and which file it was.
+  it.each<[string, string, () => unknown, TranslationKey, string]>([
+    [
+      'an unsupported file',
+      'filePath=/files/견적서.zip',
+      () => {},
+      'no_support_attach',
+      '견적서.zip',
+    ],
+    [
+      'a message without a file path',
+      'docId=7&path=/files/a.pdf',
+      () => {},
+      'attach_param_error',
+      'a.pdf',
+    ],
+    [
+      'a conversion without an answer',
+      PDF_MESSAGE,
+      () =>
+        get.mockRejectedValue(
+          Object.assign(new Error('Network Error'), { isAxiosError: true, request: {} }),
+        ),
+      'attach_conversion_no_answer',
+      'c:d.pdf',
+    ],
+    [
+      'a conversion answered with something else than JSON',
+      PDF_MESSAGE,
+      () => get.mockResolvedValue({ data: 'Service Unavailable' }),
+      'attach_conversion_failed',
+      'c:d.pdf',
+    ],
+  ])('answers %s with the pop-up "%s" naming the file', async (_case, data, arrange, key, file) => {
+    arrange();
     await renderHome();
     await postMessage(data);
-    expect(screen.getByText(tr(key))).toBeOnTheScreen();
-    if (kind === 'dialog') expect(screen.getByTestId('app-dialog')).toBeOnTheScreen();
-    else expect(screen.getByTestId('app-toast')).toBeOnTheScreen();
-    expect(get).not.toHaveBeenCalled();
+    const dialog = screen.getByTestId('app-dialog');
+    expect(
+      within(dialog).getByText(`${tr(key)}\n${tr('attach_file_label')} ${file}`, EXACTLY),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('app-toast')).toBeNull();
     expect(screen.queryByTestId('attach-page')).toBeNull();
+    expect(screen.queryByTestId('home-converting')).toBeNull();
+  });
+
+  it('leaves the file line out when the message names no file', async () => {
+    await renderHome();
+    await postMessage(42);
+    expect(
+      within(screen.getByTestId('app-dialog')).getByText(tr('attach_param_error'), EXACTLY),
+    ).toBeOnTheScreen();
+    expect(attachFailureMessage('malformed', '')).toBe(tr('attach_param_error'));
   });
 
   it('opens nothing and shows nothing for a message from another site', async () => {
@@ -251,31 +364,6 @@ describe('an attachment request on the channel', () => {
     expect(screen.queryByTestId('attach-page')).toBeNull();
     expect(screen.queryByTestId('app-dialog')).toBeNull();
     expect(screen.queryByTestId('app-toast')).toBeNull();
-  });
-
-  it.each<[string, () => unknown, TranslationKey]>([
-    [
-      'no answer comes',
-      () =>
-        get.mockRejectedValue(
-          Object.assign(new Error('Network Error'), { isAxiosError: true, request: {} }),
-        ),
-      'check_network',
-    ],
-    [
-      'the answer is not JSON',
-      () => get.mockResolvedValue({ data: 'Service Unavailable' }),
-      'server_error',
-    ],
-  ])('opens no viewer and shows the toast "%s" when %s', async (_case, arrange, key) => {
-    arrange();
-    await renderHome();
-    await postMessage(PDF_MESSAGE);
-    expect(get).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('attach-page')).toBeNull();
-    expect(screen.queryByTestId('app-dialog')).toBeNull();
-    expect(screen.getByTestId('app-toast')).toBeOnTheScreen();
-    expect(screen.getByText(tr(key))).toBeOnTheScreen();
   });
 });
 
@@ -289,14 +377,16 @@ function heldAnswer() {
 describe('one conversion at a time', () => {
   const PDF_MESSAGE = 'filePath=https://files.example.com/a.pdf';
 
-  it('ignores a double tap: one conversion, the loading view over the web view, one viewer', async () => {
+  it('ignores a double tap: one conversion, the busy view over the web view, one viewer', async () => {
     const answer = heldAnswer();
     await renderHome();
     await postMessage(PDF_MESSAGE);
     await postMessage(PDF_MESSAGE);
     expect(get).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('home-converting')).toBeOnTheScreen();
-    expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+    // The busy view says what runs, and for which file.
+    const busy = within(screen.getByTestId('home-converting'));
+    expect(busy.getByText(tr('attach_converting'))).toBeOnTheScreen();
+    expect(busy.getByText('a.pdf')).toBeOnTheScreen();
 
     await answer({ key: 'doc-1' });
     expect(screen.queryByTestId('home-converting')).toBeNull();
@@ -304,7 +394,9 @@ describe('one conversion at a time', () => {
 
     // The next message after the end is served again.
     await postMessage('filePath=/files/a.zip');
-    expect(screen.getByText(tr('no_support_attach'))).toBeOnTheScreen();
+    expect(
+      screen.getByText(attachFailureMessage('unsupported', 'a.zip'), EXACTLY),
+    ).toBeOnTheScreen();
   });
 
   it('takes messages again after a failed conversion', async () => {
@@ -312,6 +404,7 @@ describe('one conversion at a time', () => {
     await renderHome();
     await postMessage(PDF_MESSAGE);
     expect(screen.queryByTestId('home-converting')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: tr('ok') }));
     await postMessage(PDF_MESSAGE);
     expect(get).toHaveBeenCalledTimes(2);
   });
@@ -378,6 +471,24 @@ describe('one conversion at a time', () => {
     await pressBack();
     expect(exitApp).toHaveBeenCalledTimes(1);
     expect(homeWebView().goBack).not.toHaveBeenCalled();
+  });
+
+  it('takes its exit warning away when the viewer opens; back home, one press warns again', async () => {
+    await renderHome();
+    await historyState(false);
+    await pressBack();
+    expect(screen.getByText(tr('ext_app_when_tap_again'))).toBeOnTheScreen();
+
+    await postMessage('filePath=https://files.example.com/a.pdf');
+    expect(screen.getByTestId('attach-page')).toBeOnTheScreen();
+    expect(screen.queryByText(tr('ext_app_when_tap_again'))).toBeNull();
+
+    // Well within the 3 s of the first press: the window did not follow the user.
+    await fireEvent.press(screen.getByTestId('main-app-bar-back'));
+    expect(screen.queryByTestId('attach-page')).toBeNull();
+    await pressBack();
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(screen.getByText(tr('ext_app_when_tap_again'))).toBeOnTheScreen();
   });
 
   it('after 3 s warns again and opens a new window', async () => {

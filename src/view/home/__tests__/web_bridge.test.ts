@@ -7,7 +7,9 @@ import {
   ATTACH_EXTENSIONS,
   JS_CHANNEL_SCRIPT,
   MAX_MESSAGE_LENGTH,
+  MAX_FILE_NAME_LENGTH,
   attachExtension,
+  attachFileName,
   attachRequest,
   conversionUrl,
   isFromWebSystem,
@@ -130,6 +132,45 @@ describe('conversionUrl', () => {
   });
 });
 
+describe('attachFileName', () => {
+  it.each([
+    [
+      'the last segment of the file address',
+      'fid=1&filePath=https://f.example/docs/a b.pdf',
+      'a b.pdf',
+    ],
+    [
+      'a percent-encoded name, decoded',
+      'filePath=/files/2024%20%EB%B3%B4%EA%B3%A0%EC%84%9C.pdf',
+      '2024 보고서.pdf',
+    ],
+    [
+      'a name whose encoding is broken, as it came',
+      'filePath=/files/a%E0%A4%A.pdf',
+      'a%E0%A4%A.pdf',
+    ],
+    ['a Windows path', 'filePath=C:\\share\\견적서.xlsx', '견적서.xlsx'],
+    [
+      'the last query value of a download address',
+      'filePath=https://f.example/get.do?id=3&name=a.pdf',
+      'a.pdf',
+    ],
+    ['a message without a marker', 'docId=7&path=/x/y.pdf', 'y.pdf'],
+    ['line breaks and direction marks, dropped', 'filePath=/x/a%0A\u202Efdp.exe', 'afdp.exe'],
+    ['a message that names nothing', 'filePath=/files/', ''],
+    ['no text', 42, ''],
+    ['a lone surrogate', 'filePath=/x/\uD800.pdf', ''],
+  ])('gives %s', (_case, data, name) => {
+    expect(attachFileName(data)).toBe(name);
+  });
+
+  it('cuts a long name with an ellipsis', () => {
+    const name = attachFileName(`filePath=/x/${'가'.repeat(200)}.pdf`);
+    expect(name).toHaveLength(MAX_FILE_NAME_LENGTH);
+    expect(name.endsWith('…')).toBe(true);
+  });
+});
+
 describe('the message reader, on any input', () => {
   const PROPERTY = { seed: 20261220, numRuns: 3000 };
   const accepted = fc.constantFrom(...ATTACH_EXTENSIONS.map((ext) => ext.toLowerCase()), 'PdF');
@@ -208,23 +249,14 @@ describe('attachRequest', () => {
     get = jest.fn().mockResolvedValue({ data: { key: 'K1' } });
     mockedCreate.mockReset();
     mockedCreate.mockReturnValue({ get } as unknown as ReturnType<typeof create>);
-    actions = {
-      refuse: jest.fn(),
-      paramError: jest.fn(),
-      open: jest.fn(),
-      conversionFailed: jest.fn(),
-    };
+    actions = { failed: jest.fn(), open: jest.fn(), started: jest.fn() };
   });
 
   afterEach(() => jest.restoreAllMocks());
 
   function outcome() {
     if (actions.open.mock.calls.length) return `open ${actions.open.mock.calls[0][0]}`;
-    if (actions.refuse.mock.calls.length) return 'refuse';
-    if (actions.paramError.mock.calls.length) return 'paramError';
-    if (actions.conversionFailed.mock.calls.length) {
-      return `failed ${actions.conversionFailed.mock.calls[0][0]}`;
-    }
+    if (actions.failed.mock.calls.length) return `failed ${actions.failed.mock.calls[0][0]}`;
     return 'nothing';
   }
 
@@ -238,16 +270,32 @@ describe('attachRequest', () => {
     ],
     ['lower-case extension', 'filePath=/x/y.docx', 'open K1'],
     ['mixed-case extension', 'filePath=/x/y.HwP', 'open K1'],
-    ['zip', 'filePath=/x/y.zip', 'refuse'],
-    ['no "." at all', 'filePath=nothing', 'refuse'],
-    ['empty', '', 'refuse'],
-    ['no marker', 'docId=7&path=/x/y.pdf', 'paramError'],
-    ['not a text', { filePath: 'y.pdf' }, 'paramError'],
-    ['huge', `filePath=${'x'.repeat(MAX_MESSAGE_LENGTH)}.pdf`, 'paramError'],
+    ['zip', 'filePath=/x/y.zip', 'failed unsupported'],
+    ['no "." at all', 'filePath=nothing', 'failed unsupported'],
+    ['empty', '', 'failed unsupported'],
+    ['no marker', 'docId=7&path=/x/y.pdf', 'failed malformed'],
+    ['not a text', { filePath: 'y.pdf' }, 'failed malformed'],
+    ['huge', `filePath=${'x'.repeat(MAX_MESSAGE_LENGTH)}.pdf`, 'failed malformed'],
   ])('%s → %s', async (_case, data, expected) => {
     await attachRequest(data, fromWeb(), actions);
     expect(outcome()).toBe(expected);
     expect(get).toHaveBeenCalledTimes(expected.startsWith('open') ? 1 : 0);
+    // Each outcome is told once, with the file's name when there is one.
+    expect(actions.failed.mock.calls.length + actions.open.mock.calls.length).toBe(1);
+    if (actions.failed.mock.calls.length) {
+      expect(actions.failed.mock.calls[0][1]).toBe(attachFileName(data));
+    }
+  });
+
+  it('tells the name of the file being converted as soon as the request goes out', async () => {
+    get.mockImplementation(() => new Promise(() => {}));
+    void attachRequest(
+      'fid=3&filePath=https://files.example/2024%20보고서.pdf',
+      fromWeb(),
+      actions,
+    );
+    await Promise.resolve();
+    expect(actions.started).toHaveBeenCalledWith('2024 보고서.pdf');
   });
 
   it('asks the viewer at the exact conversion address, with a client of its own', async () => {
@@ -293,7 +341,8 @@ describe('attachRequest', () => {
     arrange();
     await expect(attachRequest('filePath=/x/y.pdf', fromWeb(), actions)).resolves.toBeUndefined();
     expect(outcome()).toBe(`failed ${failure}`);
-    expect(actions.conversionFailed).toHaveBeenCalledTimes(1);
+    expect(actions.failed).toHaveBeenCalledTimes(1);
+    expect(actions.failed).toHaveBeenCalledWith(failure, 'y.pdf');
     expect(console.warn).toHaveBeenCalledWith(
       expect.stringMatching(/^Viewer conversion failed \(.+\): /),
     );
@@ -307,7 +356,7 @@ describe('attachRequest', () => {
     get.mockResolvedValue({ data });
     await attachRequest('filePath=/x/y.pdf', fromWeb(), actions);
     expect(actions.open).toHaveBeenCalledWith(key);
-    expect(actions.conversionFailed).not.toHaveBeenCalled();
+    expect(actions.failed).not.toHaveBeenCalled();
     expect(console.warn).toHaveBeenCalledTimes(key === '' ? 1 : 0);
   });
 

@@ -1,0 +1,134 @@
+/**
+ * A workspace page that could not be loaded: what the failure says, and when
+ * the page is loaded again. Reachability is the app's holder, with its probe
+ * of the server answered by the test.
+ */
+import NetInfo from '@react-native-community/netinfo';
+
+import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
+import {
+  ConnectStatusProvider,
+  REPROBE_INTERVAL_MS,
+} from '../../../globalProvider/connect_status_provider';
+import { probeAppServer } from '../../../globalProvider/reachability_probe';
+import { WebPageRecoveryProvider } from '../web_page_recovery_provider';
+
+jest.mock('../../../globalProvider/reachability_probe', () => ({ probeAppServer: jest.fn() }));
+
+/** Whether the application server answers the next probes. */
+let serverAnswers: boolean;
+let connectivity: ConnectStatusProvider;
+let recovery: WebPageRecoveryProvider;
+const reload = jest.fn();
+const notified = jest.fn();
+
+const FAILED = { url: 'https://sales.example.com/web/main.do', description: 'net::ERR_FAILED' };
+
+beforeAll(() => {
+  if (!QuendBuildConfig.isInitialized) new QuendBuildConfig('dev');
+});
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  serverAnswers = true;
+  jest.mocked(probeAppServer).mockImplementation(async () => serverAnswers);
+  connectivity = new ConnectStatusProvider();
+  await jest.advanceTimersByTimeAsync(0);
+  recovery = new WebPageRecoveryProvider(connectivity);
+  recovery.attach({ reload });
+  recovery.addListener(notified);
+});
+
+afterEach(() => {
+  recovery.dispose();
+  connectivity.dispose();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
+
+/** One load of the page as the web view reports it; `failed` when no answer came. */
+async function load(failed: boolean) {
+  recovery.loadStarted();
+  if (failed) recovery.loadFailed(FAILED);
+  recovery.loadEnded();
+  await jest.advanceTimersByTimeAsync(0);
+}
+
+it('offline: says so, and loads the page again by itself once the server answers again', async () => {
+  serverAnswers = false;
+  await load(true);
+  // The failure's own probe found the server out of reach, though the last verdict said otherwise.
+  expect(recovery.failure).toBe('offline');
+  expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('net::ERR_FAILED'));
+
+  await jest.advanceTimersByTimeAsync(3 * REPROBE_INTERVAL_MS);
+  expect(reload).not.toHaveBeenCalled();
+
+  serverAnswers = true;
+  await jest.advanceTimersByTimeAsync(REPROBE_INTERVAL_MS);
+  expect(reload).toHaveBeenCalledTimes(1);
+  expect(recovery.isRetrying).toBe(true);
+
+  await load(false);
+  expect(recovery.failure).toBeNull();
+  expect(recovery.isRetrying).toBe(false);
+  // Nobody waits for the server any more: the holder stops probing.
+  expect(connectivity.hasListeners).toBe(false);
+  const probes = jest.mocked(probeAppServer).mock.calls.length;
+  await jest.advanceTimersByTimeAsync(3 * REPROBE_INTERVAL_MS);
+  expect(jest.mocked(probeAppServer).mock.calls.length).toBe(probes);
+});
+
+it('the page’s server gone while the app server answers: says so, and waits for the user', async () => {
+  await load(true);
+  expect(recovery.failure).toBe('noAnswer');
+  await jest.advanceTimersByTimeAsync(6 * REPROBE_INTERVAL_MS);
+  expect(reload).not.toHaveBeenCalled();
+
+  // A retry that fails again keeps the failure, no longer retrying.
+  recovery.retry();
+  expect(reload).toHaveBeenCalledTimes(1);
+  expect(recovery.isRetrying).toBe(true);
+  await load(true);
+  expect(recovery.failure).toBe('noAnswer');
+  expect(recovery.isRetrying).toBe(false);
+
+  recovery.retry();
+  await load(false);
+  expect(recovery.failure).toBeNull();
+});
+
+it('the network lost while the failure stands turns its reason to "offline"; back, the page loads', async () => {
+  await load(true);
+  expect(recovery.failure).toBe('noAnswer');
+  const report = jest.mocked(NetInfo.addEventListener).mock.lastCall![0];
+  report({ type: 'wifi', isConnected: true } as never);
+  report({ type: 'none', isConnected: false } as never);
+  expect(recovery.failure).toBe('offline');
+  expect(reload).not.toHaveBeenCalled();
+
+  report({ type: 'wifi', isConnected: true } as never);
+  await jest.advanceTimersByTimeAsync(0);
+  expect(reload).toHaveBeenCalledTimes(1);
+});
+
+it('a page that loads tells nothing, and retry without a failure does nothing', async () => {
+  await load(false);
+  recovery.retry();
+  expect(notified).not.toHaveBeenCalled();
+  expect(reload).not.toHaveBeenCalled();
+  expect(recovery.failure).toBeNull();
+});
+
+it('once disposed, the server coming back reloads nothing', async () => {
+  serverAnswers = false;
+  await load(true);
+  recovery.dispose();
+  expect(connectivity.hasListeners).toBe(false);
+  serverAnswers = true;
+  await connectivity.checkFirstStatus();
+  expect(reload).not.toHaveBeenCalled();
+});
