@@ -70,6 +70,26 @@ describe('opening', () => {
   });
 });
 
+describe('an answer whose "data" is not the settings record', () => {
+  it.each<[string, RequestResult]>([
+    ['a text', { code: 200, data: { code: 'OK', data: '{"pushUseYn":"N"}' } }],
+    ['an array', { code: 200, data: { code: 'OK', data: [SETTINGS] } }],
+    ['a number', { code: 200, data: { code: 'OK', data: 1 } }],
+    ['true', { code: 200, data: { code: 'OK', data: true } }],
+    ['false', { code: 200, data: { code: 'OK', data: false } }],
+    ['null', { code: 200, data: { code: 'OK', data: null } }],
+    ['absent', answer('OK')],
+  ])(
+    '(%s) is a failed read: the toast, and leaving untouched saves nothing',
+    async (_case, read) => {
+      const { provider, failure } = await opened(read);
+      expect(failure).toBe('server_error');
+      expect(await provider.leave()).toEqual({ kind: 'close' });
+      expect(saves()).toEqual([]);
+    },
+  );
+});
+
 describe('leaving', () => {
   type Step = (provider: NoticeSettingPageProvider) => void;
   const untouched: Step = () => {};
