@@ -297,6 +297,40 @@ export const SETTINGS_JOURNEYS: Journey[] = [
   },
 
   {
+    name: 'notification settings: a failed save asks, and the user leaves without saving or stays to try again',
+    async run(context) {
+      const { app, preview } = context;
+      await startSignedIn(context);
+      await openNoticeSettings(context);
+      const useNotice = switchOf(context, 'switch-use-notice');
+      await eventually(() => useNotice.isChecked(), true, 'notifications as the server keeps them');
+      preview.standIn.setScenario({
+        methods: { saveAppNotfc: { answer: { code: 'NG', message: '저장 실패' } } },
+      });
+      await useNotice.click();
+
+      const question = app.getByText(texts.notice_save_failed, { exact: true });
+      await pressBackKey(context);
+      await visible(question, 'the question after the failed save by the back key');
+      await context.snap('save failed');
+      await app.getByTestId('left').click();
+      await gone(question, 'the question after "cancel"');
+      check(!(await useNotice.isChecked()), 'the changed switch stays after "cancel"');
+
+      await app.getByTestId('main-app-bar-back').click();
+      await visible(question, 'the question after the failed save by the top bar');
+      await app.getByTestId('right').click();
+      await gone(app.getByTestId('notice-setting-page'), 'the notification settings');
+      equal(calls(context, 'saveAppNotfc').length, 2, 'saves tried');
+
+      // The server's settings are as they were.
+      preview.standIn.setScenario({ methods: { saveAppNotfc: null } });
+      await openNoticeSettings(context);
+      await eventually(() => useNotice.isChecked(), true, 'notifications after leaving unsaved');
+    },
+  },
+
+  {
     name: 'suggestion: sent trimmed with the toast, the field emptied and the button inactive again',
     async run(context) {
       const { app } = context;

@@ -14,7 +14,7 @@ import { ScreenUtil, useScreenSize } from '../../styles/screen_util';
 import { AppDialog } from '../common/app_dialog';
 import { AppToast } from '../common/app_toast';
 import { BaseLayout } from '../common/base_layout';
-import { buildDialogContents } from '../common/dialog_contents';
+import { buildDialogContents, buildTowButtonTextContents } from '../common/dialog_contents';
 import { MainAppBar } from '../common/main_app_bar';
 import {
   NoticeSettingPageProvider,
@@ -104,7 +104,8 @@ function TimeBox({ provider, end }: { provider: NoticeSettingPageProvider; end: 
  * Notifications on or off and a do-not-disturb period, read from the server
  * when the screen opens (the defaults, with a toast, when that fails) and
  * saved when it is left, by the top bar's back control or the system back
- * action alike. The decisions are the screen's `NoticeSettingPageProvider`'s.
+ * action alike; when the save fails, the user is asked whether to leave
+ * without saving. The decisions are the screen's `NoticeSettingPageProvider`'s.
  */
 export function NoticeSettingPage() {
   useScreenSize();
@@ -117,12 +118,17 @@ export function NoticeSettingPage() {
     });
   }, [provider]);
 
-  /** Asks the holder; true when the screen may close. */
+  /** Asks the holder (and, after a failed save, the user); true when the screen may close. */
   const leave = async (): Promise<boolean> => {
-    const answer = await provider.leave();
-    if (answer.kind === 'close') return true;
-    if (answer.message) AppToast().show(tr(answer.message));
-    return false;
+    let answer = await provider.leave();
+    if (answer.kind === 'askLeaveWithoutSaving') {
+      const leaveAnyway = await AppDialog.showPopup<boolean>(
+        buildTowButtonTextContents(tr(answer.question)),
+      );
+      if (leaveAnyway !== true) return false;
+      answer = provider.leaveWithoutSaving();
+    }
+    return answer.kind === 'close';
   };
 
   const leaveByTopBar = () => {

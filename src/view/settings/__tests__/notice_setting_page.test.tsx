@@ -194,20 +194,32 @@ describe('leaving', () => {
   });
 
   it.each(['the top bar', 'the system back action'])(
-    'a failed save by %s says so and keeps the screen with its values',
+    'a failed save by %s asks: "cancel" keeps the screen with its values, "ok" leaves without saving',
     async (how) => {
       const back = installBackKey();
       const navigation = await open();
       await fireEvent(screen.getByTestId('switch-use-notice'), 'valueChange', false);
       request.mockResolvedValue({ code: -1, message: 'serverError' });
-      await act(async () => {
-        if (how === 'the top bar') fireEvent.press(screen.getByTestId('main-app-bar-back'));
-        else back.press();
-      });
-      expect(ToastPresenter.current?.message).toBe(tr('server_error'));
+      const leave = () =>
+        act(async () => {
+          if (how === 'the top bar') fireEvent.press(screen.getByTestId('main-app-bar-back'));
+          else back.press();
+        });
+      await leave();
+      expect(screen.getByText(tr('notice_save_failed'))).toBeOnTheScreen();
+      // The question refuses the back key while it is open.
+      await act(async () => void back.press());
+      expect(screen.getByText(tr('notice_save_failed'))).toBeOnTheScreen();
+      await act(async () => fireEvent.press(screen.getByTestId('left')));
       expect(navigation.getCurrentRoute()?.name).toBe('page');
       expect(isOn('switch-use-notice')).toBe(false);
       expect(CacheService.getData(CacheKeys.isDisable)).toBe(true);
+
+      await leave();
+      await act(async () => fireEvent.press(screen.getByTestId('right')));
+      expect(navigation.getCurrentRoute()?.name).toBe('below');
+      expect(CacheService.getData(CacheKeys.isDisable)).toBe(false);
+      expect(saves()).toHaveLength(2);
     },
   );
 });
