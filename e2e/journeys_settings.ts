@@ -94,6 +94,25 @@ async function openNoticeSettings(context: JourneyContext): Promise<void> {
 const switchOf = (context: JourneyContext, testID: string) =>
   context.app.getByTestId(testID).getByRole('switch');
 
+/** The warning comes a second after the screenshot, the report two seconds after "ok". */
+const REPORT_WAIT_MS = 6000;
+
+/** Restarts the preview on the iOS branch, where screenshots are reported and the watermark is asked. */
+async function onIosBranch(context: JourneyContext): Promise<void> {
+  await context.page.evaluate(() => localStorage.setItem('quend.preview.branch', 'ios'));
+  await context.page.reload();
+  await homeShown(context);
+}
+
+/** A screenshot, its warning acknowledged: the report goes out and the watermark policy is asked. */
+async function screenshotReported(context: JourneyContext): Promise<void> {
+  await context.page.getByRole('button', { name: 'Screenshot event' }).click();
+  const dialog = context.app.getByTestId('app-dialog');
+  await visible(dialog.getByText(texts.scrren_info), 'the screenshot warning');
+  await dialog.getByText(texts.ok, { exact: true }).click();
+  await gone(dialog, 'the screenshot warning');
+}
+
 export const SETTINGS_JOURNEYS: Journey[] = [
   {
     name: 'settings: sign-out asks with the dev prefix, leaves the launch screen alone, and back leaves the app',
@@ -134,6 +153,49 @@ export const SETTINGS_JOURNEYS: Journey[] = [
       await gone(app.getByTestId('app-dialog'), 'the sign-out question');
       await pressBackKey(context);
       await visible(page.getByText('The app ended itself'), 'the ended app');
+    },
+  },
+
+  {
+    name: 'settings: sign-out takes the watermark away, and the next one comes only from the host asked anew',
+    async run(context) {
+      const { app, page } = context;
+      await onIosBranch(context);
+      await startSignedIn(context);
+      await page.getByLabel(/워터마크 사용자/).check();
+      const watermark = app.getByTestId('water-marke');
+      await screenshotReported(context);
+      await visible(watermark, 'the watermark after the report', REPORT_WAIT_MS);
+      check(
+        (await watermark.first().textContent())?.includes(SIGNED_IN.userAccount),
+        'the watermark names the signed-in user',
+      );
+
+      await pushRoute(context, '/settings');
+      await app.getByTestId('settings-signout').click();
+      await app.getByTestId('right').click();
+      await visible(app.getByTestId('common-login-page'), 'the launch screen');
+      equal(await watermark.count(), 0, 'watermarks after sign-out');
+      await context.snap('signed out');
+      await staysHidden(watermark, 'a watermark before the host is asked again', 1500);
+
+      // The next user's workspace: no mark until the host is asked for them.
+      await pushRoute(context, '/home');
+      await homeShown(context);
+      equal(await watermark.count(), 0, 'watermarks on the next home screen');
+      // The host says yes for whoever uses the phone next (the preview's host store goes with
+      // the app's preferences at sign-out, both being the frame's local storage: set it again).
+      await page.locator('#app-frame').evaluate((frame) =>
+        (frame as HTMLIFrameElement).contentWindow!.quendPreviewHost!.setStoreValues({
+          isShowWatermarkUser: true,
+        }),
+      );
+      await screenshotReported(context);
+      await visible(watermark, 'the watermark once the host is asked anew', REPORT_WAIT_MS);
+      check(
+        !(await watermark.first().textContent())?.includes(SIGNED_IN.userAccount),
+        'the watermark after sign-out names nobody signed out',
+      );
     },
   },
 

@@ -301,12 +301,14 @@ export class LoginProvider extends ChangeNotifier {
   /**
    * Asks the host whether the user's screens carry the watermark (and, for the
    * log only, whether the user may take screenshots), then turns the watermark
-   * on or off. iOS only; elsewhere it does nothing.
+   * on or off, unless the user signed out meanwhile. iOS only; elsewhere it
+   * does nothing.
    * @throws TypeError when the watermark answer is not a boolean.
    * @throws when the root of the app is not built.
    */
   async setIsWaterMarkeUser(): Promise<void> {
     if (platformBranch() !== 'ios') return;
+    const takeAnswer = KeyService.baseAppKey.read(WaterMarkeProvider).policyAnswer();
     const watermarkMethod = HostMethods.keychain.isShowWatermarkUser;
     const watermark = await this.keychainChannel.invokeMethod(watermarkMethod);
     const screenshot = await this.keychainChannel.invokeMethod(
@@ -314,9 +316,6 @@ export class LoginProvider extends ChangeNotifier {
     );
     log.debug(`isShowWatermarkUser:: ${String(watermark)}`);
     log.debug(`isAllowScreenshotUser ${String(screenshot)}`);
-    const isWatermarkUser = booleanAnswer(watermarkMethod, watermark);
-    const holder = KeyService.baseAppKey.read(WaterMarkeProvider);
-    if (isWatermarkUser) holder.setShowWaterMarke();
-    else holder.hideWaterMarke();
+    takeAnswer(booleanAnswer(watermarkMethod, watermark));
   }
 }
