@@ -424,21 +424,32 @@ export const SETTINGS_JOURNEYS: Journey[] = [
   },
 
   {
-    name: 'suggestion: an "NG" answer shows nothing and keeps the text',
+    name: 'suggestion: a slow send shows that it runs; a refused one says so and keeps the text',
     async run(context) {
       const { app, preview } = context;
       await startSignedIn(context);
       preview.standIn.setScenario({
-        methods: { saveOfAppOpinionByAnonymous: { answer: { code: 'NG', message: '거부' } } },
+        methods: {
+          saveOfAppOpinionByAnonymous: { answer: { code: 'NG', message: '거부' }, delayMs: 2000 },
+        },
       });
       await pushRoute(context, '/sendSuggestion');
       const field = app.getByTestId('suggestion-field');
       await visible(field, 'the suggestion field');
       await field.fill('의견입니다');
-      await app.getByTestId('suggestion-submit').click();
-      await eventually(() => calls(context, 'saveOfAppOpinionByAnonymous').length, 1, 'sent');
-      await staysHidden(app.getByText(texts.send_success), 'the success toast', 1000);
+      const button = app.getByTestId('suggestion-submit');
+      await button.click();
+      await visible(
+        button.getByText(texts.suggestion_sending, { exact: true }),
+        'the button while the send runs',
+      );
+      equal(await fillOf(button), INACTIVE_FILL, 'the button while the send runs');
+      await context.snap('sending');
+      await visible(app.getByText(texts.suggestion_send_failed), 'the failure toast');
+      equal(calls(context, 'saveOfAppOpinionByAnonymous').length, 1, 'sent');
+      equal(await app.getByText(texts.send_success).count(), 0, 'success toasts');
       equal(await field.inputValue(), '의견입니다', 'the text after "NG"');
+      equal(await fillOf(button), ACTIVE_FILL, 'the button after the failed send');
       await pressBackKey(context);
       await staysHidden(
         app.getByText(texts.is_exit_current_page),

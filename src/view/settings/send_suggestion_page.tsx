@@ -27,8 +27,9 @@ const inactiveText = argb(0x61141618);
 
 /**
  * A short free-text suggestion about the app, sent under the signed-in
- * user's account. The button looks active while there is text; after a
- * send the field empties. The top bar's close icon asks before leaving when
+ * user's account. The button looks active while there is text and says
+ * when a send runs; after a send the field empties, a failed one says so
+ * and keeps the text. The top bar's close icon asks before leaving when
  * there is text; the system back action does nothing here.
  */
 export function SendSuggestionPage() {
@@ -46,6 +47,7 @@ export function SendSuggestionPage() {
     hideKeyboard();
     const answer = await provider.submit();
     if (answer.kind === 'sent') AppToast().show(tr('send_success'));
+    else if (answer.kind === 'failed') AppToast().show(tr(answer.message));
   };
 
   const active = provider.isActive;
@@ -118,7 +120,7 @@ export function SendSuggestionPage() {
         </View>
         <View style={styles.fill} />
         {AppStyles.buildButton(
-          tr('submmit'),
+          provider.isSending ? tr('suggestion_sending') : tr('submmit'),
           '100%',
           active ? AppColors.primary : inactiveFill,
           AppTextStyle.menu_18(active ? AppColors.white : inactiveText),
