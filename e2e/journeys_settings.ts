@@ -265,7 +265,7 @@ export const SETTINGS_JOURNEYS: Journey[] = [
   },
 
   {
-    name: 'notification settings: the do-not-disturb wheels start at the shown time; cancel restores, ok keeps',
+    name: 'notification settings: the do-not-disturb wheels, titled by their end and labelled by unit, start at the shown time; cancel restores, ok keeps',
     async run(context) {
       const { app } = context;
       await startSignedIn(context);
@@ -283,6 +283,13 @@ export const SETTINGS_JOURNEYS: Journey[] = [
       await start.click();
       const hours = app.getByTestId('time-picker-hour');
       await visible(hours, 'the hour wheel');
+      const dialog = app.getByTestId('app-dialog');
+      await visible(
+        dialog.getByText(texts.not_disturb_start_time, { exact: true }),
+        "the start picker's title",
+      );
+      await visible(dialog.getByText(texts.time_unit_hour, { exact: true }), 'the hour unit');
+      await visible(dialog.getByText(texts.time_unit_minute, { exact: true }), 'the minute unit');
       const minutes = app.getByTestId('time-picker-minute');
       await eventually(
         () => onSelectionLine(hours, hours.getByText('23', { exact: true })),
@@ -301,6 +308,10 @@ export const SETTINGS_JOURNEYS: Journey[] = [
       equal(await start.textContent(), '23:00', 'start box after "cancel"');
 
       await app.getByTestId('time-box-end').click();
+      await visible(
+        dialog.getByText(texts.not_disturb_end_time, { exact: true }),
+        "the end picker's title",
+      );
       await eventually(
         () => onSelectionLine(hours, hours.getByText('07', { exact: true })),
         true,

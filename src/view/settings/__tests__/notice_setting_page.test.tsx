@@ -82,6 +82,24 @@ describe('the time picker', () => {
     }
   });
 
+  it('names the end it sets in its title and the unit beside each wheel; each box is named by its end', async () => {
+    await open();
+    expect(boxText('start')).toHaveAccessibleName(`${tr('not_disturb_start_time')} 23:00`);
+    expect(boxText('end')).toHaveAccessibleName(`${tr('not_disturb_end_time')} 07:00`);
+    for (const [end, title] of [
+      ['start', tr('not_disturb_start_time')],
+      ['end', tr('not_disturb_end_time')],
+    ] as const) {
+      await fireEvent.press(boxText(end));
+      expect(screen.getByTestId('dialog-title')).toHaveTextContent(title);
+      expect(screen.getByTestId('time-picker-hour-unit')).toHaveTextContent(tr('time_unit_hour'));
+      expect(screen.getByTestId('time-picker-minute-unit')).toHaveTextContent(
+        tr('time_unit_minute'),
+      );
+      await fireEvent.press(screen.getByText(tr('cancel')));
+    }
+  });
+
   it('a turned wheel shows at once; "ok" keeps the time, "cancel" puts it back as it was', async () => {
     await open();
     await fireEvent.press(boxText('start'));
