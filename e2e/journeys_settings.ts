@@ -94,6 +94,25 @@ async function openNoticeSettings(context: JourneyContext): Promise<void> {
 const switchOf = (context: JourneyContext, testID: string) =>
   context.app.getByTestId(testID).getByRole('switch');
 
+/** The warning comes a second after the screenshot, the report two seconds after "ok". */
+const REPORT_WAIT_MS = 6000;
+
+/** Restarts the preview on the iOS branch, where screenshots are reported and the watermark is asked. */
+async function onIosBranch(context: JourneyContext): Promise<void> {
+  await context.page.evaluate(() => localStorage.setItem('quend.preview.branch', 'ios'));
+  await context.page.reload();
+  await homeShown(context);
+}
+
+/** A screenshot, its warning acknowledged: the report goes out and the watermark policy is asked. */
+async function screenshotReported(context: JourneyContext): Promise<void> {
+  await context.page.getByRole('button', { name: 'Screenshot event' }).click();
+  const dialog = context.app.getByTestId('app-dialog');
+  await visible(dialog.getByText(texts.scrren_info), 'the screenshot warning');
+  await dialog.getByText(texts.ok, { exact: true }).click();
+  await gone(dialog, 'the screenshot warning');
+}
+
 export const SETTINGS_JOURNEYS: Journey[] = [
   {
     name: 'settings: sign-out asks with the dev prefix, leaves the launch screen alone, and back leaves the app',
@@ -134,6 +153,49 @@ export const SETTINGS_JOURNEYS: Journey[] = [
       await gone(app.getByTestId('app-dialog'), 'the sign-out question');
       await pressBackKey(context);
       await visible(page.getByText('앱이 스스로 종료했습니다'), 'the ended app');
+    },
+  },
+
+  {
+    name: 'settings: sign-out takes the watermark away, and the next one comes only from the host asked anew',
+    async run(context) {
+      const { app, page } = context;
+      await onIosBranch(context);
+      await startSignedIn(context);
+      await page.getByLabel(/워터마크 사용자/).check();
+      const watermark = app.getByTestId('water-marke');
+      await screenshotReported(context);
+      await visible(watermark, 'the watermark after the report', REPORT_WAIT_MS);
+      check(
+        (await watermark.first().textContent())?.includes(SIGNED_IN.userAccount),
+        'the watermark names the signed-in user',
+      );
+
+      await pushRoute(context, '/settings');
+      await app.getByTestId('settings-signout').click();
+      await app.getByTestId('right').click();
+      await visible(app.getByTestId('common-login-page'), 'the launch screen');
+      equal(await watermark.count(), 0, 'watermarks after sign-out');
+      await context.snap('signed out');
+      await staysHidden(watermark, 'a watermark before the host is asked again', 1500);
+
+      // The next user's workspace: no mark until the host is asked for them.
+      await pushRoute(context, '/home');
+      await homeShown(context);
+      equal(await watermark.count(), 0, 'watermarks on the next home screen');
+      // The host says yes for whoever uses the phone next (the preview's host store goes with
+      // the app's preferences at sign-out, both being the frame's local storage: set it again).
+      await page.locator('#app-frame').evaluate((frame) =>
+        (frame as HTMLIFrameElement).contentWindow!.quendPreviewHost!.setStoreValues({
+          isShowWatermarkUser: true,
+        }),
+      );
+      await screenshotReported(context);
+      await visible(watermark, 'the watermark once the host is asked anew', REPORT_WAIT_MS);
+      check(
+        !(await watermark.first().textContent())?.includes(SIGNED_IN.userAccount),
+        'the watermark after sign-out names nobody signed out',
+      );
     },
   },
 
@@ -203,7 +265,7 @@ export const SETTINGS_JOURNEYS: Journey[] = [
   },
 
   {
-    name: 'notification settings: the do-not-disturb wheels start at the shown time; cancel restores, ok keeps',
+    name: 'notification settings: the do-not-disturb wheels, titled by their end and labelled by unit, start at the shown time; cancel restores, ok keeps',
     async run(context) {
       const { app } = context;
       await startSignedIn(context);
@@ -221,6 +283,13 @@ export const SETTINGS_JOURNEYS: Journey[] = [
       await start.click();
       const hours = app.getByTestId('time-picker-hour');
       await visible(hours, 'the hour wheel');
+      const dialog = app.getByTestId('app-dialog');
+      await visible(
+        dialog.getByText(texts.not_disturb_start_time, { exact: true }),
+        "the start picker's title",
+      );
+      await visible(dialog.getByText(texts.time_unit_hour, { exact: true }), 'the hour unit');
+      await visible(dialog.getByText(texts.time_unit_minute, { exact: true }), 'the minute unit');
       const minutes = app.getByTestId('time-picker-minute');
       await eventually(
         () => onSelectionLine(hours, hours.getByText('23', { exact: true })),
@@ -239,6 +308,10 @@ export const SETTINGS_JOURNEYS: Journey[] = [
       equal(await start.textContent(), '23:00', 'start box after "cancel"');
 
       await app.getByTestId('time-box-end').click();
+      await visible(
+        dialog.getByText(texts.not_disturb_end_time, { exact: true }),
+        "the end picker's title",
+      );
       await eventually(
         () => onSelectionLine(hours, hours.getByText('07', { exact: true })),
         true,
@@ -302,6 +375,40 @@ export const SETTINGS_JOURNEYS: Journey[] = [
   },
 
   {
+    name: 'notification settings: a failed save asks, and the user leaves without saving or stays to try again',
+    async run(context) {
+      const { app, preview } = context;
+      await startSignedIn(context);
+      await openNoticeSettings(context);
+      const useNotice = switchOf(context, 'switch-use-notice');
+      await eventually(() => useNotice.isChecked(), true, 'notifications as the server keeps them');
+      preview.standIn.setScenario({
+        methods: { saveAppNotfc: { answer: { code: 'NG', message: '저장 실패' } } },
+      });
+      await useNotice.click();
+
+      const question = app.getByText(texts.notice_save_failed, { exact: true });
+      await pressBackKey(context);
+      await visible(question, 'the question after the failed save by the back key');
+      await context.snap('save failed');
+      await app.getByTestId('left').click();
+      await gone(question, 'the question after "cancel"');
+      check(!(await useNotice.isChecked()), 'the changed switch stays after "cancel"');
+
+      await app.getByTestId('main-app-bar-back').click();
+      await visible(question, 'the question after the failed save by the top bar');
+      await app.getByTestId('right').click();
+      await gone(app.getByTestId('notice-setting-page'), 'the notification settings');
+      equal(calls(context, 'saveAppNotfc').length, 2, 'saves tried');
+
+      // The server's settings are as they were.
+      preview.standIn.setScenario({ methods: { saveAppNotfc: null } });
+      await openNoticeSettings(context);
+      await eventually(() => useNotice.isChecked(), true, 'notifications after leaving unsaved');
+    },
+  },
+
+  {
     name: 'suggestion: sent trimmed with the toast, the field emptied and the button inactive again',
     async run(context) {
       const { app } = context;
@@ -333,21 +440,32 @@ export const SETTINGS_JOURNEYS: Journey[] = [
   },
 
   {
-    name: 'suggestion: an "NG" answer shows nothing and keeps the text',
+    name: 'suggestion: a slow send shows that it runs; a refused one says so and keeps the text',
     async run(context) {
       const { app, preview } = context;
       await startSignedIn(context);
       preview.standIn.setScenario({
-        methods: { saveOfAppOpinionByAnonymous: { answer: { code: 'NG', message: '거부' } } },
+        methods: {
+          saveOfAppOpinionByAnonymous: { answer: { code: 'NG', message: '거부' }, delayMs: 2000 },
+        },
       });
       await pushRoute(context, '/sendSuggestion');
       const field = app.getByTestId('suggestion-field');
       await visible(field, 'the suggestion field');
       await field.fill('의견입니다');
-      await app.getByTestId('suggestion-submit').click();
-      await eventually(() => calls(context, 'saveOfAppOpinionByAnonymous').length, 1, 'sent');
-      await staysHidden(app.getByText(texts.send_success), 'the success toast', 1000);
+      const button = app.getByTestId('suggestion-submit');
+      await button.click();
+      await visible(
+        button.getByText(texts.suggestion_sending, { exact: true }),
+        'the button while the send runs',
+      );
+      equal(await fillOf(button), INACTIVE_FILL, 'the button while the send runs');
+      await context.snap('sending');
+      await visible(app.getByText(texts.suggestion_send_failed), 'the failure toast');
+      equal(calls(context, 'saveOfAppOpinionByAnonymous').length, 1, 'sent');
+      equal(await app.getByText(texts.send_success).count(), 0, 'success toasts');
       equal(await field.inputValue(), '의견입니다', 'the text after "NG"');
+      equal(await fillOf(button), ACTIVE_FILL, 'the button after the failed send');
       await pressBackKey(context);
       await staysHidden(
         app.getByText(texts.is_exit_current_page),

@@ -372,15 +372,15 @@ export class LoginProvider extends ChangeNotifier implements WatermarkPolicy {
   /**
    * Asks the host whether the user's screens carry the watermark (and, for the
    * log only, whether the user may take screenshots), then turns the watermark
-   * on or off. Only the iOS store keeps that policy; elsewhere it does nothing.
+   * on or off, unless the user signed out meanwhile. Only the iOS store keeps
+   * that policy; elsewhere it does nothing.
    * @throws TypeError when the watermark answer is not a boolean.
    * @throws when the root of the app is not built.
    */
   async setIsWaterMarkeUser(): Promise<void> {
+    const takeAnswer = KeyService.baseAppKey.read(WaterMarkeProvider).policyAnswer();
     const isWatermarkUser = await this.store.isShowWatermarkUser();
     if (isWatermarkUser === undefined) return;
-    const holder = KeyService.baseAppKey.read(WaterMarkeProvider);
-    if (isWatermarkUser) holder.setShowWaterMarke();
-    else holder.hideWaterMarke();
+    takeAnswer(isWatermarkUser);
   }
 }

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { SwichType } from '../../enums/swich_type';
 import { useNotifier } from '../../globalProvider/provider_registry';
-import { tr } from '../../localization/i18n';
+import { tr, type TranslationKey } from '../../localization/i18n';
 import { AppWheelPicker } from '../../platform/wheel_picker/wheel_picker';
 import { AppColors, argb } from '../../styles/app_color';
 import { AppSize } from '../../styles/app_size';
@@ -14,56 +14,85 @@ import { ScreenUtil, useScreenSize } from '../../styles/screen_util';
 import { AppDialog } from '../common/app_dialog';
 import { AppToast } from '../common/app_toast';
 import { BaseLayout } from '../common/base_layout';
-import { buildDialogContents } from '../common/dialog_contents';
+import {
+  buildDialogContents,
+  buildTowButtonTextContents,
+  DIALOG_BAR_HEIGHT,
+} from '../common/dialog_contents';
 import { MainAppBar } from '../common/main_app_bar';
 import {
   NoticeSettingPageProvider,
   wheelIndex,
   type PeriodEnd,
+  type TimePart,
 } from './provider/notice_setting_page_provider';
 import { useSettingsProvider } from './use_settings_provider';
 
 /** Height of each wheel of the time picker. */
 export const WHEEL_HEIGHT = 200;
+/** Width of the unit beside each wheel, w-scaled. */
+const UNIT_WIDTH = 28;
+/** The thin line under a dialog's title bar takes this much of its height. */
+const DIALOG_DIVIDER_HEIGHT = 2;
 
 const lineColour = argb(0xffbebebe);
 
-/** The two wheels of the picker; every turn goes to the provider at once. */
-function TimeWheels({ provider, end }: { provider: NoticeSettingPageProvider; end: PeriodEnd }) {
-  useNotifier(provider);
+/** What the picker and the box of each end are called. */
+const END_LABEL: Record<PeriodEnd, TranslationKey> = {
+  start: 'not_disturb_start_time',
+  end: 'not_disturb_end_time',
+};
+
+/** One wheel with its unit ("시" or "분") beside the selection line. */
+function LabelledWheel({
+  provider,
+  end,
+  part,
+}: {
+  provider: NoticeSettingPageProvider;
+  end: PeriodEnd;
+  part: TimePart;
+}) {
   const time = provider.shownTime(end);
-  const hours = provider.timePickerHourList;
-  const minutes = provider.timePickerminuteList;
+  const items = part === 'hour' ? provider.timePickerHourList : provider.timePickerminuteList;
   return (
-    <View style={styles.wheels} testID="time-picker">
+    <View style={[styles.fill, styles.row]}>
       <View style={styles.fill}>
         <AppWheelPicker
-          testID="time-picker-hour"
-          items={hours}
-          selectedIndex={wheelIndex(time.hour)}
-          onChange={(index) => provider.setTime(end, 'hour', index)}
+          testID={`time-picker-${part}`}
+          items={items}
+          selectedIndex={wheelIndex(part === 'hour' ? time.hour : time.minute)}
+          onChange={(index) => provider.setTime(end, part, index)}
           height={WHEEL_HEIGHT}
           itemTextStyle={AppTextStyle.default_16}
         />
       </View>
-      <View style={styles.fill}>
-        <AppWheelPicker
-          testID="time-picker-minute"
-          items={minutes}
-          selectedIndex={wheelIndex(time.minute)}
-          onChange={(index) => provider.setTime(end, 'minute', index)}
-          height={WHEEL_HEIGHT}
-          itemTextStyle={AppTextStyle.default_16}
-        />
+      <View style={[styles.unit, { width: ScreenUtil.w(UNIT_WIDTH) }]}>
+        {AppText.text(tr(part === 'hour' ? 'time_unit_hour' : 'time_unit_minute'), {
+          style: AppTextStyle.default_16,
+          testID: `time-picker-${part}-unit`,
+        })}
       </View>
     </View>
   );
 }
 
+/** The two wheels of the picker, hours left and minutes right; every turn goes to the provider at once. */
+function TimeWheels({ provider, end }: { provider: NoticeSettingPageProvider; end: PeriodEnd }) {
+  useNotifier(provider);
+  return (
+    <View style={styles.wheels} testID="time-picker">
+      <LabelledWheel provider={provider} end={end} part="hour" />
+      <LabelledWheel provider={provider} end={end} part="minute" />
+    </View>
+  );
+}
+
 /**
- * Opens the time picker for one end of the period. The wheels start at the
- * time the box shows and change it as they turn; "ok" keeps the change,
- * "cancel" puts the time back as it was.
+ * Opens the time picker for one end of the period, titled with that end. The
+ * wheels start at the time the box shows and change it as they turn; "ok"
+ * keeps the change, "cancel" puts the time back as it was. The title bar comes
+ * on top of the wheels' own height.
  */
 async function pickTime(provider: NoticeSettingPageProvider, end: PeriodEnd): Promise<void> {
   provider.startTimePick(end);
@@ -71,8 +100,14 @@ async function pickTime(provider: NoticeSettingPageProvider, end: PeriodEnd): Pr
     buildDialogContents(
       <TimeWheels provider={provider} end={end} />,
       false,
-      AppSize.timePickerBoxHeight,
-      { isNotPadding: true, leftButtonText: tr('cancel'), rightButtonText: tr('ok') },
+      AppSize.timePickerBoxHeight + DIALOG_BAR_HEIGHT + DIALOG_DIVIDER_HEIGHT,
+      {
+        isNotPadding: true,
+        iswithTitle: true,
+        titleText: tr(END_LABEL[end]),
+        leftButtonText: tr('cancel'),
+        rightButtonText: tr('ok'),
+      },
     ),
   );
   if (kept === true) provider.keepTime();
@@ -85,6 +120,7 @@ function TimeBox({ provider, end }: { provider: NoticeSettingPageProvider; end: 
     <Pressable
       testID={`time-box-${end}`}
       accessibilityRole="button"
+      accessibilityLabel={`${tr(END_LABEL[end])} ${time.hour}:${time.minute}`}
       onPress={() => void pickTime(provider, end)}
       style={[
         styles.timeBox,
@@ -104,7 +140,8 @@ function TimeBox({ provider, end }: { provider: NoticeSettingPageProvider; end: 
  * Notifications on or off and a do-not-disturb period, read from the server
  * when the screen opens (the defaults, with a toast, when that fails) and
  * saved when it is left, by the top bar's back control or the system back
- * action alike. The decisions are the screen's `NoticeSettingPageProvider`'s.
+ * action alike; when the save fails, the user is asked whether to leave
+ * without saving. The decisions are the screen's `NoticeSettingPageProvider`'s.
  */
 export function NoticeSettingPage() {
   useScreenSize();
@@ -117,12 +154,17 @@ export function NoticeSettingPage() {
     });
   }, [provider]);
 
-  /** Asks the holder; true when the screen may close. */
+  /** Asks the holder (and, after a failed save, the user); true when the screen may close. */
   const leave = async (): Promise<boolean> => {
-    const answer = await provider.leave();
-    if (answer.kind === 'close') return true;
-    if (answer.message) AppToast().show(tr(answer.message));
-    return false;
+    let answer = await provider.leave();
+    if (answer.kind === 'askLeaveWithoutSaving') {
+      const leaveAnyway = await AppDialog.showPopup<boolean>(
+        buildTowButtonTextContents(tr(answer.question)),
+      );
+      if (leaveAnyway !== true) return false;
+      answer = provider.leaveWithoutSaving();
+    }
+    return answer.kind === 'close';
   };
 
   const leaveByTopBar = () => {
@@ -198,6 +240,7 @@ const styles = StyleSheet.create({
   spread: { justifyContent: 'space-between' },
   fill: { flex: 1 },
   wheels: { flexDirection: 'row', flex: 1, alignItems: 'center' },
+  unit: { alignItems: 'flex-start', justifyContent: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: lineColour },
   timeBox: {
     borderWidth: StyleSheet.hairlineWidth,

@@ -28,8 +28,9 @@ const inactiveText = argb(0x61141618);
 
 /**
  * A short free-text suggestion about the app, sent under the signed-in
- * user's account. The button looks active while there is text; after a
- * send the field empties. The top bar's close icon asks before leaving when
+ * user's account. The button looks active while there is text and says
+ * when a send runs; after a send the field empties, a failed one says so
+ * and keeps the text. The top bar's close icon asks before leaving when
  * there is text; the system back action does nothing here.
  */
 export function SendSuggestionPage() {
@@ -47,6 +48,7 @@ export function SendSuggestionPage() {
     hideKeyboard();
     const answer = await provider.submit();
     if (answer.kind === 'sent') AppToast().show(tr('send_success'));
+    else if (answer.kind === 'failed') AppToast().show(tr(answer.message));
   };
 
   const active = provider.isActive;
@@ -119,7 +121,7 @@ export function SendSuggestionPage() {
         </View>
         <View style={styles.fill} />
         <KitButton
-          label={tr('submmit')}
+          label={provider.isSending ? tr('suggestion_sending') : tr('submmit')}
           width="100%"
           backgroundColor={active ? AppColors.primary : inactiveFill}
           labelStyle={AppTextStyle.menu_18(active ? AppColors.white : inactiveText)}

@@ -82,6 +82,24 @@ describe('the time picker', () => {
     }
   });
 
+  it('names the end it sets in its title and the unit beside each wheel; each box is named by its end', async () => {
+    await open();
+    expect(boxText('start')).toHaveAccessibleName(`${tr('not_disturb_start_time')} 23:00`);
+    expect(boxText('end')).toHaveAccessibleName(`${tr('not_disturb_end_time')} 07:00`);
+    for (const [end, title] of [
+      ['start', tr('not_disturb_start_time')],
+      ['end', tr('not_disturb_end_time')],
+    ] as const) {
+      await fireEvent.press(boxText(end));
+      expect(screen.getByTestId('dialog-title')).toHaveTextContent(title);
+      expect(screen.getByTestId('time-picker-hour-unit')).toHaveTextContent(tr('time_unit_hour'));
+      expect(screen.getByTestId('time-picker-minute-unit')).toHaveTextContent(
+        tr('time_unit_minute'),
+      );
+      await fireEvent.press(screen.getByText(tr('cancel')));
+    }
+  });
+
   it('a turned wheel shows at once; "ok" keeps the time, "cancel" puts it back as it was', async () => {
     await open();
     await fireEvent.press(boxText('start'));
@@ -194,20 +212,32 @@ describe('leaving', () => {
   });
 
   it.each(['the top bar', 'the system back action'])(
-    'a failed save by %s says so and keeps the screen with its values',
+    'a failed save by %s asks: "cancel" keeps the screen with its values, "ok" leaves without saving',
     async (how) => {
       const back = installBackKey();
       const navigation = await open();
       await fireEvent(screen.getByTestId('switch-use-notice'), 'valueChange', false);
       request.mockResolvedValue({ code: -1, message: 'serverError' });
-      await act(async () => {
-        if (how === 'the top bar') fireEvent.press(screen.getByTestId('main-app-bar-back'));
-        else back.press();
-      });
-      expect(ToastPresenter.current?.message).toBe(tr('server_error'));
+      const leave = () =>
+        act(async () => {
+          if (how === 'the top bar') fireEvent.press(screen.getByTestId('main-app-bar-back'));
+          else back.press();
+        });
+      await leave();
+      expect(screen.getByText(tr('notice_save_failed'))).toBeOnTheScreen();
+      // The question refuses the back key while it is open.
+      await act(async () => void back.press());
+      expect(screen.getByText(tr('notice_save_failed'))).toBeOnTheScreen();
+      await act(async () => fireEvent.press(screen.getByTestId('left')));
       expect(navigation.getCurrentRoute()?.name).toBe('page');
       expect(isOn('switch-use-notice')).toBe(false);
       expect(CacheService.getData(CacheKeys.isDisable)).toBe(true);
+
+      await leave();
+      await act(async () => fireEvent.press(screen.getByTestId('right')));
+      expect(navigation.getCurrentRoute()?.name).toBe('below');
+      expect(CacheService.getData(CacheKeys.isDisable)).toBe(false);
+      expect(saves()).toHaveLength(2);
     },
   );
 });

@@ -70,6 +70,26 @@ describe('opening', () => {
   });
 });
 
+describe('an answer whose "data" is not the settings record', () => {
+  it.each<[string, RequestResult]>([
+    ['a text', { code: 200, data: { code: 'OK', data: '{"pushUseYn":"N"}' } }],
+    ['an array', { code: 200, data: { code: 'OK', data: [SETTINGS] } }],
+    ['a number', { code: 200, data: { code: 'OK', data: 1 } }],
+    ['true', { code: 200, data: { code: 'OK', data: true } }],
+    ['false', { code: 200, data: { code: 'OK', data: false } }],
+    ['null', { code: 200, data: { code: 'OK', data: null } }],
+    ['absent', answer('OK')],
+  ])(
+    '(%s) is a failed read: the toast, and leaving untouched saves nothing',
+    async (_case, read) => {
+      const { provider, failure } = await opened(read);
+      expect(failure).toBe('server_error');
+      expect(await provider.leave()).toEqual({ kind: 'close' });
+      expect(saves()).toEqual([]);
+    },
+  );
+});
+
 describe('leaving', () => {
   type Step = (provider: NoticeSettingPageProvider) => void;
   const untouched: Step = () => {};
@@ -122,14 +142,27 @@ describe('leaving', () => {
     expect(isDisable()).toBe(false);
   });
 
-  it('a failed save keeps the screen with its values and "isDisable" raised', async () => {
-    const { provider } = await opened(answer('OK', SETTINGS));
-    provider.turnSwitch(SwichType.SWICH_IS_USE_NOTICE, true);
-    request.mockResolvedValue(answer('NG'));
-    expect(await provider.leave()).toEqual({ kind: 'stay', message: 'server_error' });
-    expect(provider.isUseNotice).toBe(true);
-    expect(isDisable()).toBe(true);
-  });
+  it.each<[string, RequestResult, string]>([
+    ['no internet', { code: -2 }, 'notice_save_failed_network'],
+    ['a failed exchange', { code: -1 }, 'notice_save_failed'],
+    ['"NG"', answer('NG'), 'notice_save_failed'],
+  ])(
+    'a save failing with %s asks whether to leave without saving, never trapping the user',
+    async (_case, saved, question) => {
+      const { provider } = await opened(answer('OK', SETTINGS));
+      provider.turnSwitch(SwichType.SWICH_IS_USE_NOTICE, true);
+      request.mockResolvedValue(saved);
+      expect(await provider.leave()).toEqual({ kind: 'askLeaveWithoutSaving', question });
+      // Asked, the screen is still open: its values stay and "isDisable" is raised.
+      expect(provider.isUseNotice).toBe(true);
+      expect(isDisable()).toBe(true);
+      // Staying, the user may try again; leaving without saving sends nothing more.
+      expect(await provider.leave()).toEqual({ kind: 'askLeaveWithoutSaving', question });
+      expect(provider.leaveWithoutSaving()).toEqual({ kind: 'close' });
+      expect(isDisable()).toBe(false);
+      expect(saves()).toHaveLength(2);
+    },
+  );
 
   it('a second leave while the save is on its way sends nothing more', async () => {
     const { provider } = await opened(answer('OK', SETTINGS));

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { tr } from '../../../localization/i18n';
+import { tr, type TranslationKey } from '../../../localization/i18n';
 import type { RequestResult } from '../../../model/http/request_result';
 import { ApiService } from '../../../service/api_service';
 import { CacheService } from '../../../service/cache_service';
@@ -102,16 +102,34 @@ describe('the suggestion screen', () => {
     expect(isActive()).toBe(true);
   });
 
-  it.each([
-    ['a 200 answer saying "NG"', answer('NG')],
-    ['a failed exchange', { code: -1, message: 'serverError' }],
-  ])('%s shows nothing and keeps the text', async (_case, result) => {
+  it.each<[string, RequestResult, TranslationKey]>([
+    ['a 200 answer saying "NG"', answer('NG'), 'suggestion_send_failed'],
+    ['a failed exchange', { code: -1, message: 'serverError' }, 'suggestion_send_failed'],
+    ['a 200 answer without a code', { code: 200, data: {} }, 'suggestion_send_failed'],
+    ['no internet', { code: -2, message: 'networkError' }, 'suggestion_send_failed_network'],
+  ])('%s says the send failed and keeps the text', async (_case, result, message) => {
     request.mockResolvedValue(result);
     await open();
     await type('의견');
     await submit();
-    expect(ToastPresenter.current).toBeNull();
+    expect(ToastPresenter.current?.message).toBe(tr(message));
     expect(field().props.value).toBe('의견');
+    expect(isActive()).toBe(true);
+  });
+
+  it('shows that a send runs until its answer comes, and a second press meanwhile sends nothing', async () => {
+    let settle: (result: RequestResult) => void = () => {};
+    request.mockImplementation(() => new Promise<RequestResult>((resolve) => (settle = resolve)));
+    await open();
+    await type('의견');
+    await submit();
+    const button = () => screen.getByTestId('suggestion-submit');
+    expect(button()).toHaveAccessibleName(tr('suggestion_sending'));
+    expect(isActive()).toBe(false);
+    await submit();
+    expect(request).toHaveBeenCalledTimes(1);
+    await act(async () => settle({ code: -1 }));
+    expect(button()).toHaveAccessibleName(tr('submmit'));
     expect(isActive()).toBe(true);
   });
 

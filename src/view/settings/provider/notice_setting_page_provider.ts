@@ -19,8 +19,14 @@ export function wheelIndex(text: string): number {
 /** What the screen does when it is asked to close. */
 export type LeaveAnswer =
   | { kind: 'close' }
-  /** Stays open, with a toast when `message` is given. */
-  | { kind: 'stay'; message?: TranslationKey };
+  /** A save is on its way: the screen stays until it has ended. */
+  | { kind: 'stay' }
+  /**
+   * The save failed: the screen asks `question` (the settings stay as they
+   * are on the server), then closes through `leaveWithoutSaving` or stays
+   * for the user to try again.
+   */
+  | { kind: 'askLeaveWithoutSaving'; question: TranslationKey };
 
 /**
  * The notification settings screen's state and decisions: the settings read
@@ -124,8 +130,9 @@ export class NoticeSettingPageProvider extends SettingsProvider {
   /**
    * The user leaves (the top bar's back control or the system back action):
    * saves the settings when the screen holds the user's, and lowers
-   * "isDisable". A failed save keeps the screen open with its values and
-   * raises "isDisable" again.
+   * "isDisable". A failed save never traps the user: the screen asks whether
+   * to leave without saving, keeping its values (and "isDisable" raised)
+   * meanwhile.
    */
   async leave(): Promise<LeaveAnswer> {
     if (this.saving) return { kind: 'stay' };
@@ -134,12 +141,20 @@ export class NoticeSettingPageProvider extends SettingsProvider {
       CacheService.setIsDisableUpdate(false);
       if (!this.known) return { kind: 'close' };
       const outcome = await this.setNoticeSettings(SwichType.SWICH_IS_NOT_DISTURB);
-      const failure = pushFailureMessageKey(outcome);
-      if (!failure) return { kind: 'close' };
+      if (outcome === 'ok' || outcome === 'noUser') return { kind: 'close' };
       CacheService.setIsDisableUpdate(true);
-      return { kind: 'stay', message: failure };
+      return {
+        kind: 'askLeaveWithoutSaving',
+        question: outcome === 'network' ? 'notice_save_failed_network' : 'notice_save_failed',
+      };
     } finally {
       this.saving = false;
     }
+  }
+
+  /** "ok" to the question after a failed save: the screen closes, the server's settings untouched. */
+  leaveWithoutSaving(): LeaveAnswer {
+    CacheService.setIsDisableUpdate(false);
+    return { kind: 'close' };
   }
 }

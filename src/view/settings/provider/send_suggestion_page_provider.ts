@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../../../localization/i18n';
 import { SettingsProvider } from './settings_provider';
 
 /** What a press of "submmit" led to. */
@@ -6,12 +7,12 @@ export type SubmitAnswer =
   | { kind: 'nothing' }
   /** Sent and accepted: the toast, and the field emptied unless more was typed meanwhile. */
   | { kind: 'sent' }
-  /** Not sent: the text stays. */
-  | { kind: 'failed' };
+  /** Not sent: the text stays, and `message` says so. */
+  | { kind: 'failed'; message: TranslationKey };
 
 /**
  * The suggestion screen's state: the field's text as typed, its trimmed
- * form (`suggestion`) and the send.
+ * form (`suggestion`) and the send, which the screen shows while it runs.
  */
 export class SendSuggestionPageProvider extends SettingsProvider {
   /** The field's text as typed. */
@@ -23,9 +24,14 @@ export class SendSuggestionPageProvider extends SettingsProvider {
     this.setSuggestion(text.trim());
   }
 
-  /** The button has the active look: there is a suggestion to send. */
+  /** A send is on its way: the button says so. */
+  get isSending(): boolean {
+    return this.sendingSuggestion;
+  }
+
+  /** The button has the active look: there is a suggestion to send, and no send is on its way. */
   get isActive(): boolean {
-    return this.suggestion !== undefined && this.suggestion !== '';
+    return !this.isSending && this.suggestion !== undefined && this.suggestion !== '';
   }
 
   /** The close icon asks before leaving: there is text in the field. */
@@ -42,7 +48,11 @@ export class SendSuggestionPageProvider extends SettingsProvider {
     const sent = this.suggestion;
     const outcome = await this.trySendSuggestion();
     if (outcome === 'nothing' || outcome === 'busy') return { kind: 'nothing' };
-    if (outcome !== 'sent') return { kind: 'failed' };
+    if (outcome !== 'sent') {
+      const message =
+        outcome === 'network' ? 'suggestion_send_failed_network' : 'suggestion_send_failed';
+      return { kind: 'failed', message };
+    }
     if (this.suggestion === sent) {
       this.text = '';
       this.setSuggestion(undefined);

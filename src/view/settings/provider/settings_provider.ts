@@ -4,6 +4,7 @@ import { RequestType } from '../../../enums/request_type';
 import { SwichType } from '../../../enums/swich_type';
 import { ChangeNotifier } from '../../../globalProvider/change_notifier';
 import { LoginProvider } from '../../../globalProvider/login_provider';
+import { WaterMarkeProvider } from '../../../globalProvider/water_marke_provider';
 import {
   DEFAULT_PUSH_INFO,
   pushInfoFromJson,
@@ -57,6 +58,15 @@ export function twoDigits(value: number): string {
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** One step of sign-out: a failure is logged, and sign-out goes on. */
+async function signOutStep(what: string, step: () => void | Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    log.warn(`Sign-out: ${what} failed: ${describe(error)}`);
+  }
 }
 
 /**
@@ -129,19 +139,23 @@ export class SettingsProvider extends ChangeNotifier {
   }
 
   /**
-   * Ends the session on this device: automatic sign-in off with the host, and
-   * the web system's session in the app's web views.
-   * Never fails: each step that goes wrong is logged and the next one runs,
-   * so the user always gets out.
+   * Ends the session on this device: the watermark goes with its policy (the
+   * next user's is asked anew), automatic sign-in is turned off with the host,
+   * and the web system's session ends in the app's web views. Never fails:
+   * each step that goes wrong is logged and the next one runs, so the user
+   * always gets out.
    */
   async signOut(): Promise<void> {
-    try {
+    await signOutStep('forgetting the watermark', () =>
+      KeyService.baseAppKey.read(WaterMarkeProvider).forgetPolicy(),
+    );
+    await signOutStep('turning automatic sign-in off', async () => {
       const answer = await KeyService.baseAppKey.read(LoginProvider).setAutoLogin(false);
       log.debug(`setAutoLogin to ${String(answer)}`);
-    } catch (error) {
-      log.warn(`Turning automatic sign-in off failed: ${describe(error)}`);
-    }
-    await WebSessionService.endSession();
+    });
+    await signOutStep("ending the web system's session", async () => {
+      await WebSessionService.endSession();
+    });
   }
 
   // ---- suggestion ----------------------------------------------------------

@@ -1,0 +1,67 @@
+import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
+import type { RequestResult } from '../../../model/http/request_result';
+import { ApiService } from '../../../service/api_service';
+import { CacheService } from '../../../service/cache_service';
+import { SendSuggestionPageProvider } from '../provider/send_suggestion_page_provider';
+
+const OK: RequestResult = { code: 200, data: { code: 'OK' } };
+
+let request: jest.SpyInstance;
+let settle: (result: RequestResult) => void;
+
+beforeAll(async () => {
+  if (!QuendBuildConfig.isInitialized) new QuendBuildConfig('dev');
+  await CacheService.init();
+});
+
+beforeEach(() => {
+  CacheService.deleteALL();
+  CacheService.saveUser({ userAccount: 'mj.kim', userName: '김민준' });
+  request = jest
+    .spyOn(ApiService(), 'request')
+    .mockImplementation(() => new Promise<RequestResult>((resolve) => (settle = resolve)));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('submit', () => {
+  it('is busy from the press to the answer, and takes no second send meanwhile', async () => {
+    const provider = new SendSuggestionPageProvider();
+    provider.setText('의견');
+    const first = provider.submit();
+    expect([provider.isSending, provider.isActive]).toEqual([true, false]);
+    expect(await provider.submit()).toEqual({ kind: 'nothing' });
+    settle(OK);
+    expect(await first).toEqual({ kind: 'sent' });
+    expect([provider.isSending, provider.text, provider.suggestion]).toEqual([
+      false,
+      '',
+      undefined,
+    ]);
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps what was typed while the suggestion was on its way', async () => {
+    const provider = new SendSuggestionPageProvider();
+    provider.setText('의견');
+    const sending = provider.submit();
+    provider.setText('의견 하나 더 ');
+    settle(OK);
+    expect(await sending).toEqual({ kind: 'sent' });
+    expect([provider.text, provider.suggestion, provider.isActive]).toEqual([
+      '의견 하나 더 ',
+      '의견 하나 더',
+      true,
+    ]);
+  });
+
+  it('sends nothing for blank text, or without a stored user', async () => {
+    const provider = new SendSuggestionPageProvider();
+    provider.setText('   ');
+    expect(await provider.submit()).toEqual({ kind: 'nothing' });
+    CacheService.deleteALL();
+    provider.setText('의견');
+    expect(await provider.submit()).toEqual({ kind: 'nothing' });
+    expect(request).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,82 @@
+/**
+ * Sign-out at the root of the app: the session's watermark goes with it, and
+ * the next user's watermark policy is the host's answer for them.
+ */
+import { act, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { FakeHost } from '../../../bridge/fake_host';
+import { LoginProvider } from '../../../globalProvider/login_provider';
+import { WaterMarkeProvider } from '../../../globalProvider/water_marke_provider';
+import { installHostModule } from '../../../platform/host_module/host_module';
+import { QuendApp } from '../../../quendApp';
+import { CacheService } from '../../../service/cache_service';
+import { KeyService } from '../../../service/key_service';
+import { SettingsProvider } from '../provider/settings_provider';
+import { startedAppServices } from '../../../../jest/app_services';
+
+jest.mock('../../home/home_page', () => {
+  const { Text } = require('react-native');
+  return { HomePage: () => <Text>home</Text> };
+});
+
+const isIos = Platform.OS === 'ios';
+const KEYCHAIN = 'quendbase/keychain';
+
+let host: FakeHost;
+
+startedAppServices();
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  host = new FakeHost();
+  installHostModule(host);
+  CacheService.deleteALL();
+  CacheService.saveUser({ userAccount: 'mj.kim', userName: '김민준' });
+  await render(<QuendApp />);
+});
+
+afterEach(() => {
+  installHostModule(undefined);
+  jest.restoreAllMocks();
+});
+
+const watermark = () => screen.queryByTestId('water-marke', { includeHiddenElements: true });
+const signOut = () => act(async () => new SettingsProvider().signOut());
+const askPolicy = () => KeyService.baseAppKey.read(LoginProvider).setIsWaterMarkeUser();
+
+it('hides the watermark and turns automatic sign-in off with the host', async () => {
+  await act(async () => KeyService.baseAppKey.read(WaterMarkeProvider).setShowWaterMarke());
+  expect(watermark()).not.toBeNull();
+  await signOut();
+  expect(watermark()).toBeNull();
+  const autoLogin = host.calls.filter((call) => call.method === 'saveAutoLogin');
+  expect(autoLogin.map((call) => call.argument)).toEqual([
+    isIos ? { value: false } : { isAutoLogin: 'N', type: 'dev' },
+  ]);
+});
+
+it('gets out when the host fails to turn automatic sign-in off', async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  await act(async () => KeyService.baseAppKey.read(WaterMarkeProvider).setShowWaterMarke());
+  host.fail(isIos ? KEYCHAIN : 'mQuend.sso.channel', 'saveAutoLogin');
+  await expect(new SettingsProvider().signOut()).resolves.toBeUndefined();
+  expect(KeyService.baseAppKey.read(WaterMarkeProvider).isShowWaterMarke).toBe(false);
+});
+
+(isIos ? it : it.skip)(
+  "drops the previous user's policy answer arriving after sign-out, and asks anew for the next",
+  async () => {
+    let answer: (isWatermarkUser: boolean) => void = () => {};
+    host.answer(KEYCHAIN, 'isShowWatermarkUser', () => new Promise((done) => (answer = done)));
+    const asked = act(async () => askPolicy());
+    await signOut();
+    answer(true);
+    await asked;
+    expect(watermark()).toBeNull();
+
+    host.answer(KEYCHAIN, 'isShowWatermarkUser', true);
+    await act(async () => askPolicy());
+    expect(watermark()).not.toBeNull();
+  },
+);
