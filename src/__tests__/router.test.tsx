@@ -3,10 +3,10 @@ import * as fc from 'fast-check';
 
 import { FakeHost } from '../bridge/fake_host';
 import { installHostModule } from '../platform/host_module/host_module';
-import { QuendBuildConfig } from '../buildConfig/quend_build_config';
 import { QuendApp } from '../quendApp';
 import { pushNamed, routeFromUrl } from '../router';
 import { KeyService } from '../service/key_service';
+import { devFlavour } from '../../jest/app_services';
 
 jest.mock('../view/home/home_page', () => ({ HomePage: () => null }));
 jest.mock('../view/attach/attach_page', () => ({ AttachPage: () => null }));
@@ -34,13 +34,10 @@ describe('routeFromUrl', () => {
     ['quend:///attach?key=%E0%A4%A', null],
     ['quend:///attach?%zz=1', null],
   ])('%s → %p', (url, route) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     expect(routeFromUrl(url)).toEqual(route);
-    warn.mockRestore();
   });
 
   it('reads any text without throwing, and gives back the parameters it was given', () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const PROPERTY = { seed: 20261220, numRuns: 3000 };
     fc.assert(
       fc.property(fc.string({ maxLength: 60, unit: 'binary' }), (text) => {
@@ -69,14 +66,11 @@ describe('routeFromUrl', () => {
       ),
       PROPERTY,
     );
-    warn.mockRestore();
   });
 });
 
 describe('route pushes', () => {
-  beforeAll(() => {
-    if (!QuendBuildConfig.isInitialized) new QuendBuildConfig('dev');
-  });
+  devFlavour();
   afterEach(() => installHostModule(undefined));
 
   it('keeps pushes that come before the navigator is ready and replays them in order', async () => {

@@ -2,11 +2,9 @@ import { platformBranch } from '../../platform/branch/branch';
 
 type CatalogueModule = typeof import('../request_type');
 
-jest.mock('expo-device', () => ({ osVersion: '17.4.1', platformApiLevel: 34 }));
-jest.mock('expo-application', () => ({
-  getAndroidId: () => 'android-id',
-  getIosIdForVendorAsync: async () => 'IDFV',
-}));
+jest.mock('../../platform/device/device_facts', () =>
+  require('../../../jest/pipeline_mocks').officeDeviceFacts(),
+);
 
 /** The catalogue of a fresh process whose flavour is `flavor`. */
 function catalogueFor(flavor: 'dev' | 'prod'): CatalogueModule {

@@ -9,12 +9,12 @@ import NetInfo from '@react-native-community/netinfo';
 import { DeviceEventEmitter } from 'react-native';
 
 import { startStandIn, type StandIn } from '../../../devServer/stand_in';
-import { QuendBuildConfig } from '../../buildConfig/quend_build_config';
 import { RequestType, RequestTypeExtension } from '../../enums/request_type';
 import { ApiService } from '../../service/api_service';
 import { KeyService } from '../../service/key_service';
 import { testHosts } from '../../../jest/test_hosts';
 import { until } from '../../../jest/pipeline_harness';
+import { buildDevFlavour } from '../../../jest/app_services';
 import { ConnectStatusProvider, reachabilityConfiguration } from '../connect_status_provider';
 import { ProviderRegistry } from '../provider_registry';
 import { nativeNetwork } from '../../../jest/fake_netinfo_native';
@@ -55,7 +55,7 @@ beforeAll(async () => {
   globalThis.fetch = nodeFetch as unknown as typeof fetch;
   standIn = await startStandIn();
   testHosts.appServer = standIn.appServerUrl;
-  new QuendBuildConfig('dev');
+  buildDevFlavour();
   const registry = new ProviderRegistry([ConnectStatusProvider]);
   KeyService.baseAppKey.attach(registry);
   provider = registry.read(ConnectStatusProvider);
@@ -71,9 +71,6 @@ afterAll(async () => {
   await standIn.stop();
 });
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(() => {
   jest.restoreAllMocks();
 });

@@ -1,20 +1,18 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { LocalFileService } from '../local_file_servicer';
+import { clearLoggedLines, loggedLines } from '../../../jest/logged_lines';
 
-let log: jest.SpyInstance;
 let folder: string;
 let count = 0;
 
 beforeEach(async () => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
   count += 1;
   folder = `case${count}`;
 });
 afterEach(() => jest.restoreAllMocks());
 
 const local = () => Paths.document.uri.replace(/\/+$/, '');
-const lines = () => log.mock.calls.map((call) => call.join(' '));
 
 it('is one instance', () => {
   expect(LocalFileService()).toBe(LocalFileService());
@@ -40,7 +38,7 @@ it('gives no directory, with a diagnostic line, when a file is in its way', asyn
   const path = `${local()}/${folder}`;
   new File(path).create();
   expect(await LocalFileService().createDirectory(folder)).toBeUndefined();
-  expect(lines()).toEqual([expect.stringContaining(`fail to create directory ${path}`)]);
+  expect(loggedLines()).toEqual([expect.stringContaining(`fail to create directory ${path}`)]);
 });
 
 it('creates a file under a directory that does not exist yet, parents included', async () => {
@@ -51,7 +49,7 @@ it('creates a file under a directory that does not exist yet, parents included',
   expect(file.size).toBe(0);
   expect(new Directory(`${local()}/${folder}/deep`).exists).toBe(true);
   expect(await LocalFileService().checkFileExits(path)).toBe(true);
-  expect(lines()).toEqual([`== create file success === ${path}>>>>`]);
+  expect(loggedLines()).toEqual([`== create file success === ${path}>>>>`]);
 });
 
 it('logs a failed creation, then its closing line, and gives the file that is not there', async () => {
@@ -62,7 +60,7 @@ it('logs a failed creation, then its closing line, and gives the file that is no
   const file = await LocalFileService().createFile(path);
 
   expect(file.exists).toBe(false);
-  expect(lines()).toEqual([
+  expect(loggedLines()).toEqual([
     expect.stringContaining(`fail to create file ${path}`),
     `== create file success === ${path}>>>>`,
   ]);
@@ -72,13 +70,13 @@ it('replaces an existing file with an empty one', async () => {
   const path = `${local()}/${folder}/Vendaro01.01.03.apk`;
   const old = await LocalFileService().createFile(path);
   await old.write('the previous installer');
-  log.mockClear();
+  clearLoggedLines();
 
   const file = await LocalFileService().createFile(path);
 
   expect(file.size).toBe(0);
   expect(await file.text()).toBe('');
-  expect(lines()).toEqual([
+  expect(loggedLines()).toEqual([
     `== delete success  ${path} ===>>>>`,
     `== create file success === ${path}>>>>`,
   ]);

@@ -59,8 +59,6 @@ function watch() {
 }
 
 (isIos ? describe : describe.skip)('the host answer on iOS', () => {
-  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-
   it('a false answer notifies nobody and draws nothing', async () => {
     const listener = watch();
     await policy(false);
