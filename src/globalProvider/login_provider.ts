@@ -317,6 +317,6 @@ export class LoginProvider extends ChangeNotifier {
     const isWatermarkUser = booleanAnswer(watermarkMethod, watermark);
     const holder = KeyService.baseAppKey.read(WaterMarkeProvider);
     if (isWatermarkUser) holder.setShowWaterMarke();
-    else holder.hideWaterMarke();
+    else holder.hideWatermark();
   }
 }

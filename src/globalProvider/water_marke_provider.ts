@@ -8,7 +8,7 @@ import { ChangeNotifier } from './change_notifier';
 export class WaterMarkeProvider extends ChangeNotifier {
   private shown = false;
 
-  get isShowWaterMarke(): boolean {
+  get isWatermarkShown(): boolean {
     return this.shown;
   }
 
@@ -19,7 +19,7 @@ export class WaterMarkeProvider extends ChangeNotifier {
   }
 
   /** The host said the user is not (or no longer) a watermark user; tells only when it was on. */
-  hideWaterMarke(): void {
+  hideWatermark(): void {
     if (!this.shown) return;
     this.shown = false;
     this.notifyListeners();

@@ -91,7 +91,7 @@ function Tiles({ lines }: { lines: string }) {
  */
 export function WatermarkLayer() {
   const holder = useWatch(WaterMarkeProvider);
-  return holder.isShowWaterMarke ? <Watermark /> : null;
+  return holder.isWatermarkShown ? <Watermark /> : null;
 }
 
 function Watermark() {

@@ -75,7 +75,7 @@ function watch() {
     const listener = watch();
     await policy(true);
     expect(listener).toHaveBeenCalledTimes(1);
-    expect(holder().isShowWaterMarke).toBe(true);
+    expect(holder().isWatermarkShown).toBe(true);
     expect(screen.getByTestId('watermark', { includeHiddenElements: true })).toBeTruthy();
 
     await policy(true);
