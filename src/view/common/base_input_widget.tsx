@@ -27,7 +27,7 @@ import { AppStyles } from '../../styles/app_styles';
 import { AppTextStyle } from '../../styles/app_text_style';
 import { ScreenUtil, useScreenSize } from '../../styles/screen_util';
 import { hideKeyboard } from './fountion_of_hidden_key_borad';
-import { TextEditingController } from './text_editing_controller';
+import { FieldTextController } from './field_text_controller';
 
 /** The keyboard a field asks for; `visiblePassword` and `number` also change how the field behaves. */
 export type KeybordType =
@@ -85,7 +85,7 @@ export interface BaseInputWidgetProps {
   /** Plain text by default; `visiblePassword` hides the text, `number` takes whole numbers only. */
   keybordType?: KeybordType;
   /** Holder of the text; without one the field keeps its own. */
-  textEditingController?: TextEditingController;
+  textEditingController?: FieldTextController;
   /** Receives the text editor, for focusing it from the screen. */
   focusNode?: Ref<TextInputHandle>;
   iconType?: InputIconType;
@@ -112,8 +112,8 @@ export interface BaseInputWidgetProps {
 const TEXT_SIZE = 17;
 
 /** Owns a controller when the screen gives none, and disposes of it with the field. */
-function useController(given: TextEditingController | undefined): TextEditingController {
-  const [own] = useState(() => new TextEditingController());
+function useController(given: FieldTextController | undefined): FieldTextController {
+  const [own] = useState(() => new FieldTextController());
   useEffect(() => () => own.dispose(), [own]);
   return useNotifier(given ?? own);
 }

@@ -43,7 +43,7 @@ import { BaseLoadingViewOnStackWidget } from '../common/base_loading_view_on_sta
 import { defaultSpacing } from '../common/default_spacing';
 import { DIALOG_BAR_HEIGHT } from '../common/dialog_contents';
 import { hideKeyboard } from '../common/fountion_of_hidden_key_borad';
-import { TextEditingController } from '../common/text_editing_controller';
+import { FieldTextController } from '../common/field_text_controller';
 import { SigninPageProvider, type SigninDefaults } from './provider/signin_page_provider';
 import { readSigninArguments } from './signin_arguments';
 
@@ -137,8 +137,8 @@ export function SigninPage() {
   const route = useRoute();
   const login = useProvider(LoginProvider);
   const [provider] = useState(() => new SigninPageProvider(login));
-  const [idController] = useState(() => new TextEditingController());
-  const [passwordController] = useState(() => new TextEditingController());
+  const [idController] = useState(() => new FieldTextController());
+  const [passwordController] = useState(() => new FieldTextController());
   const scroll = useRef<ScrollHandle>(null);
   const idFocus = useRef<TextInputHandle>(null);
   const pwFocus = useRef<TextInputHandle>(null);
