@@ -4,7 +4,7 @@ import type {
   CreateAxiosDefaults,
   InternalAxiosRequestConfig,
 } from 'axios';
-import type { LocalFile as File } from '../platform/files/types';
+import type { LocalFile } from '../platform/files/types';
 
 import { QuendBuildConfig } from '../buildConfig/quend_build_config';
 import { RequestType, RequestTypeExtension } from '../enums/request_type';
@@ -368,7 +368,7 @@ export class ApiServiceClient {
     onProgress: DownloadProgressCallback,
     path: string,
     stallMs: number = DOWNLOAD_STALL_MS,
-  ): Promise<File> {
+  ): Promise<LocalFile> {
     const file = await LocalFileService().createFile(path);
     const controller = new AbortController();
     let stall: ReturnType<typeof setTimeout> | undefined;
