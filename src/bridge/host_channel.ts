@@ -1,4 +1,5 @@
 import { getHostModule, type HostModule } from '../platform/host_module/host_module';
+import { errorMessage } from '../util/error_text';
 
 /** The host has no module, no handler for the channel or no such method. */
 export class HostCallUnhandledError extends Error {
@@ -31,7 +32,7 @@ function toHostError(error: unknown, channel: string, what: string): Error {
     typeof error === 'object' && error !== null && 'code' in error
       ? String((error as { code: unknown }).code)
       : 'ERROR';
-  const message = error instanceof Error ? error.message : String(error);
+  const message = errorMessage(error);
   if (code === 'NOT_IMPLEMENTED') {
     return new HostCallUnhandledError(`No implementation found for ${what} on channel ${channel}`);
   }

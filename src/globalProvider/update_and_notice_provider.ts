@@ -34,6 +34,7 @@ import { log, maskedJson } from '../util/log_util';
 import { redactUrl } from '../util/url_util';
 import { ChangeNotifier } from './change_notifier';
 import { LoginProvider } from './login_provider';
+import { errorMessage } from '../util/error_text';
 
 /** Why an update that the user accepted could not go on. */
 export type UpdateFailure =
@@ -43,10 +44,6 @@ export type UpdateFailure =
   | 'download';
 
 const FAILED: UpdateAndNoticeResult = { isSuccess: false };
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Resolves on the next turn of the event loop. */
 function nextTurn(): Promise<void> {
@@ -122,7 +119,7 @@ export class UpdateAndNoticeProvider extends ChangeNotifier {
       const info = await PackageInfoService.getInfo();
       log.debug(`installed package version: ${info.version ?? 'unknown'}`);
     } catch (error) {
-      log.warn(`package facts unreadable: ${describe(error)}`);
+      log.warn(`package facts unreadable: ${errorMessage(error)}`);
     }
   }
 
@@ -133,7 +130,7 @@ export class UpdateAndNoticeProvider extends ChangeNotifier {
       if (!(await login.isAutoLogin())) return '';
       return (await login.getIdonly()) ?? '';
     } catch (error) {
-      log.warn(`sign-in store unreadable for the update check: ${describe(error)}`);
+      log.warn(`sign-in store unreadable for the update check: ${errorMessage(error)}`);
       return '';
     }
   }
@@ -150,7 +147,7 @@ export class UpdateAndNoticeProvider extends ChangeNotifier {
   doUpdate(data: UpdateData): void {
     const run = platformBranch() === 'ios' ? this.iosUpdate(data) : this.androidUpdate(data);
     void run.catch((error: unknown) => {
-      log.error(`update stopped: ${describe(error)}`);
+      log.error(`update stopped: ${errorMessage(error)}`);
       this.fail('download');
     });
   }

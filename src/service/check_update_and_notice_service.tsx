@@ -25,6 +25,7 @@ import { AppDialog } from '../view/common/app_dialog';
 import { BaseWebView } from '../view/common/base_web_view';
 import { useDialogClose } from '../view/common/dialog_presenter';
 import { CacheService } from './cache_service';
+import { errorMessage } from '../util/error_text';
 
 /**
  * Where the launch checks find the app-wide holders: the root's registry, or
@@ -47,10 +48,6 @@ export const UPDATE_MAX_HEIGHT_RATIO = 0.7;
  * it, while any tinted fill drops the label under the 4.5:1 that small text needs.
  */
 const SECONDARY_FILL = argb(0xffffffff);
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function nextTurn(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
@@ -98,7 +95,7 @@ export class CheckUpdateAndNoticeService {
       type === CheckType.NOTICE_ONLY
         ? CheckUpdateAndNoticeService.noticeOnly(context)
         : CheckUpdateAndNoticeService.noticeAndUpdate(context);
-    void run.catch((error: unknown) => log.error(`launch checks stopped: ${describe(error)}`));
+    void run.catch((error: unknown) => log.error(`launch checks stopped: ${errorMessage(error)}`));
   }
 
   /** The notices, then the update check and, when an update is offered, its dialog. */
@@ -271,7 +268,7 @@ function NotShowAgainBar({ context, notice }: { context: HolderLookup; notice: N
       void context
         .read(UpdateAndNoticeProvider)
         .dontShowAgain(notice.id)
-        .catch((error: unknown) => log.warn(`not show again unsent: ${describe(error)}`));
+        .catch((error: unknown) => log.warn(`not show again unsent: ${errorMessage(error)}`));
       close(true);
     },
     { selfHeight: NOTICE_BUTTON_BAR_HEIGHT, testID: 'notice-not-show-again' },

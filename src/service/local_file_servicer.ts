@@ -2,6 +2,7 @@ import { Directory, File, Paths } from '../platform/files/file_system';
 import { log } from '../util/log_util';
 
 import { DOWNLOAD_DIRECTORY, type LocalFileOperations } from './local_file_servicer.shared';
+import { errorMessage } from '../util/error_text';
 
 export { DOWNLOAD_DIRECTORY, type LocalFileOperations } from './local_file_servicer.shared';
 
@@ -55,10 +56,6 @@ function insidePath(path: string, roots: readonly string[]): string {
   throw new OutsideAppDirectoryError(`The path ${JSON.stringify(path)}`);
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 class ExpoLocalFileService implements LocalFileOperations {
   /**
    * The app's own files directory, `Paths.document`: Context.getFilesDir() on
@@ -70,7 +67,7 @@ class ExpoLocalFileService implements LocalFileOperations {
       const uri = Paths.document.uri;
       return uri ? withoutTrailingSlash(uri) : undefined;
     } catch (error) {
-      log.debug(`No local directory: ${describe(error)}`);
+      log.debug(`No local directory: ${errorMessage(error)}`);
       return undefined;
     }
   }
@@ -111,7 +108,7 @@ class ExpoLocalFileService implements LocalFileOperations {
       directory.create({ intermediates: true });
       return directory;
     } catch (error) {
-      log.debug(`fail to create directory ${directory.uri}: ${describe(error)}`);
+      log.debug(`fail to create directory ${directory.uri}: ${errorMessage(error)}`);
       return undefined;
     }
   }
@@ -132,7 +129,7 @@ class ExpoLocalFileService implements LocalFileOperations {
     } catch (error) {
       // Logged, and the closing line follows all the same: the caller tells a
       // usable file by its existence and content, not by this line.
-      log.debug(`fail to create file ${path}: ${describe(error)}`);
+      log.debug(`fail to create file ${path}: ${errorMessage(error)}`);
     }
     log.debug(`== create file success === ${path}>>>>`);
     return file;

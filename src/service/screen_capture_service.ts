@@ -10,6 +10,7 @@ import { AppDialog } from '../view/common/app_dialog';
 import { CacheService } from './cache_service';
 import { KeyService } from './key_service';
 import { serverCall } from './server_call';
+import { errorMessage } from '../util/error_text';
 
 /** From the screenshot to the warning. */
 export const WARNING_DELAY_MS = 1000;
@@ -25,10 +26,6 @@ interface Listener {
 }
 
 let listener: Listener | undefined;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -52,9 +49,9 @@ function refreshWatermarkPolicy(): void {
     KeyService.baseAppKey
       .read(LoginProvider)
       .setIsWaterMarkeUser()
-      .catch((error: unknown) => log.warn(`Watermark policy not read: ${describe(error)}`));
+      .catch((error: unknown) => log.warn(`Watermark policy not read: ${errorMessage(error)}`));
   } catch (error) {
-    log.warn(`Watermark policy not read: ${describe(error)}`);
+    log.warn(`Watermark policy not read: ${errorMessage(error)}`);
   }
 }
 
@@ -76,7 +73,7 @@ async function onEvent(current: Listener, event: unknown): Promise<void> {
     CacheService.setIsDisableUpdate(false);
     await sending;
   } catch (error) {
-    log.warn(`Screenshot report not sent: ${describe(error)}`);
+    log.warn(`Screenshot report not sent: ${errorMessage(error)}`);
   } finally {
     refreshWatermarkPolicy();
     current.inProgress = false;
@@ -105,7 +102,7 @@ export class ScreenCaptrueService {
       );
       listener = current;
     } catch (error) {
-      log.warn(`Screenshot events not available: ${describe(error)}`);
+      log.warn(`Screenshot events not available: ${errorMessage(error)}`);
     }
   }
 
@@ -134,7 +131,7 @@ export class ScreenCaptrueService {
     try {
       return await captureViewPng(view);
     } catch (error) {
-      log.warn(`Screen capture failed: ${describe(error)}`);
+      log.warn(`Screen capture failed: ${errorMessage(error)}`);
       return undefined;
     }
   }

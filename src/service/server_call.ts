@@ -9,6 +9,7 @@ import { NETWORK_ERROR_CODE, type RequestResult } from '../model/http/request_re
 import { RecordShapeError, type JsonObject, type JsonValue } from '../util/json_util';
 import { log } from '../util/log_util';
 import { ApiService, type ApiServiceClient } from './api_service';
+import { errorMessage } from '../util/error_text';
 
 /**
  * The parameters of every request the app sends, by request type. The server
@@ -94,10 +95,6 @@ const ACCEPTANCE: Readonly<Record<SentRequestType, Acceptance>> = {
 /** Reads the accepted answer into the caller's record; throws `RecordShapeError` when it cannot. */
 export type AnswerReader<T> = (answer: ServerAnswer) => T;
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** What goes out for a request: its body, or its full address for the GET. */
 function outgoing<K extends SentRequestType>(
   type: K,
@@ -140,7 +137,7 @@ export function judge<T>(
     return { ok: true, data: read(answer), message: answer.message };
   } catch (error) {
     if (!(error instanceof RecordShapeError)) throw error;
-    log.warn(`${RequestTypeExtension.text(type)} answer unreadable: ${describe(error)}`);
+    log.warn(`${RequestTypeExtension.text(type)} answer unreadable: ${errorMessage(error)}`);
     return { ok: false, kind: 'malformed', detail: error.message };
   }
 }

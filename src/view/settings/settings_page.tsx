@@ -21,6 +21,7 @@ import { MainAppBar } from '../common/main_app_bar';
 import type { SettingsProvider, SettingsResult } from './provider/settings_provider';
 import { startUpdateOnlyCheck } from './provider/update_check';
 import { useSettingsProvider } from './use_settings_provider';
+import { errorMessage } from '../../util/error_text';
 
 /** The route sign-out leaves the app on, alone on the navigation stack. */
 export const LAUNCH_ROUTE: RouteName = '/commonLoginPage';
@@ -58,9 +59,7 @@ async function signOut(provider: SettingsProvider): Promise<void> {
   try {
     await provider.signOut();
   } catch (error) {
-    log.warn(
-      `Turning automatic sign-in off failed: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    log.warn(`Turning automatic sign-in off failed: ${errorMessage(error)}`);
   }
   KeyService.baseAppKey.navigator.dispatch(
     CommonActions.reset({ index: 0, routes: [{ name: LAUNCH_ROUTE }] }),
@@ -160,7 +159,7 @@ export function SettingsPage() {
         if (live) setResult(done);
       },
       (error: unknown) => {
-        log.warn(`Settings: ${error instanceof Error ? error.message : String(error)}`);
+        log.warn(`Settings: ${errorMessage(error)}`);
       },
     );
     return () => {

@@ -46,6 +46,7 @@ import { hideKeyboard } from '../common/fountion_of_hidden_key_borad';
 import { FieldTextController } from '../common/field_text_controller';
 import { SigninPageProvider, type SigninDefaults } from './provider/signin_page_provider';
 import { readSigninArguments } from './signin_arguments';
+import { errorKind } from '../../util/error_text';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 type Field = 'id' | 'pw';
@@ -55,10 +56,6 @@ const ACTIVE_BUTTON = AppColors.primary;
 const INACTIVE_BUTTON = argb(0xfff0f0f0);
 const INACTIVE_LABEL = argb(0x4d141618);
 const DIVIDER = argb(0xffbebebe);
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
-}
 
 /** What the screen does with a failed sign-in: a warning dialog, or the form's error area. */
 function reportFailure(result: ResultModel, provider: SigninPageProvider): void {
@@ -185,7 +182,7 @@ export function SigninPage() {
       })
       .catch((error: unknown) => {
         // The body stays empty: without the store the form cannot be trusted.
-        log.warn(`Sign-in: the saved ID could not be read (${errorName(error)}).`);
+        log.warn(`Sign-in: the saved ID could not be read (${errorKind(error)}).`);
       });
   }, [provider, routeArguments, idController, passwordController]);
 
@@ -234,7 +231,7 @@ export function SigninPage() {
     } catch (error) {
       // A malformed answer or a store without a handler: the user is told the
       // server failed rather than left with nothing.
-      log.warn(`Sign-in ended with an error (${errorName(error)}).`);
+      log.warn(`Sign-in ended with an error (${errorKind(error)}).`);
       void AppDialog.showDangermessage(tr('server_error'));
     } finally {
       submitting.current = false;

@@ -18,6 +18,7 @@ import { CacheService } from '../../../service/cache_service';
 import { KeyService } from '../../../service/key_service';
 import { log } from '../../../util/log_util';
 import { findUpdateCheck, type UpdateCheck, type VersionModel } from './update_check';
+import { errorMessage } from '../../../util/error_text';
 
 /** What `SettingsProvider.init` gives. */
 export interface SettingsResult {
@@ -219,9 +220,7 @@ export class SettingsProvider extends ChangeNotifier {
     try {
       this.takePushInfo(pushInfoFromJson(envelope.data ?? {}));
     } catch (error) {
-      log.warn(
-        `Notification settings unreadable: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      log.warn(`Notification settings unreadable: ${errorMessage(error)}`);
       return 'server';
     }
     this.notifyListeners();

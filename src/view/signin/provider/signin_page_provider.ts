@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../../globalProvider/change_notifier';
 import { LoginProvider } from '../../../globalProvider/login_provider';
 import { KeyService } from '../../../service/key_service';
 import { log } from '../../../util/log_util';
+import { errorKind } from '../../../util/error_text';
 
 /** What the form opens with: the ID and password to put in the fields, when there are any. */
 export interface SigninDefaults {
@@ -11,10 +12,6 @@ export interface SigninDefaults {
 
 function presentOrAbsent(text: string | null | undefined): string | undefined {
   return text === null || text === undefined || text === '' ? undefined : text;
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }
 
 /**
@@ -100,7 +97,7 @@ export class SigninPageProvider extends ChangeNotifier {
   /** Writes both choices to the host's store in the background. Does not notify. */
   setAutoLogin(): void {
     const report = (what: string) => (error: unknown) =>
-      log.warn(`Sign-in: the ${what} choice was not stored (${errorName(error)}).`);
+      log.warn(`Sign-in: the ${what} choice was not stored (${errorKind(error)}).`);
     this.login.setAutoLogin(this.autoSigninChecked).catch(report('auto sign-in'));
     this.login.setIsSaveId(this.saveIdChecked).catch(report('save-ID'));
   }
