@@ -9,31 +9,25 @@ import { platformBranch } from '../branch/branch';
 
 const mockFacts: Record<string, string | number | null> = {};
 
-jest.mock('expo-device', () => ({
-  DeviceType: { UNKNOWN: 0, PHONE: 1, TABLET: 2, DESKTOP: 3, TV: 4 },
-  getDeviceTypeAsync: async () => mockFacts.deviceType,
-  get brand() {
-    return mockFacts.brand;
-  },
-  get designName() {
-    return mockFacts.designName;
-  },
-  get modelName() {
-    return mockFacts.modelName;
-  },
-  get modelId() {
-    return mockFacts.modelId;
-  },
-  get deviceName() {
-    return mockFacts.deviceName;
-  },
-  get osVersion() {
-    return mockFacts.osVersion;
-  },
-  get platformApiLevel() {
-    return mockFacts.platformApiLevel;
-  },
-}));
+// Each fact is read live, so a test can change it between two reads.
+jest.mock('expo-device', () => {
+  const library = {
+    DeviceType: { UNKNOWN: 0, PHONE: 1, TABLET: 2, DESKTOP: 3, TV: 4 },
+    getDeviceTypeAsync: async () => mockFacts.deviceType,
+  };
+  for (const name of [
+    'brand',
+    'designName',
+    'modelName',
+    'modelId',
+    'deviceName',
+    'osVersion',
+    'platformApiLevel',
+  ]) {
+    Object.defineProperty(library, name, { get: () => mockFacts[name], enumerable: true });
+  }
+  return library;
+});
 jest.mock('expo-application', () => ({
   getAndroidId: () => mockFacts.androidId,
   getIosIdForVendorAsync: async () => mockFacts.idfv,
