@@ -3,7 +3,7 @@ import { initLocalization } from '../src/localization/i18n';
 import { CacheService } from '../src/service/cache_service';
 
 /** Builds the dev flavour's configuration unless one is built already. */
-export function buildDevFlavour(): void {
+export function buildDevFlavor(): void {
   if (!QuendBuildConfig.isInitialized) new QuendBuildConfig('dev');
 }
 
@@ -11,8 +11,8 @@ export function buildDevFlavour(): void {
  * The dev flavour's configuration, as start-up builds it from the host's
  * answer. Call at the top of a suite; it is built before the suite's tests.
  */
-export function devFlavour(): void {
-  beforeAll(buildDevFlavour);
+export function devFlavor(): void {
+  beforeAll(buildDevFlavor);
 }
 
 /**
@@ -23,7 +23,7 @@ export function devFlavour(): void {
 export function startedAppServices(): void {
   beforeAll(async () => {
     await initLocalization();
-    buildDevFlavour();
+    buildDevFlavor();
     await CacheService.init();
   });
 }

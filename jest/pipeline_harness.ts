@@ -2,7 +2,7 @@ import { startStandIn, type StandIn } from '../devServer/stand_in';
 import { ConnectStatusProvider } from '../src/globalProvider/connect_status_provider';
 import { ProviderRegistry } from '../src/globalProvider/provider_registry';
 import { KeyService } from '../src/service/key_service';
-import { buildDevFlavour } from './app_services';
+import { buildDevFlavor } from './app_services';
 import { testHosts } from './test_hosts';
 
 /**
@@ -15,7 +15,7 @@ export async function startPipelineHarness(): Promise<StandIn> {
   testHosts.appServer = standIn.appServerUrl;
   testHosts.docViewer = standIn.docViewerUrl;
   testHosts.webSystem = standIn.webSystemUrl;
-  buildDevFlavour();
+  buildDevFlavor();
   KeyService.baseAppKey.attach(new ProviderRegistry([ConnectStatusProvider]));
   return standIn;
 }

@@ -6,7 +6,7 @@ import { installHostModule } from '../platform/host_module/host_module';
 import { QuendApp } from '../quendApp';
 import { pushNamed, routeFromUrl } from '../router';
 import { KeyService } from '../service/key_service';
-import { devFlavour } from '../../jest/app_services';
+import { devFlavor } from '../../jest/app_services';
 
 jest.mock('../view/home/home_page', () => ({ HomePage: () => null }));
 jest.mock('../view/attach/attach_page', () => ({ AttachPage: () => null }));
@@ -70,7 +70,7 @@ describe('routeFromUrl', () => {
 });
 
 describe('route pushes', () => {
-  devFlavour();
+  devFlavor();
   afterEach(() => installHostModule(undefined));
 
   it('keeps pushes that come before the navigator is ready and replays them in order', async () => {

@@ -14,7 +14,7 @@ import { ApiService } from '../../service/api_service';
 import { KeyService } from '../../service/key_service';
 import { testHosts } from '../../../jest/test_hosts';
 import { until } from '../../../jest/pipeline_harness';
-import { buildDevFlavour } from '../../../jest/app_services';
+import { buildDevFlavor } from '../../../jest/app_services';
 import { ConnectStatusProvider, reachabilityConfiguration } from '../connect_status_provider';
 import { ProviderRegistry } from '../provider_registry';
 import { nativeNetwork } from '../../../jest/fake_netinfo_native';
@@ -55,7 +55,7 @@ beforeAll(async () => {
   globalThis.fetch = nodeFetch as unknown as typeof fetch;
   standIn = await startStandIn();
   testHosts.appServer = standIn.appServerUrl;
-  buildDevFlavour();
+  buildDevFlavor();
   const registry = new ProviderRegistry([ConnectStatusProvider]);
   KeyService.baseAppKey.attach(registry);
   provider = registry.read(ConnectStatusProvider);

@@ -1,11 +1,11 @@
-import { devFlavour } from '../../../jest/app_services';
+import { devFlavor } from '../../../jest/app_services';
 import { RequestType } from '../../enums/request_type';
 import type { RequestResult } from '../../model/http/request_result';
 import { FieldReader } from '../../util/json_util';
 import type { ApiServiceClient } from '../api_service';
 import { serverCall, type RequestParams, type SentRequestType } from '../server_call';
 
-devFlavour();
+devFlavor();
 
 /** A pipeline that answers every request with `result` and records what was sent. */
 function pipeline(result: RequestResult) {
