@@ -1,4 +1,4 @@
-import { previewFileSize } from '../../service/local_file_servicer.web';
+import { previewFileSize } from '../files/file_system.web';
 import { APK_MIME_TYPE, type FileOpenAnswer } from './types';
 
 export { APK_MIME_TYPE, type FileOpenAnswer } from './types';
