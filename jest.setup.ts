@@ -31,6 +31,13 @@ jest.mock('./src/globalProvider/reachability_probe', () => ({
   },
 }));
 
+// The app's diagnostic lines go to a list that tests read (jest/logged_lines.ts),
+// not to the console: a run prints none of them.
+jest.mock('./src/util/log_util', () =>
+  require('./jest/logged_lines').loggersIntoList(jest.requireActual('./src/util/log_util')),
+);
+beforeEach(() => require('./jest/logged_lines').clearLoggedLines());
+
 // Shared singletons go back to their start after every test, whatever the test
 // left behind (also after a failed assertion): open dialogs and toasts, and an
 // installed host module.

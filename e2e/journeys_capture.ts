@@ -62,7 +62,7 @@ async function acknowledgeWarning(context: JourneyContext): Promise<void> {
 
 const reportCount = (context: JourneyContext) => context.preview.standIn.screenshots.length;
 
-const watermark = (context: JourneyContext) => context.app.getByTestId('water-marke');
+const watermark = (context: JourneyContext) => context.app.getByTestId('watermark');
 
 export const CAPTURE_JOURNEYS: Journey[] = [
   {

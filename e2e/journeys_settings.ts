@@ -163,7 +163,7 @@ export const SETTINGS_JOURNEYS: Journey[] = [
       await onIosBranch(context);
       await startSignedIn(context);
       await page.getByLabel(/워터마크 사용자/).check();
-      const watermark = app.getByTestId('water-marke');
+      const watermark = app.getByTestId('watermark');
       await screenshotReported(context);
       await visible(watermark, 'the watermark after the report', REPORT_WAIT_MS);
       check(

@@ -2,6 +2,19 @@ import { QuendBuildConfig } from '../src/buildConfig/quend_build_config';
 import { initLocalization } from '../src/localization/i18n';
 import { CacheService } from '../src/service/cache_service';
 
+/** Builds the dev flavour's configuration unless one is built already. */
+export function buildDevFlavor(): void {
+  if (!QuendBuildConfig.isInitialized) new QuendBuildConfig('dev');
+}
+
+/**
+ * The dev flavour's configuration, as start-up builds it from the host's
+ * answer. Call at the top of a suite; it is built before the suite's tests.
+ */
+export function devFlavor(): void {
+  beforeAll(buildDevFlavor);
+}
+
 /**
  * What start-up has done before any screen runs: the Korean texts loaded, the
  * dev flavour's configuration and the preferences store open. Call at the top
@@ -10,7 +23,7 @@ import { CacheService } from '../src/service/cache_service';
 export function startedAppServices(): void {
   beforeAll(async () => {
     await initLocalization();
-    if (!QuendBuildConfig.isInitialized) new QuendBuildConfig('dev');
+    buildDevFlavor();
     await CacheService.init();
   });
 }

@@ -1,8 +1,8 @@
 import { startStandIn, type StandIn } from '../devServer/stand_in';
-import { QuendBuildConfig } from '../src/buildConfig/quend_build_config';
 import { ConnectStatusProvider } from '../src/globalProvider/connect_status_provider';
 import { ProviderRegistry } from '../src/globalProvider/provider_registry';
 import { KeyService } from '../src/service/key_service';
+import { buildDevFlavor } from './app_services';
 import { testHosts } from './test_hosts';
 
 /**
@@ -15,7 +15,7 @@ export async function startPipelineHarness(): Promise<StandIn> {
   testHosts.appServer = standIn.appServerUrl;
   testHosts.docViewer = standIn.docViewerUrl;
   testHosts.webSystem = standIn.webSystemUrl;
-  if (!QuendBuildConfig.isInitialized) new QuendBuildConfig('dev');
+  buildDevFlavor();
   KeyService.baseAppKey.attach(new ProviderRegistry([ConnectStatusProvider]));
   return standIn;
 }

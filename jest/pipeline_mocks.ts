@@ -30,7 +30,37 @@ export function netInfoOnFakeNative(): unknown {
   return jest.requireActual('@react-native-community/netinfo');
 }
 
-/** expo-device as a signed-in office phone reports it (the device headers and the registration read it). */
+/**
+ * The device adapter (src/platform/device/device_facts) on a signed-in office
+ * phone: the facts the device headers and the registration read, those of an
+ * iPhone in the iOS project and of a Pixel in the Android project; a phone,
+ * not a tablet.
+ */
+export function officeDeviceFacts(): unknown {
+  const ios = jest.requireActual('react-native').Platform.OS === 'ios';
+  const facts = ios
+    ? {
+        deviceId: 'IDFV-0001',
+        brand: 'apple',
+        name: 'Office iPhone',
+        model: 'iPhone15,2',
+        osVersion: '17.4.1',
+      }
+    : {
+        deviceId: 'android-id-1',
+        brand: 'google',
+        name: 'husky',
+        model: 'Pixel 8 Pro',
+        osVersion: '34',
+      };
+  return { readDeviceFacts: async () => ({ ...facts }), isTablet: async () => false };
+}
+
+/**
+ * expo-device as a signed-in office phone reports it, for suites that still
+ * mock the library under the device adapter; `officeDeviceFacts` is the
+ * adapter with the same facts.
+ */
 export function officeDevice(): unknown {
   return {
     brand: 'google',
@@ -43,7 +73,7 @@ export function officeDevice(): unknown {
   };
 }
 
-/** expo-application's device identifiers: the Android id and the iOS vendor id. */
+/** expo-application's device identifiers (the Android id and the iOS vendor id), beside `officeDevice`. */
 export function officeDeviceIds(): unknown {
   return {
     getAndroidId: () => 'android-id-1',

@@ -12,10 +12,7 @@ import { QuendApp } from './quendApp';
 import { CacheService } from './service/cache_service';
 import { ScreenCaptrueService } from './service/screen_capture_service';
 import { log } from './util/log_util';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { errorMessage } from './util/error_text';
 
 /**
  * Both system bars shown, with dark status-bar icons over the app's white
@@ -67,8 +64,8 @@ export async function main(): Promise<void> {
     markStartup('flavourAnswered');
     new QuendBuildConfig(flavor);
   } catch (error) {
-    log.error(`Start-up stopped: ${describe(error)}`);
+    log.error(`Start-up stopped: ${errorMessage(error)}`);
     return;
   }
-  start().catch((error: unknown) => log.error(`Start-up stopped: ${describe(error)}`));
+  start().catch((error: unknown) => log.error(`Start-up stopped: ${errorMessage(error)}`));
 }

@@ -17,7 +17,7 @@ import { ScreenCaptrueService } from './service/screen_capture_service';
 import { AppThemeDataContext } from './styles/app_theme';
 import { ScreenSizeAdaptation } from './styles/screen_util';
 import { AppOverlayHost } from './view/common/app_overlay_host';
-import { WaterMarkeLayer } from './view/common/water_marke_layer';
+import { WatermarkLayer } from './view/common/watermark_layer';
 import { RootErrorBoundary } from './view/common/root_error_boundary';
 import { VIEW_PORTS } from './view/view_ports';
 import { log } from './util/log_util';
@@ -100,7 +100,7 @@ export function QuendApp() {
                 </NavigationContainer>
               </RootErrorBoundary>
               <AppOverlayHost />
-              <WaterMarkeLayer />
+              <WatermarkLayer />
             </View>
           </ScreenSizeAdaptation>
         </SafeAreaProvider>

@@ -6,10 +6,11 @@ import type * as RNTL from '@testing-library/react-native';
 
 import type { FakeHost as FakeHostType } from '../bridge/fake_host';
 import { platformBranch } from '../platform/branch/branch';
+import { loggedLines } from '../../jest/logged_lines';
 
-jest.mock('expo-device', () => ({
-  ...jest.requireActual('expo-device'),
-  getDeviceTypeAsync: jest.fn(),
+jest.mock('../platform/device/device_facts', () => ({
+  ...jest.requireActual('../platform/device/device_facts'),
+  isTablet: jest.fn(),
 }));
 jest.mock('expo-screen-orientation', () => ({
   ...jest.requireActual('expo-screen-orientation'),
@@ -34,17 +35,14 @@ interface Loaded {
   config: typeof import('../buildConfig/quend_build_config').QuendBuildConfig;
   key: typeof import('../service/key_service').KeyService;
   lockAsync: jest.Mock;
-  Device: typeof import('expo-device');
   OrientationLock: typeof import('expo-screen-orientation').OrientationLock;
 }
 
 /** Every case starts from a fresh process: nothing assigned, nothing mounted. */
 function load(options: { flavor?: unknown; tablet?: boolean; noModule?: boolean } = {}): Loaded {
   jest.resetModules();
-  const Device = require('expo-device');
-  jest
-    .mocked(Device.getDeviceTypeAsync)
-    .mockResolvedValue(options.tablet ? Device.DeviceType.TABLET : Device.DeviceType.PHONE);
+  const device: typeof import('../platform/device/device_facts') = require('../platform/device/device_facts');
+  jest.mocked(device.isTablet).mockResolvedValue(options.tablet ?? false);
   const { FakeHost } = require('../bridge/fake_host');
   const { installHostModule } = require('../platform/host_module/host_module');
   const host = new FakeHost('flavor' in options ? { flavor: options.flavor } : {});
@@ -58,7 +56,6 @@ function load(options: { flavor?: unknown; tablet?: boolean; noModule?: boolean 
     config: require('../buildConfig/quend_build_config').QuendBuildConfig,
     key: require('../service/key_service').KeyService,
     lockAsync: orientation.lockAsync,
-    Device,
     OrientationLock: orientation.OrientationLock,
   };
   return current;
@@ -74,12 +71,6 @@ async function boot(app: Loaded) {
 }
 
 describe('start-up that cannot learn the flavour', () => {
-  let error: jest.SpyInstance;
-  beforeEach(() => {
-    error = jest.spyOn(console, 'error').mockImplementation(() => {});
-  });
-  afterEach(() => error.mockRestore());
-
   it.each([
     ['a flavour in other letter case', { flavor: 'PROD' }, 'Unknown flaver : PROD}'],
     ['a flavour in other letter case', { flavor: 'Dev' }, 'Unknown flaver : Dev}'],
@@ -93,8 +84,7 @@ describe('start-up that cannot learn the flavour', () => {
     const app = load(options);
     await boot(app);
     expect(app.rntl.screen.toJSON()).toBeNull();
-    expect(error).toHaveBeenCalledTimes(1);
-    expect(String(error.mock.calls[0][0])).toContain(message);
+    expect(loggedLines('error')).toEqual([expect.stringContaining(message)]);
     expect(app.config.isInitialized).toBe(false);
     expect(app.lockAsync).not.toHaveBeenCalled();
   });
@@ -104,8 +94,7 @@ describe('start-up that cannot learn the flavour', () => {
     app.host.removeChannel('flavor');
     await boot(app);
     expect(app.rntl.screen.toJSON()).toBeNull();
-    expect(error).toHaveBeenCalledTimes(1);
-    expect(String(error.mock.calls[0][0])).toContain('getFlavor');
+    expect(loggedLines('error')).toEqual([expect.stringContaining('getFlavor')]);
   });
 });
 
@@ -215,7 +204,6 @@ describe('route pushes from the host', () => {
   it('pushes the screen a link may open and ignores names outside the table', async () => {
     const app = load();
     const { Linking } = require('react-native');
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await boot(app);
     await app.rntl.screen.findByTestId('home-page');
     await app.rntl.act(async () => {
@@ -226,7 +214,6 @@ describe('route pushes from the host', () => {
       app.host.pushRoute('/nowhere');
     });
     expect(await routeNames(app)).toEqual(['/home', '/fontSettings']);
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('"/nowhere"'));
-    warn.mockRestore();
+    expect(loggedLines('warn')).toContainEqual(expect.stringContaining('"/nowhere"'));
   });
 });

@@ -7,7 +7,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { installFakeHost } from '../../jest/fake_host';
-import { QuendBuildConfig } from '../buildConfig/quend_build_config';
+import { devFlavor } from '../../jest/app_services';
 import { AppThemeType } from '../enums/app_theme_type';
 import { AppThemeProvider } from '../globalProvider/app_theme_provider';
 import { QuendApp } from '../quendApp';
@@ -34,9 +34,7 @@ jest.mock('../view/home/home_page', () => {
 });
 
 beforeEach(() => installFakeHost());
-beforeAll(() => {
-  new QuendBuildConfig('dev');
-});
+devFlavor();
 
 const handedSize = () => screen.getByTestId('handed-size');
 const rowSize = () => StyleSheet.flatten(screen.getByText('row').props.style).fontSize;

@@ -6,9 +6,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FakeHost } from '../bridge/fake_host';
 import { installHostModule } from '../platform/host_module/host_module';
-import { QuendBuildConfig } from '../buildConfig/quend_build_config';
-import { initLocalization, tr } from '../localization/i18n';
+import { tr } from '../localization/i18n';
 import { QuendApp } from '../quendApp';
+import { startedAppServices } from '../../jest/app_services';
+import { loggedLines } from '../../jest/logged_lines';
 
 const mockHome = { fails: false, draws: 0 };
 jest.mock('../view/home/home_page', () => {
@@ -22,14 +23,12 @@ jest.mock('../view/home/home_page', () => {
   };
 });
 
-beforeAll(async () => {
-  await initLocalization();
-  installHostModule(new FakeHost());
-  if (!QuendBuildConfig.isInitialized) new QuendBuildConfig('dev');
-});
+startedAppServices();
+beforeAll(() => installHostModule(new FakeHost()));
 afterAll(() => installHostModule(undefined));
 
 it('shows "server_error" with a way home, logs the fault once, and home comes back', async () => {
+  // React reports the error it caught on the console itself.
   const error = jest.spyOn(console, 'error').mockImplementation(() => {});
   mockHome.fails = true;
   await render(<QuendApp />);
@@ -37,10 +36,9 @@ it('shows "server_error" with a way home, logs the fault once, and home comes ba
   expect(screen.getByTestId('root-error')).toBeOnTheScreen();
   expect(screen.getByText(tr('server_error'))).toBeOnTheScreen();
   expect(screen.queryByTestId('home')).toBeNull();
-  const ours = error.mock.calls.filter((call) =>
-    String(call[0]).startsWith('A screen failed to draw (URIError: URI malformed)'),
-  );
-  expect(ours).toHaveLength(1);
+  expect(loggedLines('error')).toEqual([
+    expect.stringMatching(/^A screen failed to draw \(URIError: URI malformed\)/),
+  ]);
 
   mockHome.fails = false;
   await act(async () => fireEvent.press(screen.getByTestId('root-error-home')));

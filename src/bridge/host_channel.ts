@@ -1,19 +1,20 @@
 import { getHostModule, type HostModule } from '../platform/host_module/host_module';
+import { errorMessage } from '../util/error_text';
 
 /** The host has no module, no handler for the channel or no such method. */
-export class MissingPluginException extends Error {
+export class HostCallUnhandledError extends Error {
   constructor(message: string) {
     super(message);
-    this.name = 'MissingPluginException';
+    this.name = 'HostCallUnhandledError';
   }
 }
 
 /** The host's handler ran and failed. */
-export class PlatformException extends Error {
+export class HostCallFailedError extends Error {
   readonly code: string;
   constructor(code: string, message: string) {
     super(message);
-    this.name = 'PlatformException';
+    this.name = 'HostCallFailedError';
     this.code = code;
   }
 }
@@ -21,7 +22,7 @@ export class PlatformException extends Error {
 function requireHost(channel: string, what: string): HostModule {
   const host = getHostModule();
   if (!host) {
-    throw new MissingPluginException(`No implementation found for ${what} on channel ${channel}`);
+    throw new HostCallUnhandledError(`No implementation found for ${what} on channel ${channel}`);
   }
   return host;
 }
@@ -31,11 +32,11 @@ function toHostError(error: unknown, channel: string, what: string): Error {
     typeof error === 'object' && error !== null && 'code' in error
       ? String((error as { code: unknown }).code)
       : 'ERROR';
-  const message = error instanceof Error ? error.message : String(error);
+  const message = errorMessage(error);
   if (code === 'NOT_IMPLEMENTED') {
-    return new MissingPluginException(`No implementation found for ${what} on channel ${channel}`);
+    return new HostCallUnhandledError(`No implementation found for ${what} on channel ${channel}`);
   }
-  return new PlatformException(code, message);
+  return new HostCallFailedError(code, message);
 }
 
 /** A named method channel of the host shell. */
@@ -45,8 +46,8 @@ export class MethodChannel {
   /**
    * Calls `method` with one argument and resolves with the host's answer
    * (null when it answered nothing).
-   * @throws MissingPluginException when nothing handles the channel or method.
-   * @throws PlatformException when the handler failed.
+   * @throws HostCallUnhandledError when nothing handles the channel or method.
+   * @throws HostCallFailedError when the handler failed.
    */
   async invokeMethod<T = unknown>(method: string, argument?: unknown): Promise<T | null> {
     const what = `method ${method}`;
@@ -73,7 +74,7 @@ export class EventChannel {
   /**
    * Starts the stream with `argument`. Events reach `onEvent` until the returned
    * subscription is cancelled; a stream error reaches `onError`.
-   * @throws MissingPluginException when the host has no module.
+   * @throws HostCallUnhandledError when the host has no module.
    */
   listen(
     argument: unknown,
@@ -85,7 +86,7 @@ export class EventChannel {
     const subscription = host.onHostEvent((message) => {
       if (message.channel !== this.name || message.listenerId !== listenerId) return;
       if (message.error != null) {
-        onError?.(new PlatformException('STREAM_ERROR', message.error));
+        onError?.(new HostCallFailedError('STREAM_ERROR', message.error));
       } else {
         onEvent(message.event);
       }

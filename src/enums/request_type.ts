@@ -17,6 +17,8 @@ export enum RequestType {
   SAVE_DEVICE_INFO = 'SAVE_DEVICE_INFO',
   SEND_IMAGE_TO_SERVER = 'SEND_IMAGE_TO_SERVER',
   SEND_SUGGETION = 'SEND_SUGGETION',
+  GET_PUSH_INFO = 'GET_PUSH_INFO',
+  SET_PUSH_INFO = 'SET_PUSH_INFO',
   // Sent only by the master-data lookup pop-ups.
   SEARCH_CUSTOMER = 'SEARCH_CUSTOMER',
   SEARCH_END_OR_DELIVERY_CUSTOMER = 'SEARCH_END_OR_DELIVERY_CUSTOMER',
@@ -31,8 +33,6 @@ export enum RequestType {
   REFRESHE_TOKEN = 'REFRESHE_TOKEN',
   SAVE_ENV = 'SAVE_ENV',
   GET_ENV = 'GET_ENV',
-  GET_PUSH_INFO = 'GET_PUSH_INFO',
-  SET_PUSH_INFO = 'SET_PUSH_INFO',
   SEND_FCM_TOKEN = 'SEND_FCM_TOKEN',
   SPECIAL_NOTICE = 'SPECIAL_NOTICE',
   SAP_SIGNIN_INFO = 'SAP_SIGNIN_INFO',
@@ -127,6 +127,8 @@ const CATALOGUE: Readonly<Record<RequestType, Entry>> = {
     headers: 'device',
     serverMethod: 'saveOfAppOpinionByAnonymous',
   },
+  GET_PUSH_INFO: { address: 'push', headers: 'timestamp', serverMethod: 'getAppNotfc' },
+  SET_PUSH_INFO: { address: 'push', headers: 'timestamp', serverMethod: 'saveAppNotfc' },
 
   SEARCH_CUSTOMER: backEnd('SEARCH_CUSTOMER'),
   SEARCH_END_OR_DELIVERY_CUSTOMER: backEnd('SEARCH_END_OR_DELIVERY_CUSTOMER'),
@@ -141,8 +143,6 @@ const CATALOGUE: Readonly<Record<RequestType, Entry>> = {
   REFRESHE_TOKEN: { address: 'token', headers: 'timestamp' },
   SAVE_ENV: { address: 'v2Rest', headers: 'device', serverMethod: 'saveOfAppUserEnv' },
   GET_ENV: { address: 'v2Rest', headers: 'device', serverMethod: 'getOfAppUserEnv' },
-  GET_PUSH_INFO: { address: 'push', headers: 'timestamp', serverMethod: 'getAppNotfc' },
-  SET_PUSH_INFO: { address: 'push', headers: 'timestamp', serverMethod: 'saveAppNotfc' },
   SEND_FCM_TOKEN: {
     address: 'v2Rest',
     headers: 'timestamp',

@@ -35,6 +35,7 @@ import { log, maskedJson } from '../util/log_util';
 import { redactUrl } from '../util/url_util';
 import { ChangeNotifier } from './change_notifier';
 import { LoginProvider } from './login_provider';
+import { errorMessage } from '../util/error_text';
 
 /** Why an update that the user accepted could not go on. */
 export type UpdateFailure =
@@ -44,10 +45,6 @@ export type UpdateFailure =
   | 'download';
 
 const FAILED: UpdateAndNoticeResult = { isSuccess: false };
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Resolves on the next turn of the event loop. */
 function nextTurn(): Promise<void> {
@@ -126,7 +123,7 @@ export class UpdateAndNoticeProvider extends ChangeNotifier implements LaunchChe
       const info = await PackageInfoService.getInfo();
       log.debug(`installed package version: ${info.version ?? 'unknown'}`);
     } catch (error) {
-      log.warn(`package facts unreadable: ${describe(error)}`);
+      log.warn(`package facts unreadable: ${errorMessage(error)}`);
     }
   }
 
@@ -137,7 +134,7 @@ export class UpdateAndNoticeProvider extends ChangeNotifier implements LaunchChe
       if (!(await login.isAutoLogin())) return '';
       return (await login.getIdonly()) ?? '';
     } catch (error) {
-      log.warn(`sign-in store unreadable for the update check: ${describe(error)}`);
+      log.warn(`sign-in store unreadable for the update check: ${errorMessage(error)}`);
       return '';
     }
   }
@@ -154,7 +151,7 @@ export class UpdateAndNoticeProvider extends ChangeNotifier implements LaunchChe
   doUpdate(data: UpdateData): void {
     const run = platformBranch() === 'ios' ? this.iosUpdate(data) : this.androidUpdate(data);
     void run.catch((error: unknown) => {
-      log.error(`update stopped: ${describe(error)}`);
+      log.error(`update stopped: ${errorMessage(error)}`);
       this.fail('download');
     });
   }

@@ -11,7 +11,7 @@ export class WaterMarkeProvider extends ChangeNotifier {
   /** Moves on at every sign-out: an answer asked for before it is the previous user's. */
   private session = 0;
 
-  get isShowWaterMarke(): boolean {
+  get isWatermarkShown(): boolean {
     return this.shown;
   }
 
@@ -22,7 +22,7 @@ export class WaterMarkeProvider extends ChangeNotifier {
   }
 
   /** The host said the user is not (or no longer) a watermark user; tells only when it was on. */
-  hideWaterMarke(): void {
+  hideWatermark(): void {
     if (!this.shown) return;
     this.shown = false;
     this.notifyListeners();
@@ -38,13 +38,13 @@ export class WaterMarkeProvider extends ChangeNotifier {
     return (isWatermarkUser) => {
       if (askedIn !== this.session) return;
       if (isWatermarkUser) this.setShowWaterMarke();
-      else this.hideWaterMarke();
+      else this.hideWatermark();
     };
   }
 
   /** Sign-out: the mark goes, and the next user's policy is asked anew. */
   forgetPolicy(): void {
     this.session += 1;
-    this.hideWaterMarke();
+    this.hideWatermark();
   }
 }

@@ -4,7 +4,7 @@ import type {
   CreateAxiosDefaults,
   InternalAxiosRequestConfig,
 } from 'axios';
-import type { LocalFile as File } from '../platform/files/types';
+import type { LocalFile } from '../platform/files/types';
 
 import { QuendBuildConfig } from '../buildConfig/quend_build_config';
 import { RequestType, RequestTypeExtension } from '../enums/request_type';
@@ -21,6 +21,7 @@ import { DeviceInfoService } from './deviceInfo_service';
 import { KeyService } from './key_service';
 import { LocalFileService } from './local_file_servicer';
 import { REACHABILITY } from './ports';
+import { errorKindAndMessage } from '../util/error_text';
 
 /**
  * axios, evaluated when the pipeline is first used rather than at start: no
@@ -114,10 +115,6 @@ function isBlank(text: string): boolean {
   return !/\S/.test(text);
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 /**
  * The one way to the application server. Every request first checks that the
  * server can be reached, carries the device headers and its type's own
@@ -194,7 +191,9 @@ export class ApiServiceClient {
       const connectivity = KeyService.baseAppKey.port(REACHABILITY);
       reachable = await connectivity.checkFirstStatus();
     } catch (error) {
-      log.warn(`Reachability could not be checked (${describe(error)}); nothing was sent.`);
+      log.warn(
+        `Reachability could not be checked (${errorKindAndMessage(error)}); nothing was sent.`,
+      );
       return networkErrorResult();
     }
     if (!reachable) return networkErrorResult();
@@ -206,7 +205,9 @@ export class ApiServiceClient {
         data = JSON.stringify(body);
       } catch (error) {
         // The message names the failure, never the body.
-        log.error(`The ${type} body is not JSON (${describe(error)}); nothing was sent.`);
+        log.error(
+          `The ${type} body is not JSON (${errorKindAndMessage(error)}); nothing was sent.`,
+        );
         return serverErrorResult();
       }
     }
@@ -368,7 +369,7 @@ export class ApiServiceClient {
     onProgress: DownloadProgressCallback,
     path: string,
     stallMs: number = DOWNLOAD_STALL_MS,
-  ): Promise<File> {
+  ): Promise<LocalFile> {
     const file = await LocalFileService().createFile(path);
     const controller = new AbortController();
     let stall: ReturnType<typeof setTimeout> | undefined;

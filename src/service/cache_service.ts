@@ -2,6 +2,7 @@ import { esLoginModelFromJson, type EsLoginModel } from '../model/common/es_logi
 import { userFromJson, userToJson, type User } from '../model/user/user';
 import { preferenceStorage } from '../platform/preferences/preference_storage';
 import { log } from '../util/log_util';
+import { errorMessage } from '../util/error_text';
 
 /** Every key the app keeps in the preferences store. */
 export const CacheKeys = {
@@ -48,10 +49,6 @@ function decode(key: string, stored: string | null): CacheValue | undefined {
   return undefined;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 let memory: Map<string, CacheValue> | null = null;
 let opening: Promise<void> | null = null;
 let markOpen: () => void = () => {};
@@ -63,7 +60,7 @@ let writes: Promise<void> = Promise.resolve();
 
 function writeBehind(write: () => Promise<void>): void {
   writes = writes.then(write).catch((error: unknown) => {
-    log.debug(`Preferences: a write did not reach the store: ${describe(error)}`);
+    log.debug(`Preferences: a write did not reach the store: ${errorMessage(error)}`);
   });
 }
 
@@ -90,7 +87,7 @@ export class CacheService {
         memory = loaded;
         markOpen();
       } catch (error) {
-        log.debug(`Preferences: the store did not open: ${describe(error)}`);
+        log.debug(`Preferences: the store did not open: ${errorMessage(error)}`);
       } finally {
         opening = null;
       }
@@ -184,7 +181,7 @@ function readRecord<T>(key: string, read: (json: unknown) => T): T | undefined {
     if (typeof stored !== 'string') throw new Error('not a text');
     return read(JSON.parse(stored));
   } catch (error) {
-    const reason = error instanceof SyntaxError ? 'not valid JSON' : describe(error);
+    const reason = error instanceof SyntaxError ? 'not valid JSON' : errorMessage(error);
     log.debug(`Preferences: the stored "${key}" record is unreadable (${reason}).`);
     return undefined;
   }

@@ -11,6 +11,7 @@ import { exitApp } from '../platform/exit/app_exit';
 import { log } from '../util/log_util';
 import { CacheService } from './cache_service';
 import { LAUNCH_CHECK_STATE, LAUNCH_DIALOGS, NOTICE_POSITION } from './ports';
+import { errorMessage } from '../util/error_text';
 
 /**
  * Where the launch checks find what the root hands them (the launch check
@@ -21,10 +22,6 @@ export type HolderLookup = PortLookup;
 
 /** Name of the user-timing mark set when a launch check sequence starts. */
 export const LAUNCH_CHECKS_MARK = 'quend:launch-checks';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function nextTurn(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
@@ -50,7 +47,7 @@ export class CheckUpdateAndNoticeService {
       type === CheckType.NOTICE_ONLY
         ? CheckUpdateAndNoticeService.noticeOnly(context)
         : CheckUpdateAndNoticeService.noticeAndUpdate(context);
-    void run.catch((error: unknown) => log.error(`launch checks stopped: ${describe(error)}`));
+    void run.catch((error: unknown) => log.error(`launch checks stopped: ${errorMessage(error)}`));
   }
 
   /** The notices, then the update check and, when an update is offered, its dialog. */

@@ -1,5 +1,6 @@
 import { customLogger, log, maskedJson } from '../util/log_util';
 import { isWellFormedText } from '../util/url_util';
+import { errorMessage } from '../util/error_text';
 
 /**
  * axios, loaded with the first conversion rather than with the home screen
@@ -27,10 +28,6 @@ function failureOf(error: unknown): ConversionFailure {
   if (typeof error !== 'object' || error === null) return 'server';
   const exchange = error as { isAxiosError?: unknown; response?: unknown };
   return exchange.isAxiosError === true && exchange.response === undefined ? 'network' : 'server';
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -78,7 +75,7 @@ export const DocViewerService = {
       } else {
         log.warn(
           `Viewer conversion failed (${failure === 'network' ? 'no answer' : 'unusable answer'}): ` +
-            describe(error),
+            errorMessage(error),
         );
       }
       return { failure };

@@ -1,9 +1,40 @@
 import { Directory, File, Paths } from '../platform/files/file_system';
+import { errorMessage } from '../util/error_text';
 import { log } from '../util/log_util';
 
-import { DOWNLOAD_DIRECTORY, type LocalFileOperations } from './local_file_servicer.shared';
+/** Name of the installer download's directory inside the local directory. */
+export const DOWNLOAD_DIRECTORY = 'download';
 
-export { DOWNLOAD_DIRECTORY, type LocalFileOperations } from './local_file_servicer.shared';
+/**
+ * The app's local directory and the files in it (the Android installer
+ * download). Paths are `file://` addresses, as expo-file-system gives them
+ * (`memory://` ones in the browser preview).
+ *
+ * Every name and path stays inside the app's own directories (its document
+ * and cache directories): a name with "..", ".", an empty segment or a
+ * backslash, and a path anywhere else, is refused with an
+ * `OutsideAppDirectoryError`, so a name taken from a server answer can
+ * never write or delete files elsewhere.
+ */
+export interface LocalFileOperations {
+  /** The local directory, or undefined when the platform has none. */
+  getLocalDirectory(): Promise<string | undefined>;
+  /** The download directory (not created), or undefined without a local directory. */
+  getDir(): Promise<string | undefined>;
+  /**
+   * Whether the directory `name` exists under the local directory; false without one.
+   * Every operation throws `OutsideAppDirectoryError` for a name or path outside.
+   */
+  checkDirectoryExits(name: string): Promise<boolean>;
+  /** The directory `name` under the local directory, created when missing; undefined when impossible. */
+  createDirectory(name: string): Promise<Directory | undefined>;
+  /** Whether a file exists at `path`. */
+  checkFileExits(path: string): Promise<boolean>;
+  /** A new, empty file at `path`: an existing one is deleted first, missing parents are created. */
+  createFile(path: string): Promise<File>;
+  /** @throws "fail to delete <path> ===>>>>" when no file exists at `path`. */
+  deleteFile(path: string): Promise<void>;
+}
 
 function withoutTrailingSlash(uri: string): string {
   return uri.replace(/\/+$/, '');
@@ -55,11 +86,11 @@ function insidePath(path: string, roots: readonly string[]): string {
   throw new OutsideAppDirectoryError(`The path ${JSON.stringify(path)}`);
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-class ExpoLocalFileService implements LocalFileOperations {
+/**
+ * The local files over the platform's file system (src/platform/files/): the
+ * phone's, or the browser preview's in memory.
+ */
+class AppLocalFiles implements LocalFileOperations {
   /**
    * The app's own files directory, `Paths.document`: Context.getFilesDir() on
    * Android, the Documents folder of the app's container on iOS; undefined
@@ -70,7 +101,7 @@ class ExpoLocalFileService implements LocalFileOperations {
       const uri = Paths.document.uri;
       return uri ? withoutTrailingSlash(uri) : undefined;
     } catch (error) {
-      log.debug(`No local directory: ${describe(error)}`);
+      log.debug(`No local directory: ${errorMessage(error)}`);
       return undefined;
     }
   }
@@ -111,7 +142,7 @@ class ExpoLocalFileService implements LocalFileOperations {
       directory.create({ intermediates: true });
       return directory;
     } catch (error) {
-      log.debug(`fail to create directory ${directory.uri}: ${describe(error)}`);
+      log.debug(`fail to create directory ${directory.uri}: ${errorMessage(error)}`);
       return undefined;
     }
   }
@@ -132,7 +163,7 @@ class ExpoLocalFileService implements LocalFileOperations {
     } catch (error) {
       // Logged, and the closing line follows all the same: the caller tells a
       // usable file by its existence and content, not by this line.
-      log.debug(`fail to create file ${path}: ${describe(error)}`);
+      log.debug(`fail to create file ${path}: ${errorMessage(error)}`);
     }
     log.debug(`== create file success === ${path}>>>>`);
     return file;
@@ -150,6 +181,6 @@ let instance: LocalFileOperations | undefined;
 
 /** The one local-file service of the process, made on first use. */
 export function LocalFileService(): LocalFileOperations {
-  instance ??= new ExpoLocalFileService();
+  instance ??= new AppLocalFiles();
   return instance;
 }

@@ -8,6 +8,7 @@ import { CacheService } from './cache_service';
 import { KeyService } from './key_service';
 import { SCREENSHOT_WARNING, WATERMARK_POLICY } from './ports';
 import { serverCall } from './server_call';
+import { errorMessage } from '../util/error_text';
 
 /** From the screenshot to the warning. */
 export const WARNING_DELAY_MS = 1000;
@@ -23,10 +24,6 @@ interface Listener {
 }
 
 let listener: Listener | undefined;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -50,9 +47,9 @@ function refreshWatermarkPolicy(): void {
     KeyService.baseAppKey
       .port(WATERMARK_POLICY)
       .setIsWaterMarkeUser()
-      .catch((error: unknown) => log.warn(`Watermark policy not read: ${describe(error)}`));
+      .catch((error: unknown) => log.warn(`Watermark policy not read: ${errorMessage(error)}`));
   } catch (error) {
-    log.warn(`Watermark policy not read: ${describe(error)}`);
+    log.warn(`Watermark policy not read: ${errorMessage(error)}`);
   }
 }
 
@@ -75,7 +72,7 @@ async function onEvent(current: Listener, event: unknown): Promise<void> {
     CacheService.setIsDisableUpdate(false);
     await sending;
   } catch (error) {
-    log.warn(`Screenshot report not sent: ${describe(error)}`);
+    log.warn(`Screenshot report not sent: ${errorMessage(error)}`);
   } finally {
     refreshWatermarkPolicy();
     current.inProgress = false;
@@ -104,7 +101,7 @@ export class ScreenCaptrueService {
       );
       listener = current;
     } catch (error) {
-      log.warn(`Screenshot events not available: ${describe(error)}`);
+      log.warn(`Screenshot events not available: ${errorMessage(error)}`);
     }
   }
 
@@ -133,7 +130,7 @@ export class ScreenCaptrueService {
     try {
       return await captureViewPng(view);
     } catch (error) {
-      log.warn(`Screen capture failed: ${describe(error)}`);
+      log.warn(`Screen capture failed: ${errorMessage(error)}`);
       return undefined;
     }
   }

@@ -10,6 +10,7 @@ import { RecordShapeError, type JsonObject, type JsonValue } from '../util/json_
 import { log } from '../util/log_util';
 import { idPathSegment } from '../util/url_util';
 import { ApiService, type ApiServiceClient } from './api_service';
+import { errorMessage } from '../util/error_text';
 
 /**
  * The parameters of every request the app sends, by request type. The server
@@ -95,10 +96,6 @@ const ACCEPTANCE: Readonly<Record<SentRequestType, Acceptance>> = {
 /** Reads the accepted answer into the caller's record; throws `RecordShapeError` when it cannot. */
 export type AnswerReader<T> = (answer: ServerAnswer) => T;
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** What goes out for a request: its body, or its full address for the GET. */
 function outgoing<K extends SentRequestType>(
   type: K,
@@ -141,7 +138,7 @@ export function judge<T>(
     return { ok: true, data: read(answer), message: answer.message };
   } catch (error) {
     if (!(error instanceof RecordShapeError)) throw error;
-    log.warn(`${RequestTypeExtension.text(type)} answer unreadable: ${describe(error)}`);
+    log.warn(`${RequestTypeExtension.text(type)} answer unreadable: ${errorMessage(error)}`);
     return { ok: false, kind: 'malformed', detail: error.message };
   }
 }
@@ -168,7 +165,7 @@ export async function serverCall<K extends SentRequestType, T = ServerAnswer>(
   } catch (error) {
     // An ID that cannot be one segment of an address ("..") is never sent.
     if (!(error instanceof RangeError)) throw error;
-    log.warn(`${RequestTypeExtension.text(type)} not sent: ${describe(error)}`);
+    log.warn(`${RequestTypeExtension.text(type)} not sent: ${errorMessage(error)}`);
     return { ok: false, kind: 'server' };
   }
   api.init(type);

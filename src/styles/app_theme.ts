@@ -91,16 +91,16 @@ function buildBaseTheme(): AppThemeData {
 }
 
 /** Holder of the base theme; reach it through `Apptheme()`. */
-export class AppthemeInstance {
+export class AppThemeHolder {
   /** The base theme: light, the app's colours, dialogs rounded by 8 r-scaled, unsized text roles. */
   readonly themeData: AppThemeData = buildBaseTheme();
 }
 
-let instance: AppthemeInstance | undefined;
+let instance: AppThemeHolder | undefined;
 
-/** The one `AppthemeInstance` of the app, built on first use. */
-export function Apptheme(): AppthemeInstance {
-  instance ??= new AppthemeInstance();
+/** The one `AppThemeHolder` of the app, built on first use. */
+export function Apptheme(): AppThemeHolder {
+  instance ??= new AppThemeHolder();
   return instance;
 }
 

@@ -1,6 +1,6 @@
 import { HostMethods, keychainChannel, keychainEventChannel, ssoChannel } from '../channels';
 import { FakeHost, memoryHostStore } from '../fake_host';
-import { MethodChannel, MissingPluginException, PlatformException } from '../host_channel';
+import { MethodChannel, HostCallUnhandledError, HostCallFailedError } from '../host_channel';
 import { installHostModule, type HostModule } from '../../platform/host_module/host_module';
 import type { HostEvent } from '../NativeQuendHostBridge';
 import { installFakeHost } from '../../../jest/fake_host';
@@ -62,16 +62,18 @@ describe('method channels', () => {
     installHostModule(new FakeHost({ branch }));
     await expect(own.invokeMethod(HostMethods.sso.isSaveId, 'dev')).resolves.toBeDefined();
     await expect(other.invokeMethod(HostMethods.sso.isSaveId, 'dev')).rejects.toBeInstanceOf(
-      MissingPluginException,
+      HostCallUnhandledError,
     );
   });
 
-  it('passes a host failure on as a PlatformException with the host’s message', async () => {
+  it('passes a host failure on as a HostCallFailedError with the host’s message', async () => {
     host.fail('quendbase/keychain', 'userId', 'locked');
     await expect(keychainChannel.invokeMethod('userId')).rejects.toEqual(
-      expect.objectContaining({ name: 'PlatformException', message: 'locked' }),
+      expect.objectContaining({ name: 'HostCallFailedError', message: 'locked' }),
     );
-    await expect(keychainChannel.invokeMethod('userId')).rejects.toBeInstanceOf(PlatformException);
+    await expect(keychainChannel.invokeMethod('userId')).rejects.toBeInstanceOf(
+      HostCallFailedError,
+    );
   });
 
   it.each([
@@ -84,8 +86,8 @@ describe('method channels', () => {
         return keychainChannel.invokeMethod('userId');
       },
     ],
-  ])('reports %s as a missing plugin', async (_label, call) => {
-    await expect(call()).rejects.toBeInstanceOf(MissingPluginException);
+  ])('reports %s as a call nothing on the host handles', async (_label, call) => {
+    await expect(call()).rejects.toBeInstanceOf(HostCallUnhandledError);
   });
 });
 
@@ -103,7 +105,7 @@ describe('the screenshot event channel', () => {
 
   it('fails at once when the host lacks the channel', () => {
     host.removeChannel('quendbase/keychain/event');
-    expect(() => keychainEventChannel.listen('screen', () => {})).toThrow(MissingPluginException);
+    expect(() => keychainEventChannel.listen('screen', () => {})).toThrow(HostCallUnhandledError);
   });
 });
 

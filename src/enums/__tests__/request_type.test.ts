@@ -2,11 +2,9 @@ import { platformBranch } from '../../platform/branch/branch';
 
 type CatalogueModule = typeof import('../request_type');
 
-jest.mock('expo-device', () => ({ osVersion: '17.4.1', platformApiLevel: 34 }));
-jest.mock('expo-application', () => ({
-  getAndroidId: () => 'android-id',
-  getIosIdForVendorAsync: async () => 'IDFV',
-}));
+jest.mock('../../platform/device/device_facts', () =>
+  require('../../../jest/pipeline_mocks').officeDeviceFacts(),
+);
 
 /** The catalogue of a fresh process whose flavour is `flavor`. */
 function catalogueFor(flavor: 'dev' | 'prod'): CatalogueModule {
@@ -45,6 +43,8 @@ describe('the requests the app sends', () => {
     ['SAVE_DEVICE_INFO', '/common/v2/api/rest', 'saveDeviceInfoByAnonymous', 'device'],
     ['SEND_IMAGE_TO_SERVER', '/common/v2/api/rest', 'screenCapture', 'timestamp'],
     ['SEND_SUGGETION', '/common/v2/api/rest', 'saveOfAppOpinionByAnonymous', 'device'],
+    ['GET_PUSH_INFO', '/common/v2/api/rest', 'getAppNotfc', 'timestamp'],
+    ['SET_PUSH_INFO', '/common/v2/api/rest', 'saveAppNotfc', 'timestamp'],
   ] as const)('%s goes to %s', async (name, path, method, headers) => {
     const type = RequestType[name];
     expect(lookups.url(type)).toBe(base + path);
@@ -81,8 +81,6 @@ describe('the requests the app sends', () => {
 
 describe('the other requests', () => {
   it.each([
-    ['GET_PUSH_INFO', '/common/v2/api/rest', 'getAppNotfc'],
-    ['SET_PUSH_INFO', '/common/v2/api/rest', 'saveAppNotfc'],
     ['SEND_FCM_TOKEN', '/common/v2/api/rest', 'saveOfFCMDeviceTokenByAnonymous'],
     ['SAVE_ENV', '/common/v2/api/rest', 'saveOfAppUserEnv'],
     ['GET_ENV', '/common/v2/api/rest', 'getOfAppUserEnv'],

@@ -13,12 +13,12 @@ import NetInfo from '@react-native-community/netinfo';
 import { DeviceEventEmitter } from 'react-native';
 
 import { startStandIn, type StandIn } from '../../../devServer/stand_in';
-import { QuendBuildConfig } from '../../buildConfig/quend_build_config';
 import { RequestType, RequestTypeExtension } from '../../enums/request_type';
 import { ApiService } from '../../service/api_service';
 import { KeyService } from '../../service/key_service';
 import { testHosts } from '../../../jest/test_hosts';
 import { until } from '../../../jest/pipeline_harness';
+import { buildDevFlavor } from '../../../jest/app_services';
 import { ConnectStatusProvider, netInfoConfiguration } from '../connect_status_provider';
 import { ProviderRegistry } from '../provider_registry';
 import { answeredByServer, probeAppServer } from '../reachability_probe';
@@ -96,7 +96,7 @@ beforeAll(async () => {
   }) as unknown as typeof fetch;
   standIn = await startStandIn();
   testHosts.appServer = standIn.appServerUrl;
-  new QuendBuildConfig('dev');
+  buildDevFlavor();
 });
 
 afterAll(async () => {
@@ -105,7 +105,6 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   // NetInfo keeps the last network it was told of across tests.
   networkChanges(WIFI);
   standIn.resetScenario();

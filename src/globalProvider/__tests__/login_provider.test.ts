@@ -11,7 +11,7 @@ import { Platform } from 'react-native';
 import type { StandIn } from '../../../devServer/stand_in';
 import { HostMethods } from '../../bridge/channels';
 import { FakeHost, memoryHostStore } from '../../bridge/fake_host';
-import { MissingPluginException } from '../../bridge/host_channel';
+import { HostCallUnhandledError } from '../../bridge/host_channel';
 import { installHostModule } from '../../platform/host_module/host_module';
 import { initLocalization, tr } from '../../localization/i18n';
 import type { RequestResult } from '../../model/http/request_result';
@@ -181,7 +181,7 @@ describe('the store operations, on the channel of the platform', () => {
 
   it('fails when the host has no handler on the channel', async () => {
     host.removeChannel(STORE);
-    await expect(login.isSaveId()).rejects.toBeInstanceOf(MissingPluginException);
+    await expect(login.isSaveId()).rejects.toBeInstanceOf(HostCallUnhandledError);
   });
 });
 

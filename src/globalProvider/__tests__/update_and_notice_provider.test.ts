@@ -13,6 +13,8 @@ import { exitApp } from '../../platform/exit/app_exit';
 import { LoginProvider } from '../login_provider';
 import { ProviderRegistry } from '../provider_registry';
 import { UpdateAndNoticeProvider } from '../update_and_notice_provider';
+import { startedAppServices } from '../../../jest/app_services';
+import { loggedLines } from '../../../jest/logged_lines';
 
 jest.mock('../../platform/exit/app_exit', () => ({ exitApp: jest.fn() }));
 jest.mock('../../platform/file_opener/file_opener', () => ({
@@ -28,14 +30,9 @@ const ok = (data: unknown): RequestResult => ({
 let provider: UpdateAndNoticeProvider;
 let request: jest.SpyInstance;
 
-beforeAll(async () => {
-  if (!QuendBuildConfig.isInitialized) new QuendBuildConfig('dev');
-  await CacheService.init();
-});
+startedAppServices();
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   KeyService.baseAppKey.attach(new ProviderRegistry([LoginProvider, UpdateAndNoticeProvider]));
   provider = KeyService.baseAppKey.read(UpdateAndNoticeProvider);
   request = jest.spyOn(ApiService(), 'request');
@@ -106,7 +103,6 @@ describe('checkUpdate', () => {
 
   it('logs the answer without the credentials its addresses carry', async () => {
     jest.spyOn(LoginProvider.prototype, 'isAutoLogin').mockResolvedValue(false);
-    const lines = jest.mocked(console.log);
     request.mockResolvedValue(
       ok({
         cmpsYn: 'y',
@@ -118,7 +114,7 @@ describe('checkUpdate', () => {
       }),
     );
     await provider.checkUpdate();
-    const logged = lines.mock.calls.map(([line]) => String(line)).join('\n');
+    const logged = loggedLines().join('\n');
     expect(logged).toContain('update answer');
     expect(logged).toContain('files.example.com');
     expect(logged).not.toMatch(/SECRET/);

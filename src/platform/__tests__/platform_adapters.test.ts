@@ -5,6 +5,7 @@ import { exitApp } from '../exit/app_exit';
 import { readDefaultUserAgent } from '../user_agent/default_user_agent';
 import { allowAllOrientations, lockPortraitUp } from '../orientation/orientation';
 import { platformBranch } from '../branch/branch';
+import { loggedLines } from '../../../jest/logged_lines';
 
 jest.mock('expo-device', () => ({
   __esModule: true,
@@ -66,14 +67,13 @@ describe('readDefaultUserAgent', () => {
 describe('exitApp', () => {
   it('ends the app through the platform’s own way', () => {
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     exitApp();
     if (platformBranch() === 'android') {
       expect(exit).toHaveBeenCalledTimes(1);
-      expect(log).not.toHaveBeenCalled();
+      expect(loggedLines()).toEqual([]);
     } else {
       expect(exit).not.toHaveBeenCalled();
-      expect(log).toHaveBeenCalledWith(expect.stringContaining('cannot end itself'));
+      expect(loggedLines('debug')).toEqual([expect.stringContaining('cannot end itself')]);
     }
   });
 });
@@ -91,9 +91,8 @@ describe('the orientation adapter', () => {
   });
 
   it('reports a refusal instead of failing', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     lockAsync.mockRejectedValueOnce(new Error('not supported'));
     await expect(lockPortraitUp()).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('not supported'));
+    expect(loggedLines('warn')).toEqual([expect.stringContaining('not supported')]);
   });
 });

@@ -3,6 +3,7 @@ import { ResultCode, startActivityAsync } from 'expo-intent-launcher';
 
 import { platformBranch } from '../branch/branch';
 import { APK_MIME_TYPE, type FileOpenAnswer } from './types';
+import { errorMessage } from '../../util/error_text';
 
 export { APK_MIME_TYPE, type FileOpenAnswer } from './types';
 
@@ -31,6 +32,6 @@ export async function openFile(path: string): Promise<FileOpenAnswer> {
       detail: `result code ${result.resultCode}`,
     };
   } catch (error) {
-    return { opened: false, detail: error instanceof Error ? error.message : String(error) };
+    return { opened: false, detail: errorMessage(error) };
   }
 }

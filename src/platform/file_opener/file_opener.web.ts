@@ -1,4 +1,4 @@
-import { previewFileSize } from '../files/memory_files';
+import { previewFileSize } from '../files/file_system.web';
 import { APK_MIME_TYPE, type FileOpenAnswer } from './types';
 
 export { APK_MIME_TYPE, type FileOpenAnswer } from './types';

@@ -1,7 +1,6 @@
 /**
- * The file system of the app's local files: expo-file-system's handles and
- * directory locators. `LocalFileService` is built on them. The library answers
- * in the browser preview too (there without a local directory), so this file
- * serves both.
+ * The file system of the app's local files on the phone: expo-file-system's
+ * handles and directory locators. `LocalFileService` is built on them; the
+ * browser preview has a twin in memory (file_system.web.ts).
  */
 export { Directory, File, Paths } from 'expo-file-system';

@@ -2,12 +2,10 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { log } from '../../util/log_util';
 
 import type { OrientationSetter } from './types';
+import { errorMessage } from '../../util/error_text';
 
 function report(what: string): (error: unknown) => void {
-  return (error: unknown) =>
-    log.warn(
-      `Orientation ${what} refused: ${error instanceof Error ? error.message : String(error)}`,
-    );
+  return (error: unknown) => log.warn(`Orientation ${what} refused: ${errorMessage(error)}`);
 }
 
 /**

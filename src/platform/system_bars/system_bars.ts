@@ -3,6 +3,7 @@ import { Platform, StatusBar } from 'react-native';
 
 import { log } from '../../util/log_util';
 import type { ShowSystemBars } from './types';
+import { errorMessage } from '../../util/error_text';
 
 /**
  * The status bar gets no colour of its own: the app is drawn edge to edge
@@ -14,6 +15,6 @@ export const showSystemBars: ShowSystemBars = () => {
   StatusBar.setBarStyle('dark-content');
   if (Platform.OS !== 'android') return;
   NavigationBar.setVisibilityAsync('visible').catch((error: unknown) =>
-    log.warn(`Navigation bar unchanged: ${error instanceof Error ? error.message : String(error)}`),
+    log.warn(`Navigation bar unchanged: ${errorMessage(error)}`),
   );
 };

@@ -21,13 +21,15 @@ import { ApiService, ApiServiceClient } from '../api_service';
 import { LocalFileService } from '../local_file_servicer';
 import { startPipelineHarness, until } from '../../../jest/pipeline_harness';
 import { platformBranch } from '../../platform/branch/branch';
+import { loggedLines } from '../../../jest/logged_lines';
 
 jest.mock('axios', () => require('../../../jest/pipeline_mocks').nodeAxios());
 jest.mock('../../buildConfig/build_settings', () =>
   require('../../../jest/pipeline_mocks').buildSettingsOnTestHosts(),
 );
-jest.mock('expo-device', () => require('../../../jest/pipeline_mocks').officeDevice());
-jest.mock('expo-application', () => require('../../../jest/pipeline_mocks').officeDeviceIds());
+jest.mock('../../platform/device/device_facts', () =>
+  require('../../../jest/pipeline_mocks').officeDeviceFacts(),
+);
 
 const isIos = platformBranch() === 'ios';
 const TAG = 'tag_RequestType';
@@ -35,7 +37,6 @@ const ONLINE = { type: 'wifi', isConnected: true, isInternetReachable: true, det
 const OFFLINE = { type: 'none', isConnected: false, isInternetReachable: false, details: null };
 
 let standIn: StandIn;
-let log: jest.SpyInstance;
 
 beforeAll(async () => {
   standIn = await startPipelineHarness();
@@ -45,14 +46,12 @@ afterAll(() => standIn.stop());
 beforeEach(() => {
   standIn.resetScenario();
   jest.mocked(NetInfo.fetch).mockResolvedValue(ONLINE as never);
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  log.mockRestore();
   ApiService().cancel(TAG);
 });
 
-const logged = () => log.mock.calls.map((call) => call.map(String).join(' ')).join('\n');
+const logged = () => loggedLines().join('\n');
 
 function send(type: RequestType, body?: Record<string, never> | object, passingUrl?: string) {
   ApiService().init(type);
@@ -167,7 +166,7 @@ describe('headers', () => {
     expect(byMarker('first').headers).not.toHaveProperty('deviceplatformnm');
     expect(byMarker('second').headers).toHaveProperty('deviceplatformnm');
     expect(byMarker('second').headers).not.toHaveProperty('timestamp');
-    const types = log.mock.calls.map((call) => call[0]);
+    const types = loggedLines('debug');
     expect(types).toEqual(expect.arrayContaining(['CHECK_NOTICE', 'SEND_SUGGETION']));
   });
 });
@@ -288,15 +287,13 @@ describe('redirects', () => {
 describe('a request that cannot be made', () => {
   it('before any init: -1, nothing sent, no token', async () => {
     const fresh = new ApiServiceClient();
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     await expect(fresh.request({ body: {} })).resolves.toEqual({
       code: -1,
       message: 'serverError',
     });
     expect(standIn.requests).toHaveLength(0);
     expect(fresh.tagMap.size).toBe(0);
-    expect(error).toHaveBeenCalledWith(expect.stringContaining('before init'));
-    error.mockRestore();
+    expect(loggedLines('error')).toEqual([expect.stringContaining('before init')]);
   });
 
   it.each([
@@ -310,17 +307,14 @@ describe('a request that cannot be made', () => {
     ],
     ['a body with a big integer', () => ({ count: BigInt(1) })],
   ])('%s: -1, nothing sent', async (_case, body) => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     await expect(send(RequestType.SEND_SUGGETION, body())).resolves.toEqual({
       code: -1,
       message: 'serverError',
     });
     expect(standIn.requests).toHaveLength(0);
-    error.mockRestore();
   });
 
   it('the reachability check failing: -2, nothing sent', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const check = jest
       .spyOn(ConnectStatusProvider.prototype, 'checkFirstStatus')
       .mockRejectedValue(new Error('the reachability module is gone'));
@@ -331,7 +325,6 @@ describe('a request that cannot be made', () => {
       expect(standIn.requests).toHaveLength(0);
     } finally {
       check.mockRestore();
-      warn.mockRestore();
     }
   });
 });

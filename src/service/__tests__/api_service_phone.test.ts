@@ -22,8 +22,9 @@ jest.mock('axios', () => {
 jest.mock('../../buildConfig/build_settings', () =>
   require('../../../jest/pipeline_mocks').buildSettingsOnTestHosts(),
 );
-jest.mock('expo-device', () => ({ brand: 'google', modelName: 'Pixel 8', platformApiLevel: 34 }));
-jest.mock('expo-application', () => require('../../../jest/pipeline_mocks').officeDeviceIds());
+jest.mock('../../platform/device/device_facts', () =>
+  require('../../../jest/pipeline_mocks').officeDeviceFacts(),
+);
 
 const ONLINE = { type: 'wifi', isConnected: true, isInternetReachable: true, details: {} };
 
@@ -35,8 +36,6 @@ afterAll(() => standIn.stop());
 beforeEach(() => {
   standIn.resetScenario();
   jest.mocked(NetInfo.fetch).mockResolvedValue(ONLINE as never);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,6 +1,7 @@
 import type AsyncStorageType from '@react-native-async-storage/async-storage';
 
 import type { User } from '../../model/user/user';
+import { loggedLines } from '../../../jest/logged_lines';
 
 type CacheModule = typeof import('../cache_service');
 
@@ -48,12 +49,6 @@ const token = {
 };
 const user: User = { id: '7', userAccount: 'kim01', userName: '김영업', deptName: '영업1팀' };
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
-
 describe('before the store is open', () => {
   it('answers absent and ignores writes and wipes', async () => {
     const stored = { user: JSON.stringify(JSON.stringify(user)), locale: '"ko"' };
@@ -87,7 +82,7 @@ describe('before the store is open', () => {
 
     await CacheService.init();
     expect(CacheService.isOpen).toBe(false);
-    expect(log.mock.calls.join('\n')).toContain('did not open: disk unavailable');
+    expect(loggedLines().join('\n')).toContain('did not open: disk unavailable');
 
     await CacheService.init();
     expect(CacheService.getIsLogin()).toBe('Y');
@@ -143,7 +138,7 @@ describe('once open', () => {
     const { CacheService } = await open({ locale: 'ko', is_login: '"Y"' });
     expect(CacheService.getData('locale')).toBeUndefined();
     expect(CacheService.getIsLogin()).toBe('Y');
-    expect(log.mock.calls.join('\n')).toContain('"locale" entry is unreadable');
+    expect(loggedLines().join('\n')).toContain('"locale" entry is unreadable');
   });
 
   it.each([
@@ -204,7 +199,7 @@ describe('the user record', () => {
     const { CacheService } = await open({ user: JSON.stringify(stored) });
     expect(CacheService.checkExits()).toBe(true);
     expect(CacheService.getUser()).toBeUndefined();
-    const lines = log.mock.calls.map(String);
+    const lines = loggedLines();
     expect(lines).toEqual([expect.stringContaining(reason)]);
     expect(lines[0]).not.toContain('kim01');
   });

@@ -1,14 +1,13 @@
 import { CanceledError, create } from 'axios';
 
 import { DocViewerService } from '../doc_viewer_service';
+import { loggedLines } from '../../../jest/logged_lines';
 
 jest.mock('axios', () => ({ ...jest.requireActual('axios'), create: jest.fn() }));
 const mockedCreate = create as jest.MockedFunction<typeof create>;
 
 let get: jest.Mock;
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   get = jest.fn();
   mockedCreate.mockReturnValue({ get } as unknown as ReturnType<typeof create>);
 });
@@ -31,6 +30,6 @@ describe('DocViewerService.requestConversion', () => {
     await expect(DocViewerService.requestConversion('http://v/job?')).resolves.toEqual({
       failure: 'abandoned',
     });
-    expect(console.warn).not.toHaveBeenCalled();
+    expect(loggedLines('warn')).toEqual([]);
   });
 });

@@ -1,13 +1,11 @@
-import { QuendBuildConfig } from '../../buildConfig/quend_build_config';
+import { devFlavor } from '../../../jest/app_services';
 import { RequestType } from '../../enums/request_type';
 import type { RequestResult } from '../../model/http/request_result';
 import { FieldReader } from '../../util/json_util';
 import type { ApiServiceClient } from '../api_service';
 import { serverCall, type RequestParams, type SentRequestType } from '../server_call';
 
-beforeAll(() => {
-  if (!QuendBuildConfig.isInitialized) new QuendBuildConfig('dev');
-});
+devFlavor();
 
 /** A pipeline that answers every request with `result` and records what was sent. */
 function pipeline(result: RequestResult) {

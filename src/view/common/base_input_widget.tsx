@@ -30,10 +30,10 @@ import { AppTextStyle } from '../../styles/app_text_style';
 import { ScreenUtil, useScreenSize } from '../../styles/screen_util';
 import { cutToLength } from '../../util/text_util';
 import { hideKeyboard } from './fountion_of_hidden_key_borad';
-import { TextEditingController } from './text_editing_controller';
+import { FieldTextController } from './field_text_controller';
 
 /** The keyboard a field asks for; `visiblePassword` and `number` also change how the field behaves. */
-export type KeybordType =
+export type FieldKeyboard =
   'text' | 'multiline' | 'visiblePassword' | 'number' | 'emailAddress' | 'phone' | 'url';
 
 /** What a `focusNode` ref receives: the field's text editor. */
@@ -57,7 +57,7 @@ export function limitLength(previous: string, next: string, max: number): string
 }
 
 /** What the field holds after an edit from `previous` to `next`, by keyboard type. */
-export function acceptEdit(previous: string, next: string, keybordType?: KeybordType): string {
+export function acceptEdit(previous: string, next: string, keybordType?: FieldKeyboard): string {
   if (keybordType === 'number') {
     const allowed = NUMBER_PATTERN.test(next) ? next : '';
     return limitLength(previous, allowed, NUMBER_MAX_LENGTH);
@@ -65,7 +65,7 @@ export function acceptEdit(previous: string, next: string, keybordType?: Keybord
   return limitLength(previous, next, TEXT_MAX_LENGTH);
 }
 
-const nativeKeyboard: Record<KeybordType, KeyboardTypeOptions> = {
+const nativeKeyboard: Record<FieldKeyboard, KeyboardTypeOptions> = {
   text: 'default',
   multiline: 'default',
   visiblePassword: 'default',
@@ -88,9 +88,9 @@ export interface BaseInputWidgetProps {
   /** Default `AppSize.defaultTextFieldHeight`. */
   height?: number;
   /** Plain text by default; `visiblePassword` hides the text, `number` takes whole numbers only. */
-  keybordType?: KeybordType;
+  keybordType?: FieldKeyboard;
   /** Holder of the text; without one the field keeps its own. */
-  textEditingController?: TextEditingController;
+  textEditingController?: FieldTextController;
   /** Receives the text editor, for focusing it from the screen. */
   focusNode?: Ref<TextInputHandle>;
   iconType?: InputIconType;
@@ -128,8 +128,8 @@ export interface BaseInputWidgetProps {
 const TEXT_SIZE = 17;
 
 /** Owns a controller when the screen gives none, and disposes of it with the field. */
-function useController(given: TextEditingController | undefined): TextEditingController {
-  const [own] = useState(() => new TextEditingController());
+function useController(given: FieldTextController | undefined): FieldTextController {
+  const [own] = useState(() => new FieldTextController());
   useEffect(() => () => own.dispose(), [own]);
   return useNotifier(given ?? own);
 }

@@ -173,10 +173,10 @@ function TitleContents({ titleText }: { titleText: string }) {
  * false) and "ok" (right, true). Pass it to `AppDialog.showPopup`.
  */
 export function buildTowButtonTextContents(message: string): ReactElement {
-  return <TowButtonTextContents message={message} />;
+  return <TwoButtonTextContents message={message} />;
 }
 
-function TowButtonTextContents({ message }: { message: string }) {
+function TwoButtonTextContents({ message }: { message: string }) {
   useScreenSize();
   const close = useDialogClose();
   const width = ScreenUtil.screenWidth - 2 * ScreenUtil.w(16);

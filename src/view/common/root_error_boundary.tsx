@@ -7,6 +7,7 @@ import { AppText } from './kit/app_text';
 import { KitButton } from './kit/kit_button';
 import { AppTextStyle } from '../../styles/app_text_style';
 import { log } from '../../util/log_util';
+import { errorKindAndMessage } from '../../util/error_text';
 
 interface RootErrorBoundaryProps {
   children: ReactNode;
@@ -31,7 +32,7 @@ export class RootErrorBoundary extends Component<RootErrorBoundaryProps, RootErr
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    const what = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    const what = errorKindAndMessage(error);
     const where = info.componentStack?.trim().split('\n')[0] ?? '';
     log.error(`A screen failed to draw (${what})${where ? ` ${where.trim()}` : ''}`);
   }

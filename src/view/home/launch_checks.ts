@@ -4,6 +4,7 @@ import { CacheService } from '../../service/cache_service';
 import { CheckUpdateAndNoticeService } from '../../service/check_update_and_notice_service';
 import { KeyService } from '../../service/key_service';
 import { log } from '../../util/log_util';
+import { errorMessage } from '../../util/error_text';
 
 /**
  * Starts the launch checks over the home screen: the server's notices first,
@@ -18,9 +19,7 @@ export function startLaunchChecks(): void {
   try {
     KeyService.baseAppKey.read(ConnectStatusProvider);
   } catch (error) {
-    log.warn(
-      `reachability not probed ahead: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    log.warn(`reachability not probed ahead: ${errorMessage(error)}`);
   }
   // The checks write "is_check_done" and read the stored user: they wait for
   // the preferences store, which start-up opens without waiting (a store that

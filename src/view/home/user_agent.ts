@@ -1,5 +1,6 @@
 import { readDefaultUserAgent } from '../../platform/user_agent/default_user_agent';
 import { log } from '../../util/log_util';
+import { errorMessage } from '../../util/error_text';
 
 /** The token by which the web system recognises the app. */
 export const APP_AGENT_TOKEN = 'ovrinmobile';
@@ -12,9 +13,7 @@ export async function getUserAgent(): Promise<string> {
   try {
     return `${await readDefaultUserAgent()} ${APP_AGENT_TOKEN}`;
   } catch (error) {
-    log.debug(
-      `Default user agent unreadable (${error instanceof Error ? error.message : String(error)})`,
-    );
+    log.debug(`Default user agent unreadable (${errorMessage(error)})`);
     return APP_AGENT_TOKEN;
   }
 }

@@ -20,6 +20,7 @@ import { AppDialog } from '../common/app_dialog';
 import { BaseWebView } from '../common/base_web_view';
 import { useDialogClose } from '../common/dialog_presenter';
 import { KitButton } from '../common/kit/kit_button';
+import { errorMessage } from '../../util/error_text';
 
 /** Height of the notice dialog's button bar. */
 export const NOTICE_BUTTON_BAR_HEIGHT = 65;
@@ -31,10 +32,6 @@ export const UPDATE_MAX_HEIGHT_RATIO = 0.7;
  * it, while any tinted fill drops the label under the 4.5:1 that small text needs.
  */
 const SECONDARY_FILL = argb(0xffffffff);
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Width of the update dialog and of its progress view. */
 export function updateDialogWidth(): number {
@@ -126,7 +123,7 @@ function NotShowAgainBar({ notice }: { notice: NoticeModel }) {
       onPress={() => {
         void provider
           .dontShowAgain(notice.id)
-          .catch((error: unknown) => log.warn(`not show again unsent: ${describe(error)}`));
+          .catch((error: unknown) => log.warn(`not show again unsent: ${errorMessage(error)}`));
         close(true);
       }}
       height={NOTICE_BUTTON_BAR_HEIGHT}

@@ -43,13 +43,14 @@ import { BaseLoadingViewOnStackWidget } from '../common/base_loading_view_on_sta
 import { defaultSpacing } from '../common/default_spacing';
 import { DIALOG_BAR_HEIGHT } from '../common/dialog_contents';
 import { hideKeyboard } from '../common/fountion_of_hidden_key_borad';
-import { TextEditingController } from '../common/text_editing_controller';
+import { FieldTextController } from '../common/field_text_controller';
 import {
   SigninPageProvider,
   type SigninDefaults,
   type SigninOutcome,
 } from './provider/signin_page_provider';
 import { readSigninArguments } from './signin_arguments';
+import { errorKind } from '../../util/error_text';
 import { KitButton } from '../common/kit/kit_button';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -60,10 +61,6 @@ const ACTIVE_BUTTON = AppColors.primary;
 const INACTIVE_BUTTON = argb(0xfff0f0f0);
 const INACTIVE_LABEL = argb(0x4d141618);
 const DIVIDER = argb(0xffbebebe);
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
-}
 
 /**
  * Keeps the focused field in view when the keyboard takes part of the
@@ -134,8 +131,8 @@ export function SigninPage() {
   const route = useRoute();
   const login = useProvider(LoginProvider);
   const [provider] = useState(() => new SigninPageProvider(login));
-  const [idController] = useState(() => new TextEditingController());
-  const [passwordController] = useState(() => new TextEditingController());
+  const [idController] = useState(() => new FieldTextController());
+  const [passwordController] = useState(() => new FieldTextController());
   const scroll = useRef<ScrollHandle>(null);
   const idFocus = useRef<TextInputHandle>(null);
   const pwFocus = useRef<TextInputHandle>(null);
@@ -179,7 +176,7 @@ export function SigninPage() {
       })
       .catch((error: unknown) => {
         // The body stays empty: without the store the form cannot be trusted.
-        log.warn(`Sign-in: the saved ID could not be read (${errorName(error)}).`);
+        log.warn(`Sign-in: the saved ID could not be read (${errorKind(error)}).`);
       });
   }, [provider, routeArguments, idController, passwordController]);
 

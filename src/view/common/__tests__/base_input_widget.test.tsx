@@ -5,14 +5,14 @@ import { InputIconType, InputIconTypeExtension } from '../../../enums/input_icon
 import { AppStyles } from '../../../styles/app_styles';
 import { acceptEdit, BaseInputWidget, type BaseInputWidgetProps } from '../base_input_widget';
 import { renderWithRoot } from '../../../../jest/kit_harness';
-import { TextEditingController } from '../text_editing_controller';
+import { FieldTextController } from '../field_text_controller';
 
 afterEach(async () => {
   jest.restoreAllMocks();
 });
 
 async function renderField(props: Partial<BaseInputWidgetProps> = {}) {
-  const controller = props.textEditingController ?? new TextEditingController();
+  const controller = props.textEditingController ?? new FieldTextController();
   await renderWithRoot(
     <>
       <BaseInputWidget

@@ -8,6 +8,7 @@ import { BaseLayout, type BackHandlerCallback, type BaseLayoutProps } from '../b
 import { disableCapture } from '../disable_capture';
 import { installBackKey, renderWithRoot, renderStack } from '../../../../jest/kit_harness';
 import { platformBranch } from '../../../platform/branch/branch';
+import { loggedLines } from '../../../../jest/logged_lines';
 
 jest.mock('expo-screen-capture', () => ({
   preventScreenCaptureAsync: jest.fn(async () => undefined),
@@ -216,8 +217,7 @@ describe('disableCapture', () => {
 
   it('logs instead of failing when the window cannot be marked', async () => {
     jest.mocked(ScreenCapture.preventScreenCaptureAsync).mockRejectedValueOnce(new Error('no'));
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await expect(disableCapture()).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledTimes(platformBranch() === 'android' ? 1 : 0);
+    expect(loggedLines('warn')).toHaveLength(platformBranch() === 'android' ? 1 : 0);
   });
 });

@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import type { WebView as MockWebView } from '../../../../__mocks__/react-native-webview';
+import { loggedLines } from '../../../../jest/logged_lines';
 
 import {
   PlatformWebView,
@@ -25,7 +26,6 @@ it.each([
   ['an address with a query', 'https://sales.example.com/?a=1', !isAndroid],
   ['no sender', '', !isAndroid],
 ])('a message from %s reaches the page handler: %s', async (_case, url, delivered) => {
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   const received: PlatformWebViewMessage[] = [];
   await render(
     <PlatformWebView
@@ -48,6 +48,5 @@ it.each([
       : [],
   );
   // One line for the whole run, not one per message.
-  expect(warn.mock.calls.length).toBeLessThanOrEqual(1);
-  warn.mockRestore();
+  expect(loggedLines('warn').length).toBeLessThanOrEqual(1);
 });

@@ -1,22 +1,18 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
 import { CheckType } from '../../../enums/update_and_notice_check_type';
 import { CacheKeys, CacheService } from '../../../service/cache_service';
 import { CheckUpdateAndNoticeService } from '../../../service/check_update_and_notice_service';
 import { AppDialog } from '../../common/app_dialog';
 import { KitHarness } from '../../../../jest/kit_harness';
+import { startedAppServices } from '../../../../jest/app_services';
 import { CommonLoginPage, LOADING_INDICATOR_MS } from '../common_login_page';
 
 let check: jest.SpyInstance;
 
-beforeAll(async () => {
-  if (!QuendBuildConfig.isInitialized) new QuendBuildConfig('dev');
-  await CacheService.init();
-});
+startedAppServices();
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   check = jest.spyOn(CheckUpdateAndNoticeService, 'check').mockImplementation(() => {});
 });
 

@@ -41,7 +41,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const watermark = () => screen.queryByTestId('water-marke', { includeHiddenElements: true });
+const watermark = () => screen.queryByTestId('watermark', { includeHiddenElements: true });
 const signOut = () => act(async () => new SettingsProvider().signOut());
 const askPolicy = () => KeyService.baseAppKey.read(LoginProvider).setIsWaterMarkeUser();
 
@@ -61,7 +61,7 @@ it('gets out when the host fails to turn automatic sign-in off', async () => {
   await act(async () => KeyService.baseAppKey.read(WaterMarkeProvider).setShowWaterMarke());
   host.fail(isIos ? KEYCHAIN : 'mQuend.sso.channel', 'saveAutoLogin');
   await expect(new SettingsProvider().signOut()).resolves.toBeUndefined();
-  expect(KeyService.baseAppKey.read(WaterMarkeProvider).isShowWaterMarke).toBe(false);
+  expect(KeyService.baseAppKey.read(WaterMarkeProvider).isWatermarkShown).toBe(false);
 });
 
 (isIos ? it : it.skip)(

@@ -18,6 +18,7 @@ import { serverCall, type ServerFailureKind } from '../../../service/server_call
 import { WebSessionService } from '../../../service/web_session_service';
 import { log } from '../../../util/log_util';
 import { findUpdateCheck, type UpdateCheck, type VersionModel } from './update_check';
+import { errorMessage } from '../../../util/error_text';
 
 /** What `SettingsProvider.init` gives. */
 export interface SettingsResult {
@@ -56,16 +57,12 @@ export function twoDigits(value: number): string {
   return value > 9 ? String(value) : `0${value}`;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** One step of sign-out: a failure is logged, and sign-out goes on. */
 async function signOutStep(what: string, step: () => void | Promise<void>): Promise<void> {
   try {
     await step();
   } catch (error) {
-    log.warn(`Sign-out: ${what} failed: ${describe(error)}`);
+    log.warn(`Sign-out: ${what} failed: ${errorMessage(error)}`);
   }
 }
 

@@ -5,6 +5,7 @@ import type { ResultModel } from '../../../model/user/result_model';
 import { KeyService } from '../../../service/key_service';
 import { log } from '../../../util/log_util';
 import type { SigninArguments } from '../../../routes';
+import { errorKind } from '../../../util/error_text';
 
 /** What the form opens with: the ID and password to put in the fields, when there are any. */
 export interface SigninDefaults {
@@ -29,10 +30,6 @@ const CANCELLED: SigninOutcome = { kind: 'cancelled' };
 
 function presentOrAbsent(text: string | null | undefined): string | undefined {
   return text === null || text === undefined || text === '' ? undefined : text;
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }
 
 /**
@@ -125,7 +122,7 @@ export class SigninPageProvider extends ChangeNotifier {
       if (running.signal.aborted) return CANCELLED;
       // A store channel without a handler or an answer of the wrong kind: the
       // user is told something failed rather than left with nothing.
-      log.warn(`Sign-in ended with an error (${errorName(error)}).`);
+      log.warn(`Sign-in ended with an error (${errorKind(error)}).`);
       return { kind: 'warning', message: tr('server_error') };
     } finally {
       if (this.running === running) this.running = undefined;
@@ -200,7 +197,7 @@ export class SigninPageProvider extends ChangeNotifier {
   /** Writes both choices to the host's store in the background. Does not notify. */
   setAutoLogin(): void {
     const report = (what: string) => (error: unknown) =>
-      log.warn(`Sign-in: the ${what} choice was not stored (${errorName(error)}).`);
+      log.warn(`Sign-in: the ${what} choice was not stored (${errorKind(error)}).`);
     this.login.setAutoLogin(this.autoSigninChecked).catch(report('auto sign-in'));
     this.login.setIsSaveId(this.saveIdChecked).catch(report('save-ID'));
   }

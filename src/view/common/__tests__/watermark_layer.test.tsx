@@ -15,7 +15,7 @@ import { pushNamed } from '../../../router';
 import { CacheKeys, CacheService } from '../../../service/cache_service';
 import { KeyService } from '../../../service/key_service';
 import { AppDialog } from '../app_dialog';
-import { watermarkDate } from '../water_marke_layer';
+import { watermarkDate } from '../watermark_layer';
 import { startedAppServices } from '../../../../jest/app_services';
 
 jest.mock('../../home/home_page', () => {
@@ -59,13 +59,11 @@ function watch() {
 }
 
 (isIos ? describe : describe.skip)('the host answer on iOS', () => {
-  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-
   it('a false answer notifies nobody and draws nothing', async () => {
     const listener = watch();
     await policy(false);
     expect(listener).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('water-marke', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('watermark', { includeHiddenElements: true })).toBeNull();
     // Both questions are asked, in this order.
     expect(host.callsOf(KEYCHAIN).map((call) => call.method)).toEqual([
       'isShowWatermarkUser',
@@ -77,14 +75,14 @@ function watch() {
     const listener = watch();
     await policy(true);
     expect(listener).toHaveBeenCalledTimes(1);
-    expect(holder().isShowWaterMarke).toBe(true);
-    expect(screen.getByTestId('water-marke', { includeHiddenElements: true })).toBeTruthy();
+    expect(holder().isWatermarkShown).toBe(true);
+    expect(screen.getByTestId('watermark', { includeHiddenElements: true })).toBeTruthy();
 
     await policy(true);
-    expect(screen.getByTestId('water-marke', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('watermark', { includeHiddenElements: true })).toBeTruthy();
     await policy(false);
     expect(listener).toHaveBeenCalledTimes(3);
-    expect(screen.queryByTestId('water-marke', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('watermark', { includeHiddenElements: true })).toBeNull();
   });
 
   it.each([
@@ -110,7 +108,7 @@ function watch() {
 
 describe('the watermark', () => {
   const show = () => act(async () => holder().setShowWaterMarke());
-  const layer = () => screen.getByTestId('water-marke', { includeHiddenElements: true });
+  const layer = () => screen.getByTestId('watermark', { includeHiddenElements: true });
   const marks = () => within(layer()).getAllByText(/./, { includeHiddenElements: true });
 
   it("repeats the stored account and today's date, falling back to the session's account", async () => {
@@ -137,13 +135,13 @@ describe('the watermark', () => {
     await show();
     // A screen reader finds the dialog but not the watermark.
     expect(screen.getByText('over me')).toBeTruthy();
-    expect(screen.queryByTestId('water-marke')).toBeNull();
+    expect(screen.queryByTestId('watermark')).toBeNull();
     expect(screen.queryByText(TODAY, { exact: false })).toBeNull();
 
     // Drawn after the dialog inside the capture view, so above it.
-    const layers = screen.getAllByTestId(/^(app-dialog|water-marke)$/, {
+    const layers = screen.getAllByTestId(/^(app-dialog|watermark)$/, {
       includeHiddenElements: true,
     });
-    expect(layers.map((node) => node.props.testID)).toEqual(['app-dialog', 'water-marke']);
+    expect(layers.map((node) => node.props.testID)).toEqual(['app-dialog', 'watermark']);
   });
 });

@@ -89,12 +89,12 @@ function Tiles({ lines }: { lines: string }) {
  * last inside the capture view (over dialogs and toasts, and into the reports),
  * it takes no touch and is hidden from screen readers.
  */
-export function WaterMarkeLayer() {
+export function WatermarkLayer() {
   const holder = useWatch(WaterMarkeProvider);
-  return holder.isShowWaterMarke ? <WaterMarke /> : null;
+  return holder.isWatermarkShown ? <Watermark /> : null;
 }
 
-function WaterMarke() {
+function Watermark() {
   const registry = useRegistry();
   useRedrawOnChanges();
   const account = signedInAccount(registry.read(LoginProvider));
@@ -102,7 +102,7 @@ function WaterMarke() {
   const lines = account ? `${account}\n${date}` : date;
   return (
     <View
-      testID="water-marke"
+      testID="watermark"
       style={styles.layer}
       pointerEvents="none"
       accessible={false}

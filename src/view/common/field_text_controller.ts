@@ -5,7 +5,7 @@ import { ChangeNotifier } from '../../globalProvider/change_notifier';
  * empty a field passes its own; setting `text` redraws the field (without
  * calling the field's change callback).
  */
-export class TextEditingController extends ChangeNotifier {
+export class FieldTextController extends ChangeNotifier {
   private value: string;
 
   constructor(text = '') {
