@@ -6,4 +6,13 @@ config.transformer.babelTransformerPath = require.resolve('react-native-svg-tran
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
+// The start-up benchmark names the modules a start evaluates (bench/module_ids.js).
+if (process.env.QUEND_MODULE_IDS) {
+  const { recordingModuleIds } = require('./bench/module_ids');
+  config.serializer.createModuleIdFactory = recordingModuleIds(
+    config.serializer.createModuleIdFactory,
+    process.env.QUEND_MODULE_IDS,
+  );
+}
+
 module.exports = config;
