@@ -1,6 +1,6 @@
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { Suspense, useEffect, type ReactNode } from 'react';
 import { View, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -40,6 +40,14 @@ function handleUrl(url: string | null | undefined): void {
   if (!url) return;
   const route = routeFromUrl(url);
   if (route) pushNamed(route.name, route.params);
+}
+
+/**
+ * Around every screen: a screen loaded when first opened shows its page's
+ * background (the navigator's card) for the moment its code takes to arrive.
+ */
+function whileLoading({ children }: { children: ReactNode }) {
+  return <Suspense fallback={null}>{children}</Suspense>;
 }
 
 /** Route pushes from the host: deep links whose path is a route name, and bridge events. */
@@ -92,9 +100,13 @@ export function QuendApp() {
                   theme={navigationTheme}
                   onReady={flushPendingPushes}
                 >
-                  <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
+                  <Stack.Navigator
+                    initialRouteName="/home"
+                    screenOptions={{ headerShown: false }}
+                    screenLayout={whileLoading}
+                  >
                     {(Object.keys(routes) as RouteName[]).map((name) => (
-                      <Stack.Screen key={name} name={name} getComponent={routes[name]} />
+                      <Stack.Screen key={name} name={name} component={routes[name]} />
                     ))}
                   </Stack.Navigator>
                 </NavigationContainer>

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { FakeHost } from '../bridge/fake_host';
@@ -9,7 +9,14 @@ import { pushNamed, routeFromUrl } from '../router';
 import { KeyService } from '../service/key_service';
 
 jest.mock('../view/home/home_page', () => ({ HomePage: () => null }));
-jest.mock('../view/attach/attach_page', () => ({ AttachPage: () => null }));
+jest.mock('../view/attach/attach_page', () => {
+  const { Text } = require('react-native');
+  return { AttachPage: () => <Text testID="attach">attach</Text> };
+});
+// A screen whose code does not arrive (a chunk the browser could not load).
+jest.mock('../view/settings/settings_page', () => {
+  throw new TypeError('Failed to fetch dynamically imported module');
+});
 
 describe('routeFromUrl', () => {
   it.each([
@@ -99,5 +106,18 @@ describe('route pushes', () => {
     // Once ready, a host push goes straight on the stack.
     await act(async () => host.pushRoute('/attach', { key: 'late' }));
     expect(navigator.getCurrentRoute()?.params).toEqual({ key: 'late' });
+  });
+
+  it('draws a screen loaded when opened once its code is there, and a failed load shows the error screen', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    installHostModule(new FakeHost());
+    await render(<QuendApp />);
+    await act(async () => pushNamed('/attach', { key: 'k' }));
+    expect(await screen.findByTestId('attach')).toBeOnTheScreen();
+
+    await act(async () => pushNamed('/settings'));
+    expect(await screen.findByTestId('root-error')).toBeOnTheScreen();
+    expect(error.mock.calls.some((call) => String(call[0]).includes('Failed to fetch'))).toBe(true);
+    error.mockRestore();
   });
 });
