@@ -36,10 +36,10 @@ function known(value: string | null): string | null {
  * | osVersion | `Device.osVersion`                                   |
  */
 export const readDeviceFacts: DeviceFactsReader = async () => {
-  // Loaded with the first request: in the browser expo-device parses the user
-  // agent when it loads, which the first frame need not wait for.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const Device: typeof import('expo-device') = require('expo-device');
+  // Loaded with the first request (a chunk of its own in the web export): in the
+  // browser expo-device parses the user agent when it loads, which the first
+  // frame need not wait for.
+  const Device = await import('expo-device');
   return {
     deviceId: previewDeviceId(),
     brand: known(Device.manufacturer),
