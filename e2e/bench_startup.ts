@@ -611,7 +611,7 @@ async function main(): Promise<void> {
       console.log(`  the app's own code: ${kib(appSize - libsSize)} beside the libraries`);
       if (platform === 'web') {
         console.log(
-          `  the app's first load: ${kib(appFirstLoad)} of ${kib(appSize)} in ${appChunks.length} files (the rest are the screens' chunks, loaded when opened)`,
+          `  the app's first load: ${kib(appFirstLoad)} of ${kib(appSize)} in ${appChunks.length} files (the rest arrive when first used: the other screens, and libraries loaded on first use)`,
         );
       }
     }
