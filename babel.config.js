@@ -8,8 +8,14 @@ module.exports = function (api) {
       : process.env.BABEL_ENV === 'production' || process.env.NODE_ENV === 'production',
   );
   const preview = api.caller((caller) => caller?.platform === 'web');
+  // Jest's module system runs `import()` only with Node's VM-modules flag: in
+  // tests each screen the route table loads when opened is a deferred require.
+  const jest = api.caller((caller) => caller?.bundler === 'jest');
   return {
     presets: ['babel-preset-expo'],
-    plugins: production && !preview ? ['./babel/strip_diagnostic_calls'] : [],
+    plugins: [
+      ...(production && !preview ? ['./babel/strip_diagnostic_calls'] : []),
+      ...(jest ? ['@babel/plugin-transform-dynamic-import'] : []),
+    ],
   };
 };

@@ -15,6 +15,10 @@
  * - answer → frame: from the arrival of the last answer the dialog needs to
  *   the first frame that shows it.
  *
+ * It ends with one line per target: the update offer without notices, whose
+ * first dialog should come within 1.2 round trips (its update check's request
+ * overlapping the notices' request).
+ *
  * A benchmark to run and read, not a test: it fails only when it cannot measure.
  */
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -31,6 +35,8 @@ const RUNS = 10;
 /** The user-timing mark the app sets when the checks start (`LAUNCH_CHECKS_MARK`). */
 const LAUNCH_CHECKS_MARK = 'quend:launch-checks';
 const DELAY_MS = 100;
+/** Goal: the update offer with no notices, first dialog within this many round trips. */
+const UPDATE_OFFER_GOAL = 1.2;
 const VIEWPORT = { width: 360, height: 740 };
 
 interface BenchCase {
@@ -40,11 +46,14 @@ interface BenchCase {
   dialog: string;
   /** The server methods whose answers the dialog waits for, one after another. */
   methods: string[];
+  /** The name of its target line, for the case that has one. */
+  target?: string;
 }
 
 const CASES: BenchCase[] = [
   {
     name: 'update offer (no notices, then the update check)',
+    target: 'update offer without notices, first dialog / one round trip',
     scenario: { notices: 'none', update: 'optional' },
     dialog: '[data-testid="update-dialog"]',
     methods: ['noticeAll', 'updateCheck'],
@@ -270,6 +279,7 @@ async function main(): Promise<void> {
     console.log(
       `\nLaunch checks in Chromium ${browser.version()}, every answer after ${DELAY_MS} ms, median of ${RUNS}:`,
     );
+    const targets: string[] = [];
     for (const [bench, quietWebView] of CASES.flatMap((item) => [
       [item, false] as const,
       [item, true] as const,
@@ -313,7 +323,15 @@ async function main(): Promise<void> {
       console.log(
         `    answer → frame   ${ms(frame).padStart(10)}   (target ≤ 20 ms; runs: ${toFrame.map((v) => v.toFixed(0)).join(', ')})`,
       );
+      // The target is read on the real start, with the web system loading beside the checks.
+      if (bench.target && !quietWebView) {
+        targets.push(
+          `target ${bench.target}: ${(dialog / DELAY_MS).toFixed(2)}× (goal ≤ ${UPDATE_OFFER_GOAL}×)`,
+        );
+      }
     }
+    console.log('');
+    for (const line of targets) console.log(line);
   } finally {
     await browser?.close().catch(() => undefined);
     await preview?.stop().catch(() => undefined);

@@ -15,6 +15,17 @@
  * breakdown shows where the time goes. Size: the android Hermes bundle of each,
  * and the web bundle.
  *
+ * Modules: COUNTED_RUNS more starts of each, with the bundle's module
+ * definitions wrapped, count the modules evaluated before the first frame and
+ * time each one's own evaluation, by library for the app. On a phone the
+ * bundle is mapped from storage rather than downloaded and parsed, so these
+ * evaluations are the part of the preview's start that stands for the phone's
+ * (the measure for the bundler's inline requires, for one). The exports name
+ * their modules for it through QUEND_MODULE_IDS (bench/module_ids.js).
+ *
+ * It ends with one line per target: the first frame beside the blank app's,
+ * and the android bundle beside the libraries app's.
+ *
  * The baselines are made on the fly in temporary folders from the project's
  * installed packages, so nothing is downloaded; they are deleted afterwards.
  * All exports use the same bundler settings (web_export.ts). This is a
@@ -47,6 +58,8 @@ import type { PreviewServer } from '../devServer/preview/preview_server.ts';
 import { exportApp, PROJECT_ROOT } from '../devServer/preview/web_export.ts';
 
 const RUNS = 10;
+/** Starts with the module evaluations counted, after the timed ones. */
+const COUNTED_RUNS = 3;
 const VIEWPORT = { width: 360, height: 740 };
 
 /** Targets: start-up beside the blank app, the android bundle beside the libraries app. */
@@ -139,6 +152,8 @@ async function makeBlankApp(dir: string, libraries: string[] = []): Promise<void
       `config.watchFolders = [${JSON.stringify(modules)}];\n` +
       // The app's own transform options (how imports are evaluated) apply here too.
       `config.transformer.getTransformOptions = require(${JSON.stringify(join(PROJECT_ROOT, 'metro.config.js'))}).transformer.getTransformOptions;\n` +
+      // Its modules are named the same way as the app's (bench/module_ids.js).
+      `if (process.env.QUEND_MODULE_IDS) config.serializer.createModuleIdFactory = require(${JSON.stringify(join(PROJECT_ROOT, 'bench', 'module_ids.js'))}).recordingModuleIds(config.serializer.createModuleIdFactory, process.env.QUEND_MODULE_IDS);\n` +
       // A library's optional peer that is not installed (react-native-view-shot's
       // web renderer) is an empty module, as the library itself expects it may be.
       `config.resolver.resolveRequest = (context, name, platform) => {\n` +
@@ -165,20 +180,75 @@ const webBundleSize = (exportDir: string) =>
 /** One start: milliseconds since navigation of each moment that was seen. */
 type Start = Record<string, number>;
 
+/** Each module evaluated before the first frame: its id and its own time (without the modules it required). */
+type Evaluation = [id: number, selfMs: number];
+
+/**
+ * Runs before the bundle: wraps the bundler's module definitions (`__d`), so
+ * each module's first evaluation is recorded with its own time, in the order
+ * they end. The module system defines `__d` only when it is not there yet, so
+ * the wrapper stands behind a setter.
+ */
+function recordModuleEvaluations(): void {
+  type Factory = (...args: unknown[]) => unknown;
+  type Define = (factory: Factory, id: number, ...rest: unknown[]) => void;
+  const evaluations: [number, number][] = [];
+  (window as unknown as { moduleEvaluations: [number, number][] }).moduleEvaluations = evaluations;
+  const nested: number[] = [];
+  let define: Define | undefined;
+  const wrapped: Define = (factory, id, ...rest) =>
+    define!(
+      function (this: unknown, ...args: unknown[]) {
+        const started = performance.now();
+        nested.push(0);
+        try {
+          return factory.apply(this, args);
+        } finally {
+          const total = performance.now() - started;
+          const inner = nested.pop()!;
+          if (nested.length > 0) nested[nested.length - 1] += total;
+          evaluations.push([id, total - inner]);
+        }
+      },
+      id,
+      ...rest,
+    );
+  Object.defineProperty(window, '__d', {
+    configurable: true,
+    get: () => (define ? wrapped : undefined),
+    set: (original: Define) => {
+      define = original;
+    },
+  });
+}
+
 /**
  * Opens `url` in a fresh profile and waits for the first frame with `selector`
  * on screen. Answers "firstFrame", "bundleLoaded" (the end of the bundle's
- * download) and every start-up mark the page set.
+ * download) and every start-up mark the page set; with `countModules`, also
+ * the modules evaluated until the first frame (the timing then includes the
+ * counting's own cost, so such starts are not timed).
  */
-async function measureStart(browser: Browser, url: string, selector: string): Promise<Start> {
+async function measureStart(
+  browser: Browser,
+  url: string,
+  selector: string,
+  countModules = false,
+): Promise<{ start: Start; evaluations: Evaluation[] }> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
+    if (countModules) await context.addInitScript(recordModuleEvaluations);
     await context.addInitScript((wanted: string) => {
-      const state = window as unknown as { firstFrameAt?: number };
+      const state = window as unknown as {
+        firstFrameAt?: number;
+        moduleEvaluations?: unknown[];
+        evaluatedAtFirstFrame?: number;
+      };
       const seen = () => {
         if (!document.querySelector(wanted)) return false;
         requestAnimationFrame(() => {
           state.firstFrameAt = performance.now();
+          state.evaluatedAtFirstFrame = state.moduleEvaluations?.length;
         });
         return true;
       };
@@ -195,9 +265,12 @@ async function measureStart(browser: Browser, url: string, selector: string): Pr
       { timeout: 30_000 },
     );
     return await page.evaluate((prefix: string) => {
-      const start: Record<string, number> = {
-        firstFrame: (window as unknown as { firstFrameAt: number }).firstFrameAt,
+      const state = window as unknown as {
+        firstFrameAt: number;
+        moduleEvaluations?: [number, number][];
+        evaluatedAtFirstFrame?: number;
       };
+      const start: Record<string, number> = { firstFrame: state.firstFrameAt };
       const scripts = performance
         .getEntriesByType('resource')
         .filter((entry) => /\/_expo\/static\/js\/web\/.*\.js$/.test(entry.name));
@@ -209,10 +282,118 @@ async function measureStart(browser: Browser, url: string, selector: string): Pr
       for (const mark of performance.getEntriesByType('mark')) {
         if (mark.name.startsWith(prefix)) start[mark.name.slice(prefix.length)] = mark.startTime;
       }
-      return start;
+      const evaluations = (state.moduleEvaluations ?? []).slice(0, state.evaluatedAtFirstFrame);
+      return { start, evaluations };
     }, STARTUP_MARK_PREFIX);
   } finally {
     await context.close();
+  }
+}
+
+/** The package a module comes from, or the app's own code. */
+function libraryOf(path: string): string {
+  const at = path.lastIndexOf('/node_modules/');
+  if (at < 0) return "(the app's own code)";
+  const [first, second] = path.slice(at + '/node_modules/'.length).split('/');
+  return first.startsWith('@') ? `${first}/${second}` : first;
+}
+
+/** Module paths by id, as the export wrote them (bench/module_ids.js). */
+async function modulePaths(file: string): Promise<Map<number, string>> {
+  return new Map(JSON.parse(await readFile(file, 'utf8')) as [number, string][]);
+}
+
+interface ModuleCount {
+  /** Modules evaluated before the first frame (the same in every run). */
+  evaluated: number;
+  /** Median over the counted runs of their own evaluation time. */
+  ms: number;
+  /** Per library: modules evaluated, modules of it in the export, median own time. */
+  libraries: Map<string, { evaluated: number; bundled: number; ms: number }>;
+}
+
+function countModules(runs: Evaluation[][], paths: Map<number, string>): ModuleCount {
+  const bundled = new Map<string, number>();
+  for (const path of paths.values()) {
+    bundled.set(libraryOf(path), (bundled.get(libraryOf(path)) ?? 0) + 1);
+  }
+  const perRun = runs.map((run) => {
+    const libraries = new Map<string, { evaluated: number; ms: number }>();
+    for (const [id, selfMs] of run) {
+      const library = libraryOf(paths.get(id) ?? '(unnamed)');
+      const entry = libraries.get(library) ?? { evaluated: 0, ms: 0 };
+      entry.evaluated += 1;
+      entry.ms += selfMs;
+      libraries.set(library, entry);
+    }
+    return libraries;
+  });
+  const names = new Set(perRun.flatMap((libraries) => [...libraries.keys()]));
+  const libraries = new Map(
+    [...names].map((name) => [
+      name,
+      {
+        evaluated: Math.max(...perRun.map((libs) => libs.get(name)?.evaluated ?? 0)),
+        bundled: bundled.get(name) ?? 0,
+        ms: median(perRun.map((libs) => libs.get(name)?.ms ?? 0)),
+      },
+    ]),
+  );
+  return {
+    evaluated: Math.max(...runs.map((run) => run.length)),
+    ms: median(runs.map((run) => run.reduce((sum, [, selfMs]) => sum + selfMs, 0))),
+    libraries,
+  };
+}
+
+/** The scripts the export's page loads itself (the screens' chunks come later). */
+async function webFirstLoadSize(exportDir: string): Promise<number> {
+  const html = await readFile(join(exportDir, 'index.html'), 'utf8');
+  let total = 0;
+  for (const [, src] of html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)) {
+    total += (await stat(join(exportDir, src.replace(/^\/+/, '')))).size;
+  }
+  return total;
+}
+
+/**
+ * The modules each app evaluates before its first frame, and for the app, per
+ * library: on a phone the bundle is mapped, not downloaded, so what start-up
+ * costs there is mostly these evaluations.
+ */
+function printModuleCounts(counts: Map<string, ModuleCount>): void {
+  console.log('');
+  console.log(
+    `Modules evaluated before the first frame (web export; own time, median of ${COUNTED_RUNS} counted starts):`,
+  );
+  for (const [name, count] of counts) {
+    const bundled = [...count.libraries.values()].reduce((sum, entry) => sum + entry.bundled, 0);
+    console.log(
+      `  ${name.padEnd(10)}${String(count.evaluated).padStart(6)} modules ${ms1(count.ms).padStart(8)}   (of ${bundled} in the export)`,
+    );
+  }
+  const app = counts.get('app');
+  if (!app) return;
+  const libs = counts.get('libraries');
+  console.log('');
+  console.log("The app's first frame, per library (modules evaluated / in the export, own time):");
+  console.log(
+    `  ${'library'.padEnd(44)}${'modules'.padStart(11)}${'time'.padStart(8)}${libs ? '   in the libraries app' : ''}`,
+  );
+  const rows = [...app.libraries].sort(([, a], [, b]) => b.ms - a.ms || b.evaluated - a.evaluated);
+  for (const [library, entry] of rows) {
+    const there = libs?.libraries.get(library);
+    console.log(
+      `  ${library.padEnd(44)}${`${entry.evaluated} / ${entry.bundled}`.padStart(11)}${ms1(entry.ms).padStart(8)}` +
+        (there ? `   ${`${there.evaluated}`.padStart(4)} ${ms1(there.ms).padStart(7)}` : ''),
+    );
+  }
+  if (!libs) return;
+  const notInApp = [...libs.libraries]
+    .filter(([library]) => !app.libraries.has(library))
+    .map(([library, entry]) => `${library} ${entry.evaluated}`);
+  if (notInApp.length > 0) {
+    console.log(`  evaluated by the libraries app only: ${notInApp.join(', ')}`);
   }
 }
 
@@ -224,6 +405,7 @@ function median(values: number[]): number {
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
+const ms1 = (value: number) => `${value.toFixed(1)} ms`;
 const ratio = (value: number, base: number) => `${(value / base).toFixed(2)}×`;
 
 /** The breakdown's rows: from one moment to the next, in the order of a start. */
@@ -273,10 +455,20 @@ async function main(): Promise<void> {
     const librariesDir = join(work, 'libraries');
     await makeBlankApp(blankDir);
     await makeBlankApp(librariesDir, libraries);
-    preview = await startPreview({ exportDir: join(work, 'app-web') });
+    // Each web export names its modules, so the counted starts can say whose they are.
+    const idsOf = (name: string) => join(work, `${name}-module-ids.json`);
+    preview = await startPreview({
+      exportDir: join(work, 'app-web'),
+      env: { QUEND_MODULE_IDS: idsOf('app') },
+    });
     await Promise.all([
       exportApp({ platform: 'android', outputDir: join(work, 'app-android') }),
-      exportApp({ projectRoot: blankDir, platform: 'web', outputDir: join(work, 'blank-web') }),
+      exportApp({
+        projectRoot: blankDir,
+        platform: 'web',
+        outputDir: join(work, 'blank-web'),
+        env: { QUEND_MODULE_IDS: idsOf('blank') },
+      }),
       exportApp({
         projectRoot: blankDir,
         platform: 'android',
@@ -286,6 +478,7 @@ async function main(): Promise<void> {
         projectRoot: librariesDir,
         platform: 'web',
         outputDir: join(work, 'libraries-web'),
+        env: { QUEND_MODULE_IDS: idsOf('libraries') },
       }),
       exportApp({
         projectRoot: librariesDir,
@@ -302,19 +495,33 @@ async function main(): Promise<void> {
       servers.push(server);
       return `${server.origin}/app/`;
     };
-    const apps: { name: string; url: string; selector: string; starts: Start[] }[] = [
-      { name: 'app', url: `${preview.origin}/app/`, selector: HOME_WEB_VIEW, starts: [] },
+    const apps: {
+      name: string;
+      url: string;
+      selector: string;
+      starts: Start[];
+      counted: Evaluation[][];
+    }[] = [
+      {
+        name: 'app',
+        url: `${preview.origin}/app/`,
+        selector: HOME_WEB_VIEW,
+        starts: [],
+        counted: [],
+      },
       {
         name: 'blank',
         url: await serve(join(work, 'blank-web')),
         selector: BLANK_ROOT_VIEW,
         starts: [],
+        counted: [],
       },
       {
         name: 'libraries',
         url: await serve(join(work, 'libraries-web')),
         selector: BLANK_ROOT_VIEW,
         starts: [],
+        counted: [],
       },
     ];
 
@@ -329,11 +536,22 @@ async function main(): Promise<void> {
     for (let run = 0; run < RUNS; run += 1) {
       for (const app of apps) {
         if (failed.has(app.name)) continue;
-        app.starts.push(await measureStart(browser, app.url, app.selector));
+        app.starts.push((await measureStart(browser, app.url, app.selector)).start);
       }
     }
     if (failed.has('app') || failed.has('blank')) {
       throw new Error(`no first frame: ${[...failed].map(([n, e]) => `${n}: ${e}`).join('; ')}`);
+    }
+    for (let run = 0; run < COUNTED_RUNS; run += 1) {
+      for (const app of apps) {
+        if (failed.has(app.name)) continue;
+        app.counted.push((await measureStart(browser, app.url, app.selector, true)).evaluations);
+      }
+    }
+    const counts = new Map<string, ModuleCount>();
+    for (const app of apps) {
+      if (failed.has(app.name)) continue;
+      counts.set(app.name, countModules(app.counted, await modulePaths(idsOf(app.name))));
     }
 
     const [app, blank, libs] = apps;
@@ -363,6 +581,7 @@ async function main(): Promise<void> {
     console.log('');
     console.log("The app's start, step by step (median of each step over the runs):");
     printBreakdown(app.starts);
+    printModuleCounts(counts);
 
     const sizes = {
       android: await Promise.all(
@@ -374,6 +593,10 @@ async function main(): Promise<void> {
         ['app-web', 'blank-web', 'libraries-web'].map((d) => webBundleSize(join(work, d))),
       ),
     };
+    const [appFirstLoad, appChunks] = await Promise.all([
+      webFirstLoadSize(join(work, 'app-web')),
+      readdir(join(work, 'app-web', '_expo', 'static', 'js', 'web')),
+    ]);
     for (const [platform, [appSize, blankSize, libsSize]] of Object.entries(sizes)) {
       console.log('');
       console.log(platform === 'android' ? 'Android Hermes bundle:' : 'Web bundle (JavaScript):');
@@ -386,7 +609,20 @@ async function main(): Promise<void> {
           (platform === 'android' ? ` (target ${SIZE_TARGET}×)` : ''),
       );
       console.log(`  the app's own code: ${kib(appSize - libsSize)} beside the libraries`);
+      if (platform === 'web') {
+        console.log(
+          `  the app's first load: ${kib(appFirstLoad)} of ${kib(appSize)} in ${appChunks.length} files (the rest arrive when first used: the other screens, and libraries loaded on first use)`,
+        );
+      }
     }
+
+    console.log('');
+    console.log(
+      `target first frame app / blank: ${ratio(appStart, blankStart)} (goal ≤ ${START_TARGET}×)`,
+    );
+    console.log(
+      `target android bundle app / libraries: ${ratio(sizes.android[0], sizes.android[2])} (goal ≤ ${SIZE_TARGET}×)`,
+    );
   } finally {
     await browser?.close().catch(() => undefined);
     for (const server of servers) await server.stop().catch(() => undefined);

@@ -1,8 +1,12 @@
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
-import { View, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Dimensions, View, StyleSheet } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { useAppRegistry } from './globalProvider/app_providers';
 import { AppThemeProvider } from './globalProvider/app_theme_provider';
@@ -40,6 +44,27 @@ function handleUrl(url: string | null | undefined): void {
 }
 
 /**
+ * The window before its first layout, so that the root's first render draws
+ * the screens instead of waiting for the insets to be measured (a render pass
+ * and a frame later): the host's metrics on the phones; the browser has none
+ * before layout and starts from its window without insets, which the
+ * measurement then corrects if the page has any.
+ */
+function firstMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
+/**
+ * Around every screen: a screen loaded when first opened shows its page's
+ * background (the navigator's card) for the moment its code takes to arrive.
+ */
+function whileLoading({ children }: { children: ReactNode }) {
+  return <Suspense fallback={null}>{children}</Suspense>;
+}
+
+/**
  * Route pushes: the host's own, by bridge event, for any route with its
  * arguments; and links from outside the app, through their allow list.
  */
@@ -71,6 +96,7 @@ function useHostRoutePushes(): void {
  */
 export function QuendApp() {
   const registry = useAppRegistry(VIEW_PORTS);
+  const [metrics] = useState(firstMetrics);
 
   useHostRoutePushes();
   // The screenshot listener, started by start-up, ends with the root.
@@ -83,7 +109,7 @@ export function QuendApp() {
   return (
     <RegistryProvider registry={registry}>
       <AppThemeDataContext.Provider value={themeData}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={metrics}>
           <ScreenSizeAdaptation>
             <View ref={captureView} collapsable={false} style={styles.capture}>
               <RootErrorBoundary>
@@ -92,9 +118,13 @@ export function QuendApp() {
                   theme={navigationTheme}
                   onReady={flushPendingPushes}
                 >
-                  <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
+                  <Stack.Navigator
+                    initialRouteName="/home"
+                    screenOptions={{ headerShown: false }}
+                    screenLayout={whileLoading}
+                  >
                     {(Object.keys(routes) as RouteName[]).map((name) => (
-                      <Stack.Screen key={name} name={name} getComponent={routes[name]} />
+                      <Stack.Screen key={name} name={name} component={routes[name]} />
                     ))}
                   </Stack.Navigator>
                 </NavigationContainer>

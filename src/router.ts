@@ -1,39 +1,64 @@
 import { StackActions } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
 import type { RouteName } from './routes';
 import { KeyService } from './service/key_service';
 import { log } from './util/log_util';
 import { HomePage } from './view/home/home_page';
 
-/** Answers a route's screen; the navigator calls it when the route is first opened. */
-export type ScreenLoader = () => ComponentType;
+/**
+ * A screen that is loaded when its route is first opened: the navigator draws
+ * it as a lazy component (its screens wait in a Suspense boundary meanwhile),
+ * and `load` answers the screen itself, the same load the navigator starts.
+ */
+export type LoadedWhenOpened = LazyExoticComponent<ComponentType> & {
+  load(): Promise<ComponentType>;
+};
+
+function loadedWhenOpened(load: () => Promise<ComponentType>): LoadedWhenOpened {
+  let loading: Promise<ComponentType> | undefined;
+  const once = () => (loading ??= load());
+  return Object.assign(
+    lazy(() => once().then((screen) => ({ default: screen }))),
+    { load: once },
+  );
+}
 
 /**
  * The route table: every route builds a fresh screen.
  *
- * Only the first screen, home, is imported at the top of this file. Every other
- * screen is loaded when its route is first opened, so neither it nor the
- * libraries only it uses are evaluated at start. The rule for every entry but
- * home, one line each:
+ * Only the first screen, home, is imported at the top of this file: its first
+ * frame is the app's. Every other screen is loaded when its route is first
+ * opened, so neither it nor the libraries only it uses are evaluated at start,
+ * and the browser preview's export carries it in a chunk of its own (on the
+ * phones the one bundle holds it, evaluated when first opened). The rule for
+ * every entry but home:
  *
- *   '/route': () => require('./view/<area>/<file>').<ScreenName>,
+ *   '/route': loadedWhenOpened(() => import('./view/<area>/<file>').then((m) => m.<ScreenName>)),
  *
  * and no import of that screen anywhere at start (not here, not in quendApp).
  * Route names and their arguments are in routes.ts, which imports no screen.
  */
-/* eslint-disable @typescript-eslint/no-require-imports */
-export const routes: { [Name in RouteName]: ScreenLoader } = {
-  '/home': () => HomePage,
-  '/attach': () => require('./view/attach/attach_page').AttachPage,
-  '/signin': () => require('./view/signin/signin_page').SigninPage,
-  '/settings': () => require('./view/settings/settings_page').SettingsPage,
-  '/fontSettings': () => require('./view/settings/font_settings_page').FontSettingsPage,
-  '/noticeSettings': () => require('./view/settings/notice_setting_page').NoticeSettingPage,
-  '/sendSuggestion': () => require('./view/settings/send_suggestion_page').SendSuggestionPage,
-  '/commonLoginPage': () => require('./view/commonLogin/common_login_page').CommonLoginPage,
+export const routes: { [Name in RouteName]: ComponentType | LoadedWhenOpened } = {
+  '/home': HomePage,
+  '/attach': loadedWhenOpened(() => import('./view/attach/attach_page').then((m) => m.AttachPage)),
+  '/signin': loadedWhenOpened(() => import('./view/signin/signin_page').then((m) => m.SigninPage)),
+  '/settings': loadedWhenOpened(() =>
+    import('./view/settings/settings_page').then((m) => m.SettingsPage),
+  ),
+  '/fontSettings': loadedWhenOpened(() =>
+    import('./view/settings/font_settings_page').then((m) => m.FontSettingsPage),
+  ),
+  '/noticeSettings': loadedWhenOpened(() =>
+    import('./view/settings/notice_setting_page').then((m) => m.NoticeSettingPage),
+  ),
+  '/sendSuggestion': loadedWhenOpened(() =>
+    import('./view/settings/send_suggestion_page').then((m) => m.SendSuggestionPage),
+  ),
+  '/commonLoginPage': loadedWhenOpened(() =>
+    import('./view/commonLogin/common_login_page').then((m) => m.CommonLoginPage),
+  ),
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 export function isRouteName(name: unknown): name is RouteName {
   return typeof name === 'string' && Object.prototype.hasOwnProperty.call(routes, name);

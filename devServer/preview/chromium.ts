@@ -38,8 +38,11 @@ export function findChromium(): string {
   );
 }
 
-/** Headless Chromium without the background traffic a closed network refuses. */
-export function launchChromium(): Promise<Browser> {
+/**
+ * Headless Chromium without the background traffic a closed network refuses;
+ * `extraArgs` are more switches for one use (a benchmark's engine flags).
+ */
+export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -50,6 +53,7 @@ export function launchChromium(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }

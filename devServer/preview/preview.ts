@@ -20,6 +20,8 @@ export interface PreviewOptions {
   exportDir: string;
   /** Show Expo's output while exporting. */
   verbose?: boolean;
+  /** More environment for the export (EXPO_PUBLIC_* values are inlined into the bundle). */
+  env?: Record<string, string>;
   /** Called once the servers listen, before the export starts. */
   onListening?: (origin: string) => void;
 }
@@ -83,7 +85,7 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
     await exportApp({
       platform: 'web',
       outputDir: options.exportDir,
-      env: previewBuildEnv({ origin: server.origin, standIn }),
+      env: { ...options.env, ...previewBuildEnv({ origin: server.origin, standIn }) },
       verbose: options.verbose,
     });
     server.setExportDir(options.exportDir);

@@ -17,11 +17,11 @@ function screenModules(dir: string): string[] {
   });
 }
 
-it('evaluates only home at start, and every route loads its screen when opened', () => {
+it('evaluates only home at start, and every route loads its screen when opened', async () => {
   const screens = screenModules(VIEW_DIR);
   expect(screens.length).toBeGreaterThan(1);
   const evaluated: string[] = [];
-  jest.isolateModules(() => {
+  await jest.isolateModulesAsync(async () => {
     for (const path of screens) {
       const name = relative(VIEW_DIR, path);
       jest.doMock(path, () => {
@@ -33,8 +33,9 @@ it('evaluates only home at start, and every route loads its screen when opened',
     require('../quendApp');
     expect(evaluated).toEqual([join('home', 'home_page')]);
 
-    for (const [route, load] of Object.entries(routes)) {
-      expect([route, typeof load()]).toEqual([route, 'function']);
+    for (const [route, screen] of Object.entries(routes)) {
+      const drawn = 'load' in screen ? await screen.load() : screen;
+      expect([route, typeof drawn]).toEqual([route, 'function']);
     }
     // Each screen is its route's: nothing on the table is left unreachable.
     expect([...evaluated].sort()).toEqual(screens.map((path) => relative(VIEW_DIR, path)).sort());

@@ -37,7 +37,9 @@ function known(value: string | null): string | null {
  */
 export const readDeviceFacts: DeviceFactsReader = async () => {
   // Loaded with the first request: in the browser expo-device parses the user
-  // agent when it loads, which the first frame need not wait for.
+  // agent when it loads, which the first frame need not wait for. It stays in
+  // the export's first load (not a chunk of its own): the launch checks' first
+  // request waits for it right after the first frame.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const Device: typeof import('expo-device') = require('expo-device');
   return {

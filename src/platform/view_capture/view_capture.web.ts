@@ -15,9 +15,8 @@ export const captureViewPng: CaptureViewPng = async (view) => {
   const width = node.offsetWidth;
   const height = node.offsetHeight;
   if (width === 0 || height === 0) throw new Error(`The view has no area (${width} × ${height}).`);
-  // Loaded with the first screenshot, not at start.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { toPng }: typeof import('html-to-image') = require('html-to-image');
+  // Loaded with the first screenshot, not at start (a chunk of its own in the web export).
+  const { toPng } = await import('html-to-image');
   const dataUrl = await toPng(node, { pixelRatio: 1, width, height });
   if (!dataUrl.startsWith(DATA_URL_PREFIX) || dataUrl.length === DATA_URL_PREFIX.length) {
     throw new Error('The browser drew no PNG image.');
