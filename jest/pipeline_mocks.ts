@@ -55,28 +55,3 @@ export function officeDeviceFacts(): unknown {
       };
   return { readDeviceFacts: async () => ({ ...facts }), isTablet: async () => false };
 }
-
-/**
- * expo-device as a signed-in office phone reports it, for suites that still
- * mock the library under the device adapter; `officeDeviceFacts` is the
- * adapter with the same facts.
- */
-export function officeDevice(): unknown {
-  return {
-    brand: 'google',
-    designName: 'husky',
-    modelName: 'Pixel 8 Pro',
-    modelId: 'iPhone15,2',
-    deviceName: 'Office iPhone',
-    osVersion: '17.4.1',
-    platformApiLevel: 34,
-  };
-}
-
-/** expo-application's device identifiers (the Android id and the iOS vendor id), beside `officeDevice`. */
-export function officeDeviceIds(): unknown {
-  return {
-    getAndroidId: () => 'android-id-1',
-    getIosIdForVendorAsync: async () => 'IDFV-0001',
-  };
-}

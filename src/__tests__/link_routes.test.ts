@@ -6,12 +6,6 @@ import { routes } from '../router';
 const PROPERTY = { seed: 20261223, numRuns: 4000 };
 const ROUTE_NAMES = Object.keys(routes) as (keyof typeof routes)[];
 
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
-
 describe('linkRoute', () => {
   it('lets no link open the launch screen after sign-out, the workspace or the viewer', () => {
     expect(LINKABLE_ROUTES).not.toContain('/commonLoginPage');

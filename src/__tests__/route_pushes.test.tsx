@@ -8,11 +8,11 @@ import { act, render } from '@testing-library/react-native';
 
 import { FakeHost } from '../bridge/fake_host';
 import { installHostModule } from '../platform/host_module/host_module';
-import { QuendBuildConfig } from '../buildConfig/quend_build_config';
 import { LINKABLE_ROUTES } from '../link_routes';
 import { QuendApp } from '../quendApp';
 import { pushNamed, routes } from '../router';
 import { KeyService } from '../service/key_service';
+import { devFlavor } from '../../jest/app_services';
 
 // Every screen draws nothing here: these tests are about which routes are pushed.
 jest.mock('../view/home/home_page', () => ({ HomePage: () => null }));
@@ -44,13 +44,9 @@ const navigator = KeyService.baseAppKey.navigator;
 const stack = () =>
   (navigator.getRootState()?.routes ?? []).map((route) => [route.name, route.params]);
 
-beforeAll(() => {
-  if (!QuendBuildConfig.isInitialized) new QuendBuildConfig('dev');
-});
+devFlavor();
 let host: FakeHost;
 beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'info').mockImplementation(() => {});
   host = new FakeHost();
   installHostModule(host);
 });
@@ -58,7 +54,6 @@ afterEach(() => {
   installHostModule(undefined);
   mockLinks.initial = null;
   mockLinks.listeners.clear();
-  jest.restoreAllMocks();
 });
 
 async function openApp() {

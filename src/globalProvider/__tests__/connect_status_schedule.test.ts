@@ -7,9 +7,10 @@ import NetInfo, {
   type NetInfoState,
 } from '@react-native-community/netinfo';
 
-import { QuendBuildConfig } from '../../buildConfig/quend_build_config';
 import { ConnectStatusProvider, REPROBE_INTERVAL_MS } from '../connect_status_provider';
 import { probeAppServer } from '../reachability_probe';
+import { devFlavor } from '../../../jest/app_services';
+import { loggedLines } from '../../../jest/logged_lines';
 
 jest.mock('../reachability_probe', () => ({ probeAppServer: jest.fn() }));
 
@@ -26,9 +27,7 @@ let answers: ((reachable: boolean) => void)[];
 let holder: ConnectStatusProvider;
 let report: NetInfoChangeHandler;
 
-beforeAll(() => {
-  if (!QuendBuildConfig.isInitialized) new QuendBuildConfig('dev');
-});
+devFlavor();
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -135,10 +134,9 @@ it('a network state that cannot be read counts as unreachable, and the next requ
   probe.mockClear();
   answers = [];
   jest.mocked(NetInfo.fetch).mockRejectedValueOnce(new Error('the network module is gone'));
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   holder = new ConnectStatusProvider();
   await expect(holder.checkFirstStatus()).resolves.toBe(false);
-  expect(warn).toHaveBeenCalledWith(expect.stringContaining('the network module is gone'));
+  expect(loggedLines('warn')).toContainEqual(expect.stringContaining('the network module is gone'));
   expect(probe).not.toHaveBeenCalled();
 
   const next = holder.checkFirstStatus();

@@ -18,14 +18,16 @@ import type { RequestResult } from '../../model/http/request_result';
 import { ApiService, type RequestOptions } from '../../service/api_service';
 import { CacheService } from '../../service/cache_service';
 import { startPipelineHarness, until } from '../../../jest/pipeline_harness';
+import { loggedLines } from '../../../jest/logged_lines';
 import { LoginProvider } from '../login_provider';
 
 jest.mock('axios', () => require('../../../jest/pipeline_mocks').nodeAxios());
 jest.mock('../../buildConfig/build_settings', () =>
   require('../../../jest/pipeline_mocks').buildSettingsOnTestHosts(),
 );
-jest.mock('expo-device', () => require('../../../jest/pipeline_mocks').officeDevice());
-jest.mock('expo-application', () => require('../../../jest/pipeline_mocks').officeDeviceIds());
+jest.mock('../../platform/device/device_facts', () =>
+  require('../../../jest/pipeline_mocks').officeDeviceFacts(),
+);
 
 const isIos = Platform.OS === 'ios';
 const KEYCHAIN = 'quendbase/keychain';
@@ -50,7 +52,6 @@ afterAll(() => standIn.stop());
 beforeEach(() => {
   standIn.resetScenario();
   jest.mocked(NetInfo.fetch).mockResolvedValue(ONLINE as never);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   host = new FakeHost({ store: memoryHostStore({ userId: 'kim01', isSaveId: true }) });
   installHostModule(host);
   login = new LoginProvider();
@@ -408,11 +409,6 @@ describe('startSignin', () => {
   });
 
   it('writes neither the password nor a token to any log line', async () => {
-    const lines: string[] = [];
-    const record = (...args: unknown[]) => void lines.push(args.map(String).join(' '));
-    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-      jest.spyOn(console, level).mockImplementation(record);
-    }
     const api = ApiService();
     const request = api.request.bind(api);
     const answers: unknown[] = [];
@@ -425,7 +421,7 @@ describe('startSignin', () => {
     expect(await login.startSignin('lee02', PASSWORD)).toEqual({ isSuccess: true });
 
     const token = (answers[0] as { data: { tokenInfo: { access_token: string } } }).data.tokenInfo;
-    const logged = lines.join('\n');
+    const logged = loggedLines().join('\n');
     expect(logged).toContain('lee02'); // the answers were logged, masked
     expect(logged).not.toContain(PASSWORD);
     expect(logged).not.toContain(token.access_token);

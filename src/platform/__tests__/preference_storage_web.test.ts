@@ -1,3 +1,5 @@
+import { loggedLines } from '../../../jest/logged_lines';
+
 // The preferences over the browser's local storage, which the preview's own entries share.
 jest.mock('../preferences/preference_storage', () =>
   jest.requireActual('../preferences/preference_storage.web'),
@@ -32,18 +34,12 @@ function load(stored: Record<string, string>) {
   return loaded!;
 }
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
-
 it("reads the app's preferences without the preview's entries, and a wipe leaves those in place", async () => {
   const { CacheService, raw } = load({ ...PREVIEW_ENTRIES, is_check_done: 'true', locale: '"ko"' });
   await CacheService.init();
   expect(CacheService.getData('is_check_done')).toBe(true);
   expect(CacheService.getData('quend.preview.deviceId')).toBeUndefined();
-  expect(log.mock.calls.join('\n')).not.toContain('unreadable');
+  expect(loggedLines().join('\n')).not.toContain('unreadable');
 
   CacheService.deleteALL();
   CacheService.saveData('is_check_done', false);
@@ -57,5 +53,5 @@ it("refuses to write over one of the preview's entries", async () => {
   CacheService.saveData('quend.preview.branch', 'android');
   await CacheService.flush();
   expect(raw()['quend.preview.branch']).toBe('ios');
-  expect(log.mock.calls.join('\n')).toContain('did not reach the store');
+  expect(loggedLines().join('\n')).toContain('did not reach the store');
 });

@@ -48,7 +48,6 @@ it.each([
 ])(
   'a new window for %s stays in the web view and passes its navigation rule',
   async (_case, url, allowed) => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
     await render(
       <PlatformWebView
         testID="new-windows"
@@ -58,6 +57,5 @@ it.each([
     );
     const view = mockWebViews.find((candidate) => candidate.props.testID === 'new-windows')!;
     expect(newWindow(view.props, url)).toEqual({ to: 'this web view', allowed });
-    jest.restoreAllMocks();
   },
 );

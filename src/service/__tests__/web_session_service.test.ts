@@ -1,21 +1,15 @@
 import CookieManager from '@preeternal/react-native-cookie-manager';
 
 import { WebSessionService } from '../web_session_service';
+import { loggedLines } from '../../../jest/logged_lines';
 
 const clearAllStores = jest.mocked(CookieManager.clearAllStores);
-
-let warn: jest.SpyInstance;
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
 
 it('empties both cookie stores of the web views', async () => {
   clearAllStores.mockClear();
   await expect(WebSessionService.endSession()).resolves.toBe(true);
   expect(clearAllStores).toHaveBeenCalledTimes(1);
-  expect(warn).not.toHaveBeenCalled();
+  expect(loggedLines('warn')).toEqual([]);
 });
 
 it.each([
@@ -28,5 +22,5 @@ it.each([
 ])('answers false with a diagnostic line, never throwing, when %s', async (_case, answer, line) => {
   clearAllStores.mockImplementationOnce(answer);
   await expect(WebSessionService.endSession()).resolves.toBe(false);
-  expect(warn).toHaveBeenCalledWith(expect.stringContaining(line));
+  expect(loggedLines('warn')).toContainEqual(expect.stringContaining(line));
 });

@@ -17,6 +17,8 @@ import { AttachPage } from '../attach_page';
 import { viewerUrl } from '../viewer_url';
 import { platformBranch } from '../../../platform/branch/branch';
 import { renderWithRoot } from '../../../../jest/kit_harness';
+import { devFlavor } from '../../../../jest/app_services';
+import { loggedLines } from '../../../../jest/logged_lines';
 
 jest.mock('../../../platform/orientation/orientation', () => ({
   allowAllOrientations: jest.fn(() => Promise.resolve()),
@@ -36,19 +38,10 @@ function HomeStub() {
   return <View testID="home-stub" />;
 }
 
-beforeAll(async () => {
-  await initLocalization();
-  if (!QuendBuildConfig.isInitialized) new QuendBuildConfig('dev');
-});
+devFlavor();
+beforeAll(() => initLocalization());
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.clearAllMocks();
-});
+afterEach(() => jest.clearAllMocks());
 
 async function renderStack() {
   await renderWithRoot(
@@ -92,7 +85,6 @@ describe('the attachment viewer', () => {
     ['no arguments', undefined, ''],
     ['a key that is not valid text (a lone surrogate)', { key: 'K\uD800' }, ''],
   ])('opens the viewer page for %s', async (_case, params, key) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
     await renderStack();
     await openViewer(params);
     expect(viewers()[0].props.source).toEqual({
@@ -120,7 +112,7 @@ describe('the attachment viewer', () => {
     });
   });
 
-  it('refuses the video site, writes each decision and every page step to the console', async () => {
+  it('refuses the video site, writes each decision and every page step to the log', async () => {
     await renderStack();
     await openViewer({ key: 'K' });
     const props = viewers()[0].props as Record<string, (event: unknown) => unknown>;
@@ -141,7 +133,7 @@ describe('the attachment viewer', () => {
 
     // The viewer key is a query value, so no line carries it.
     const page = `${pageUrl()}***`;
-    expect(jest.mocked(console.log).mock.calls.map((call) => call[0])).toEqual([
+    expect(loggedLines('debug')).toEqual([
       'blocking navigation to https://www.youtube.com/x}',
       `allowing navigation to ${page}`,
       `Page started loading: ${page}`,
@@ -160,7 +152,6 @@ describe('the attachment viewer', () => {
   });
 
   it('covers a page that cannot be loaded with the app’s failure view, whose retry loads it again', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
     await renderStack();
     await openViewer({ key: 'K' });
     const view = viewers()[0];

@@ -5,13 +5,14 @@
  */
 import NetInfo from '@react-native-community/netinfo';
 
-import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
 import {
   ConnectStatusProvider,
   REPROBE_INTERVAL_MS,
 } from '../../../globalProvider/connect_status_provider';
 import { probeAppServer } from '../../../globalProvider/reachability_probe';
 import { WebPageRecoveryProvider } from '../web_page_recovery_provider';
+import { devFlavor } from '../../../../jest/app_services';
+import { loggedLines } from '../../../../jest/logged_lines';
 
 jest.mock('../../../globalProvider/reachability_probe', () => ({ probeAppServer: jest.fn() }));
 
@@ -24,14 +25,10 @@ const notified = jest.fn();
 
 const FAILED = { url: 'https://sales.example.com/web/main.do', description: 'net::ERR_FAILED' };
 
-beforeAll(() => {
-  if (!QuendBuildConfig.isInitialized) new QuendBuildConfig('dev');
-});
+devFlavor();
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   serverAnswers = true;
   jest.mocked(probeAppServer).mockImplementation(async () => serverAnswers);
   connectivity = new ConnectStatusProvider();
@@ -45,7 +42,6 @@ afterEach(() => {
   recovery.dispose();
   connectivity.dispose();
   jest.useRealTimers();
-  jest.restoreAllMocks();
   jest.clearAllMocks();
 });
 
@@ -62,7 +58,7 @@ it('offline: says so, and loads the page again by itself once the server answers
   await load(true);
   // The failure's own probe found the server out of reach, though the last verdict said otherwise.
   expect(recovery.failure).toBe('offline');
-  expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('net::ERR_FAILED'));
+  expect(loggedLines('warn')).toContainEqual(expect.stringContaining('net::ERR_FAILED'));
 
   await jest.advanceTimersByTimeAsync(3 * REPROBE_INTERVAL_MS);
   expect(reload).not.toHaveBeenCalled();

@@ -8,6 +8,7 @@ import { AppState, DeviceEventEmitter, StyleSheet } from 'react-native';
 import type { WebView as MockWebView } from '../../../../__mocks__/react-native-webview';
 
 import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
+import { log } from '../../../util/log_util';
 import { initLocalization, tr, type TranslationKey } from '../../../localization/i18n';
 import type { RootStackParamList } from '../../../routes';
 import { exitApp } from '../../../platform/exit/app_exit';
@@ -21,6 +22,8 @@ import { VIEWPORT_SCRIPT } from '../viewport_script';
 import { JS_CHANNEL_SCRIPT } from '../web_bridge';
 import { platformBranch } from '../../../platform/branch/branch';
 import { renderWithRoot } from '../../../../jest/kit_harness';
+import { devFlavor } from '../../../../jest/app_services';
+import { loggedLines } from '../../../../jest/logged_lines';
 
 jest.mock('axios');
 jest.mock('../../../platform/exit/app_exit', () => ({ exitApp: jest.fn() }));
@@ -46,14 +49,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 let get: jest.Mock;
 
-beforeAll(async () => {
-  await initLocalization();
-  if (!QuendBuildConfig.isInitialized) new QuendBuildConfig('dev');
-});
+devFlavor();
+beforeAll(() => initLocalization());
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   mockedAgent.mockResolvedValue(DEVICE_AGENT);
   get = jest.fn().mockResolvedValue({ data: { key: 'doc-1' } });
   mockedCreate.mockReset();
@@ -121,7 +120,7 @@ describe('the home web view', () => {
     expect(StyleSheet.flatten(props.style as object)).toMatchObject({
       backgroundColor: 'transparent',
     });
-    expect(console.log).toHaveBeenCalledWith(`URL: ${webSystemUrl()}`);
+    expect(loggedLines('debug')).toContain(`URL: ${webSystemUrl()}`);
   });
 
   it.each([
@@ -192,18 +191,17 @@ describe('the home web view', () => {
   it('takes its start steps in order: secure window, lifecycle, agent, start page, checks', async () => {
     jest.useFakeTimers();
     const lifecycle = jest.spyOn(AppState, 'addEventListener');
+    const debugLine = jest.spyOn(log, 'debug');
     await renderHome();
     await act(async () => jest.advanceTimersByTime(0));
-    const urlLine = jest
-      .mocked(console.log)
-      .mock.calls.findIndex((call) => call[0] === `URL: ${webSystemUrl()}`);
+    const urlLine = debugLine.mock.calls.findIndex(([line]) => line === `URL: ${webSystemUrl()}`);
     const order = [
       ...(platformBranch() === 'android' ? [jest.mocked(disableCapture)] : []),
       lifecycle,
       mockedAgent,
     ].map((mock) => mock.mock.invocationCallOrder[0]);
     order.push(
-      jest.mocked(console.log).mock.invocationCallOrder[urlLine],
+      debugLine.mock.invocationCallOrder[urlLine],
       jest.mocked(startLaunchChecks).mock.invocationCallOrder[0],
     );
     expect(order.every((step) => step !== undefined)).toBe(true);

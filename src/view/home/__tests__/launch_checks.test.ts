@@ -2,14 +2,12 @@ import { CheckType } from '../../../enums/update_and_notice_check_type';
 import { ProviderRegistry } from '../../../globalProvider/provider_registry';
 import { ConnectStatusProvider } from '../../../globalProvider/connect_status_provider';
 import { CheckUpdateAndNoticeService } from '../../../service/check_update_and_notice_service';
-import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
 import { CacheService } from '../../../service/cache_service';
 import { KeyService } from '../../../service/key_service';
 import { startLaunchChecks } from '../launch_checks';
+import { devFlavor } from '../../../../jest/app_services';
 
-beforeAll(() => {
-  if (!QuendBuildConfig.isInitialized) new QuendBuildConfig('dev');
-});
+devFlavor();
 
 afterEach(() => {
   KeyService.baseAppKey.attach(null);

@@ -1,5 +1,6 @@
 import { decideNavigation, logLoadProgress } from '../../common/web_navigation_rule';
 import { VIEWPORT_SCRIPT } from '../viewport_script';
+import { loggedLines } from '../../../../jest/logged_lines';
 
 describe('the viewport script', () => {
   it('is the five lines as given, the last of six spaces without a line break', () => {
@@ -43,9 +44,6 @@ describe('the viewport script', () => {
 describe('the navigation rule', () => {
   const PREFIX = 'https://www.video.example/';
 
-  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-  afterEach(() => jest.restoreAllMocks());
-
   it.each([
     ['a page of the video site', 'https://www.video.example/watch', false],
     ['the site root', 'https://www.video.example/', false],
@@ -58,7 +56,7 @@ describe('the navigation rule', () => {
     ['a page from memory', 'about:blank', true],
   ])('%s → allowed %s', (_case, url, allowed) => {
     expect(decideNavigation({ url, isTopFrame: true }, PREFIX)).toBe(allowed);
-    expect(console.log).toHaveBeenCalledWith(
+    expect(loggedLines('debug')).toContain(
       allowed ? `allowing navigation to ${url}` : `blocking navigation to ${url}}`,
     );
   });
@@ -75,10 +73,7 @@ describe('the navigation rule', () => {
     ['https://www.video.example/watch?v=S1', 'https://www.video.example/watch?v=***}'],
   ])('writes %s without its secrets', (url, line) => {
     decideNavigation({ url, isTopFrame: true }, PREFIX);
-    const text = jest
-      .mocked(console.log)
-      .mock.calls.map((call) => String(call[0]))
-      .join('\n');
+    const text = loggedLines().join('\n');
     expect(text).toContain(line);
     expect(text).not.toMatch(/S1|P1|T1/);
   });
@@ -91,9 +86,6 @@ describe('the navigation rule', () => {
 });
 
 describe('the progress line', () => {
-  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-  afterEach(() => jest.restoreAllMocks());
-
   it.each([
     [0, 0],
     [0.426, 43],
@@ -101,6 +93,6 @@ describe('the progress line', () => {
     [Number.NaN, 0],
   ])('%p → %p%', (progress, percent) => {
     logLoadProgress(progress);
-    expect(console.log).toHaveBeenCalledWith(`WebView is loading (progress : ${percent}%)`);
+    expect(loggedLines('debug')).toContain(`WebView is loading (progress : ${percent}%)`);
   });
 });

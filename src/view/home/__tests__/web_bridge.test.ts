@@ -16,6 +16,8 @@ import {
   parseAttachMessage,
   type AttachActions,
 } from '../web_bridge';
+import { devFlavor } from '../../../../jest/app_services';
+import { loggedLines } from '../../../../jest/logged_lines';
 
 jest.mock('axios');
 const mockedCreate = create as jest.MockedFunction<typeof create>;
@@ -236,23 +238,17 @@ describe('isFromWebSystem', () => {
 });
 
 describe('attachRequest', () => {
-  beforeAll(() => {
-    if (!QuendBuildConfig.isInitialized) new QuendBuildConfig('dev');
-  });
+  devFlavor();
 
   let get: jest.Mock;
   let actions: jest.Mocked<AttachActions>;
 
   beforeEach(() => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
     get = jest.fn().mockResolvedValue({ data: { key: 'K1' } });
     mockedCreate.mockReset();
     mockedCreate.mockReturnValue({ get } as unknown as ReturnType<typeof create>);
     actions = { failed: jest.fn(), open: jest.fn(), started: jest.fn() };
   });
-
-  afterEach(() => jest.restoreAllMocks());
 
   function outcome() {
     if (actions.open.mock.calls.length) return `open ${actions.open.mock.calls[0][0]}`;
@@ -317,7 +313,7 @@ describe('attachRequest', () => {
     await attachRequest('filePath=/x/y.zip', sender, actions);
     expect(outcome()).toBe('nothing');
     expect(get).not.toHaveBeenCalled();
-    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('ignored'));
+    expect(loggedLines('warn')).toContainEqual(expect.stringContaining('ignored'));
   });
 
   // The shapes axios rejects with: no answer at all, or an answer with an error status.
@@ -343,7 +339,7 @@ describe('attachRequest', () => {
     expect(outcome()).toBe(`failed ${failure}`);
     expect(actions.failed).toHaveBeenCalledTimes(1);
     expect(actions.failed).toHaveBeenCalledWith(failure, 'y.pdf');
-    expect(console.warn).toHaveBeenCalledWith(
+    expect(loggedLines('warn')).toContainEqual(
       expect.stringMatching(/^Viewer conversion failed \(.+\): /),
     );
   });
@@ -357,16 +353,13 @@ describe('attachRequest', () => {
     await attachRequest('filePath=/x/y.pdf', fromWeb(), actions);
     expect(actions.open).toHaveBeenCalledWith(key);
     expect(actions.failed).not.toHaveBeenCalled();
-    expect(console.warn).toHaveBeenCalledTimes(key === '' ? 1 : 0);
+    expect(loggedLines('warn')).toHaveLength(key === '' ? 1 : 0);
   });
 
   it('logs the answer in development builds, with the viewer key masked', async () => {
     get.mockResolvedValue({ data: { key: 'K1-secret', result: 'OK' } });
     await attachRequest('filePath=/x/y.pdf', fromWeb(), actions);
-    const text = jest
-      .mocked(console.log)
-      .mock.calls.map((call) => call.join(' '))
-      .join('\n');
+    const text = loggedLines().join('\n');
     expect(text).toContain(`Viewer conversion answer: {"key":"${MASK}","result":"OK"}`);
     expect(text).not.toContain('K1-secret');
   });

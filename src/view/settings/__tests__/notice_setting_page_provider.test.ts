@@ -1,10 +1,10 @@
-import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
 import { SwichType } from '../../../enums/swich_type';
 import type { RequestResult } from '../../../model/http/request_result';
 import { ApiService } from '../../../service/api_service';
 import { CacheKeys, CacheService } from '../../../service/cache_service';
 import type { JsonObject } from '../../../util/json_util';
 import { NoticeSettingPageProvider } from '../provider/notice_setting_page_provider';
+import { buildDevFlavor } from '../../../../jest/app_services';
 
 const SETTINGS = {
   pushUseYn: 'N',
@@ -20,13 +20,11 @@ function answer(code: string, data?: JsonObject): RequestResult {
 let request: jest.SpyInstance;
 
 beforeAll(async () => {
-  if (!QuendBuildConfig.isInitialized) new QuendBuildConfig('dev');
+  buildDevFlavor();
   await CacheService.init();
 });
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   CacheService.deleteALL();
   CacheService.saveUser({ userAccount: 'mj.kim', userName: '김민준' });
   request = jest.spyOn(ApiService(), 'request').mockResolvedValue(answer('OK'));

@@ -1,8 +1,8 @@
-import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
 import type { RequestResult } from '../../../model/http/request_result';
 import { ApiService } from '../../../service/api_service';
 import { CacheService } from '../../../service/cache_service';
 import { SendSuggestionPageProvider } from '../provider/send_suggestion_page_provider';
+import { buildDevFlavor } from '../../../../jest/app_services';
 
 const OK: RequestResult = { code: 200, data: { code: 'OK' } };
 
@@ -10,7 +10,7 @@ let request: jest.SpyInstance;
 let settle: (result: RequestResult) => void;
 
 beforeAll(async () => {
-  if (!QuendBuildConfig.isInitialized) new QuendBuildConfig('dev');
+  buildDevFlavor();
   await CacheService.init();
 });
 

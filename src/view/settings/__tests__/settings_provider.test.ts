@@ -1,6 +1,5 @@
 import { Platform } from 'react-native';
 
-import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
 import { SwichType } from '../../../enums/swich_type';
 import type { JsonObject } from '../../../util/json_util';
 import type { RequestResult } from '../../../model/http/request_result';
@@ -8,6 +7,7 @@ import { ApiService } from '../../../service/api_service';
 import { CacheService } from '../../../service/cache_service';
 import { SettingsProvider, pushFailureMessageKey } from '../provider/settings_provider';
 import type { UpdateCheckResult } from '../provider/update_check';
+import { buildDevFlavor } from '../../../../jest/app_services';
 
 const USER = { userAccount: 'MJ.KIM', userName: '김민준' };
 
@@ -18,7 +18,7 @@ function answer(code: string, data?: JsonObject): RequestResult {
 let request: jest.SpyInstance;
 
 beforeAll(async () => {
-  if (!QuendBuildConfig.isInitialized) new QuendBuildConfig('dev');
+  buildDevFlavor();
   await CacheService.init();
 });
 

@@ -14,6 +14,7 @@ import { CacheService } from '../../../service/cache_service';
 import { KeyService } from '../../../service/key_service';
 import { SettingsProvider } from '../provider/settings_provider';
 import { startedAppServices } from '../../../../jest/app_services';
+import { loggedLines } from '../../../../jest/logged_lines';
 
 jest.mock('../../home/home_page', () => {
   const { Text } = require('react-native');
@@ -28,7 +29,6 @@ let host: FakeHost;
 startedAppServices();
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   host = new FakeHost();
   installHostModule(host);
   CacheService.deleteALL();
@@ -36,10 +36,7 @@ beforeEach(async () => {
   await render(<QuendApp />);
 });
 
-afterEach(() => {
-  installHostModule(undefined);
-  jest.restoreAllMocks();
-});
+afterEach(() => installHostModule(undefined));
 
 const watermark = () => screen.queryByTestId('watermark', { includeHiddenElements: true });
 const signOut = () => act(async () => new SettingsProvider().signOut());
@@ -57,11 +54,17 @@ it('hides the watermark and turns automatic sign-in off with the host', async ()
 });
 
 it('gets out when the host fails to turn automatic sign-in off', async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   await act(async () => KeyService.baseAppKey.read(WaterMarkeProvider).setShowWaterMarke());
   host.fail(isIos ? KEYCHAIN : 'mQuend.sso.channel', 'saveAutoLogin');
-  await expect(new SettingsProvider().signOut()).resolves.toBeUndefined();
+  await act(async () => {
+    await expect(new SettingsProvider().signOut()).resolves.toBeUndefined();
+  });
   expect(KeyService.baseAppKey.read(WaterMarkeProvider).isWatermarkShown).toBe(false);
+  // The failed step is told, and the steps after it still ran.
+  expect(loggedLines('warn')).toEqual([
+    'Sign-out: turning automatic sign-in off failed: host failure',
+  ]);
+  expect(loggedLines('debug')).toContain('Web session ended: the web views hold no cookies.');
 });
 
 (isIos ? it : it.skip)(
@@ -69,10 +72,14 @@ it('gets out when the host fails to turn automatic sign-in off', async () => {
   async () => {
     let answer: (isWatermarkUser: boolean) => void = () => {};
     host.answer(KEYCHAIN, 'isShowWatermarkUser', () => new Promise((done) => (answer = done)));
-    const asked = act(async () => askPolicy());
+    // The answer arrives only after sign-out, so the ask runs outside act
+    // until then: nothing is drawn before the answer.
+    const asked = askPolicy();
     await signOut();
-    answer(true);
-    await asked;
+    await act(async () => {
+      answer(true);
+      await asked;
+    });
     expect(watermark()).toBeNull();
 
     host.answer(KEYCHAIN, 'isShowWatermarkUser', true);

@@ -1,10 +1,10 @@
-import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
 import { FakeHost, memoryHostStore, type HostStoreValues } from '../../../bridge/fake_host';
 import { installHostModule } from '../../../platform/host_module/host_module';
 import { LoginProvider } from '../../../globalProvider/login_provider';
 import { initLocalization, tr } from '../../../localization/i18n';
 import type { ResultModel } from '../../../model/user/result_model';
 import { SigninPageProvider, type SigninOutcome } from '../provider/signin_page_provider';
+import { buildDevFlavor } from '../../../../jest/app_services';
 
 let host: FakeHost;
 let login: LoginProvider;
@@ -12,7 +12,7 @@ let form: SigninPageProvider;
 
 beforeAll(async () => {
   await initLocalization();
-  if (!QuendBuildConfig.isInitialized) new QuendBuildConfig('dev');
+  buildDevFlavor();
 });
 beforeEach(() => {
   host = new FakeHost({ store: memoryHostStore({ userId: 'kim01', isSaveId: true }) });
