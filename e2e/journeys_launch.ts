@@ -15,6 +15,10 @@ const methodsSent = (context: JourneyContext) =>
     .filter((request) => request.path === '/common/v2/api/rest')
     .map((request) => (JSON.parse(request.body) as { methodName: string }).methodName);
 
+/** Whether both launch checks have reached the server (they are sent together, in either order). */
+const bothChecksSent = (context: JourneyContext) =>
+  ['noticeAll', 'updateCheck'].every((method) => methodsSent(context).includes(method));
+
 /** Switches the stand-in servers (and the branch), starts the app again and waits for its first screen. */
 async function restartWith(
   context: JourneyContext,
@@ -23,7 +27,7 @@ async function restartWith(
 ): Promise<void> {
   const { page, preview, app } = context;
   // The running app's checks end first, so none of its requests lands after the switch.
-  await eventually(() => methodsSent(context).includes('updateCheck'), true, 'the running checks');
+  await eventually(() => bothChecksSent(context), true, 'the running checks');
   preview.standIn.requests.splice(0);
   preview.standIn.setScenario(scenario);
   await page.evaluate(
@@ -59,7 +63,8 @@ export const LAUNCH_JOURNEYS: Journey[] = [
       equal(await app.getByTestId('notice-dialog').count(), 1, 'notice dialogs open at once');
       await app.getByTestId('notice-close').click();
       await gone(app.getByTestId('notice-dialog'), 'the notices');
-      await eventually(() => methodsSent(context).join(), 'noticeAll,updateCheck', 'requests');
+      // Each check asked once; they go out together, so the server may see either first.
+      await eventually(() => methodsSent(context).sort().join(), 'noticeAll,updateCheck', 'requests');
       await staysHidden(app.getByTestId('app-dialog'), 'a dialog after the notices', 500);
     },
   },
@@ -219,11 +224,7 @@ export const LAUNCH_JOURNEYS: Journey[] = [
       await restartWith(context, {});
       // The restarted home screen's own checks end before the notice appears on
       // the server, so the only notice is the launch screen's.
-      await eventually(
-        () => methodsSent(context).includes('updateCheck'),
-        true,
-        "the home screen's checks",
-      );
+      await eventually(() => bothChecksSent(context), true, "the home screen's checks");
       context.preview.standIn.setScenario({ notices: 'error' });
       await page.getByLabel('route', { exact: true }).selectOption('/commonLoginPage');
       await page.getByRole('button', { name: 'Push route' }).click();

@@ -29,7 +29,11 @@ import { KeyService } from '../service/key_service';
 import { DOWNLOAD_DIRECTORY, LocalFileService } from '../service/local_file_servicer';
 import { PackageInfoService } from '../service/package_info_service';
 import { PermissionService } from '../service/permission_service';
-import { LAUNCH_CHECK_STATE, type LaunchCheckState } from '../service/ports';
+import {
+  LAUNCH_CHECK_STATE,
+  type LaunchCheckState,
+  type PendingUpdateCheck,
+} from '../service/ports';
 import { exitApp } from '../platform/exit/app_exit';
 import { log, maskedJson } from '../util/log_util';
 import { redactUrl } from '../util/url_util';
@@ -104,14 +108,29 @@ export class UpdateAndNoticeProvider extends ChangeNotifier implements LaunchChe
   // ---- update -------------------------------------------------------------
 
   async checkUpdate(): Promise<UpdateAndNoticeResult> {
+    return (await this.sendUpdateCheck()).take();
+  }
+
+  /**
+   * Sends the update check. Its answer changes nothing until it is taken: the
+   * launch checks send it while the notices show, and a notice that ends the
+   * app leaves it untaken.
+   */
+  async sendUpdateCheck(): Promise<PendingUpdateCheck> {
     const [userId] = await Promise.all([this.autoLoginUserId(), this.logPackageVersion()]);
     const result = await serverCall(
       RequestType.CHECK_UPDATE,
       { currentVersion: QuendBuildConfig.instance.currentVersion, userId: userId.toUpperCase() },
       ({ data }) => checkUpdateModelFromJson(data),
     );
-    if (!result.ok) return FAILED;
-    const model = result.data;
+    return {
+      exchangeFailed: !result.ok && result.kind === 'server',
+      take: () => (result.ok ? this.takeOffer(result.data) : FAILED),
+    };
+  }
+
+  /** Stores a successful answer as the last offer and publishes it. */
+  private takeOffer(model: CheckUpdateModel): UpdateAndNoticeResult {
     log.debug(`update answer: ${loggableUpdateAnswer(model)}`);
     const updateData: UpdateData = { updateType: this.prosseseUpdateType(model), model };
     this.checkUpdateModel = model;

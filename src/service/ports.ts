@@ -31,11 +31,25 @@ export interface ScreenshotWarning {
 }
 export const SCREENSHOT_WARNING = new Port<ScreenshotWarning>('ScreenshotWarning');
 
+/** An update check whose answer has arrived and is not taken yet. */
+export interface PendingUpdateCheck {
+  /**
+   * The exchange itself failed. One failed request cancels every request in
+   * flight, so this may be another request's failure: asking again may answer.
+   */
+  readonly exchangeFailed: boolean;
+  /** Takes the answer: a successful one is stored as the last offer and published. */
+  take(): UpdateAndNoticeResult;
+}
+
 /** The launch checks' state: the notice queue and the two server checks. */
 export interface LaunchCheckState {
   readonly noticeList: readonly NoticeQueueEntry[];
   checkNotice(): Promise<UpdateAndNoticeResult>;
+  /** The update check, its answer taken at once. */
   checkUpdate(): Promise<UpdateAndNoticeResult>;
+  /** Sends the update check; nothing is stored or published until its answer is taken. */
+  sendUpdateCheck(): Promise<PendingUpdateCheck>;
   /** Lets a new offer be tried afresh after an earlier one whose address was refused. */
   forgetRefusedAddress(): void;
 }

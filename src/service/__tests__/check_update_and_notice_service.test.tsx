@@ -40,7 +40,10 @@ const notices = (order: number[], error: Json[], working: Json[]) => ({
 });
 const NO_UPDATE = { result: 'NG', cmpsYn: 'n', updateKind: 'app' };
 
-let answers: Record<string, RequestResult>;
+/** The answer to each server method; a promise holds it back until the test resolves it. */
+let answers: Record<string, RequestResult | Promise<RequestResult>>;
+/** Answers given once each, before `answers`, in order. */
+let firstAnswers: Record<string, RequestResult[]>;
 let sent: { method: string; param: Json }[];
 let trail: boolean[];
 let holder: UpdateAndNoticeProvider | undefined;
@@ -60,10 +63,11 @@ beforeEach(() => {
     noticeAll: ok(notices([], [], [])),
     saveNoticeTodayHide: ok({}),
   };
+  firstAnswers = {};
   jest.spyOn(ApiService(), 'request').mockImplementation(async ({ body } = {}) => {
     const method = String(body?.methodName);
     sent.push({ method, param: body?.methodParam as Json });
-    return answers[method];
+    return firstAnswers[method]?.shift() ?? answers[method];
   });
   jest
     .spyOn(CacheService, 'saveIsUpdateAndNoticeCheckDone')
@@ -130,7 +134,7 @@ describe('notices', () => {
     await shownNotice();
     await fireEvent.press(screen.getByTestId('notice-not-show-again'));
     await waitFor(() => expect(trail).toEqual([false, true, true]));
-    expect(sent[1]).toEqual({
+    expect(sent.filter((call) => call.method !== 'updateCheck')[1]).toEqual({
       method: 'saveNoticeTodayHide',
       param: { noticeId: '101', userId: '' },
     });
@@ -161,6 +165,63 @@ it.each([
   await waitFor(() => expect(trail.length).toBe(methods.length + 1));
   expect(sent.map((call) => call.method)).toEqual(methods);
   expect(trail).toEqual([false, ...methods.map(() => true)]);
+});
+
+describe('the update check beside the notices', () => {
+  const OFFER = ok({ result: 'OK', cmpsYn: 'y', updateKind: 'web', appVerDscr: '- 속도 개선' });
+  const held = () => {
+    let release!: (answer: RequestResult) => void;
+    const answer = new Promise<RequestResult>((resolve) => (release = resolve));
+    return { answer, release };
+  };
+
+  it('is sent before the notices have answered, and its offer still follows the last notice', async () => {
+    const noticeAnswer = held();
+    answers.noticeAll = noticeAnswer.answer;
+    answers.updateCheck = OFFER;
+    await start();
+    await waitFor(() => expect(sent.map((call) => call.method)).toEqual(['noticeAll', 'updateCheck']));
+    const provider = KeyService.baseAppKey.read(UpdateAndNoticeProvider);
+    await settle();
+    // Answered, but not taken while the notices are still to come.
+    expect(provider.updateData).toBeUndefined();
+    await act(async () => noticeAnswer.release(ok(notices([101], [notice(101)], []))));
+    await shownNotice();
+    await settle();
+    expect(screen.queryByTestId('update-dialog')).toBeNull();
+    await fireEvent.press(screen.getByTestId('notice-close'));
+    expect(await screen.findByTestId('update-dialog')).toBeTruthy();
+    expect(provider.updateData?.model.appVerDscr).toBe('- 속도 개선');
+    expect(sent.map((call) => call.method)).toEqual(['noticeAll', 'updateCheck']);
+  });
+
+  it('is left untaken when a notice ends the app', async () => {
+    answers.noticeAll = ok(notices([101], [notice(101, { appCbgtYn: 'n' })], []));
+    answers.updateCheck = OFFER;
+    await start();
+    await shownNotice();
+    await fireEvent.press(screen.getByTestId('notice-close'));
+    await settle();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('update-dialog')).toBeNull();
+    expect(KeyService.baseAppKey.read(UpdateAndNoticeProvider).updateData).toBeUndefined();
+  });
+
+  it.each<[string, RequestResult, string[]]>([
+    // A failed exchange cancels every request in flight, the update check with it.
+    ['a failed exchange is asked again', { code: -1, message: 'serverError' }, ['updateCheck']],
+    ['an answer that refuses is not', ok({ result: 'NG' }), []],
+    ['no network is not', { code: -2, message: 'networkError' }, []],
+  ])('%s after the notices', async (_name, early, again) => {
+    answers.noticeAll = { code: -1, message: 'serverError' };
+    firstAnswers.updateCheck = [early];
+    answers.updateCheck = OFFER;
+    await start();
+    await waitFor(() => expect(trail.length).toBeGreaterThan(1));
+    await settle();
+    expect(sent.map((call) => call.method)).toEqual(['noticeAll', 'updateCheck', ...again]);
+    expect(screen.queryByTestId('update-dialog') !== null).toBe(again.length > 0);
+  });
 });
 
 describe('the update offer', () => {
