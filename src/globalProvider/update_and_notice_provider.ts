@@ -20,7 +20,9 @@ import { serverCall } from '../service/server_call';
 import { CacheService } from '../service/cache_service';
 import {
   announcedBytes,
+  type InstallerProblem,
   installerPath,
+  RETRYABLE_PROBLEMS,
   refuseDownloadedInstaller,
   refuseInstallerAddress,
   refuseUpdatePageAddress,
@@ -40,12 +42,12 @@ import { redactUrl } from '../util/url_util';
 import { ChangeNotifier } from './change_notifier';
 import { LoginProvider } from './login_provider';
 
-/** Why an update that the user accepted could not go on. */
-export type UpdateFailure =
-  /** The offer carries no address to update from, or one the app does not open. */
-  | 'badAddress'
-  /** The installer could not be fetched, or what arrived is not a whole installer. */
-  | 'download';
+/**
+ * Why an update that the user accepted could not go on: the offer carries no
+ * address to update from, or one the app does not open (`badAddress`), or the
+ * installer's download failed, and how.
+ */
+export type UpdateFailure = 'badAddress' | InstallerProblem;
 
 const FAILED: UpdateAndNoticeResult = { isSuccess: false };
 
@@ -174,7 +176,7 @@ export class UpdateAndNoticeProvider extends ChangeNotifier implements LaunchChe
     const run = platformBranch() === 'ios' ? this.iosUpdate(data) : this.androidUpdate(data);
     void run.catch((error: unknown) => {
       log.error(`update stopped: ${describe(error)}`);
-      this.fail('download');
+      this.fail('storage');
     });
   }
 
@@ -239,28 +241,31 @@ export class UpdateAndNoticeProvider extends ChangeNotifier implements LaunchChe
         : (await files.createDirectory(DOWNLOAD_DIRECTORY))?.uri.replace(/\/+$/, '');
       if (!directory) {
         log.warn('no download directory for the installer');
-        this.fail('download');
+        this.fail('storage');
         return;
       }
       const path = installerPath(directory, config.currentVersion);
-      let lastReport: { received: number; total: number } | undefined;
-      const file = await ApiService().downloadAndroid(
+      const announced = announcedBytes(data.model.appInstlltnFileSiz);
+      const download = await ApiService().downloadAndroid(
         address,
-        (received, total) => {
-          lastReport = { received, total };
-          this.progressListener(received, total);
-        },
+        (received, total) => this.progressListener(received, total),
         path,
+        announced === undefined ? {} : { maxBytes: announced },
       );
-      const fileSize = file.exists ? (file.size ?? 0) : 0;
-      const problem = refuseDownloadedInstaller({
-        fileSize,
-        lastReport,
+      const { file } = download;
+      const refused = refuseDownloadedInstaller({
+        ...download,
+        fileSize: file.exists ? (file.size ?? 0) : 0,
         announcedSize: data.model.appInstlltnFileSiz,
       });
-      if (problem || !file.uri) {
-        log.warn(`installer not handed on: ${problem ?? 'the file has no path'}`);
-        this.fail('download');
+      if (refused) {
+        log.warn(`installer not handed on (${refused.problem}): ${refused.detail}`);
+        this.fail(refused.problem);
+        return;
+      }
+      if (!file.uri) {
+        log.warn('installer not handed on: the file has no path');
+        this.fail('storage');
         return;
       }
       await this.openFile(file.uri);
@@ -279,6 +284,13 @@ export class UpdateAndNoticeProvider extends ChangeNotifier implements LaunchChe
     if (this.updateFailure !== 'badAddress' || this.updateRunning) return;
     this.updateFailure = undefined;
     this.notifyListeners();
+  }
+
+  /** Whether trying the update again can mend what stopped it. */
+  get canRetry(): boolean {
+    return this.updateFailure !== undefined && this.updateFailure !== 'badAddress'
+      ? RETRYABLE_PROBLEMS.has(this.updateFailure)
+      : false;
   }
 
   private fail(failure: UpdateFailure): void {

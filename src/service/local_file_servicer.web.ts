@@ -50,6 +50,45 @@ class MemoryFile {
   async bytes(): Promise<Uint8Array> {
     return files.get(this.uri)?.slice() ?? new Uint8Array(0);
   }
+
+  /** A handle that appends what is written; the file holds it once the handle is closed. */
+  open(): MemoryFileHandle {
+    return new MemoryFileHandle(this.uri);
+  }
+}
+
+/** The part of expo-file-system's `FileHandle` the download uses. */
+class MemoryFileHandle {
+  private parts: Uint8Array[] = [];
+  private closed = false;
+
+  constructor(private readonly uri: string) {}
+
+  writeBytesSync(bytes: Uint8Array): void {
+    if (this.closed) throw new Error('File handle is closed');
+    this.parts.push(bytes.slice());
+  }
+
+  async writeBytes(bytes: Uint8Array): Promise<void> {
+    this.writeBytesSync(bytes);
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    const kept = files.get(this.uri) ?? new Uint8Array(0);
+    const whole = new Uint8Array(
+      this.parts.reduce((sum, part) => sum + part.length, kept.length),
+    );
+    whole.set(kept, 0);
+    let offset = kept.length;
+    for (const part of this.parts) {
+      whole.set(part, offset);
+      offset += part.length;
+    }
+    this.parts = [];
+    files.set(this.uri, whole);
+  }
 }
 
 class MemoryDirectory {
@@ -95,6 +134,11 @@ class MemoryLocalFileService implements LocalFileOperations {
     if (!files.has(path)) throw new Error(`fail to delete ${path} ===>>>>`);
     files.delete(path);
     log.debug(`== delete success  ${path} ===>>>>`);
+  }
+
+  /** The page's memory does not say how much is left. */
+  async availableBytes(): Promise<number | undefined> {
+    return undefined;
   }
 }
 

@@ -288,9 +288,12 @@ describe('the update offer', () => {
     });
     const download = jest
       .spyOn(ApiService(), 'downloadAndroid')
-      .mockImplementation(
-        async (_url, _progress, path) => ({ uri: path, exists: true, size: 0 }) as never,
-      );
+      .mockImplementation(async (_url, _progress, path) => ({
+        file: { uri: path, exists: true, size: 0 } as never,
+        received: 0,
+        total: -1,
+        failure: { kind: 'interrupted', detail: 'connection reset' },
+      }));
     const update = jest.spyOn(await mount(), 'doUpdate');
     await start();
     await fireEvent.press(await screen.findByTestId('update-ok'));

@@ -228,7 +228,7 @@ function UpdateButtons({
 function UpdateFailureView({ data }: { data: UpdateData }) {
   const close = useDialogClose();
   const provider = useProvider(UpdateAndNoticeProvider);
-  const retryable = provider.updateFailure === 'download';
+  const retryable = provider.updateFailure !== 'badAddress';
   return (
     <View testID="update-failure" style={{ width: updateDialogWidth() }}>
       <View style={styles.updateText}>
