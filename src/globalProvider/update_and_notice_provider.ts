@@ -82,7 +82,7 @@ function loggableUpdateAnswer(model: CheckUpdateModel): string {
 export class UpdateAndNoticeProvider extends ChangeNotifier implements LaunchCheckState {
   static readonly answers = [LAUNCH_CHECK_STATE];
 
-  /** Raised at the first progress report of a download; never lowered. */
+  /** Raised at the first progress report of a download; lowered only when a later offer opens. */
   isDownloading = false;
   /** Fraction received, 0 to 1; undefined until the first report or when no total is known. */
   downloadProgress: number | undefined;
@@ -102,8 +102,13 @@ export class UpdateAndNoticeProvider extends ChangeNotifier implements LaunchChe
   /** The stored user, read again by every notice check. */
   currentUser: User | undefined;
 
-  /** While a download runs, a second "ok" starts nothing. */
+  /** While a download runs, the dialogs of later offers leave its progress alone. */
   private updateRunning = false;
+  /**
+   * The shown offer's "ok" has acted: further presses start nothing until the
+   * update fails (its retry acts again) or a new offer's dialog opens.
+   */
+  private offerActed = false;
   /** The offer whose download is running (its announced size fills in a missing total). */
   private downloading: UpdateData | undefined;
 
@@ -171,8 +176,14 @@ export class UpdateAndNoticeProvider extends ChangeNotifier implements LaunchChe
     return web ? UpdateType.WEB_ENFORCE : UpdateType.WEB_CHOOSE;
   }
 
-  /** Starts the update for the running platform and returns at once. */
+  /**
+   * Starts the update for the running platform and returns at once. An offer
+   * acts once: a second press (a double tap) while the update runs, or after
+   * it opened the update page, starts nothing.
+   */
   doUpdate(data: UpdateData): void {
+    if (this.offerActed) return;
+    this.offerActed = true;
     const run = platformBranch() === 'ios' ? this.iosUpdate(data) : this.androidUpdate(data);
     void run.catch((error: unknown) => {
       log.error(`update stopped: ${describe(error)}`);
@@ -197,8 +208,11 @@ export class UpdateAndNoticeProvider extends ChangeNotifier implements LaunchChe
       this.fail('badAddress');
       return;
     }
-    if (!(await urlLauncher.canLaunchUrl(address))) return;
-    if (!(await urlLauncher.launchUrl(address))) return;
+    if (!(await urlLauncher.canLaunchUrl(address)) || !(await urlLauncher.launchUrl(address))) {
+      // The dialog stays as it is, and "ok" may try again.
+      this.offerActed = false;
+      return;
+    }
     log.debug('open updateUrl successful');
     exitApp();
   }
@@ -276,14 +290,22 @@ export class UpdateAndNoticeProvider extends ChangeNotifier implements LaunchChe
   }
 
   /**
-   * A new offer is judged by its own address: the refusal of an earlier
-   * offer's address no longer stands. A download that stopped stays reported,
-   * so its dialog still offers to try again.
+   * Each offer's dialog opens on the offer itself: what an earlier offer's
+   * update left in this run (its failure, the progress of a download that
+   * stopped) does not carry over, and its "ok" acts again. A download that is
+   * still running keeps its progress view.
    */
-  forgetRefusedAddress(): void {
-    if (this.updateFailure !== 'badAddress' || this.updateRunning) return;
+  prepareOffer(): void {
+    if (this.updateRunning) return;
+    this.offerActed = false;
+    const stale = this.updateFailure !== undefined || this.isDownloading;
     this.updateFailure = undefined;
-    this.notifyListeners();
+    this.isDownloading = false;
+    this.downloadProgress = undefined;
+    this.downloadTotal = undefined;
+    this.downloadReceived = 0;
+    this.downloading = undefined;
+    if (stale) this.notifyListeners();
   }
 
   /** Whether trying the update again can mend what stopped it. */
@@ -294,6 +316,7 @@ export class UpdateAndNoticeProvider extends ChangeNotifier implements LaunchChe
   }
 
   private fail(failure: UpdateFailure): void {
+    this.offerActed = false;
     this.updateFailure = failure;
     this.notifyListeners();
   }

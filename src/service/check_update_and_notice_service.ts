@@ -163,9 +163,10 @@ export class CheckUpdateAndNoticeService {
       markDone(true);
       return;
     }
-    context.port(LAUNCH_CHECK_STATE).forgetRefusedAddress();
+    const state = context.port(LAUNCH_CHECK_STATE);
     const dialogs = context.port(LAUNCH_DIALOGS);
     for (;;) {
+      state.prepareOffer();
       const value = await dialogs.show<boolean>(
         CheckUpdateAndNoticeService.updateContents(context, data),
       );

@@ -50,8 +50,12 @@ export interface LaunchCheckState {
   checkUpdate(): Promise<UpdateAndNoticeResult>;
   /** Sends the update check; nothing is stored or published until its answer is taken. */
   sendUpdateCheck(): Promise<PendingUpdateCheck>;
-  /** Lets a new offer be tried afresh after an earlier one whose address was refused. */
-  forgetRefusedAddress(): void;
+  /**
+   * Called each time an offer's dialog opens: what an earlier offer's update
+   * left behind (its failure, its progress) does not carry over, so the new
+   * dialog opens on the offer itself, and its "ok" acts once.
+   */
+  prepareOffer(): void;
 }
 export const LAUNCH_CHECK_STATE = new Port<LaunchCheckState>('LaunchCheckState');
 

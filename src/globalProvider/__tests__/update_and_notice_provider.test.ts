@@ -4,6 +4,7 @@ import { UpdateType } from '../../enums/update_type';
 import type { RequestResult } from '../../model/http/request_result';
 import type { UpdateData } from '../../model/update/update_data';
 import { openFile } from '../../platform/file_opener/file_opener';
+import { platformBranch } from '../../platform/branch/branch';
 import { urlLauncher } from '../../platform/url_launcher/url_launcher';
 import { ApiService, type InstallerDownload } from '../../service/api_service';
 import { CacheService } from '../../service/cache_service';
@@ -320,6 +321,41 @@ describe('androidUpdate', () => {
     const answer = refuseInstallerAddress(address, flavor, 'http://127.0.0.1:8701');
     if (refusal === undefined) expect(answer).toBeUndefined();
     else expect(answer).toContain(refusal);
+  });
+});
+
+describe('doUpdate', () => {
+  it('acts once per offer: a double tap, or a press after the update went out, starts nothing more', async () => {
+    const ios = platformBranch() === 'ios';
+    jest.spyOn(urlLauncher, 'canLaunchUrl').mockResolvedValue(true);
+    const launch = jest.spyOn(urlLauncher, 'launchUrl').mockResolvedValue(true);
+    const fetch = jest
+      .spyOn(ApiService(), 'downloadAndroid')
+      .mockImplementation(async (_url, onProgress, path) => {
+        onProgress(4, 4);
+        return { file: { uri: path, exists: true, size: 4 } as never, received: 4, total: 4 };
+      });
+    const acted = () => (ios ? launch : fetch).mock.calls.length;
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+    const data: UpdateData = {
+      updateType: UpdateType.WEB_CHOOSE,
+      model: {
+        appUpdUrlAddr: `${QuendBuildConfig.instance.appServerUrl}/download/Vendaro.apk`,
+        appInstlltnFileSiz: '4',
+      },
+    };
+    provider.doUpdate(data);
+    provider.doUpdate(data);
+    await settle();
+    // The page is open, or the installer handed on (where the app does not end).
+    provider.doUpdate(data);
+    await settle();
+    expect(acted()).toBe(1);
+    // The dialog of a new offer acts again.
+    provider.prepareOffer();
+    provider.doUpdate(data);
+    await settle();
+    expect(acted()).toBe(2);
   });
 });
 

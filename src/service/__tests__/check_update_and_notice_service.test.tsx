@@ -306,6 +306,37 @@ describe('the update offer', () => {
     expect(exitApp).not.toHaveBeenCalled();
   });
 
+  it('a later offer in the same run opens on its own dialog after a failed download', async () => {
+    answers.updateCheck = ok({
+      result: 'OK',
+      cmpsYn: 'y',
+      updateKind: 'web',
+      appUpdUrlAddr: `${QuendBuildConfig.instance.appServerUrl}/download/Vendaro.apk`,
+    });
+    jest.spyOn(ApiService(), 'downloadAndroid').mockImplementation(async (_url, onProgress, path) => {
+      // Progress, then the connection drops.
+      onProgress(1024, 4096);
+      onProgress(2048, 4096);
+      return {
+        file: { uri: path, exists: true, size: 0 } as never,
+        received: 2048,
+        total: 4096,
+        failure: { kind: 'interrupted', detail: 'connection reset' },
+      };
+    });
+    await start();
+    await fireEvent.press(await screen.findByTestId('update-ok'));
+    // The iOS branch opens the update page instead of downloading.
+    if (Platform.OS === 'ios') return;
+    await screen.findByTestId('update-failure');
+    await fireEvent.press(screen.getByTestId('update-cancel'));
+    await waitFor(() => expect(screen.queryByTestId('app-dialog')).toBeNull());
+    await start();
+    expect(await screen.findByTestId('update-dialog')).toBeTruthy();
+    expect(screen.queryByTestId('update-failure')).toBeNull();
+    expect(screen.queryByTestId('download-progress')).toBeNull();
+  });
+
   it('switches to the progress view and shows the truncated percentage', async () => {
     answers.updateCheck = offer('y', 'web');
     await start();
