@@ -64,7 +64,11 @@ export const LAUNCH_JOURNEYS: Journey[] = [
       await app.getByTestId('notice-close').click();
       await gone(app.getByTestId('notice-dialog'), 'the notices');
       // Each check asked once; they go out together, so the server may see either first.
-      await eventually(() => methodsSent(context).sort().join(), 'noticeAll,updateCheck', 'requests');
+      await eventually(
+        () => methodsSent(context).sort().join(),
+        'noticeAll,updateCheck',
+        'requests',
+      );
       await staysHidden(app.getByTestId('app-dialog'), 'a dialog after the notices', 500);
     },
   },
@@ -177,15 +181,44 @@ export const LAUNCH_JOURNEYS: Journey[] = [
   },
 
   {
-    name: 'launch: a truncated download is refused and offers to try again',
+    name: 'launch: a download that trying again cannot mend says what failed, without a retry',
+    async run(context) {
+      const { app } = context;
+      const cases = [
+        ['missing', texts.update_download_missing],
+        ['redirect', texts.update_download_redirected],
+        ['empty', texts.update_download_empty],
+        ['truncated', texts.update_download_wrong_size],
+      ] as const;
+      for (const [download, text] of cases) {
+        await restartWith(context, { update: 'optional', download });
+        await app.getByTestId('update-ok').click();
+        await visible(app.getByText(text), `the message for a ${download} download`);
+        if (download === 'missing') await context.snap('missing installer');
+        equal(
+          await app.getByTestId('update-retry').count(),
+          0,
+          `retry after a ${download} download`,
+        );
+        await staysHidden(handoff(context), 'an installer hand-off', 300);
+        // "cancel" declines the optional update, and the app goes on.
+        await app.getByTestId('update-cancel').click();
+        await gone(app.getByTestId('update-failure'), `the message for a ${download} download`);
+        await visible(app.getByTestId('home-page'), 'the app, still running');
+      }
+    },
+  },
+
+  {
+    name: 'launch: a download whose connection drops says so and offers to try again',
     async run(context) {
       const { app, preview } = context;
-      await restartWith(context, { update: 'forced', download: 'truncated' });
+      await restartWith(context, { update: 'forced', download: 'dropped' });
       await app.getByTestId('update-ok').click();
       await visible(app.getByText(texts.update_download_failed), 'the failed download message');
-      await context.snap('refused');
-      await staysHidden(context.page.locator('#handoff-list dd'), 'an installer hand-off', 500);
-      // Trying again fetches the installer again, and refuses it again.
+      await context.snap('dropped');
+      await staysHidden(handoff(context), 'an installer hand-off', 300);
+      // Trying again fetches the installer again.
       const fetches = () =>
         preview.standIn.requests.filter((request) => request.path.endsWith('/Vendaro.apk')).length;
       equal(fetches(), 1, 'installer downloads before the retry');

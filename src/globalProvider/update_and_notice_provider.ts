@@ -308,6 +308,12 @@ export class UpdateAndNoticeProvider extends ChangeNotifier implements LaunchChe
     if (stale) this.notifyListeners();
   }
 
+  /** The bytes the running download should bring: the length it reported, or the offer's size. */
+  get expectedBytes(): number | undefined {
+    if (this.downloadTotal !== undefined && this.downloadTotal > 0) return this.downloadTotal;
+    return announcedBytes(this.downloading?.model.appInstlltnFileSiz);
+  }
+
   /** Whether trying the update again can mend what stopped it. */
   get canRetry(): boolean {
     return this.updateFailure !== undefined && this.updateFailure !== 'badAddress'
@@ -335,10 +341,7 @@ export class UpdateAndNoticeProvider extends ChangeNotifier implements LaunchChe
    */
   setProgress(received: number): void {
     this.downloadReceived = received;
-    const total =
-      this.downloadTotal !== undefined && this.downloadTotal > 0
-        ? this.downloadTotal
-        : announcedBytes(this.downloading?.model.appInstlltnFileSiz);
+    const total = this.expectedBytes;
     this.downloadProgress =
       total === undefined || total <= 0 ? undefined : Math.min(1, Math.max(0, received / total));
     this.notifyListeners();

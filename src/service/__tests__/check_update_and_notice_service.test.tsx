@@ -7,12 +7,12 @@ import { UpdateType } from '../../enums/update_type';
 import { LoginProvider } from '../../globalProvider/login_provider';
 import { NoticeIndexProvider } from '../../globalProvider/notice_index_provider';
 import { UpdateAndNoticeProvider } from '../../globalProvider/update_and_notice_provider';
-import { tr } from '../../localization/i18n';
+import { tr, type TranslationKey } from '../../localization/i18n';
 import type { RequestResult } from '../../model/http/request_result';
 import { ScreenUtil } from '../../styles/screen_util';
 import { exitApp } from '../../platform/exit/app_exit';
 import { KitHarness, resetKit } from '../../../jest/kit_harness';
-import { ApiService } from '../api_service';
+import { ApiService, type InstallerDownload } from '../api_service';
 import { CacheService } from '../cache_service';
 import { CheckUpdateAndNoticeService } from '../check_update_and_notice_service';
 import { progressPercent, updateDialogHeight } from '../../view/launch/launch_dialogs';
@@ -180,7 +180,9 @@ describe('the update check beside the notices', () => {
     answers.noticeAll = noticeAnswer.answer;
     answers.updateCheck = OFFER;
     await start();
-    await waitFor(() => expect(sent.map((call) => call.method)).toEqual(['noticeAll', 'updateCheck']));
+    await waitFor(() =>
+      expect(sent.map((call) => call.method)).toEqual(['noticeAll', 'updateCheck']),
+    );
     const provider = KeyService.baseAppKey.read(UpdateAndNoticeProvider);
     await settle();
     // Answered, but not taken while the notices are still to come.
@@ -306,6 +308,83 @@ describe('the update offer', () => {
     expect(exitApp).not.toHaveBeenCalled();
   });
 
+  it.each<[string, Partial<InstallerDownload>, TranslationKey, boolean]>([
+    [
+      'a missing file',
+      { failure: { kind: 'status', status: 404 } },
+      'update_download_missing',
+      false,
+    ],
+    [
+      'a redirect',
+      { failure: { kind: 'redirected', status: 302 } },
+      'update_download_redirected',
+      false,
+    ],
+    [
+      'a refused file',
+      { failure: { kind: 'status', status: 403 } },
+      'update_download_refused',
+      false,
+    ],
+    ['an empty file', { received: 0, total: 0 }, 'update_download_empty', false],
+    ['a short file', { received: 1024, total: 1024 }, 'update_download_wrong_size', false],
+    [
+      'a body longer than announced',
+      { failure: { kind: 'tooLarge', limit: 4096 } },
+      'update_download_wrong_size',
+      false,
+    ],
+    [
+      'a dropped connection',
+      { failure: { kind: 'interrupted', detail: 'reset' } },
+      'update_download_failed',
+      true,
+    ],
+    [
+      'a server failing for now',
+      { failure: { kind: 'status', status: 503 } },
+      'update_download_server_error',
+      true,
+    ],
+    [
+      'a full device',
+      { failure: { kind: 'noSpace', needed: 4096, free: 0 } },
+      'update_download_storage',
+      true,
+    ],
+  ])(
+    'a download that fails on %s says so, with a retry only where it helps',
+    async (_name, outcome, text, retry) => {
+      answers.updateCheck = ok({
+        result: 'OK',
+        cmpsYn: 'y',
+        updateKind: 'app',
+        appUpdUrlAddr: `${QuendBuildConfig.instance.appServerUrl}/download/Vendaro.apk`,
+        appInstlltnFileSiz: '4096',
+      });
+      jest
+        .spyOn(ApiService(), 'downloadAndroid')
+        .mockImplementation(async (_url, _progress, path) => {
+          const received = outcome.received ?? 0;
+          return {
+            file: { uri: path, exists: true, size: received } as never,
+            received,
+            total: outcome.total ?? -1,
+            failure: outcome.failure,
+          };
+        });
+      await start();
+      await fireEvent.press(await screen.findByTestId('update-ok'));
+      if (Platform.OS === 'ios') return;
+      expect(await screen.findByText(tr(text))).toBeTruthy();
+      expect(screen.queryByTestId('update-retry') !== null).toBe(retry);
+      // "cancel" declines the forced update as before.
+      await fireEvent.press(screen.getByTestId('update-cancel'));
+      expect(exitApp).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('a later offer in the same run opens on its own dialog after a failed download', async () => {
     answers.updateCheck = ok({
       result: 'OK',
@@ -313,17 +392,19 @@ describe('the update offer', () => {
       updateKind: 'web',
       appUpdUrlAddr: `${QuendBuildConfig.instance.appServerUrl}/download/Vendaro.apk`,
     });
-    jest.spyOn(ApiService(), 'downloadAndroid').mockImplementation(async (_url, onProgress, path) => {
-      // Progress, then the connection drops.
-      onProgress(1024, 4096);
-      onProgress(2048, 4096);
-      return {
-        file: { uri: path, exists: true, size: 0 } as never,
-        received: 2048,
-        total: 4096,
-        failure: { kind: 'interrupted', detail: 'connection reset' },
-      };
-    });
+    jest
+      .spyOn(ApiService(), 'downloadAndroid')
+      .mockImplementation(async (_url, onProgress, path) => {
+        // Progress, then the connection drops.
+        onProgress(1024, 4096);
+        onProgress(2048, 4096);
+        return {
+          file: { uri: path, exists: true, size: 0 } as never,
+          received: 2048,
+          total: 4096,
+          failure: { kind: 'interrupted', detail: 'connection reset' },
+        };
+      });
     await start();
     await fireEvent.press(await screen.findByTestId('update-ok'));
     // The iOS branch opens the update page instead of downloading.
@@ -346,6 +427,12 @@ describe('the update offer', () => {
     // isDownloading is raised after that report's publication: the next one shows the view.
     await act(async () => provider.progressListener(999, 1000));
     expect(screen.getByTestId('download-percent')).toHaveTextContent('99%');
+    // How much of the size has arrived.
+    await act(async () => provider.progressListener(1.5 * 1024 * 1024, 3 * 1024 * 1024));
+    expect(screen.getByTestId('download-amount')).toHaveTextContent('1.5 MB / 3.0 MB');
+    await act(async () => provider.progressListener(512 * 1024, -1));
+    expect(screen.getByTestId('download-amount')).toHaveTextContent('512 KB');
+    expect(screen.queryByTestId('download-percent')).toBeNull();
     expect(screen.queryByTestId('update-cancel')).toBeNull();
   });
 });

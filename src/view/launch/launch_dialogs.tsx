@@ -4,8 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { UpdateTypeExtension } from '../../enums/update_type';
 import { useNotifier, useProvider } from '../../globalProvider/provider_registry';
-import { UpdateAndNoticeProvider } from '../../globalProvider/update_and_notice_provider';
-import { tr } from '../../localization/i18n';
+import {
+  UpdateAndNoticeProvider,
+  type UpdateFailure,
+} from '../../globalProvider/update_and_notice_provider';
+import { tr, type TranslationKey } from '../../localization/i18n';
 import type { NoticeModel } from '../../model/notice/notice_model';
 import type { UpdateData } from '../../model/update/update_data';
 import { exitApp } from '../../platform/exit/app_exit';
@@ -224,21 +227,38 @@ function UpdateButtons({
   );
 }
 
-/** Why the update stopped; a failed download can be tried again, and "cancel" declines as before. */
+/** What the failure view says for each way an update can stop. */
+export const UPDATE_FAILURE_TEXT: Readonly<Record<UpdateFailure, TranslationKey>> = {
+  badAddress: 'update_cannot_start',
+  missing: 'update_download_missing',
+  redirected: 'update_download_redirected',
+  serverError: 'update_download_server_error',
+  refused: 'update_download_refused',
+  empty: 'update_download_empty',
+  wrongSize: 'update_download_wrong_size',
+  network: 'update_download_failed',
+  storage: 'update_download_storage',
+};
+
+/**
+ * Why the update stopped. "retry" is offered only where trying again can
+ * help (the network, the server for now, the device's storage); "cancel"
+ * declines as before.
+ */
 function UpdateFailureView({ data }: { data: UpdateData }) {
   const close = useDialogClose();
   const provider = useProvider(UpdateAndNoticeProvider);
-  const retryable = provider.updateFailure !== 'badAddress';
+  const failure = provider.updateFailure ?? 'network';
   return (
     <View testID="update-failure" style={{ width: updateDialogWidth() }}>
       <View style={styles.updateText}>
         <Text style={[AppTextStyle.default_16, styles.start]}>
-          {tr(retryable ? 'update_download_failed' : 'update_cannot_start')}
+          {tr(UPDATE_FAILURE_TEXT[failure])}
         </Text>
       </View>
       <UpdateButtons
         onCancel={() => close(false)}
-        confirmText={retryable ? tr('retry') : null}
+        confirmText={provider.canRetry ? tr('retry') : null}
         onConfirm={() => provider.doUpdate(data)}
         confirmTestID="update-retry"
       />
@@ -246,14 +266,22 @@ function UpdateFailureView({ data }: { data: UpdateData }) {
   );
 }
 
+const MEGABYTE = 1024 * 1024;
+
+/** A byte count as the progress view shows it: kilobytes under a megabyte, else megabytes. */
+export function byteAmount(bytes: number): string {
+  return bytes < MEGABYTE
+    ? `${Math.round(bytes / 1024)} KB`
+    : `${(bytes / MEGABYTE).toFixed(1)} MB`;
+}
+
 function DownloadProgress() {
   const provider = useNotifier(useProvider(UpdateAndNoticeProvider));
   useScreenSize();
   const fraction = provider.downloadProgress;
-  const shown =
-    fraction === undefined && provider.downloadReceived > 0
-      ? `${(provider.downloadReceived / (1024 * 1024)).toFixed(1)} MB`
-      : `${progressPercent(fraction)}%`;
+  const expected = provider.expectedBytes;
+  const received = byteAmount(provider.downloadReceived);
+  const amount = expected === undefined ? received : `${received} / ${byteAmount(expected)}`;
   return (
     <View
       testID="download-progress"
@@ -267,13 +295,20 @@ function DownloadProgress() {
       ]}
     >
       <Text style={AppTextStyle.default_16}>{tr('downloading')}</Text>
-      <Text style={AppTextStyle.default_16} testID="download-percent">
-        {shown}
-      </Text>
+      <View style={styles.amountRow}>
+        {fraction !== undefined ? (
+          <Text style={AppTextStyle.default_16} testID="download-percent">
+            {`${progressPercent(fraction)}%`}
+          </Text>
+        ) : null}
+        <Text style={[AppTextStyle.default_16, styles.muted]} testID="download-amount">
+          {amount}
+        </Text>
+      </View>
       <View
         style={styles.track}
         accessibilityRole="progressbar"
-        accessibilityValue={{ min: 0, max: 100, now: progressPercent(fraction) }}
+        accessibilityValue={{ min: 0, max: 100, now: progressPercent(fraction), text: amount }}
       >
         <View style={[styles.fillBar, { width: `${(fraction ?? 0) * 100}%` }]} />
       </View>
@@ -298,6 +333,8 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 16,
   },
+  amountRow: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
+  muted: { color: AppColors.textSecondary },
   track: { height: 4, width: '100%', backgroundColor: AppColors.lightGrey, overflow: 'hidden' },
   fillBar: { height: 4, backgroundColor: AppColors.primary },
 });
