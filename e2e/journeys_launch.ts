@@ -134,6 +134,52 @@ export const LAUNCH_JOURNEYS: Journey[] = [
   },
 
   {
+    name: 'launch: the update offer is as high as its change list and scrolls only once it fills 70 % of the screen',
+    async run(context) {
+      const { app, preview } = context;
+      const change = (line: number) => `- 변경 사항 ${line}: 거래처 조회 화면 개선`;
+      const offer = (lines: number) => ({
+        code: 'OK',
+        message: '',
+        data: {
+          result: 'OK',
+          cmpsYn: 'y',
+          updateKind: 'web',
+          appVerDscr: Array.from({ length: lines }, (_, index) => change(index + 1)).join('\n'),
+          appUpdUrlAddr: `${preview.standIn.appServerUrl}/download/Vendaro.apk`,
+        },
+      });
+      for (const [lines, scrolls] of [
+        [12, false],
+        [60, true],
+      ] as const) {
+        await restartWith(context, { methods: { updateCheck: { answer: offer(lines) } } });
+        await visible(app.getByTestId('update-ok'), `the offer of ${lines} changes`);
+        const seen = await app.getByTestId('update-text').evaluate((area) => {
+          const dialog = area.parentElement!.getBoundingClientRect();
+          const list = area.firstElementChild?.getBoundingClientRect();
+          return {
+            scrollable: area.scrollHeight > area.clientHeight + 1,
+            dialog: dialog.height,
+            screen: window.innerHeight,
+            listInside:
+              list !== undefined && list.bottom <= area.getBoundingClientRect().bottom + 1,
+          };
+        });
+        const most = 0.7 * seen.screen;
+        equal(seen.scrollable, scrolls, `the list of ${lines} changes scrolls`);
+        if (scrolls) {
+          check(Math.abs(seen.dialog - most) <= 2, `${seen.dialog} px high, at most ${most}`);
+          await context.snap('long change list');
+        } else {
+          check(seen.dialog < most, `${seen.dialog} px high, under ${most}`);
+          check(seen.listInside, 'the whole list shown without scrolling');
+        }
+      }
+    },
+  },
+
+  {
     name: 'launch: a forced update declined ends the app',
     async run(context) {
       await restartWith(context, { update: 'forced' });

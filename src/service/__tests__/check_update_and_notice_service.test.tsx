@@ -9,13 +9,12 @@ import { NoticeIndexProvider } from '../../globalProvider/notice_index_provider'
 import { UpdateAndNoticeProvider } from '../../globalProvider/update_and_notice_provider';
 import { tr, type TranslationKey } from '../../localization/i18n';
 import type { RequestResult } from '../../model/http/request_result';
-import { ScreenUtil } from '../../styles/screen_util';
 import { exitApp } from '../../platform/exit/app_exit';
 import { KitHarness, resetKit } from '../../../jest/kit_harness';
 import { ApiService, type InstallerDownload } from '../api_service';
 import { CacheService } from '../cache_service';
 import { CheckUpdateAndNoticeService } from '../check_update_and_notice_service';
-import { progressPercent, updateDialogHeight } from '../../view/launch/launch_dialogs';
+import { progressPercent } from '../../view/launch/launch_dialogs';
 import { KeyService } from '../key_service';
 import { startedAppServices } from '../../../jest/app_services';
 
@@ -437,9 +436,7 @@ describe('the update offer', () => {
   });
 });
 
-it('sizes the update offer by its lines, up to 70 % of the screen height', () => {
-  expect(updateDialogHeight('a\nb', '- c\n- d')).toBeCloseTo(82.5 + 4 * ScreenUtil.w(9) + 14 * 5);
-  expect(updateDialogHeight('a', '\n'.repeat(100))).toBeCloseTo(0.7 * ScreenUtil.screenHeight);
+it('truncates the download percentage, never rounding it up', () => {
   expect([0.999, 0.5, 0, undefined].map(progressPercent)).toEqual([99, 50, 0, 0]);
   // Fractions whose product with 100 falls a hair short of the whole percentage.
   expect([29 / 100, 57 / 100, 58 / 100, 999_999 / 1_000_000].map(progressPercent)).toEqual([

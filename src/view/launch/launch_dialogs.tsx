@@ -17,7 +17,6 @@ import { AppColors, argb } from '../../styles/app_color';
 import { AppSize } from '../../styles/app_size';
 import { AppTextStyle } from '../../styles/app_text_style';
 import { ScreenUtil, useScreenSize } from '../../styles/screen_util';
-import { FormatUtil } from '../../util/format_util';
 import { log } from '../../util/log_util';
 import { AppDialog } from '../common/app_dialog';
 import { BaseWebView } from '../common/base_web_view';
@@ -44,11 +43,13 @@ export function updateDialogWidth(): number {
   return ScreenUtil.screenWidth - 2 * ScreenUtil.w(16);
 }
 
-/** Height of the update offer: it grows with the lines of its text, up to 70 % of the screen. */
-export function updateDialogHeight(text: string, description: string): number {
-  const lines = FormatUtil.howManyLengthForString(`${text}\n\n\n${description}`);
-  const height = 82.5 + 4 * ScreenUtil.w(9) + 14 * lines;
-  return Math.min(height, UPDATE_MAX_HEIGHT_RATIO * ScreenUtil.screenHeight);
+/**
+ * The most the update offer may take of the screen's height. Below it the
+ * offer is as high as its texts and buttons; a change list longer than that
+ * scrolls.
+ */
+export function updateDialogMaxHeight(screenHeight = ScreenUtil.screenHeight): number {
+  return UPDATE_MAX_HEIGHT_RATIO * screenHeight;
 }
 
 /**
@@ -157,6 +158,7 @@ function UpdateDialog({ data }: { data: UpdateData }) {
 function UpdateOffer({ data }: { data: UpdateData }) {
   const close = useDialogClose();
   const provider = useProvider(UpdateAndNoticeProvider);
+  const { height: screenHeight } = useScreenSize();
   const text = tr(
     UpdateTypeExtension.isOptional(data.updateType) ? 'update_text_choose' : 'update_text_enforce',
   );
@@ -164,10 +166,15 @@ function UpdateOffer({ data }: { data: UpdateData }) {
   return (
     <View
       testID="update-dialog"
-      style={{ width: updateDialogWidth(), height: updateDialogHeight(text, description) }}
+      style={{ width: updateDialogWidth(), maxHeight: updateDialogMaxHeight(screenHeight) }}
     >
       {/* Focusable, so a keyboard can scroll a long change list too. */}
-      <ScrollView focusable style={styles.fill} contentContainerStyle={styles.updateText}>
+      <ScrollView
+        focusable
+        style={styles.offerText}
+        contentContainerStyle={styles.updateText}
+        testID="update-text"
+      >
         <Text style={[AppTextStyle.default_16, styles.start]}>{text}</Text>
         <Text style={[AppTextStyle.default_16, styles.start]} numberOfLines={100}>
           {description}
@@ -320,6 +327,8 @@ const lineColour = argb(0xffbebebe);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // As high as its texts; it gives way (and scrolls) only when the offer reaches its most.
+  offerText: { flexGrow: 0, flexShrink: 1 },
   row: { flexDirection: 'row' },
   bar: { height: NOTICE_BUTTON_BAR_HEIGHT, width: '100%' },
   start: { textAlign: 'left' },
