@@ -5,6 +5,7 @@ import type {
   InternalAxiosRequestConfig,
 } from 'axios';
 import { openDownloadStream } from '../platform/files/download_stream';
+import { availableStorageBytes } from '../platform/files/free_space';
 import type { LocalFile as File, StreamedAnswer } from '../platform/files/types';
 
 import { QuendBuildConfig } from '../buildConfig/quend_build_config';
@@ -391,7 +392,7 @@ export class ApiServiceClient {
       answer = await openDownloadStream(url, controller.signal);
       watch();
       total = answer.length ?? -1;
-      const free = await files.availableBytes();
+      const free = availableStorageBytes();
       const room = free === undefined ? Infinity : free - DOWNLOAD_SPACE_RESERVE;
       if (answer.redirected) {
         failure = { kind: 'redirected', status: answer.status };

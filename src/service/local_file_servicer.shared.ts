@@ -31,6 +31,4 @@ export interface LocalFileOperations {
   createFile(path: string): Promise<File>;
   /** @throws "fail to delete <path> ===>>>>" when no file exists at `path`. */
   deleteFile(path: string): Promise<void>;
-  /** Bytes free where the local files are kept; undefined where the platform does not say. */
-  availableBytes(): Promise<number | undefined>;
 }

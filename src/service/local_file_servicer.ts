@@ -144,16 +144,6 @@ class ExpoLocalFileService implements LocalFileOperations {
     file.delete();
     log.debug(`== delete success  ${path} ===>>>>`);
   }
-
-  async availableBytes(): Promise<number | undefined> {
-    try {
-      const free = Paths.availableDiskSpace;
-      return Number.isFinite(free) && free > 0 ? free : undefined;
-    } catch (error) {
-      log.debug(`free space unknown: ${describe(error)}`);
-      return undefined;
-    }
-  }
 }
 
 let instance: LocalFileOperations | undefined;

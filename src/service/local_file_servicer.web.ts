@@ -135,11 +135,6 @@ class MemoryLocalFileService implements LocalFileOperations {
     files.delete(path);
     log.debug(`== delete success  ${path} ===>>>>`);
   }
-
-  /** The page's memory does not say how much is left. */
-  async availableBytes(): Promise<number | undefined> {
-    return undefined;
-  }
 }
 
 let instance: LocalFileOperations | undefined;

@@ -11,7 +11,7 @@ import type { AddressInfo } from 'node:net';
 
 import NetInfo from '@react-native-community/netinfo';
 import { AxiosError, CanceledError } from 'axios';
-import { File } from 'expo-file-system';
+import { File, Paths } from 'expo-file-system';
 
 import { installerBytes, INSTALLER_PATHS, type StandIn } from '../../../devServer/stand_in';
 import { QuendBuildConfig } from '../../buildConfig/quend_build_config';
@@ -540,7 +540,7 @@ describe('downloadAndroid', () => {
   });
 
   it('refuses an installer that would not leave room on the device, before reading it', async () => {
-    jest.spyOn(LocalFileService(), 'availableBytes').mockResolvedValue(65 * MB);
+    jest.spyOn(Paths, 'availableDiskSpace', 'get').mockReturnValue(65 * MB);
     const download = await ApiService().downloadAndroid(
       standIn.appServerUrl + INSTALLER_PATHS.sized,
       () => {},
