@@ -317,7 +317,8 @@ async function main(): Promise<void> {
         `    one bare round trip ${ms(bareFloor).padStart(7)}   (probe, then ${bench.methods.join(' and ')} together, sent bare from a fresh page; runs: ${bare.map((v) => v.toFixed(0)).join(', ')})`,
       );
       console.log(
-        `    ratio to bare    ${(dialog / bareFloor).toFixed(3).padStart(7)}×     (goal ≤ ${LAUNCH_GOAL}×)`,
+        `    ratio to bare    ${(dialog / bareFloor).toFixed(3).padStart(7)}×` +
+          (bench.target ? `     (goal ≤ ${LAUNCH_GOAL}×)` : ''),
       );
       console.log(`    requests (last run; sent→answered, ms from the start): ${requests}`);
       console.log(

@@ -124,7 +124,9 @@ export class UpdateAndNoticeProvider extends ChangeNotifier implements LaunchChe
    * app leaves it untaken.
    */
   async sendUpdateCheck(): Promise<PendingUpdateCheck> {
-    const [userId] = await Promise.all([this.autoLoginUserId(), this.logPackageVersion()]);
+    // The installed version is only logged: the request does not wait for it.
+    void this.logPackageVersion();
+    const userId = await this.autoLoginUserId();
     const result = await serverCall(
       RequestType.CHECK_UPDATE,
       { currentVersion: QuendBuildConfig.instance.currentVersion, userId: userId.toUpperCase() },

@@ -19,6 +19,7 @@ import {
 import { isJsonObject, type JsonObject } from '../util/json_util';
 import { customLogger, log, maskedJson, maskHeaders } from '../util/log_util';
 import { redactUrl } from '../util/url_util';
+import type { UserDeviceInfo } from '../model/user/user_device_info';
 import { DeviceInfoService } from './deviceInfo_service';
 import { KeyService } from './key_service';
 import { LocalFileService } from './local_file_servicer';
@@ -38,6 +39,8 @@ declare module 'axios' {
   interface AxiosRequestConfig<D = any, P = any> {
     /** The request type this one request was sent as; interceptors read it from here. */
     requestType?: RequestType;
+    /** The device facts read for this one request while its reachability was asked. */
+    deviceFacts?: Promise<UserDeviceInfo>;
   }
 }
 
@@ -131,11 +134,17 @@ function describe(error: unknown): string {
 export class ApiServiceClient {
   private readonly tags = new Map<string, AbortController | undefined>();
   private currentType: RequestType | undefined;
-  private readonly client: AxiosInstance;
+  private built: AxiosInstance | undefined;
 
-  constructor() {
+  /** The HTTP client, built when the first request needs it (see `http`). */
+  private get client(): AxiosInstance {
+    this.built ??= this.buildClient();
+    return this.built;
+  }
+
+  private buildClient(): AxiosInstance {
     const create = (config?: CreateAxiosDefaults) => http().create(config);
-    this.client = create({
+    const client = create({
       timeout: REQUEST_TIMEOUT_MS,
       headers: { 'Content-Type': 'application/json' },
       // Answers arrive as text and are decoded by `parseJson`.
@@ -143,10 +152,10 @@ export class ApiServiceClient {
       transformResponse: [(data: unknown) => data],
       maxRedirects: MAX_REDIRECTS,
     });
-    this.client.interceptors.request.use((config) => this.onRequestWrapper(config));
+    client.interceptors.request.use((config) => this.onRequestWrapper(config));
     // One interceptor for every answer: refused when redirected, decoded, then
     // logged; a failure at any of these goes the way of a failed exchange.
-    this.client.interceptors.response.use(
+    client.interceptors.response.use(
       async (response) => {
         try {
           return this.onResponseWrapper(await this.decodeAnswer(refuseRedirected(response)));
@@ -156,6 +165,7 @@ export class ApiServiceClient {
       },
       (error: unknown) => this.onErrorWrapper(error),
     );
+    return client;
   }
 
   /** The tokens by tag; at most the one shared tag. */
@@ -188,10 +198,20 @@ export class ApiServiceClient {
       return serverErrorResult();
     }
 
+    let verdict: Promise<boolean>;
+    try {
+      verdict = KeyService.baseAppKey.port(REACHABILITY).checkFirstStatus();
+    } catch (error) {
+      verdict = Promise.reject(error);
+    }
+    // While the probe is out, the device facts for this request's headers are
+    // read and the HTTP client made ready; nothing is sent before the verdict.
+    const deviceFacts = DeviceInfoService.getDeviceInfo();
+    deviceFacts.catch(() => undefined);
+    void this.client;
     let reachable: boolean;
     try {
-      const connectivity = KeyService.baseAppKey.port(REACHABILITY);
-      reachable = await connectivity.checkFirstStatus();
+      reachable = await verdict;
     } catch (error) {
       log.warn(`Reachability could not be checked (${describe(error)}); nothing was sent.`);
       return networkErrorResult();
@@ -224,6 +244,7 @@ export class ApiServiceClient {
         data,
         signal: controller.signal,
         requestType: type,
+        deviceFacts,
       });
       return {
         code: response.status,
@@ -266,7 +287,7 @@ export class ApiServiceClient {
   async onRequestWrapper(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     try {
       // Read once per request, for the three headers and the device header set.
-      const device = await DeviceInfoService.getDeviceInfo();
+      const device = await (config.deviceFacts ?? DeviceInfoService.getDeviceInfo());
       config.headers.set('deviceSerialNo', device.deviceId);
       config.headers.set('deviceModelNo', device.deviceModel);
       config.headers.set('appId', QuendBuildConfig.instance.platformAppId);

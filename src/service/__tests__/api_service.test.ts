@@ -19,6 +19,7 @@ import { RequestType, RequestTypeExtension } from '../../enums/request_type';
 import { MASK } from '../../util/log_util';
 import { ConnectStatusProvider } from '../../globalProvider/connect_status_provider';
 import { ApiService, ApiServiceClient } from '../api_service';
+import { DeviceInfoService } from '../deviceInfo_service';
 import { LocalFileService } from '../local_file_servicer';
 import { startPipelineHarness, until } from '../../../jest/pipeline_harness';
 import { platformBranch } from '../../platform/branch/branch';
@@ -336,6 +337,36 @@ describe('a request that cannot be made', () => {
       warn.mockRestore();
     }
   });
+});
+
+describe('while the reachability probe is out', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    'the request reads its device facts; with the verdict %p it sends %p requests',
+    async (verdict, sentCount) => {
+      let answer!: (reachable: boolean) => void;
+      const check = jest
+        .spyOn(ConnectStatusProvider.prototype, 'checkFirstStatus')
+        .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      const facts = jest.spyOn(DeviceInfoService, 'getDeviceInfo');
+      try {
+        const result = send(RequestType.CHECK_NOTICE, envelope(RequestType.CHECK_NOTICE));
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        expect(facts).toHaveBeenCalledTimes(1);
+        expect(standIn.requests).toHaveLength(0);
+        answer(verdict);
+        expect((await result).code).toBe(verdict ? 200 : -2);
+        expect(standIn.requests).toHaveLength(sentCount);
+        // The facts read for this request are the ones it sends, read once.
+        expect(facts).toHaveBeenCalledTimes(1);
+      } finally {
+        check.mockRestore();
+        facts.mockRestore();
+      }
+    },
+  );
 });
 
 describe('cancel and cancelAll', () => {
