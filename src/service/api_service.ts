@@ -463,9 +463,13 @@ export class ApiServiceClient {
         }
       }
     } catch (error) {
+      // The error's own text may quote the address (and its tokens): only its name is passed on.
+      if (!stalled) log.debug(stackOf(error));
       failure = {
         kind: 'interrupted',
-        detail: stalled ? `nothing received for ${stallMs} ms` : stackOf(error),
+        detail: stalled
+          ? `nothing received for ${stallMs} ms`
+          : `the transfer failed (${error instanceof Error ? error.name : 'error'})`,
       };
     } finally {
       clearTimeout(stall);

@@ -1,6 +1,6 @@
 import { fetch } from 'expo/fetch';
 
-import { downloadStreamOver, type RedirectAwareFetch } from './download_stream.shared';
+import { downloadStreamOver } from './download_stream.shared';
 import type { DownloadStream } from './types';
 
 /**
@@ -8,6 +8,6 @@ import type { DownloadStream } from './types';
  * networking (OkHttp, NSURLSession) part by part, and with `redirect: "manual"`
  * the native layer does not follow a redirect: its 3xx answer reaches the app.
  */
-export const openDownloadStream: DownloadStream = downloadStreamOver(
-  fetch as unknown as RedirectAwareFetch,
+export const openDownloadStream: DownloadStream = downloadStreamOver((url, init) =>
+  fetch(url, init),
 );
