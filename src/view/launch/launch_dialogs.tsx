@@ -235,7 +235,7 @@ function UpdateButtons({
 }
 
 /** What the failure view says for each way an update can stop. */
-export const UPDATE_FAILURE_TEXT: Readonly<Record<UpdateFailure, TranslationKey>> = {
+const UPDATE_FAILURE_TEXT: Readonly<Record<UpdateFailure, TranslationKey>> = {
   badAddress: 'update_cannot_start',
   missing: 'update_download_missing',
   redirected: 'update_download_redirected',
@@ -276,7 +276,7 @@ function UpdateFailureView({ data }: { data: UpdateData }) {
 const MEGABYTE = 1024 * 1024;
 
 /** A byte count as the progress view shows it: kilobytes under a megabyte, else megabytes. */
-export function byteAmount(bytes: number): string {
+function byteAmount(bytes: number): string {
   return bytes < MEGABYTE
     ? `${Math.round(bytes / 1024)} KB`
     : `${(bytes / MEGABYTE).toFixed(1)} MB`;
