@@ -12,6 +12,8 @@ const LIBRARY_OWNERS = {
   'expo-screen-orientation': ['orientation'],
   'expo-device': ['device', 'user_agent'],
   'expo-file-system': ['files'],
+  // Downloads stream their bodies through expo/fetch.
+  'expo/fetch': ['files'],
   'expo-intent-launcher': ['file_opener'],
   'expo-navigation-bar': ['system_bars'],
   'react-native-view-shot': ['view_capture'],

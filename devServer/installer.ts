@@ -1,6 +1,7 @@
 /**
  * The installer the update offer points at: a few megabytes made in memory,
- * served with a length, without one (chunked), behind a redirect, or not at all.
+ * served with a length, without one (chunked), behind a redirect, cut short,
+ * empty, over a connection that drops halfway, or not at all.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
@@ -17,6 +18,7 @@ export const INSTALLER_PATHS: Record<DownloadMode, string> = {
   missing: '/download/missing/Vendaro.apk',
   truncated: '/download/truncated/Vendaro.apk',
   empty: '/download/empty/Vendaro.apk',
+  dropped: '/download/dropped/Vendaro.apk',
 };
 
 /** The page an iOS update offer opens. */
@@ -98,6 +100,20 @@ export function handleInstaller(req: IncomingMessage, res: ServerResponse, path:
         'Cache-Control': 'no-store',
       });
       res.end(req.method === 'HEAD' ? undefined : served);
+      return true;
+    }
+    case INSTALLER_PATHS.dropped: {
+      // The whole length announced, half of it sent, then the connection closes.
+      res.writeHead(200, {
+        'Content-Type': APK_TYPE,
+        'Content-Length': String(bytes.length),
+        'Cache-Control': 'no-store',
+      });
+      if (req.method === 'HEAD') {
+        res.end();
+        return true;
+      }
+      res.write(bytes.subarray(0, bytes.length / 2), () => res.destroy());
       return true;
     }
     case INSTALLER_PATHS.redirect:

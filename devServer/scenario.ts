@@ -90,6 +90,7 @@ export const DOWNLOAD_MODES = [
   'missing',
   'truncated',
   'empty',
+  'dropped',
 ] as const;
 export type DownloadMode = (typeof DOWNLOAD_MODES)[number];
 

@@ -7,17 +7,15 @@
  *
  * - checks → dialog: from the app's mark at the start of the checks to the
  *   first frame with the dialog;
- * - floor: the round trips the checks must wait for one after another, each
- *   at least DELAY_MS; the ratio says how much the app adds to them;
- * - bare round trips: the same requests (reachability probe, then each method)
- *   sent one after another from a fresh page of the same origin, without the
- *   app, so the browser's own costs (CORS preflight, connection) are in it;
+ * - floor: the one round trip the dialog must wait for (the notice check and
+ *   the update check go out together), at least DELAY_MS;
+ * - one bare round trip: the same requests (the reachability probe, then the
+ *   methods together) sent from a fresh page of the same origin without the
+ *   app, so the browser's own costs (CORS preflight, connection, the probe)
+ *   are in it. The dialog against it is the launch target: what the app adds
+ *   to the round trip it cannot avoid;
  * - answer → frame: from the arrival of the last answer the dialog needs to
  *   the first frame that shows it.
- *
- * It ends with one line per target: the update offer without notices, whose
- * first dialog should come within 1.2 round trips (its update check's request
- * overlapping the notices' request).
  *
  * A benchmark to run and read, not a test: it fails only when it cannot measure.
  */
@@ -35,8 +33,6 @@ const RUNS = 10;
 /** The user-timing mark the app sets when the checks start (`LAUNCH_CHECKS_MARK`). */
 const LAUNCH_CHECKS_MARK = 'quend:launch-checks';
 const DELAY_MS = 100;
-/** Goal: the update offer with no notices, first dialog within this many round trips. */
-const UPDATE_OFFER_GOAL = 1.2;
 const VIEWPORT = { width: 360, height: 740 };
 
 interface BenchCase {
@@ -44,19 +40,22 @@ interface BenchCase {
   scenario: Record<string, unknown>;
   /** The dialog that counts as the first one. */
   dialog: string;
-  /** The server methods whose answers the dialog waits for, one after another. */
+  /** The server methods whose answers the dialog waits for; they go out together. */
   methods: string[];
-  /** The name of its target line, for the case that has one. */
+  /** The target this case is measured for, if any. */
   target?: string;
 }
 
+/** The dialog may take this many bare round trips at most. */
+const LAUNCH_GOAL = 1.2;
+
 const CASES: BenchCase[] = [
   {
-    name: 'update offer (no notices, then the update check)',
-    target: 'update offer without notices, first dialog / one round trip',
+    name: 'update offer (no notices; the update check sent with the notice check)',
     scenario: { notices: 'none', update: 'optional' },
     dialog: '[data-testid="update-dialog"]',
     methods: ['noticeAll', 'updateCheck'],
+    target: 'launch update offer without notices, first dialog / one round trip',
   },
   {
     name: 'error notice (the notice check)',
@@ -224,9 +223,9 @@ async function measure(
 }
 
 /**
- * The same round trips without the app: from a fresh page of the preview's
- * origin, the reachability probe and then each method in turn, posted with the
- * app's headers (so the browser's CORS preflights are paid as well).
+ * One round trip without the app: from a fresh page of the preview's origin,
+ * the reachability probe and then the methods together, posted with the app's
+ * headers (so the browser's CORS preflights are paid as well).
  */
 async function bareRoundTrips(browser: Browser, preview: Preview, bench: BenchCase) {
   const context = await browser.newContext({ viewport: VIEWPORT });
@@ -237,7 +236,7 @@ async function bareRoundTrips(browser: Browser, preview: Preview, bench: BenchCa
       async ({ server, methods }) => {
         const started = performance.now();
         await fetch(`${server}/`, { method: 'HEAD' });
-        for (const methodName of methods) {
+        const post = async (methodName: string) => {
           const answer = await fetch(`${server}/common/v2/api/rest`, {
             method: 'POST',
             headers: {
@@ -250,7 +249,8 @@ async function bareRoundTrips(browser: Browser, preview: Preview, bench: BenchCa
             body: JSON.stringify({ methodName, methodParam: { userId: '' } }),
           });
           await answer.json();
-        }
+        };
+        await Promise.all(methods.map(post));
         return performance.now() - started;
       },
       { server: preview.standIn.appServerUrl, methods: bench.methods },
@@ -299,7 +299,7 @@ async function main(): Promise<void> {
         requests = timeline.requests;
         bare.push(await bareRoundTrips(browser, preview, bench));
       }
-      const floor = bench.methods.length * DELAY_MS;
+      const floor = DELAY_MS;
       const bareFloor = median(bare);
       const dialog = median(toDialog);
       const frame = median(toFrame);
@@ -310,23 +310,24 @@ async function main(): Promise<void> {
         `    checks → dialog  ${ms(dialog).padStart(10)}   (runs: ${toDialog.map((v) => v.toFixed(0)).join(', ')})`,
       );
       console.log(
-        `    floor            ${ms(floor).padStart(10)}   (${bench.methods.length} × ${DELAY_MS} ms of server delay)`,
+        `    floor            ${ms(floor).padStart(10)}   (one round trip: ${DELAY_MS} ms of server delay)`,
+      );
+      console.log(`    ratio            ${(dialog / floor).toFixed(3).padStart(7)}×`);
+      console.log(
+        `    one bare round trip ${ms(bareFloor).padStart(7)}   (probe, then ${bench.methods.join(' and ')} together, sent bare from a fresh page; runs: ${bare.map((v) => v.toFixed(0)).join(', ')})`,
       );
       console.log(
-        `    ratio            ${(dialog / floor).toFixed(3).padStart(7)}×     (target ≤ 1.1×)`,
+        `    ratio to bare    ${(dialog / bareFloor).toFixed(3).padStart(7)}×` +
+          (bench.target ? `     (goal ≤ ${LAUNCH_GOAL}×)` : ''),
       );
-      console.log(
-        `    bare round trips ${ms(bareFloor).padStart(10)}   (probe, ${bench.methods.join(', ')} sent bare from a fresh page; runs: ${bare.map((v) => v.toFixed(0)).join(', ')})`,
-      );
-      console.log(`    ratio to bare    ${(dialog / bareFloor).toFixed(3).padStart(7)}×`);
       console.log(`    requests (last run; sent→answered, ms from the start): ${requests}`);
       console.log(
-        `    answer → frame   ${ms(frame).padStart(10)}   (target ≤ 20 ms; runs: ${toFrame.map((v) => v.toFixed(0)).join(', ')})`,
+        `    answer → frame   ${ms(frame).padStart(10)}   (goal ≤ 20 ms; runs: ${toFrame.map((v) => v.toFixed(0)).join(', ')})`,
       );
-      // The target is read on the real start, with the web system loading beside the checks.
+      // The target is the app as it runs: its home web view loads the web system meanwhile.
       if (bench.target && !quietWebView) {
         targets.push(
-          `target ${bench.target}: ${(dialog / DELAY_MS).toFixed(2)}× (goal ≤ ${UPDATE_OFFER_GOAL}×)`,
+          `target ${bench.target}: ${(dialog / bareFloor).toFixed(2)}× (goal ≤ ${LAUNCH_GOAL}×)`,
         );
       }
     }

@@ -15,6 +15,10 @@ const methodsSent = (context: JourneyContext) =>
     .filter((request) => request.path === '/common/v2/api/rest')
     .map((request) => (JSON.parse(request.body) as { methodName: string }).methodName);
 
+/** Whether both launch checks have reached the server (they are sent together, in either order). */
+const bothChecksSent = (context: JourneyContext) =>
+  ['noticeAll', 'updateCheck'].every((method) => methodsSent(context).includes(method));
+
 /** Switches the stand-in servers (and the branch), starts the app again and waits for its first screen. */
 async function restartWith(
   context: JourneyContext,
@@ -23,7 +27,7 @@ async function restartWith(
 ): Promise<void> {
   const { page, preview, app } = context;
   // The running app's checks end first, so none of its requests lands after the switch.
-  await eventually(() => methodsSent(context).includes('updateCheck'), true, 'the running checks');
+  await eventually(() => bothChecksSent(context), true, 'the running checks');
   preview.standIn.requests.splice(0);
   preview.standIn.setScenario(scenario);
   await page.evaluate(
@@ -59,7 +63,12 @@ export const LAUNCH_JOURNEYS: Journey[] = [
       equal(await app.getByTestId('notice-dialog').count(), 1, 'notice dialogs open at once');
       await app.getByTestId('notice-close').click();
       await gone(app.getByTestId('notice-dialog'), 'the notices');
-      await eventually(() => methodsSent(context).join(), 'noticeAll,updateCheck', 'requests');
+      // Each check asked once; they go out together, so the server may see either first.
+      await eventually(
+        () => methodsSent(context).sort().join(),
+        'noticeAll,updateCheck',
+        'requests',
+      );
       await staysHidden(app.getByTestId('app-dialog'), 'a dialog after the notices', 500);
     },
   },
@@ -125,6 +134,52 @@ export const LAUNCH_JOURNEYS: Journey[] = [
   },
 
   {
+    name: 'launch: the update offer is as high as its change list and scrolls only once it fills 70 % of the screen',
+    async run(context) {
+      const { app, preview } = context;
+      const change = (line: number) => `- 변경 사항 ${line}: 거래처 조회 화면 개선`;
+      const offer = (lines: number) => ({
+        code: 'OK',
+        message: '',
+        data: {
+          result: 'OK',
+          cmpsYn: 'y',
+          updateKind: 'web',
+          appVerDscr: Array.from({ length: lines }, (_, index) => change(index + 1)).join('\n'),
+          appUpdUrlAddr: `${preview.standIn.appServerUrl}/download/Vendaro.apk`,
+        },
+      });
+      for (const [lines, scrolls] of [
+        [12, false],
+        [60, true],
+      ] as const) {
+        await restartWith(context, { methods: { updateCheck: { answer: offer(lines) } } });
+        await visible(app.getByTestId('update-ok'), `the offer of ${lines} changes`);
+        const seen = await app.getByTestId('update-text').evaluate((area) => {
+          const dialog = area.parentElement!.getBoundingClientRect();
+          const list = area.firstElementChild?.getBoundingClientRect();
+          return {
+            scrollable: area.scrollHeight > area.clientHeight + 1,
+            dialog: dialog.height,
+            screen: window.innerHeight,
+            listInside:
+              list !== undefined && list.bottom <= area.getBoundingClientRect().bottom + 1,
+          };
+        });
+        const most = 0.7 * seen.screen;
+        equal(seen.scrollable, scrolls, `the list of ${lines} changes scrolls`);
+        if (scrolls) {
+          check(Math.abs(seen.dialog - most) <= 2, `${seen.dialog} px high, at most ${most}`);
+          await context.snap('long change list');
+        } else {
+          check(seen.dialog < most, `${seen.dialog} px high, under ${most}`);
+          check(seen.listInside, 'the whole list shown without scrolling');
+        }
+      }
+    },
+  },
+
+  {
     name: 'launch: a forced update declined ends the app',
     async run(context) {
       await restartWith(context, { update: 'forced' });
@@ -172,15 +227,44 @@ export const LAUNCH_JOURNEYS: Journey[] = [
   },
 
   {
-    name: 'launch: a truncated download is refused and offers to try again',
+    name: 'launch: a download that trying again cannot mend says what failed, without a retry',
+    async run(context) {
+      const { app } = context;
+      const cases = [
+        ['missing', texts.update_download_missing],
+        ['redirect', texts.update_download_redirected],
+        ['empty', texts.update_download_empty],
+        ['truncated', texts.update_download_wrong_size],
+      ] as const;
+      for (const [download, text] of cases) {
+        await restartWith(context, { update: 'optional', download });
+        await app.getByTestId('update-ok').click();
+        await visible(app.getByText(text), `the message for a ${download} download`);
+        if (download === 'missing') await context.snap('missing installer');
+        equal(
+          await app.getByTestId('update-retry').count(),
+          0,
+          `retry after a ${download} download`,
+        );
+        await staysHidden(handoff(context), 'an installer hand-off', 300);
+        // "cancel" declines the optional update, and the app goes on.
+        await app.getByTestId('update-cancel').click();
+        await gone(app.getByTestId('update-failure'), `the message for a ${download} download`);
+        await visible(app.getByTestId('home-page'), 'the app, still running');
+      }
+    },
+  },
+
+  {
+    name: 'launch: a download whose connection drops says so and offers to try again',
     async run(context) {
       const { app, preview } = context;
-      await restartWith(context, { update: 'forced', download: 'truncated' });
+      await restartWith(context, { update: 'forced', download: 'dropped' });
       await app.getByTestId('update-ok').click();
       await visible(app.getByText(texts.update_download_failed), 'the failed download message');
-      await context.snap('refused');
-      await staysHidden(context.page.locator('#handoff-list dd'), 'an installer hand-off', 500);
-      // Trying again fetches the installer again, and refuses it again.
+      await context.snap('dropped');
+      await staysHidden(handoff(context), 'an installer hand-off', 300);
+      // Trying again fetches the installer again.
       const fetches = () =>
         preview.standIn.requests.filter((request) => request.path.endsWith('/Vendaro.apk')).length;
       equal(fetches(), 1, 'installer downloads before the retry');
@@ -229,11 +313,7 @@ export const LAUNCH_JOURNEYS: Journey[] = [
       await restartWith(context, {});
       // The restarted home screen's own checks end before the notice appears on
       // the server, so the only notice is the launch screen's.
-      await eventually(
-        () => methodsSent(context).includes('updateCheck'),
-        true,
-        "the home screen's checks",
-      );
+      await eventually(() => bothChecksSent(context), true, "the home screen's checks");
       context.preview.standIn.setScenario({ notices: 'error' });
       await page.getByLabel('경로', { exact: true }).selectOption('/commonLoginPage');
       await page.getByRole('button', { name: '경로 열기' }).click();

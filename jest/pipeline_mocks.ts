@@ -10,6 +10,11 @@ export function nodeAxios(): unknown {
   return jest.requireActual('axios/dist/node/axios.cjs');
 }
 
+/** expo/fetch as Node can run it: a fetch over node:http whose bodies stream (`nodeStreamFetch`). */
+export function expoFetchOnNode(): unknown {
+  return { fetch: jest.requireActual('./node_stream_fetch').nodeStreamFetch };
+}
+
 /** The build settings with the dev hosts pointed at the stand-in servers (`testHosts`). */
 export function buildSettingsOnTestHosts(): unknown {
   return {

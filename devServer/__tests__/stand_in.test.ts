@@ -363,6 +363,12 @@ describe('installer download', () => {
       expect(served.bytes.equals(installerBytes().subarray(0, size))).toBe(true);
     },
   );
+
+  it('drops the connection halfway through a download that announced the whole length', async () => {
+    standIn.setScenario({ update: 'forced', download: 'dropped' });
+    const offer = (await call('updateCheck', { currentVersion: '01.01.03', userId: '' })).json.data;
+    await expect(fetch(offer.appUpdUrlAddr)).rejects.toThrow();
+  });
 });
 
 describe('answers the app cannot use', () => {

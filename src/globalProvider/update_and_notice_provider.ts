@@ -20,7 +20,9 @@ import { serverCall } from '../service/server_call';
 import { CacheService } from '../service/cache_service';
 import {
   announcedBytes,
+  type InstallerProblem,
   installerPath,
+  RETRYABLE_PROBLEMS,
   refuseDownloadedInstaller,
   refuseInstallerAddress,
   refuseUpdatePageAddress,
@@ -29,7 +31,11 @@ import { KeyService } from '../service/key_service';
 import { DOWNLOAD_DIRECTORY, LocalFileService } from '../service/local_file_servicer';
 import { PackageInfoService } from '../service/package_info_service';
 import { PermissionService } from '../service/permission_service';
-import { LAUNCH_CHECK_STATE, type LaunchCheckState } from '../service/ports';
+import {
+  LAUNCH_CHECK_STATE,
+  type LaunchCheckState,
+  type PendingUpdateCheck,
+} from '../service/ports';
 import { exitApp } from '../platform/exit/app_exit';
 import { log, maskedJson } from '../util/log_util';
 import { redactUrl } from '../util/url_util';
@@ -37,12 +43,12 @@ import { ChangeNotifier } from './change_notifier';
 import { LoginProvider } from './login_provider';
 import { errorMessage } from '../util/error_text';
 
-/** Why an update that the user accepted could not go on. */
-export type UpdateFailure =
-  /** The offer carries no address to update from, or one the app does not open. */
-  | 'badAddress'
-  /** The installer could not be fetched, or what arrived is not a whole installer. */
-  | 'download';
+/**
+ * Why an update that the user accepted could not go on: the offer carries no
+ * address to update from, or one the app does not open (`badAddress`), or the
+ * installer's download failed, and how.
+ */
+export type UpdateFailure = 'badAddress' | InstallerProblem;
 
 const FAILED: UpdateAndNoticeResult = { isSuccess: false };
 
@@ -73,7 +79,7 @@ function loggableUpdateAnswer(model: CheckUpdateModel): string {
 export class UpdateAndNoticeProvider extends ChangeNotifier implements LaunchCheckState {
   static readonly answers = [LAUNCH_CHECK_STATE];
 
-  /** Raised at the first progress report of a download; never lowered. */
+  /** Raised at the first progress report of a download; lowered only when a later offer opens. */
   isDownloading = false;
   /** Fraction received, 0 to 1; undefined until the first report or when no total is known. */
   downloadProgress: number | undefined;
@@ -93,22 +99,44 @@ export class UpdateAndNoticeProvider extends ChangeNotifier implements LaunchChe
   /** The stored user, read again by every notice check. */
   currentUser: User | undefined;
 
-  /** While a download runs, a second "ok" starts nothing. */
+  /** While a download runs, the dialogs of later offers leave its progress alone. */
   private updateRunning = false;
+  /**
+   * The shown offer's "ok" has acted: further presses start nothing until the
+   * update fails (its retry acts again) or a new offer's dialog opens.
+   */
+  private offerActed = false;
   /** The offer whose download is running (its announced size fills in a missing total). */
   private downloading: UpdateData | undefined;
 
   // ---- update -------------------------------------------------------------
 
   async checkUpdate(): Promise<UpdateAndNoticeResult> {
-    const [userId] = await Promise.all([this.autoLoginUserId(), this.logPackageVersion()]);
+    return (await this.sendUpdateCheck()).take();
+  }
+
+  /**
+   * Sends the update check. Its answer changes nothing until it is taken: the
+   * launch checks send it while the notices show, and a notice that ends the
+   * app leaves it untaken.
+   */
+  async sendUpdateCheck(): Promise<PendingUpdateCheck> {
+    // The installed version is only logged: the request does not wait for it.
+    void this.logPackageVersion();
+    const userId = await this.autoLoginUserId();
     const result = await serverCall(
       RequestType.CHECK_UPDATE,
       { currentVersion: QuendBuildConfig.instance.currentVersion, userId: userId.toUpperCase() },
       ({ data }) => checkUpdateModelFromJson(data),
     );
-    if (!result.ok) return FAILED;
-    const model = result.data;
+    return {
+      exchangeFailed: !result.ok && result.kind === 'server',
+      take: () => (result.ok ? this.takeOffer(result.data) : FAILED),
+    };
+  }
+
+  /** Stores a successful answer as the last offer and publishes it. */
+  private takeOffer(model: CheckUpdateModel): UpdateAndNoticeResult {
     log.debug(`update answer: ${loggableUpdateAnswer(model)}`);
     const updateData: UpdateData = { updateType: this.prosseseUpdateType(model), model };
     this.checkUpdateModel = model;
@@ -147,12 +175,18 @@ export class UpdateAndNoticeProvider extends ChangeNotifier implements LaunchChe
     return web ? UpdateType.WEB_ENFORCE : UpdateType.WEB_CHOOSE;
   }
 
-  /** Starts the update for the running platform and returns at once. */
+  /**
+   * Starts the update for the running platform and returns at once. An offer
+   * acts once: a second press (a double tap) while the update runs, or after
+   * it opened the update page, starts nothing.
+   */
   doUpdate(data: UpdateData): void {
+    if (this.offerActed) return;
+    this.offerActed = true;
     const run = platformBranch() === 'ios' ? this.iosUpdate(data) : this.androidUpdate(data);
     void run.catch((error: unknown) => {
       log.error(`update stopped: ${errorMessage(error)}`);
-      this.fail('download');
+      this.fail('storage');
     });
   }
 
@@ -173,8 +207,11 @@ export class UpdateAndNoticeProvider extends ChangeNotifier implements LaunchChe
       this.fail('badAddress');
       return;
     }
-    if (!(await urlLauncher.canLaunchUrl(address))) return;
-    if (!(await urlLauncher.launchUrl(address))) return;
+    if (!(await urlLauncher.canLaunchUrl(address)) || !(await urlLauncher.launchUrl(address))) {
+      // The dialog stays as it is, and "ok" may try again.
+      this.offerActed = false;
+      return;
+    }
     log.debug('open updateUrl successful');
     exitApp();
   }
@@ -217,28 +254,31 @@ export class UpdateAndNoticeProvider extends ChangeNotifier implements LaunchChe
         : (await files.createDirectory(DOWNLOAD_DIRECTORY))?.uri.replace(/\/+$/, '');
       if (!directory) {
         log.warn('no download directory for the installer');
-        this.fail('download');
+        this.fail('storage');
         return;
       }
       const path = installerPath(directory, config.currentVersion);
-      let lastReport: { received: number; total: number } | undefined;
-      const file = await ApiService().downloadAndroid(
+      const announced = announcedBytes(data.model.appInstlltnFileSiz);
+      const download = await ApiService().downloadAndroid(
         address,
-        (received, total) => {
-          lastReport = { received, total };
-          this.progressListener(received, total);
-        },
+        (received, total) => this.progressListener(received, total),
         path,
+        announced === undefined ? {} : { maxBytes: announced },
       );
-      const fileSize = file.exists ? (file.size ?? 0) : 0;
-      const problem = refuseDownloadedInstaller({
-        fileSize,
-        lastReport,
+      const { file } = download;
+      const refused = refuseDownloadedInstaller({
+        ...download,
+        fileSize: file.exists ? (file.size ?? 0) : 0,
         announcedSize: data.model.appInstlltnFileSiz,
       });
-      if (problem || !file.uri) {
-        log.warn(`installer not handed on: ${problem ?? 'the file has no path'}`);
-        this.fail('download');
+      if (refused) {
+        log.warn(`installer not handed on (${refused.problem}): ${refused.detail}`);
+        this.fail(refused.problem);
+        return;
+      }
+      if (!file.uri) {
+        log.warn('installer not handed on: the file has no path');
+        this.fail('storage');
         return;
       }
       await this.openFile(file.uri);
@@ -249,17 +289,39 @@ export class UpdateAndNoticeProvider extends ChangeNotifier implements LaunchChe
   }
 
   /**
-   * A new offer is judged by its own address: the refusal of an earlier
-   * offer's address no longer stands. A download that stopped stays reported,
-   * so its dialog still offers to try again.
+   * Each offer's dialog opens on the offer itself: what an earlier offer's
+   * update left in this run (its failure, the progress of a download that
+   * stopped) does not carry over, and its "ok" acts again. A download that is
+   * still running keeps its progress view.
    */
-  forgetRefusedAddress(): void {
-    if (this.updateFailure !== 'badAddress' || this.updateRunning) return;
+  prepareOffer(): void {
+    if (this.updateRunning) return;
+    this.offerActed = false;
+    const stale = this.updateFailure !== undefined || this.isDownloading;
     this.updateFailure = undefined;
-    this.notifyListeners();
+    this.isDownloading = false;
+    this.downloadProgress = undefined;
+    this.downloadTotal = undefined;
+    this.downloadReceived = 0;
+    this.downloading = undefined;
+    if (stale) this.notifyListeners();
+  }
+
+  /** The bytes the running download should bring: the length it reported, or the offer's size. */
+  get expectedBytes(): number | undefined {
+    if (this.downloadTotal !== undefined && this.downloadTotal > 0) return this.downloadTotal;
+    return announcedBytes(this.downloading?.model.appInstlltnFileSiz);
+  }
+
+  /** Whether trying the update again can mend what stopped it. */
+  get canRetry(): boolean {
+    return this.updateFailure !== undefined && this.updateFailure !== 'badAddress'
+      ? RETRYABLE_PROBLEMS.has(this.updateFailure)
+      : false;
   }
 
   private fail(failure: UpdateFailure): void {
+    this.offerActed = false;
     this.updateFailure = failure;
     this.notifyListeners();
   }
@@ -278,10 +340,7 @@ export class UpdateAndNoticeProvider extends ChangeNotifier implements LaunchChe
    */
   setProgress(received: number): void {
     this.downloadReceived = received;
-    const total =
-      this.downloadTotal !== undefined && this.downloadTotal > 0
-        ? this.downloadTotal
-        : announcedBytes(this.downloading?.model.appInstlltnFileSiz);
+    const total = this.expectedBytes;
     this.downloadProgress =
       total === undefined || total <= 0 ? undefined : Math.min(1, Math.max(0, received / total));
     this.notifyListeners();

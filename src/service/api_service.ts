@@ -4,7 +4,9 @@ import type {
   CreateAxiosDefaults,
   InternalAxiosRequestConfig,
 } from 'axios';
-import type { LocalFile } from '../platform/files/types';
+import { openDownloadStream } from '../platform/files/download_stream';
+import { availableStorageBytes } from '../platform/files/free_space';
+import type { LocalFile, StreamedAnswer } from '../platform/files/types';
 
 import { QuendBuildConfig } from '../buildConfig/quend_build_config';
 import { RequestType, RequestTypeExtension } from '../enums/request_type';
@@ -17,6 +19,7 @@ import {
 import { isJsonObject, type JsonObject } from '../util/json_util';
 import { customLogger, log, maskedJson, maskHeaders } from '../util/log_util';
 import { redactUrl } from '../util/url_util';
+import type { UserDeviceInfo } from '../model/user/user_device_info';
 import { DeviceInfoService } from './deviceInfo_service';
 import { KeyService } from './key_service';
 import { LocalFileService } from './local_file_servicer';
@@ -37,6 +40,8 @@ declare module 'axios' {
   interface AxiosRequestConfig<D = any, P = any> {
     /** The request type this one request was sent as; interceptors read it from here. */
     requestType?: RequestType;
+    /** The device facts read for this one request while its reachability was asked. */
+    deviceFacts?: Promise<UserDeviceInfo>;
   }
 }
 
@@ -126,12 +131,17 @@ function isBlank(text: string): boolean {
 export class ApiServiceClient {
   private readonly tags = new Map<string, AbortController | undefined>();
   private currentType: RequestType | undefined;
-  private readonly client: AxiosInstance;
-  private readonly downloader: AxiosInstance;
+  private built: AxiosInstance | undefined;
 
-  constructor() {
+  /** The HTTP client, built when the first request needs it (see `http`). */
+  private get client(): AxiosInstance {
+    this.built ??= this.buildClient();
+    return this.built;
+  }
+
+  private buildClient(): AxiosInstance {
     const create = (config?: CreateAxiosDefaults) => http().create(config);
-    this.client = create({
+    const client = create({
       timeout: REQUEST_TIMEOUT_MS,
       headers: { 'Content-Type': 'application/json' },
       // Answers arrive as text and are decoded by `parseJson`.
@@ -139,10 +149,10 @@ export class ApiServiceClient {
       transformResponse: [(data: unknown) => data],
       maxRedirects: MAX_REDIRECTS,
     });
-    this.client.interceptors.request.use((config) => this.onRequestWrapper(config));
+    client.interceptors.request.use((config) => this.onRequestWrapper(config));
     // One interceptor for every answer: refused when redirected, decoded, then
     // logged; a failure at any of these goes the way of a failed exchange.
-    this.client.interceptors.response.use(
+    client.interceptors.response.use(
       async (response) => {
         try {
           return this.onResponseWrapper(await this.decodeAnswer(refuseRedirected(response)));
@@ -152,8 +162,7 @@ export class ApiServiceClient {
       },
       (error: unknown) => this.onErrorWrapper(error),
     );
-    // Downloads: no time-outs, no interceptors (so no device headers), raw bytes.
-    this.downloader = create({ maxRedirects: MAX_REDIRECTS });
+    return client;
   }
 
   /** The tokens by tag; at most the one shared tag. */
@@ -186,10 +195,20 @@ export class ApiServiceClient {
       return serverErrorResult();
     }
 
+    let verdict: Promise<boolean>;
+    try {
+      verdict = KeyService.baseAppKey.port(REACHABILITY).checkFirstStatus();
+    } catch (error) {
+      verdict = Promise.reject(error);
+    }
+    // While the probe is out, the device facts for this request's headers are
+    // read and the HTTP client made ready; nothing is sent before the verdict.
+    const deviceFacts = DeviceInfoService.getDeviceInfo();
+    deviceFacts.catch(() => undefined);
+    void this.client;
     let reachable: boolean;
     try {
-      const connectivity = KeyService.baseAppKey.port(REACHABILITY);
-      reachable = await connectivity.checkFirstStatus();
+      reachable = await verdict;
     } catch (error) {
       log.warn(
         `Reachability could not be checked (${errorKindAndMessage(error)}); nothing was sent.`,
@@ -226,6 +245,7 @@ export class ApiServiceClient {
         data,
         signal: controller.signal,
         requestType: type,
+        deviceFacts,
       });
       return {
         code: response.status,
@@ -268,7 +288,7 @@ export class ApiServiceClient {
   async onRequestWrapper(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     try {
       // Read once per request, for the three headers and the device header set.
-      const device = await DeviceInfoService.getDeviceInfo();
+      const device = await (config.deviceFacts ?? DeviceInfoService.getDeviceInfo());
       config.headers.set('deviceSerialNo', device.deviceId);
       config.headers.set('deviceModelNo', device.deviceModel);
       config.headers.set('appId', QuendBuildConfig.instance.platformAppId);
@@ -356,53 +376,175 @@ export class ApiServiceClient {
   }
 
   /**
-   * Downloads the Android installer to `path`: the file is created afresh
-   * (replacing one of that name), the bytes are fetched without following
-   * redirects, held in memory and written at once. On any failure the failure
-   * is logged and the file comes back as it is (empty); the caller tells
-   * success by the file's content. A transfer that receives nothing for
-   * `stallMs` is given up like any other failure, so a progress view never
-   * waits for ever on a connection that stopped sending.
+   * Downloads the Android installer to `path`. The file is created afresh
+   * (replacing one of that name) and the body is written to it part by part as
+   * it arrives, so it is never held whole in memory. Redirects are not followed
+   * and fail the download; so does a body longer than `maxBytes` (the size the
+   * offer announced, or the cap), which is refused as soon as it shows (its
+   * announced length, or the bytes read) and never written past that bound,
+   * and one that would not leave room on the device. A transfer that receives
+   * nothing for `stallMs` is given up. A failure is logged, says what went
+   * wrong, and leaves the file empty.
    */
   async downloadAndroid(
     url: string,
     onProgress: DownloadProgressCallback,
     path: string,
-    stallMs: number = DOWNLOAD_STALL_MS,
-  ): Promise<LocalFile> {
-    const file = await LocalFileService().createFile(path);
+    { maxBytes = INSTALLER_MAX_BYTES, stallMs = DOWNLOAD_STALL_MS }: DownloadLimits = {},
+  ): Promise<InstallerDownload> {
+    const files = LocalFileService();
+    const file = await files.createFile(path);
     const controller = new AbortController();
+    let stalled = false;
     let stall: ReturnType<typeof setTimeout> | undefined;
     const watch = () => {
       clearTimeout(stall);
-      stall = setTimeout(() => controller.abort(), stallMs);
+      stall = setTimeout(() => {
+        stalled = true;
+        controller.abort();
+      }, stallMs);
     };
+    let received = 0;
+    let total = -1;
+    let failure: DownloadFailure | undefined;
+    let answer: StreamedAnswer | undefined;
+    let handle: ReturnType<LocalFile['open']> | undefined;
     watch();
     try {
-      const response = await this.downloader.get<ArrayBuffer>(url, {
-        responseType: 'arraybuffer',
-        signal: controller.signal,
-        onDownloadProgress: (event) => {
+      answer = await openDownloadStream(url, controller.signal);
+      watch();
+      total = answer.length ?? -1;
+      const free = availableStorageBytes();
+      const room = free === undefined ? Infinity : free - DOWNLOAD_SPACE_RESERVE;
+      if (answer.redirected) {
+        failure = { kind: 'redirected', status: answer.status };
+      } else if (answer.status < 200 || answer.status >= 300) {
+        failure = { kind: 'status', status: answer.status };
+      } else if (total > maxBytes) {
+        failure = { kind: 'tooLarge', limit: maxBytes };
+      } else if (total > room) {
+        failure = { kind: 'noSpace', needed: total, free: free ?? 0 };
+      } else {
+        try {
+          handle = file.open();
+        } catch (error) {
+          failure = { kind: 'storage', detail: errorKindAndMessage(error) };
+        }
+        let reported = -1;
+        let reportedAt = -Infinity;
+        while (handle && !failure) {
+          const part = await answer.next();
+          if (part === undefined) break;
           watch();
-          onProgress(event.loaded, event.total ?? -1);
-        },
-      });
-      if (wasRedirected(response, url)) {
-        throw new Error(`The download was redirected (status ${response.status}).`);
+          received += part.length;
+          if (received > maxBytes) {
+            failure = { kind: 'tooLarge', limit: maxBytes };
+            break;
+          }
+          if (received > room) {
+            failure = { kind: 'noSpace', needed: received, free: free ?? 0 };
+            break;
+          }
+          try {
+            await handle.writeBytes(part);
+          } catch (error) {
+            failure = { kind: 'storage', detail: errorKindAndMessage(error) };
+            break;
+          }
+          const now = Date.now();
+          if (now - reportedAt >= PROGRESS_INTERVAL_MS) {
+            reported = received;
+            reportedAt = now;
+            onProgress(received, total);
+          }
+        }
+        if (!failure && reported !== received) onProgress(received, total);
+        if (!failure && total >= 0 && received !== total) {
+          failure = { kind: 'interrupted', detail: `${received} of ${total} bytes arrived` };
+        }
       }
-      await file.write(new Uint8Array(response.data));
     } catch (error) {
-      log.debug(
-        controller.signal.aborted
-          ? `Download of ${redactUrl(url)} failed: nothing received for ${stallMs} ms`
-          : `Download of ${redactUrl(url)} failed: ${stackOf(error)}`,
-      );
+      // The error's own text may quote the address (and its tokens): only its name is passed on.
+      if (!stalled) log.debug(stackOf(error));
+      failure = {
+        kind: 'interrupted',
+        detail: stalled
+          ? `nothing received for ${stallMs} ms`
+          : `the transfer failed (${error instanceof Error ? error.name : 'error'})`,
+      };
     } finally {
       clearTimeout(stall);
+      try {
+        handle?.close();
+      } catch (error) {
+        failure ??= { kind: 'storage', detail: errorKindAndMessage(error) };
+      }
     }
-    return file;
+    if (!failure) return { file, received, total };
+    answer?.cancel();
+    controller.abort();
+    log.debug(`Download of ${redactUrl(url)} failed: ${describeFailure(failure)}`);
+    // Nothing of a failed download is kept: a partial installer is never handed on.
+    const emptied = await files.createFile(path);
+    return { file: emptied, received, total, failure };
   }
 }
+
+/** Why a download gave no installer. */
+export type DownloadFailure =
+  /** The server answered with a redirect; downloads never follow one. */
+  | { kind: 'redirected'; status: number }
+  /** The server answered with another status than 2xx. */
+  | { kind: 'status'; status: number }
+  /** The body is longer than it may be: the size the offer announced, or the cap. */
+  | { kind: 'tooLarge'; limit: number }
+  /** The file would not leave enough room on the device. */
+  | { kind: 'noSpace'; needed: number; free: number }
+  /** The transfer failed, stopped sending, or ended before its announced length. */
+  | { kind: 'interrupted'; detail: string }
+  /** The file could not be written. */
+  | { kind: 'storage'; detail: string };
+
+function describeFailure(failure: DownloadFailure): string {
+  switch (failure.kind) {
+    case 'redirected':
+      return `redirected (status ${failure.status}); redirects are not followed`;
+    case 'status':
+      return `status ${failure.status}`;
+    case 'tooLarge':
+      return `the body is longer than ${failure.limit} bytes`;
+    case 'noSpace':
+      return `${failure.needed} bytes would not leave room on the device (${failure.free} free)`;
+    case 'interrupted':
+    case 'storage':
+      return `${failure.kind}: ${failure.detail}`;
+  }
+}
+
+export interface DownloadLimits {
+  /** The body may not be longer than this many bytes. */
+  maxBytes?: number;
+  /** Given up when nothing arrives for this long. */
+  stallMs?: number;
+}
+
+/** What a download gave: the file, how much arrived of how much, and what failed if anything did. */
+export interface InstallerDownload {
+  /** The written file; empty after a failure. */
+  file: LocalFile;
+  /** Bytes of the body that arrived. */
+  received: number;
+  /** The body's announced length; -1 when the server did not say. */
+  total: number;
+  failure?: DownloadFailure;
+}
+
+/** An installer without an announced size may be at most this long. */
+export const INSTALLER_MAX_BYTES = 256 * 1024 * 1024;
+/** A download leaves at least this much of the device's storage free. */
+export const DOWNLOAD_SPACE_RESERVE = 64 * 1024 * 1024;
+/** Progress is reported at most this often (and once more at the end). */
+const PROGRESS_INTERVAL_MS = 100;
 
 /** A download that receives nothing for this long is given up. */
 export const DOWNLOAD_STALL_MS = 60_000;

@@ -50,10 +50,27 @@ export class CheckUpdateAndNoticeService {
     void run.catch((error: unknown) => log.error(`launch checks stopped: ${errorMessage(error)}`));
   }
 
-  /** The notices, then the update check and, when an update is offered, its dialog. */
+  /**
+   * The notices, then the update check and, when an update is offered, its
+   * dialog. The update check is sent together with the notice check, so its
+   * answer is at hand when the last notice closes; it is taken only then (a
+   * notice that ends the app leaves it untaken), and the offer still follows
+   * the notices.
+   */
   static async noticeAndUpdate(context: HolderLookup): Promise<void> {
-    await CheckUpdateAndNoticeService.showNotice(context);
-    const result = await context.port(LAUNCH_CHECK_STATE).checkUpdate();
+    const state = context.port(LAUNCH_CHECK_STATE);
+    const notices = CheckUpdateAndNoticeService.showNotice(context);
+    const early = state.sendUpdateCheck();
+    // Read after the notices; if they fail, its own failure is not left unobserved.
+    early.catch(() => undefined);
+    await notices;
+    let update = await early;
+    if (update.exchangeFailed) {
+      // A failed notice check cancels the requests in flight with it: the
+      // update check is asked again, now that the notices are over.
+      update = await state.sendUpdateCheck();
+    }
+    const result = update.take();
     if (!result.isSuccess || !result.updateData) {
       markDone(true);
       return;
@@ -143,9 +160,10 @@ export class CheckUpdateAndNoticeService {
       markDone(true);
       return;
     }
-    context.port(LAUNCH_CHECK_STATE).forgetRefusedAddress();
+    const state = context.port(LAUNCH_CHECK_STATE);
     const dialogs = context.port(LAUNCH_DIALOGS);
     for (;;) {
+      state.prepareOffer();
       const value = await dialogs.show<boolean>(
         CheckUpdateAndNoticeService.updateContents(context, data),
       );

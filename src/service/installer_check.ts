@@ -1,4 +1,5 @@
 import type { Flavor } from '../buildConfig/quend_build_config';
+import type { DownloadFailure } from './api_service';
 
 /** The installer's file name in the download directory, from the installed version. */
 export function installerPath(directory: string, installedVersion: string): string {
@@ -51,41 +52,94 @@ export function refuseUpdatePageAddress(
   return refusal && `the update page is not an HTTPS page (${scheme ?? 'no scheme'})`;
 }
 
-/** What is known about a finished transfer. */
-export interface DownloadOutcome {
-  /** Bytes in the written file (0 when it does not exist). */
-  fileSize: number;
-  /** The last progress report, if any: bytes received and the total (-1 unknown). */
-  lastReport?: { received: number; total: number };
-  /** The offer's "appInstlltnFileSiz", as the server sent it. */
-  announcedSize?: string;
-}
-
 /** The announced installer size in bytes, or undefined when absent or not a whole number. */
 export function announcedBytes(text: string | undefined): number | undefined {
   if (text === undefined || !/^\s*\d+\s*$/.test(text)) return undefined;
   return Number.parseInt(text, 10);
 }
 
+/** Why a downloaded installer is not handed on. */
+export type InstallerProblem =
+  /** The server has no file at the address (404, 410). */
+  | 'missing'
+  /** The address redirects elsewhere; the app does not follow. */
+  | 'redirected'
+  /** The server failed for now (5xx, 408, 429). */
+  | 'serverError'
+  /** The server refused the file (any other status). */
+  | 'refused'
+  /** The server sent an empty file. */
+  | 'empty'
+  /** What arrived is not as large as announced: shorter, or longer. */
+  | 'wrongSize'
+  /** The connection failed or stopped before the file was whole. */
+  | 'network'
+  /** The file could not be kept on the device (no room, or a failed write). */
+  | 'storage';
+
+/** The problems that trying again can mend; the others need the server's file or address mended. */
+export const RETRYABLE_PROBLEMS: ReadonlySet<InstallerProblem> = new Set([
+  'serverError',
+  'network',
+  'storage',
+]);
+
+function problemOfStatus(status: number): InstallerProblem {
+  if (status === 404 || status === 410) return 'missing';
+  if (status >= 500 || status === 408 || status === 429) return 'serverError';
+  return 'refused';
+}
+
+/** What is known about a finished download. */
+export interface DownloadOutcome {
+  /** Bytes in the written file (0 when it does not exist). */
+  fileSize: number;
+  /** Bytes of the body that arrived, and its announced length (-1 unknown). */
+  received: number;
+  total: number;
+  failure?: DownloadFailure;
+  /** The offer's "appInstlltnFileSiz", as the server sent it. */
+  announcedSize?: string;
+}
+
 /**
  * Why a downloaded installer must not be handed to the installer, or undefined
- * when it may: the file holds bytes, the transfer delivered all it announced,
- * and the file is as large as the offer said.
+ * when it may: the transfer succeeded, the file holds all that arrived, and it
+ * is as large as the offer said.
  */
-export function refuseDownloadedInstaller(outcome: DownloadOutcome): string | undefined {
-  if (outcome.fileSize <= 0) return 'the downloaded file is empty';
-  const report = outcome.lastReport;
-  if (report && report.total > 0) {
-    if (report.received !== report.total) {
-      return `the transfer stopped at ${report.received} of ${report.total} bytes`;
+export function refuseDownloadedInstaller(
+  outcome: DownloadOutcome,
+): { problem: InstallerProblem; detail: string } | undefined {
+  const { failure } = outcome;
+  if (failure) {
+    switch (failure.kind) {
+      case 'redirected':
+        return { problem: 'redirected', detail: `redirected (status ${failure.status})` };
+      case 'status':
+        return { problem: problemOfStatus(failure.status), detail: `status ${failure.status}` };
+      case 'tooLarge':
+        return { problem: 'wrongSize', detail: `longer than ${failure.limit} bytes` };
+      case 'noSpace':
+        return { problem: 'storage', detail: `no room for ${failure.needed} bytes` };
+      case 'interrupted':
+        return { problem: 'network', detail: failure.detail };
+      case 'storage':
+        return { problem: 'storage', detail: failure.detail };
     }
-    if (outcome.fileSize !== report.total) {
-      return `the file holds ${outcome.fileSize} of ${report.total} bytes`;
-    }
+  }
+  if (outcome.received === 0) return { problem: 'empty', detail: 'the server sent no bytes' };
+  if (outcome.fileSize !== outcome.received) {
+    return {
+      problem: 'storage',
+      detail: `the file holds ${outcome.fileSize} of ${outcome.received} bytes`,
+    };
   }
   const announced = announcedBytes(outcome.announcedSize);
   if (announced !== undefined && announced !== outcome.fileSize) {
-    return `the file holds ${outcome.fileSize} bytes, the server announced ${announced}`;
+    return {
+      problem: 'wrongSize',
+      detail: `the file holds ${outcome.fileSize} bytes, the offer announced ${announced}`,
+    };
   }
   return undefined;
 }

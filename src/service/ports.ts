@@ -31,13 +31,31 @@ export interface ScreenshotWarning {
 }
 export const SCREENSHOT_WARNING = new Port<ScreenshotWarning>('ScreenshotWarning');
 
+/** An update check whose answer has arrived and is not taken yet. */
+export interface PendingUpdateCheck {
+  /**
+   * The exchange itself failed. One failed request cancels every request in
+   * flight, so this may be another request's failure: asking again may answer.
+   */
+  readonly exchangeFailed: boolean;
+  /** Takes the answer: a successful one is stored as the last offer and published. */
+  take(): UpdateAndNoticeResult;
+}
+
 /** The launch checks' state: the notice queue and the two server checks. */
 export interface LaunchCheckState {
   readonly noticeList: readonly NoticeQueueEntry[];
   checkNotice(): Promise<UpdateAndNoticeResult>;
+  /** The update check, its answer taken at once. */
   checkUpdate(): Promise<UpdateAndNoticeResult>;
-  /** Lets a new offer be tried afresh after an earlier one whose address was refused. */
-  forgetRefusedAddress(): void;
+  /** Sends the update check; nothing is stored or published until its answer is taken. */
+  sendUpdateCheck(): Promise<PendingUpdateCheck>;
+  /**
+   * Called each time an offer's dialog opens: what an earlier offer's update
+   * left behind (its failure, its progress) does not carry over, so the new
+   * dialog opens on the offer itself, and its "ok" acts once.
+   */
+  prepareOffer(): void;
 }
 export const LAUNCH_CHECK_STATE = new Port<LaunchCheckState>('LaunchCheckState');
 

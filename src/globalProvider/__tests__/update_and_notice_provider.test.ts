@@ -4,8 +4,9 @@ import { UpdateType } from '../../enums/update_type';
 import type { RequestResult } from '../../model/http/request_result';
 import type { UpdateData } from '../../model/update/update_data';
 import { openFile } from '../../platform/file_opener/file_opener';
+import { platformBranch } from '../../platform/branch/branch';
 import { urlLauncher } from '../../platform/url_launcher/url_launcher';
-import { ApiService } from '../../service/api_service';
+import { ApiService, type InstallerDownload } from '../../service/api_service';
 import { CacheService } from '../../service/cache_service';
 import { refuseInstallerAddress, refuseUpdatePageAddress } from '../../service/installer_check';
 import { KeyService } from '../../service/key_service';
@@ -211,12 +212,22 @@ describe('androidUpdate', () => {
       ...model,
     },
   });
-  const download = (written: number, reports: [number, number][]) =>
+  const download = (
+    written: number,
+    reports: [number, number][],
+    failure?: InstallerDownload['failure'],
+  ) =>
     jest
       .spyOn(ApiService(), 'downloadAndroid')
       .mockImplementation(async (_url, onProgress, path) => {
         for (const [received, total] of reports) onProgress(received, total);
-        return { uri: path, exists: true, size: written } as never;
+        const [received, total] = reports.at(-1) ?? [written, -1];
+        return {
+          file: { uri: path, exists: true, size: written } as never,
+          received,
+          total,
+          failure,
+        };
       });
 
   it('hands the installer, named after the installed version, to the opener and ends the app', async () => {
@@ -227,34 +238,51 @@ describe('androidUpdate', () => {
     await provider.androidUpdate(offer({}));
     const path = fetch.mock.calls[0][2];
     expect(path).toMatch(/\/download\/Vendaro01\.01\.03\.apk$/);
+    // No more than the offer announced may arrive.
+    expect(fetch.mock.calls[0][3]).toEqual({ maxBytes: SIZE });
     expect(openFile).toHaveBeenCalledWith(path);
     expect(exitApp).toHaveBeenCalledTimes(1);
     expect(provider.updateFailure).toBeUndefined();
   });
 
-  it.each<[string, object, number, [number, number][], string]>([
-    ['an empty file', {}, 0, [], 'download'],
-    ['a transfer cut short', {}, 1024, [[1024, SIZE]], 'download'],
-    ['a file shorter than announced', {}, 1024, [[1024, -1]], 'download'],
+  it.each<[string, object, number, [number, number][], InstallerDownload['failure'], string]>([
+    ['an empty file', {}, 0, [[0, 0]], undefined, 'empty'],
+    ['a transfer cut short', {}, 0, [[1024, SIZE]], { kind: 'interrupted', detail: '' }, 'network'],
+    ['a file shorter than announced', {}, 1024, [[1024, -1]], undefined, 'wrongSize'],
+    ['a body longer than announced', {}, 0, [], { kind: 'tooLarge', limit: SIZE }, 'wrongSize'],
+    ['a missing file', {}, 0, [], { kind: 'status', status: 404 }, 'missing'],
+    ['a server failure', {}, 0, [], { kind: 'status', status: 503 }, 'serverError'],
+    ['a refused file', {}, 0, [], { kind: 'status', status: 403 }, 'refused'],
+    ['a redirect', {}, 0, [], { kind: 'redirected', status: 302 }, 'redirected'],
+    ['no room', {}, 0, [], { kind: 'noSpace', needed: SIZE, free: 0 }, 'storage'],
+    ['a failed write', {}, 0, [], { kind: 'storage', detail: 'EIO' }, 'storage'],
     [
       'plain HTTP to another host',
       { appUpdUrlAddr: 'http://a.example/a.apk' },
       SIZE,
       [],
+      undefined,
       'badAddress',
     ],
   ])(
     'refuses %s: nothing reaches the opener, the dialog is told',
-    async (_name, model, written, reports, failure) => {
-      const fetch = download(written, reports);
+    async (_name, model, written, reports, failure, expected) => {
+      const fetch = download(written, reports, failure);
       await provider.androidUpdate(offer(model));
       expect(openFile).not.toHaveBeenCalled();
       expect(exitApp).not.toHaveBeenCalled();
-      expect(provider.updateFailure).toBe(failure);
+      expect(provider.updateFailure).toBe(expected);
       // An address the app does not fetch from is never fetched.
-      expect(fetch).toHaveBeenCalledTimes(failure === 'badAddress' ? 0 : 1);
+      expect(fetch).toHaveBeenCalledTimes(expected === 'badAddress' ? 0 : 1);
     },
   );
+
+  it('caps an installer whose size the offer does not announce', async () => {
+    const fetch = download(SIZE, [[SIZE, SIZE]]);
+    await provider.androidUpdate(offer({ appInstlltnFileSiz: undefined }));
+    expect(fetch.mock.calls[0][3]).toEqual({});
+    expect(openFile).toHaveBeenCalledTimes(1);
+  });
 
   it('without an address says the update cannot start', async () => {
     const fetch = download(SIZE, []);
@@ -289,6 +317,41 @@ describe('androidUpdate', () => {
     const answer = refuseInstallerAddress(address, flavor, 'http://127.0.0.1:8701');
     if (refusal === undefined) expect(answer).toBeUndefined();
     else expect(answer).toContain(refusal);
+  });
+});
+
+describe('doUpdate', () => {
+  it('acts once per offer: a double tap, or a press after the update went out, starts nothing more', async () => {
+    const ios = platformBranch() === 'ios';
+    jest.spyOn(urlLauncher, 'canLaunchUrl').mockResolvedValue(true);
+    const launch = jest.spyOn(urlLauncher, 'launchUrl').mockResolvedValue(true);
+    const fetch = jest
+      .spyOn(ApiService(), 'downloadAndroid')
+      .mockImplementation(async (_url, onProgress, path) => {
+        onProgress(4, 4);
+        return { file: { uri: path, exists: true, size: 4 } as never, received: 4, total: 4 };
+      });
+    const acted = () => (ios ? launch : fetch).mock.calls.length;
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+    const data: UpdateData = {
+      updateType: UpdateType.WEB_CHOOSE,
+      model: {
+        appUpdUrlAddr: `${QuendBuildConfig.instance.appServerUrl}/download/Vendaro.apk`,
+        appInstlltnFileSiz: '4',
+      },
+    };
+    provider.doUpdate(data);
+    provider.doUpdate(data);
+    await settle();
+    // The page is open, or the installer handed on (where the app does not end).
+    provider.doUpdate(data);
+    await settle();
+    expect(acted()).toBe(1);
+    // The dialog of a new offer acts again.
+    provider.prepareOffer();
+    provider.doUpdate(data);
+    await settle();
+    expect(acted()).toBe(2);
   });
 });
 

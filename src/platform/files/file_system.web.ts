@@ -79,6 +79,44 @@ export class File {
   async text(): Promise<string> {
     return new TextDecoder().decode(await this.bytes());
   }
+
+  /** A handle that appends what is written; the file holds it once the handle is closed. */
+  open(): FileHandle {
+    if (!files.has(this.uri)) throw new Error(`No file exists at ${this.uri}.`);
+    return new FileHandle(this.uri);
+  }
+}
+
+/** A file handle, as the part of expo-file-system's `FileHandle` the download uses. */
+export class FileHandle {
+  private parts: Uint8Array[] = [];
+  private closed = false;
+
+  constructor(private readonly uri: string) {}
+
+  writeBytesSync(bytes: Uint8Array): void {
+    if (this.closed) throw new Error('File handle is closed');
+    this.parts.push(bytes.slice());
+  }
+
+  async writeBytes(bytes: Uint8Array): Promise<void> {
+    this.writeBytesSync(bytes);
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    const kept = files.get(this.uri) ?? new Uint8Array(0);
+    const whole = new Uint8Array(this.parts.reduce((sum, part) => sum + part.length, kept.length));
+    whole.set(kept, 0);
+    let offset = kept.length;
+    for (const part of this.parts) {
+      whole.set(part, offset);
+      offset += part.length;
+    }
+    this.parts = [];
+    files.set(this.uri, whole);
+  }
 }
 
 /** A directory handle, as expo-file-system's `Directory`. */

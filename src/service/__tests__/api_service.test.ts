@@ -11,6 +11,7 @@ import type { AddressInfo } from 'node:net';
 
 import NetInfo from '@react-native-community/netinfo';
 import { AxiosError, CanceledError } from 'axios';
+import { File, Paths } from 'expo-file-system';
 
 import { installerBytes, INSTALLER_PATHS, type StandIn } from '../../../devServer/stand_in';
 import { QuendBuildConfig } from '../../buildConfig/quend_build_config';
@@ -18,6 +19,7 @@ import { RequestType, RequestTypeExtension } from '../../enums/request_type';
 import { MASK } from '../../util/log_util';
 import { ConnectStatusProvider } from '../../globalProvider/connect_status_provider';
 import { ApiService, ApiServiceClient } from '../api_service';
+import { DeviceInfoService } from '../deviceInfo_service';
 import { LocalFileService } from '../local_file_servicer';
 import { startPipelineHarness, until } from '../../../jest/pipeline_harness';
 import { platformBranch } from '../../platform/branch/branch';
@@ -30,6 +32,7 @@ jest.mock('../../buildConfig/build_settings', () =>
 jest.mock('../../platform/device/device_facts', () =>
   require('../../../jest/pipeline_mocks').officeDeviceFacts(),
 );
+jest.mock('expo/fetch', () => require('../../../jest/pipeline_mocks').expoFetchOnNode());
 
 const isIos = platformBranch() === 'ios';
 const TAG = 'tag_RequestType';
@@ -329,6 +332,36 @@ describe('a request that cannot be made', () => {
   });
 });
 
+describe('while the reachability probe is out', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    'the request reads its device facts; with the verdict %p it sends %p requests',
+    async (verdict, sentCount) => {
+      let answer!: (reachable: boolean) => void;
+      const check = jest
+        .spyOn(ConnectStatusProvider.prototype, 'checkFirstStatus')
+        .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      const facts = jest.spyOn(DeviceInfoService, 'getDeviceInfo');
+      try {
+        const result = send(RequestType.CHECK_NOTICE, envelope(RequestType.CHECK_NOTICE));
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        expect(facts).toHaveBeenCalledTimes(1);
+        expect(standIn.requests).toHaveLength(0);
+        answer(verdict);
+        expect((await result).code).toBe(verdict ? 200 : -2);
+        expect(standIn.requests).toHaveLength(sentCount);
+        // The facts read for this request are the ones it sends, read once.
+        expect(facts).toHaveBeenCalledTimes(1);
+      } finally {
+        check.mockRestore();
+        facts.mockRestore();
+      }
+    },
+  );
+});
+
 describe('cancel and cancelAll', () => {
   it('cancelAll aborts the tokens and keeps them; cancel aborts and forgets', async () => {
     await send(RequestType.CHECK_NOTICE, envelope(RequestType.CHECK_NOTICE));
@@ -417,24 +450,63 @@ describe('logging', () => {
 
 describe('downloadAndroid', () => {
   const target = async () => `${await LocalFileService().getDir()}/Vendaro01.01.03.apk`;
+  const MB = 1024 * 1024;
+
+  /** A server of our own for the answers the stand-in does not give. */
+  async function withServer(
+    handler: (response: import('node:http').ServerResponse) => void,
+    run: (url: string) => Promise<void>,
+  ): Promise<void> {
+    const server = createServer((_request, response) => handler(response));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    try {
+      await run(`http://127.0.0.1:${port}/installer.apk`);
+    } finally {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
+  }
+
+  /** Counts the bytes handed to the file while a download writes it, and the largest part. */
+  function countWrites(): { bytes: number; largest: number } {
+    const count = { bytes: 0, largest: 0 };
+    const open = File.prototype.open;
+    jest.spyOn(File.prototype, 'open').mockImplementation(function (this: File, mode) {
+      const handle = open.call(this, mode);
+      const write = handle.writeBytes.bind(handle);
+      handle.writeBytes = async (bytes: Uint8Array) => {
+        count.bytes += bytes.length;
+        count.largest = Math.max(count.largest, bytes.length);
+        return write(bytes);
+      };
+      return handle;
+    });
+    return count;
+  }
+
+  afterEach(() => jest.restoreAllMocks());
 
   it.each([
     ['with a length', INSTALLER_PATHS.sized, true],
     ['without a length', INSTALLER_PATHS.chunked, false],
-  ])('writes the installer %s and reports progress', async (_name, path, sized) => {
+  ])('streams the installer %s to its file and reports progress', async (_name, path, sized) => {
     const progress: [number, number][] = [];
-    const file = await ApiService().downloadAndroid(
+    const written = countWrites();
+    const download = await ApiService().downloadAndroid(
       standIn.appServerUrl + path,
       (received, total) => progress.push([received, total]),
       await target(),
     );
 
     const expected = installerBytes();
-    expect(file.size).toBe(expected.length);
-    expect(Buffer.from(await file.bytes()).equals(expected)).toBe(true);
-    await until(() => progress.at(-1)?.[0] === expected.length);
-    const total = sized ? expected.length : -1;
-    for (const [, reported] of progress) expect(reported).toBe(total);
+    expect(download.failure).toBeUndefined();
+    expect(download.file.size).toBe(expected.length);
+    expect(Buffer.from(await download.file.bytes()).equals(expected)).toBe(true);
+    // Written part by part as it arrived, never held whole.
+    expect(written.bytes).toBe(expected.length);
+    expect(written.largest).toBeLessThanOrEqual(256 * 1024);
+    expect(progress.at(-1)).toEqual([expected.length, sized ? expected.length : -1]);
     const received = progress.map(([value]) => value);
     expect(received).toEqual([...received].sort((a, b) => a - b));
     // A download carries none of the pipeline's headers.
@@ -447,7 +519,7 @@ describe('downloadAndroid', () => {
     const path = await target();
     const old = await LocalFileService().createFile(path);
     await old.write('an older installer');
-    const file = await ApiService().downloadAndroid(
+    const { file } = await ApiService().downloadAndroid(
       standIn.appServerUrl + INSTALLER_PATHS.sized,
       () => {},
       path,
@@ -456,42 +528,90 @@ describe('downloadAndroid', () => {
   });
 
   it.each([
-    ['a redirect', INSTALLER_PATHS.redirect],
-    ['a missing file', INSTALLER_PATHS.missing],
-  ])('leaves an empty file after %s and logs the failure', async (_name, path) => {
-    const file = await ApiService().downloadAndroid(
+    ['a redirect, not followed', INSTALLER_PATHS.redirect, { kind: 'redirected', status: 302 }],
+    ['a missing file', INSTALLER_PATHS.missing, { kind: 'status', status: 404 }],
+  ])('fails on %s, leaving an empty file', async (_name, path, failure) => {
+    const download = await ApiService().downloadAndroid(
       standIn.appServerUrl + path,
       () => {},
       await target(),
     );
-    expect(file.exists).toBe(true);
-    expect(file.size).toBe(0);
+    expect(download.failure).toEqual(failure);
+    expect(download.file.exists).toBe(true);
+    expect(download.file.size).toBe(0);
     expect(logged()).toContain(`Download of ${standIn.appServerUrl + path} failed`);
-    // The redirect was not followed.
     expect(standIn.requests.map((request) => request.path)).toEqual([path]);
   });
 
-  it('gives up a transfer that stops sending, leaving an empty file', async () => {
-    // A server that sends the head and a first part, then nothing more.
-    const stalled = createServer((_request, response) => {
-      response.writeHead(200, { 'content-length': '1000' });
-      response.write(Buffer.alloc(100));
+  it.each([
+    // The announced length says so before a byte is read.
+    ['announces more than it may send', INSTALLER_PATHS.sized, 0],
+    // Without a length, the bytes read say so: the transfer stops at the bound.
+    ['sends more than it may without a length', INSTALLER_PATHS.chunked, MB],
+  ])('refuses a body that %s, never writing past the bound', async (_name, path, read) => {
+    const written = countWrites();
+    const download = await ApiService().downloadAndroid(
+      standIn.appServerUrl + path,
+      () => {},
+      await target(),
+      { maxBytes: MB },
+    );
+    expect(download.failure).toEqual({ kind: 'tooLarge', limit: MB });
+    expect(written.bytes).toBeLessThanOrEqual(MB);
+    expect(download.received).toBeGreaterThanOrEqual(read);
+    expect(download.received).toBeLessThan(read + 256 * 1024);
+    expect(download.file.size).toBe(0);
+  });
+
+  it('refuses an installer that would not leave room on the device, before reading it', async () => {
+    jest.spyOn(Paths, 'availableDiskSpace', 'get').mockReturnValue(65 * MB);
+    const download = await ApiService().downloadAndroid(
+      standIn.appServerUrl + INSTALLER_PATHS.sized,
+      () => {},
+      await target(),
+    );
+    expect(download.failure).toMatchObject({ kind: 'noSpace', needed: installerBytes().length });
+    expect(download.received).toBe(0);
+  });
+
+  it('says so when the file cannot be written', async () => {
+    jest.spyOn(File.prototype, 'open').mockImplementation(() => {
+      throw new Error('disk full');
     });
-    await new Promise<void>((resolve) => stalled.listen(0, '127.0.0.1', resolve));
-    const { port } = stalled.address() as AddressInfo;
-    try {
-      const file = await ApiService().downloadAndroid(
-        `http://127.0.0.1:${port}/installer.apk`,
-        () => {},
-        await target(),
-        300,
-      );
-      expect(file.size).toBe(0);
-      expect(logged()).toContain('nothing received for 300 ms');
-    } finally {
-      stalled.closeAllConnections();
-      await new Promise((resolve) => stalled.close(resolve));
-    }
+    const download = await ApiService().downloadAndroid(
+      standIn.appServerUrl + INSTALLER_PATHS.sized,
+      () => {},
+      await target(),
+    );
+    expect(download.failure).toEqual({ kind: 'storage', detail: 'Error: disk full' });
+  });
+
+  it.each<[string, (response: import('node:http').ServerResponse) => void, string]>([
+    [
+      'stops sending',
+      (response) => {
+        response.writeHead(200, { 'content-length': '1000' });
+        response.write(Buffer.alloc(100));
+      },
+      'nothing received for 300 ms',
+    ],
+    [
+      'closes the connection early',
+      (response) => {
+        response.writeHead(200, { 'content-length': '1000' });
+        response.write(Buffer.alloc(100), () => response.destroy());
+      },
+      '',
+    ],
+  ])('gives up a transfer that %s, leaving an empty file', async (_name, handler, detail) => {
+    await withServer(handler, async (url) => {
+      const download = await ApiService().downloadAndroid(url, () => {}, await target(), {
+        stallMs: 300,
+      });
+      expect(download.failure).toMatchObject({ kind: 'interrupted' });
+      if (detail) expect(logged()).toContain(detail);
+      expect(download.file.size).toBe(0);
+    });
   });
 });
 

@@ -3,7 +3,9 @@
  *
  * The pipeline on the phone's networking: axios goes through an
  * XMLHttpRequest whose native layer follows redirects on its own
- * (jest/phone_xhr.ts), over real HTTP against the stand-in servers.
+ * (jest/phone_xhr.ts), and downloads go through expo/fetch, whose native layer
+ * follows them too unless told not to (jest/node_stream_fetch.ts), over real
+ * HTTP against the stand-in servers.
  */
 import NetInfo from '@react-native-community/netinfo';
 
@@ -25,6 +27,7 @@ jest.mock('../../buildConfig/build_settings', () =>
 jest.mock('../../platform/device/device_facts', () =>
   require('../../../jest/pipeline_mocks').officeDeviceFacts(),
 );
+jest.mock('expo/fetch', () => require('../../../jest/pipeline_mocks').expoFetchOnNode());
 
 const ONLINE = { type: 'wifi', isConnected: true, isInternetReachable: true, details: {} };
 
@@ -64,23 +67,22 @@ it.each(['302', '307', '308'])(
   },
 );
 
-it('leaves the installer file empty when the phone followed a redirect to it', async () => {
+it('asks the phone not to follow a redirect of the installer, and fails the download', async () => {
   const path = `${await LocalFileService().getDir()}/Vendaro01.01.03.apk`;
-  const file = await new ApiServiceClient().downloadAndroid(
+  // The phone's networking follows redirects unless the download says "manual".
+  const download = await new ApiServiceClient().downloadAndroid(
     standIn.appServerUrl + INSTALLER_PATHS.redirect,
     () => {},
     path,
   );
-  expect(standIn.requests.map((request) => request.path)).toEqual([
-    INSTALLER_PATHS.redirect,
-    INSTALLER_PATHS.sized,
-  ]);
-  expect(file.size).toBe(0);
+  expect(standIn.requests.map((request) => request.path)).toEqual([INSTALLER_PATHS.redirect]);
+  expect(download.failure).toEqual({ kind: 'redirected', status: 302 });
+  expect(download.file.size).toBe(0);
   // The same address without a redirect is written whole.
   const direct = await new ApiServiceClient().downloadAndroid(
     standIn.appServerUrl + INSTALLER_PATHS.sized,
     () => {},
     path,
   );
-  expect(direct.size).toBe(installerBytes().length);
+  expect(direct.file.size).toBe(installerBytes().length);
 });

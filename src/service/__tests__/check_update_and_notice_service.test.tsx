@@ -7,15 +7,14 @@ import { UpdateType } from '../../enums/update_type';
 import { LoginProvider } from '../../globalProvider/login_provider';
 import { NoticeIndexProvider } from '../../globalProvider/notice_index_provider';
 import { UpdateAndNoticeProvider } from '../../globalProvider/update_and_notice_provider';
-import { tr } from '../../localization/i18n';
+import { tr, type TranslationKey } from '../../localization/i18n';
 import type { RequestResult } from '../../model/http/request_result';
-import { ScreenUtil } from '../../styles/screen_util';
 import { exitApp } from '../../platform/exit/app_exit';
 import { KitHarness, resetKit } from '../../../jest/kit_harness';
-import { ApiService } from '../api_service';
+import { ApiService, type InstallerDownload } from '../api_service';
 import { CacheService } from '../cache_service';
 import { CheckUpdateAndNoticeService } from '../check_update_and_notice_service';
-import { progressPercent, updateDialogHeight } from '../../view/launch/launch_dialogs';
+import { progressPercent } from '../../view/launch/launch_dialogs';
 import { KeyService } from '../key_service';
 import { startedAppServices } from '../../../jest/app_services';
 
@@ -40,7 +39,10 @@ const notices = (order: number[], error: Json[], working: Json[]) => ({
 });
 const NO_UPDATE = { result: 'NG', cmpsYn: 'n', updateKind: 'app' };
 
-let answers: Record<string, RequestResult>;
+/** The answer to each server method; a promise holds it back until the test resolves it. */
+let answers: Record<string, RequestResult | Promise<RequestResult>>;
+/** Answers given once each, before `answers`, in order. */
+let firstAnswers: Record<string, RequestResult[]>;
 let sent: { method: string; param: Json }[];
 let trail: boolean[];
 let holder: UpdateAndNoticeProvider | undefined;
@@ -60,10 +62,11 @@ beforeEach(() => {
     noticeAll: ok(notices([], [], [])),
     saveNoticeTodayHide: ok({}),
   };
+  firstAnswers = {};
   jest.spyOn(ApiService(), 'request').mockImplementation(async ({ body } = {}) => {
     const method = String(body?.methodName);
     sent.push({ method, param: body?.methodParam as Json });
-    return answers[method];
+    return firstAnswers[method]?.shift() ?? answers[method];
   });
   jest
     .spyOn(CacheService, 'saveIsUpdateAndNoticeCheckDone')
@@ -130,7 +133,7 @@ describe('notices', () => {
     await shownNotice();
     await fireEvent.press(screen.getByTestId('notice-not-show-again'));
     await waitFor(() => expect(trail).toEqual([false, true, true]));
-    expect(sent[1]).toEqual({
+    expect(sent.filter((call) => call.method !== 'updateCheck')[1]).toEqual({
       method: 'saveNoticeTodayHide',
       param: { noticeId: '101', userId: '' },
     });
@@ -161,6 +164,65 @@ it.each([
   await waitFor(() => expect(trail.length).toBe(methods.length + 1));
   expect(sent.map((call) => call.method)).toEqual(methods);
   expect(trail).toEqual([false, ...methods.map(() => true)]);
+});
+
+describe('the update check beside the notices', () => {
+  const OFFER = ok({ result: 'OK', cmpsYn: 'y', updateKind: 'web', appVerDscr: '- 속도 개선' });
+  const held = () => {
+    let release!: (answer: RequestResult) => void;
+    const answer = new Promise<RequestResult>((resolve) => (release = resolve));
+    return { answer, release };
+  };
+
+  it('is sent before the notices have answered, and its offer still follows the last notice', async () => {
+    const noticeAnswer = held();
+    answers.noticeAll = noticeAnswer.answer;
+    answers.updateCheck = OFFER;
+    await start();
+    await waitFor(() =>
+      expect(sent.map((call) => call.method)).toEqual(['noticeAll', 'updateCheck']),
+    );
+    const provider = KeyService.baseAppKey.read(UpdateAndNoticeProvider);
+    await settle();
+    // Answered, but not taken while the notices are still to come.
+    expect(provider.updateData).toBeUndefined();
+    await act(async () => noticeAnswer.release(ok(notices([101], [notice(101)], []))));
+    await shownNotice();
+    await settle();
+    expect(screen.queryByTestId('update-dialog')).toBeNull();
+    await fireEvent.press(screen.getByTestId('notice-close'));
+    expect(await screen.findByTestId('update-dialog')).toBeTruthy();
+    expect(provider.updateData?.model.appVerDscr).toBe('- 속도 개선');
+    expect(sent.map((call) => call.method)).toEqual(['noticeAll', 'updateCheck']);
+  });
+
+  it('is left untaken when a notice ends the app', async () => {
+    answers.noticeAll = ok(notices([101], [notice(101, { appCbgtYn: 'n' })], []));
+    answers.updateCheck = OFFER;
+    await start();
+    await shownNotice();
+    await fireEvent.press(screen.getByTestId('notice-close'));
+    await settle();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('update-dialog')).toBeNull();
+    expect(KeyService.baseAppKey.read(UpdateAndNoticeProvider).updateData).toBeUndefined();
+  });
+
+  it.each<[string, RequestResult, string[]]>([
+    // A failed exchange cancels every request in flight, the update check with it.
+    ['a failed exchange is asked again', { code: -1, message: 'serverError' }, ['updateCheck']],
+    ['an answer that refuses is not', ok({ result: 'NG' }), []],
+    ['no network is not', { code: -2, message: 'networkError' }, []],
+  ])('%s after the notices', async (_name, early, again) => {
+    answers.noticeAll = { code: -1, message: 'serverError' };
+    firstAnswers.updateCheck = [early];
+    answers.updateCheck = OFFER;
+    await start();
+    await waitFor(() => expect(trail.length).toBeGreaterThan(1));
+    await settle();
+    expect(sent.map((call) => call.method)).toEqual(['noticeAll', 'updateCheck', ...again]);
+    expect(screen.queryByTestId('update-dialog') !== null).toBe(again.length > 0);
+  });
 });
 
 describe('the update offer', () => {
@@ -227,9 +289,12 @@ describe('the update offer', () => {
     });
     const download = jest
       .spyOn(ApiService(), 'downloadAndroid')
-      .mockImplementation(
-        async (_url, _progress, path) => ({ uri: path, exists: true, size: 0 }) as never,
-      );
+      .mockImplementation(async (_url, _progress, path) => ({
+        file: { uri: path, exists: true, size: 0 } as never,
+        received: 0,
+        total: -1,
+        failure: { kind: 'interrupted', detail: 'connection reset' },
+      }));
     const update = jest.spyOn(await mount(), 'doUpdate');
     await start();
     await fireEvent.press(await screen.findByTestId('update-ok'));
@@ -242,6 +307,116 @@ describe('the update offer', () => {
     expect(exitApp).not.toHaveBeenCalled();
   });
 
+  it.each<[string, Partial<InstallerDownload>, TranslationKey, boolean]>([
+    [
+      'a missing file',
+      { failure: { kind: 'status', status: 404 } },
+      'update_download_missing',
+      false,
+    ],
+    [
+      'a redirect',
+      { failure: { kind: 'redirected', status: 302 } },
+      'update_download_redirected',
+      false,
+    ],
+    [
+      'a refused file',
+      { failure: { kind: 'status', status: 403 } },
+      'update_download_refused',
+      false,
+    ],
+    ['an empty file', { received: 0, total: 0 }, 'update_download_empty', false],
+    ['a short file', { received: 1024, total: 1024 }, 'update_download_wrong_size', false],
+    [
+      'a body longer than announced',
+      { failure: { kind: 'tooLarge', limit: 4096 } },
+      'update_download_wrong_size',
+      false,
+    ],
+    [
+      'a dropped connection',
+      { failure: { kind: 'interrupted', detail: 'reset' } },
+      'update_download_failed',
+      true,
+    ],
+    [
+      'a server failing for now',
+      { failure: { kind: 'status', status: 503 } },
+      'update_download_server_error',
+      true,
+    ],
+    [
+      'a full device',
+      { failure: { kind: 'noSpace', needed: 4096, free: 0 } },
+      'update_download_storage',
+      true,
+    ],
+  ])(
+    'a download that fails on %s says so, with a retry only where it helps',
+    async (_name, outcome, text, retry) => {
+      answers.updateCheck = ok({
+        result: 'OK',
+        cmpsYn: 'y',
+        updateKind: 'app',
+        appUpdUrlAddr: `${QuendBuildConfig.instance.appServerUrl}/download/Vendaro.apk`,
+        appInstlltnFileSiz: '4096',
+      });
+      jest
+        .spyOn(ApiService(), 'downloadAndroid')
+        .mockImplementation(async (_url, _progress, path) => {
+          const received = outcome.received ?? 0;
+          return {
+            file: { uri: path, exists: true, size: received } as never,
+            received,
+            total: outcome.total ?? -1,
+            failure: outcome.failure,
+          };
+        });
+      await start();
+      await fireEvent.press(await screen.findByTestId('update-ok'));
+      if (Platform.OS === 'ios') return;
+      expect(await screen.findByText(tr(text))).toBeTruthy();
+      expect(screen.queryByTestId('update-retry') !== null).toBe(retry);
+      // "cancel" declines the forced update as before.
+      await fireEvent.press(screen.getByTestId('update-cancel'));
+      expect(exitApp).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a later offer in the same run opens on its own dialog after a failed download', async () => {
+    answers.updateCheck = ok({
+      result: 'OK',
+      cmpsYn: 'y',
+      updateKind: 'web',
+      appUpdUrlAddr: `${QuendBuildConfig.instance.appServerUrl}/download/Vendaro.apk`,
+    });
+    jest
+      .spyOn(ApiService(), 'downloadAndroid')
+      .mockImplementation(async (_url, onProgress, path) => {
+        // Progress, then the connection drops.
+        onProgress(1024, 4096);
+        onProgress(2048, 4096);
+        return {
+          file: { uri: path, exists: true, size: 0 } as never,
+          received: 2048,
+          total: 4096,
+          failure: { kind: 'interrupted', detail: 'connection reset' },
+        };
+      });
+    await start();
+    await fireEvent.press(await screen.findByTestId('update-ok'));
+    // The iOS branch opens the update page instead of downloading.
+    if (Platform.OS === 'ios') return;
+    await screen.findByTestId('update-failure');
+    await fireEvent.press(screen.getByTestId('update-cancel'));
+    await waitFor(() => expect(screen.queryByTestId('app-dialog')).toBeNull());
+    await start();
+    expect(await screen.findByTestId('update-dialog')).toBeTruthy();
+    expect(screen.queryByTestId('update-failure')).toBeNull();
+    expect(screen.queryByTestId('download-progress')).toBeNull();
+  });
+
   it('switches to the progress view and shows the truncated percentage', async () => {
     answers.updateCheck = offer('y', 'web');
     await start();
@@ -251,13 +426,17 @@ describe('the update offer', () => {
     // isDownloading is raised after that report's publication: the next one shows the view.
     await act(async () => provider.progressListener(999, 1000));
     expect(screen.getByTestId('download-percent')).toHaveTextContent('99%');
+    // How much of the size has arrived.
+    await act(async () => provider.progressListener(1.5 * 1024 * 1024, 3 * 1024 * 1024));
+    expect(screen.getByTestId('download-amount')).toHaveTextContent('1.5 MB / 3.0 MB');
+    await act(async () => provider.progressListener(512 * 1024, -1));
+    expect(screen.getByTestId('download-amount')).toHaveTextContent('512 KB');
+    expect(screen.queryByTestId('download-percent')).toBeNull();
     expect(screen.queryByTestId('update-cancel')).toBeNull();
   });
 });
 
-it('sizes the update offer by its lines, up to 70 % of the screen height', () => {
-  expect(updateDialogHeight('a\nb', '- c\n- d')).toBeCloseTo(82.5 + 4 * ScreenUtil.w(9) + 14 * 5);
-  expect(updateDialogHeight('a', '\n'.repeat(100))).toBeCloseTo(0.7 * ScreenUtil.screenHeight);
+it('truncates the download percentage, never rounding it up', () => {
   expect([0.999, 0.5, 0, undefined].map(progressPercent)).toEqual([99, 50, 0, 0]);
   // Fractions whose product with 100 falls a hair short of the whole percentage.
   expect([29 / 100, 57 / 100, 58 / 100, 999_999 / 1_000_000].map(progressPercent)).toEqual([

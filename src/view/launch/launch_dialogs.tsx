@@ -4,8 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { UpdateTypeExtension } from '../../enums/update_type';
 import { useNotifier, useProvider } from '../../globalProvider/provider_registry';
-import { UpdateAndNoticeProvider } from '../../globalProvider/update_and_notice_provider';
-import { tr } from '../../localization/i18n';
+import {
+  UpdateAndNoticeProvider,
+  type UpdateFailure,
+} from '../../globalProvider/update_and_notice_provider';
+import { tr, type TranslationKey } from '../../localization/i18n';
 import type { NoticeModel } from '../../model/notice/notice_model';
 import type { UpdateData } from '../../model/update/update_data';
 import { exitApp } from '../../platform/exit/app_exit';
@@ -14,7 +17,6 @@ import { AppColors, argb } from '../../styles/app_color';
 import { AppSize } from '../../styles/app_size';
 import { AppTextStyle } from '../../styles/app_text_style';
 import { ScreenUtil, useScreenSize } from '../../styles/screen_util';
-import { FormatUtil } from '../../util/format_util';
 import { log } from '../../util/log_util';
 import { AppDialog } from '../common/app_dialog';
 import { BaseWebView } from '../common/base_web_view';
@@ -38,11 +40,13 @@ export function updateDialogWidth(): number {
   return ScreenUtil.screenWidth - 2 * ScreenUtil.w(16);
 }
 
-/** Height of the update offer: it grows with the lines of its text, up to 70 % of the screen. */
-export function updateDialogHeight(text: string, description: string): number {
-  const lines = FormatUtil.howManyLengthForString(`${text}\n\n\n${description}`);
-  const height = 82.5 + 4 * ScreenUtil.w(9) + 14 * lines;
-  return Math.min(height, UPDATE_MAX_HEIGHT_RATIO * ScreenUtil.screenHeight);
+/**
+ * The most the update offer may take of the screen's height. Below it the
+ * offer is as high as its texts and buttons; a change list longer than that
+ * scrolls.
+ */
+export function updateDialogMaxHeight(screenHeight = ScreenUtil.screenHeight): number {
+  return UPDATE_MAX_HEIGHT_RATIO * screenHeight;
 }
 
 /**
@@ -151,6 +155,7 @@ function UpdateDialog({ data }: { data: UpdateData }) {
 function UpdateOffer({ data }: { data: UpdateData }) {
   const close = useDialogClose();
   const provider = useProvider(UpdateAndNoticeProvider);
+  const { height: screenHeight } = useScreenSize();
   const text = tr(
     UpdateTypeExtension.isOptional(data.updateType) ? 'update_text_choose' : 'update_text_enforce',
   );
@@ -158,10 +163,15 @@ function UpdateOffer({ data }: { data: UpdateData }) {
   return (
     <View
       testID="update-dialog"
-      style={{ width: updateDialogWidth(), height: updateDialogHeight(text, description) }}
+      style={{ width: updateDialogWidth(), maxHeight: updateDialogMaxHeight(screenHeight) }}
     >
       {/* Focusable, so a keyboard can scroll a long change list too. */}
-      <ScrollView focusable style={styles.fill} contentContainerStyle={styles.updateText}>
+      <ScrollView
+        focusable
+        style={styles.offerText}
+        contentContainerStyle={styles.updateText}
+        testID="update-text"
+      >
         <Text style={[AppTextStyle.default_16, styles.start]}>{text}</Text>
         <Text style={[AppTextStyle.default_16, styles.start]} numberOfLines={100}>
           {description}
@@ -221,21 +231,38 @@ function UpdateButtons({
   );
 }
 
-/** Why the update stopped; a failed download can be tried again, and "cancel" declines as before. */
+/** What the failure view says for each way an update can stop. */
+const UPDATE_FAILURE_TEXT: Readonly<Record<UpdateFailure, TranslationKey>> = {
+  badAddress: 'update_cannot_start',
+  missing: 'update_download_missing',
+  redirected: 'update_download_redirected',
+  serverError: 'update_download_server_error',
+  refused: 'update_download_refused',
+  empty: 'update_download_empty',
+  wrongSize: 'update_download_wrong_size',
+  network: 'update_download_failed',
+  storage: 'update_download_storage',
+};
+
+/**
+ * Why the update stopped. "retry" is offered only where trying again can
+ * help (the network, the server for now, the device's storage); "cancel"
+ * declines as before.
+ */
 function UpdateFailureView({ data }: { data: UpdateData }) {
   const close = useDialogClose();
   const provider = useProvider(UpdateAndNoticeProvider);
-  const retryable = provider.updateFailure === 'download';
+  const failure = provider.updateFailure ?? 'network';
   return (
     <View testID="update-failure" style={{ width: updateDialogWidth() }}>
       <View style={styles.updateText}>
         <Text style={[AppTextStyle.default_16, styles.start]}>
-          {tr(retryable ? 'update_download_failed' : 'update_cannot_start')}
+          {tr(UPDATE_FAILURE_TEXT[failure])}
         </Text>
       </View>
       <UpdateButtons
         onCancel={() => close(false)}
-        confirmText={retryable ? tr('retry') : null}
+        confirmText={provider.canRetry ? tr('retry') : null}
         onConfirm={() => provider.doUpdate(data)}
         confirmTestID="update-retry"
       />
@@ -243,14 +270,22 @@ function UpdateFailureView({ data }: { data: UpdateData }) {
   );
 }
 
+const MEGABYTE = 1024 * 1024;
+
+/** A byte count as the progress view shows it: kilobytes under a megabyte, else megabytes. */
+function byteAmount(bytes: number): string {
+  return bytes < MEGABYTE
+    ? `${Math.round(bytes / 1024)} KB`
+    : `${(bytes / MEGABYTE).toFixed(1)} MB`;
+}
+
 function DownloadProgress() {
   const provider = useNotifier(useProvider(UpdateAndNoticeProvider));
   useScreenSize();
   const fraction = provider.downloadProgress;
-  const shown =
-    fraction === undefined && provider.downloadReceived > 0
-      ? `${(provider.downloadReceived / (1024 * 1024)).toFixed(1)} MB`
-      : `${progressPercent(fraction)}%`;
+  const expected = provider.expectedBytes;
+  const received = byteAmount(provider.downloadReceived);
+  const amount = expected === undefined ? received : `${received} / ${byteAmount(expected)}`;
   return (
     <View
       testID="download-progress"
@@ -264,13 +299,20 @@ function DownloadProgress() {
       ]}
     >
       <Text style={AppTextStyle.default_16}>{tr('downloading')}</Text>
-      <Text style={AppTextStyle.default_16} testID="download-percent">
-        {shown}
-      </Text>
+      <View style={styles.amountRow}>
+        {fraction !== undefined ? (
+          <Text style={AppTextStyle.default_16} testID="download-percent">
+            {`${progressPercent(fraction)}%`}
+          </Text>
+        ) : null}
+        <Text style={[AppTextStyle.default_16, styles.muted]} testID="download-amount">
+          {amount}
+        </Text>
+      </View>
       <View
         style={styles.track}
         accessibilityRole="progressbar"
-        accessibilityValue={{ min: 0, max: 100, now: progressPercent(fraction) }}
+        accessibilityValue={{ min: 0, max: 100, now: progressPercent(fraction), text: amount }}
       >
         <View style={[styles.fillBar, { width: `${(fraction ?? 0) * 100}%` }]} />
       </View>
@@ -282,6 +324,8 @@ const lineColour = argb(0xffbebebe);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // As high as its texts; it gives way (and scrolls) only when the offer reaches its most.
+  offerText: { flexGrow: 0, flexShrink: 1 },
   row: { flexDirection: 'row' },
   bar: { height: NOTICE_BUTTON_BAR_HEIGHT, width: '100%' },
   start: { textAlign: 'left' },
@@ -295,6 +339,8 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 16,
   },
+  amountRow: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
+  muted: { color: AppColors.textSecondary },
   track: { height: 4, width: '100%', backgroundColor: AppColors.lightGrey, overflow: 'hidden' },
   fillBar: { height: 4, backgroundColor: AppColors.primary },
 });
