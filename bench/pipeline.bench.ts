@@ -172,7 +172,14 @@ it('measures the pipeline against bare axios', async () => {
         `${`${con.toFixed(3)} ms`.padStart(14)}${`${(con / median(base.concurrent)).toFixed(2)}x`.padStart(8)}`,
     );
   }
-  lines.push('Target: the release build within 1.05x of bare axios.', '');
+  const release = results['ApiService, release build'];
+  for (const kind of ['sequential', 'concurrent'] as const) {
+    const ratio = median(release[kind]) / median(base[kind]);
+    lines.push(
+      `target pipeline, release build / bare axios, ${kind}: ${ratio.toFixed(2)}× (goal ≤ 1.05×)`,
+    );
+  }
+  lines.push('');
   process.stdout.write(lines.join('\n'));
   expect(Object.keys(results)).toHaveLength(3);
 });

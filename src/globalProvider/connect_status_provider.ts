@@ -10,6 +10,13 @@ import { log } from '../util/log_util';
 import { ChangeNotifier, type VoidCallback } from './change_notifier';
 import { probeAppServer } from './reachability_probe';
 
+/**
+ * How long the server counts as reachable after a probe found it so: requests
+ * that start within this time of that probe's end (and of no network change)
+ * go by its verdict, as requests that start together would share one probe.
+ */
+export const LIVE_VERDICT_MS = 1_000;
+
 /** While the server cannot be reached and someone watches, it is probed again this often. */
 export const REPROBE_INTERVAL_MS = 5_000;
 
@@ -61,9 +68,12 @@ function newProbe(): Probe {
 
 /**
  * Whether the application server can be reached. Every verdict is live: a
- * request is answered by a probe that was still running when it asked, never
- * by one that had already ended; requests that ask while a probe runs share
- * it. Without a network there is no probe: the answer is false at once.
+ * request is answered by the probe that runs when it asks, which requests that
+ * ask meanwhile share, or by one that found the server within the last
+ * second ({@link LIVE_VERDICT_MS}) with no network change since. An
+ * unreachable server is probed anew for every request that asks, so the first
+ * request after the server is back finds it. Without a network there is no
+ * probe: the answer is false at once.
  *
  * Watchers are told when the verdict changes. The holder probes on its own
  * when it is created, when the network changes, and, while the server cannot
@@ -79,6 +89,8 @@ export class ConnectStatusProvider extends ChangeNotifier implements Reachabilit
   private verdict: boolean | null = null;
   /** The probe that runs now, which requests join. */
   private current: Probe | null = null;
+  /** When the last probe that found the server ended (ms since the epoch); null when it did not. */
+  private reachableAt: number | null = null;
   private reprobeTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
@@ -105,7 +117,31 @@ export class ConnectStatusProvider extends ChangeNotifier implements Reachabilit
    * verdict of the probe that runs, or of a new one when none runs.
    */
   checkFirstStatus(): Promise<boolean> {
-    return this.current?.verdict ?? this.startProbe();
+    if (this.current) return this.current.verdict;
+    if (this.isFreshlyReachable()) return Promise.resolve(true);
+    return this.startProbe();
+  }
+
+  /**
+   * A probe found the server within the last moment, and NetInfo, which
+   * reports every network change, has reported none since (a holder that has
+   * heard nothing from it cannot tell).
+   */
+  private isFreshlyReachable(): boolean {
+    return (
+      this.reachableAt !== null &&
+      this.network !== null &&
+      this.network.isConnected !== false &&
+      Date.now() - this.reachableAt < LIVE_VERDICT_MS
+    );
+  }
+
+  /**
+   * A request found the server unreachable although a probe had just found
+   * it: the next request probes again.
+   */
+  forgetReachable(): void {
+    this.reachableAt = null;
   }
 
   private startProbe(): Promise<boolean> {
@@ -116,8 +152,10 @@ export class ConnectStatusProvider extends ChangeNotifier implements Reachabilit
     void this.measure().then((verdict) => {
       // Overtaken by a network change: its requests follow what came after.
       if (this.current !== probe) return;
-      // Ended: a request that asks from now on needs a probe of its own.
+      // Ended: a request that asks from now on goes by it for a moment if it
+      // found the server, and needs a probe of its own after that.
       this.current = null;
+      this.reachableAt = verdict ? Date.now() : null;
       this.publish(verdict);
       probe.answer(verdict);
     });
@@ -141,6 +179,7 @@ export class ConnectStatusProvider extends ChangeNotifier implements Reachabilit
     const previous = this.network;
     this.network = state;
     if (this.isDisposed) return;
+    if (previous !== null && !sameConnection(previous, state)) this.reachableAt = null;
     if (state.isConnected === false) {
       // No network: nothing can be reached, also for the requests waiting for a probe.
       this.current?.answer(false);

@@ -63,6 +63,11 @@ function stackOf(error: unknown): string {
   return String(error);
 }
 
+/** An exchange that failed before any answer came: no connection, a time-out, a dropped line. */
+function gotNoAnswer(error: unknown): boolean {
+  return http().isAxiosError(error) && error.response === undefined && !http().isCancel(error);
+}
+
 /** Failures of the exchange itself, as opposed to faults in the app's code. */
 function isExchangeFailure(error: unknown): boolean {
   return http().isAxiosError(error) || http().isCancel(error);
@@ -254,6 +259,13 @@ export class ApiServiceClient {
       };
     } catch (error) {
       this.forget(tag, controller);
+      if (gotNoAnswer(error)) {
+        try {
+          KeyService.baseAppKey.port(REACHABILITY).forgetReachable();
+        } catch {
+          // No root to tell: nothing is known of the server there either.
+        }
+      }
       if (isExchangeFailure(error)) log.debug(stackOf(error));
       else log.error(`Request ${type} failed in the app: ${stackOf(error)}`);
       return serverErrorResult();

@@ -15,6 +15,8 @@ import type { UpdateAndNoticeResult, UpdateData } from '../model/update/update_d
 /** Whether the application server can be reached; asked before every request. */
 export interface Reachability {
   checkFirstStatus(): Promise<boolean>;
+  /** A request got no answer at all: whatever was known of the server no longer holds. */
+  forgetReachable(): void;
 }
 export const REACHABILITY = new Port<Reachability>('Reachability');
 

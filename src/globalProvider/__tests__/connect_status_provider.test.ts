@@ -19,7 +19,11 @@ import { KeyService } from '../../service/key_service';
 import { testHosts } from '../../../jest/test_hosts';
 import { until } from '../../../jest/pipeline_harness';
 import { buildDevFlavor } from '../../../jest/app_services';
-import { ConnectStatusProvider, netInfoConfiguration } from '../connect_status_provider';
+import {
+  ConnectStatusProvider,
+  LIVE_VERDICT_MS,
+  netInfoConfiguration,
+} from '../connect_status_provider';
 import { ProviderRegistry } from '../provider_registry';
 import { answeredByServer, probeAppServer } from '../reachability_probe';
 import { nativeNetwork } from '../../../jest/fake_netinfo_native';
@@ -71,6 +75,12 @@ function sendNotice() {
   return ApiService().request({
     body: RequestTypeExtension.envelope(RequestType.CHECK_NOTICE, {}),
   });
+}
+
+/** Moves the clock past the moment in which a probe's "reachable" holds for later requests. */
+function afterTheMoment(): void {
+  const later = Date.now() + LIVE_VERDICT_MS;
+  jest.spyOn(Date, 'now').mockReturnValue(later);
 }
 
 /** The root's holder, created now (its probe of the start goes out at once). */
@@ -136,11 +146,19 @@ describe('a live verdict', () => {
     expect(await verdict).toBe(true);
     expect(probes()).toHaveLength(1);
 
-    // Each request that starts after the last probe ended has a probe of its own.
-    for (let i = 0; i < 3; i += 1) expect((await sendNotice()).code).toBe(200);
+    // In the moment after a probe found the server, requests go by its verdict.
+    expect((await sendNotice()).code).toBe(200);
+    expect(probes()).toHaveLength(1);
+
+    // Once that moment has passed, each request that starts has a probe of its own.
+    for (let i = 0; i < 3; i += 1) {
+      afterTheMoment();
+      expect((await sendNotice()).code).toBe(200);
+    }
     expect(probes()).toHaveLength(4);
     expect(standIn.requests.map(({ method }) => method)).toEqual([
       'HEAD',
+      'POST',
       'POST',
       'POST',
       'HEAD',
@@ -152,7 +170,7 @@ describe('a live verdict', () => {
     ]);
   });
 
-  it('a server gone since the last probe is noticed by the next request: -2, nothing sent', async () => {
+  it('a server gone since the last probe: a request in the moment after it gets no answer, and from then on requests find it gone (-2, nothing sent)', async () => {
     const holder = await settledHolder();
     expect(holder.isReachable).toBe(true);
     const notified = jest.fn();
@@ -161,6 +179,7 @@ describe('a live verdict', () => {
     const port = Number(new URL(standIn.appServerUrl).port);
     await standIn.stop();
     try {
+      expect(await sendNotice()).toEqual({ code: -1, message: 'serverError' });
       expect(await sendNotice()).toEqual({ code: -2, message: 'networkError' });
       expect(holder.isReachable).toBe(false);
       expect(notified).toHaveBeenCalledTimes(1);
@@ -171,6 +190,19 @@ describe('a live verdict', () => {
     expect((await sendNotice()).code).toBe(200);
     expect(holder.isReachable).toBe(true);
     expect(notified).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a moment, a server gone since the last probe is noticed by the next request: -2, nothing sent', async () => {
+    const holder = await settledHolder();
+    const port = Number(new URL(standIn.appServerUrl).port);
+    await standIn.stop();
+    try {
+      afterTheMoment();
+      expect(await sendNotice()).toEqual({ code: -2, message: 'networkError' });
+      expect(holder.isReachable).toBe(false);
+    } finally {
+      standIn = await startStandIn({ appPort: port });
+    }
   });
 });
 
@@ -194,6 +226,7 @@ describe('the network', () => {
 
   it('lost while a probe runs: its requests get false at once, and its late answer changes nothing', async () => {
     const holder = await settledHolder();
+    afterTheMoment();
     holdProbes();
     const waiting = holder.checkFirstStatus();
     await until(() => probes().length === 1);

@@ -59,6 +59,7 @@ export class WebPageRecoveryProvider extends ChangeNotifier {
     this.notifyListeners();
     // A live verdict: the failure then says whether the internet is gone, and
     // its return is noticed even when the last verdict was still "reachable".
+    this.connectivity.forgetReachable();
     void this.connectivity.checkFirstStatus();
   }
 
