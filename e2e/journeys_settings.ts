@@ -106,7 +106,7 @@ async function onIosBranch(context: JourneyContext): Promise<void> {
 
 /** A screenshot, its warning acknowledged: the report goes out and the watermark policy is asked. */
 async function screenshotReported(context: JourneyContext): Promise<void> {
-  await context.page.getByRole('button', { name: 'Screenshot event' }).click();
+  await context.page.getByRole('button', { name: '화면 캡처 이벤트' }).click();
   const dialog = context.app.getByTestId('app-dialog');
   await visible(dialog.getByText(texts.scrren_info), 'the screenshot warning');
   await dialog.getByText(texts.ok, { exact: true }).click();
