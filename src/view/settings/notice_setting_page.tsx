@@ -239,7 +239,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   spread: { justifyContent: 'space-between' },
   fill: { flex: 1 },
-  wheels: { flexDirection: 'row', flex: 1, alignItems: 'center' },
+  wheels: { flexDirection: 'row', flexGrow: 1, alignItems: 'center' },
   unit: { alignItems: 'flex-start', justifyContent: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: lineColour },
   timeBox: {
