@@ -1,12 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SwichType } from '../../enums/swich_type';
 import { useNotifier } from '../../globalProvider/provider_registry';
 import { tr, type TranslationKey } from '../../localization/i18n';
 import { AppWheelPicker } from '../../platform/wheel_picker/wheel_picker';
-import { AppColors, argb } from '../../styles/app_color';
+import { argb } from '../../styles/app_color';
 import { AppSize } from '../../styles/app_size';
 import { AppText } from '../common/kit/app_text';
 import { AppTextStyle } from '../../styles/app_text_style';
@@ -19,6 +19,7 @@ import {
   buildTowButtonTextContents,
   DIALOG_BAR_HEIGHT,
 } from '../common/dialog_contents';
+import { KitSwitch } from '../common/kit/kit_switch';
 import { MainAppBar } from '../common/main_app_bar';
 import {
   NoticeSettingPageProvider,
@@ -194,12 +195,11 @@ export function NoticeSettingPage() {
                 textAlign: 'left',
               })}
             </View>
-            <Switch
+            <KitSwitch
               testID="switch-use-notice"
               accessibilityLabel={tr('use_notice')}
               value={provider.isUseNotice}
               onValueChange={(value) => provider.turnSwitch(SwichType.SWICH_IS_USE_NOTICE, value)}
-              trackColor={{ true: AppColors.primary }}
             />
           </View>
           <View style={styles.divider} />
@@ -214,12 +214,11 @@ export function NoticeSettingPage() {
                 textAlign: 'left',
               })}
             </View>
-            <Switch
+            <KitSwitch
               testID="switch-not-disturb"
               accessibilityLabel={tr('set_not_disturb')}
               value={provider.isNotDisturb}
               onValueChange={(value) => provider.turnSwitch(SwichType.SWICH_IS_NOT_DISTURB, value)}
-              trackColor={{ true: AppColors.primary }}
             />
           </View>
           {provider.showPeriod ? (
