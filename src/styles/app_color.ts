@@ -24,6 +24,11 @@ export const AppColors = {
   errorRed: argb(0xffe95950),
   white: argb(0xffffffff),
   lightGrey: argb(0xfff0f0f0),
+  /**
+   * The toast's fill: near-black and opaque, so its white text reads at 13:1
+   * over any screen.
+   */
+  toastFill: argb(0xff2f3133),
   /** The track of a switch that is off: 3.3:1 on white, enough for a control's outline. */
   switchTrackOff: argb(0xff8e8e93),
 } as const;
