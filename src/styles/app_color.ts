@@ -20,8 +20,13 @@ export const AppColors = {
   textPrimary: argb(0xde141618),
   /** Near-black at 60 % opacity. */
   textSecondary: argb(0x99141618),
-  hintGrey: argb(0xff999999),
-  errorRed: argb(0xffe95950),
+  /**
+   * Hints, placeholders and quiet values. A mid grey dark enough to read at
+   * 4.6:1 on white (the lighter 0xFF999999 reaches only 2.8:1).
+   */
+  hintGrey: argb(0xff757575),
+  /** Error texts: a red that reads at 4.8:1 on white (0xFFE95950 reaches only 3.5:1). */
+  errorRed: argb(0xffd4382e),
   white: argb(0xffffffff),
   lightGrey: argb(0xfff0f0f0),
   /**

@@ -313,9 +313,12 @@ export function SigninPage() {
         {defaultSpacing({ times: 4 })}
         <SigninButton active={canSubmit} width={fieldWidth} onSubmit={submit} />
       </ScrollView>
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-        {BaseLoadingViewOnStackWidget.build(provider.isLoading)}
-      </View>
+      {/* Only while loading: an empty layer over the form would hide it from accessibility checks. */}
+      {provider.isLoading ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {BaseLoadingViewOnStackWidget.build(true)}
+        </View>
+      ) : null}
     </View>
   );
 

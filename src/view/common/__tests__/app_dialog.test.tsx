@@ -5,6 +5,7 @@ import { initLocalization } from '../../../localization/i18n';
 import { AppSize } from '../../../styles/app_size';
 import { ScreenUtil } from '../../../styles/screen_util';
 import { AppDialog } from '../app_dialog';
+import { AppToast } from '../app_toast';
 import { BaseLayout } from '../base_layout';
 import { buildDialogContents, buildTowButtonTextContents } from '../dialog_contents';
 import { installBackKey, KitHarness, renderWithRoot } from '../../../../jest/kit_harness';
@@ -350,4 +351,16 @@ it.each<[string, boolean | undefined, () => number]>([
   await renderWithRoot();
   await act(async () => void AppDialog.showPopup(<Text>m</Text>, { isWithShapeBorder: flag }));
   expect(screen.getByTestId('app-dialog-panel')).toHaveStyle({ borderRadius: radius() });
+});
+
+it('lays its layer over the screen only while a dialog or a toast is shown', async () => {
+  await renderWithRoot();
+  const layer = () => screen.queryByTestId('app-overlay');
+  expect(layer()).toBeNull();
+  await act(async () => void AppDialog.showSignglePopup('m'));
+  expect(layer()).toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('button', { name: OK }));
+  expect(layer()).toBeNull();
+  await act(async () => AppToast().show('toast'));
+  expect(layer()).toBeOnTheScreen();
 });
