@@ -16,7 +16,7 @@ const methodsSent = (context: JourneyContext) =>
     .map((request) => (JSON.parse(request.body) as { methodName: string }).methodName);
 
 /** Switches the stand-in servers (and the branch), starts the app again and waits for its first screen. */
-async function restartWith(
+export async function restartWith(
   context: JourneyContext,
   scenario: Record<string, unknown>,
   branch: 'android' | 'ios' = 'android',
