@@ -18,6 +18,7 @@ import {
   buildDialogContents,
   buildTowButtonTextContents,
   DIALOG_BAR_HEIGHT,
+  DIALOG_DIVIDER_HEIGHT,
 } from '../common/dialog_contents';
 import { KitSwitch } from '../common/kit/kit_switch';
 import { MainAppBar } from '../common/main_app_bar';
@@ -33,8 +34,6 @@ import { useSettingsProvider } from './use_settings_provider';
 export const WHEEL_HEIGHT = 200;
 /** Width of the unit beside each wheel, w-scaled. */
 const UNIT_WIDTH = 28;
-/** The thin line under a dialog's title bar takes this much of its height. */
-const DIALOG_DIVIDER_HEIGHT = 2;
 
 const lineColour = argb(0xffbebebe);
 
