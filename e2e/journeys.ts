@@ -19,6 +19,7 @@ import { SIGNIN_JOURNEYS } from './journeys_signin.ts';
 import { CAPTURE_JOURNEYS } from './journeys_capture.ts';
 import { HARDEN_JOURNEYS } from './journeys_harden.ts';
 import { HOST_JOURNEYS } from './journeys_host.ts';
+import { KIT_JOURNEYS } from './journeys_kit.ts';
 import { PANEL_JOURNEYS } from './journeys_panel.ts';
 import { LAUNCH_JOURNEYS } from './journeys_launch.ts';
 import { SETTINGS_JOURNEYS } from './journeys_settings.ts';
@@ -384,4 +385,5 @@ export const JOURNEYS: Journey[] = [
   ...SETTINGS_JOURNEYS,
   ...HOST_JOURNEYS,
   ...WORKSPACE_JOURNEYS,
+  ...KIT_JOURNEYS,
 ];

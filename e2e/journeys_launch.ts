@@ -20,7 +20,7 @@ const bothChecksSent = (context: JourneyContext) =>
   ['noticeAll', 'updateCheck'].every((method) => methodsSent(context).includes(method));
 
 /** Switches the stand-in servers (and the branch), starts the app again and waits for its first screen. */
-async function restartWith(
+export async function restartWith(
   context: JourneyContext,
   scenario: Record<string, unknown>,
   branch: 'android' | 'ios' = 'android',

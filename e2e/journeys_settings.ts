@@ -39,7 +39,7 @@ async function restart(context: JourneyContext): Promise<void> {
 }
 
 /** The host opens a route by name, from the panel. */
-async function pushRoute(context: JourneyContext, name: string): Promise<void> {
+export async function pushRoute(context: JourneyContext, name: string): Promise<void> {
   const { page } = context;
   // The panel lists the app's routes once the app has started.
   await eventually(

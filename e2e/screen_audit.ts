@@ -26,13 +26,6 @@ const FAILING = new Set(['serious', 'critical']);
 /** How often the watcher looks for a new screen; a screen counts once it has stayed for a whole tick. */
 const WATCH_MS = 250;
 
-/**
- * The toast's text: its white-on-mid-grey colours are the design's own and
- * below the contrast axe asks for. Its contrast findings are left out; every
- * other rule applies to it.
- */
-const DESIGN_CONTRAST = 'data-testid="app-toast-text"';
-
 export interface AuditFinding {
   screen: string;
   rule: string;
@@ -189,17 +182,13 @@ export class ScreenAudit {
       throw error;
     }
     for (const violation of violations) {
-      const nodes =
-        violation.id === 'color-contrast'
-          ? violation.nodes.filter((node) => !node.html.includes(DESIGN_CONTRAST))
-          : violation.nodes;
-      if (nodes.length === 0 || !FAILING.has(violation.impact)) continue;
+      if (violation.nodes.length === 0 || !FAILING.has(violation.impact)) continue;
       this.findings.push({
         screen: label,
         rule: violation.id,
         impact: violation.impact,
         help: violation.help,
-        targets: nodes.map((node) => node.target),
+        targets: violation.nodes.map((node) => node.target),
       });
     }
   }

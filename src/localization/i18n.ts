@@ -25,7 +25,10 @@ export async function initLocalization(): Promise<void> {
   });
 }
 
-/** The Korean text of a translation key. */
-export function tr(key: TranslationKey): string {
-  return localization.t(key);
+/** Values put into a text's "{{name}}" places. */
+export type TranslationValues = Readonly<Record<string, string | number>>;
+
+/** The Korean text of a translation key, with `values` in its "{{name}}" places. */
+export function tr(key: TranslationKey, values?: TranslationValues): string {
+  return values === undefined ? localization.t(key) : localization.t(key, values);
 }

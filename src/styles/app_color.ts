@@ -20,8 +20,20 @@ export const AppColors = {
   textPrimary: argb(0xde141618),
   /** Near-black at 60 % opacity. */
   textSecondary: argb(0x99141618),
-  hintGrey: argb(0xff999999),
-  errorRed: argb(0xffe95950),
+  /**
+   * Hints, placeholders and quiet values. A mid grey dark enough to read at
+   * 4.6:1 on white (the lighter 0xFF999999 reaches only 2.8:1).
+   */
+  hintGrey: argb(0xff757575),
+  /** Error texts: a red that reads at 4.8:1 on white (0xFFE95950 reaches only 3.5:1). */
+  errorRed: argb(0xffd4382e),
   white: argb(0xffffffff),
   lightGrey: argb(0xfff0f0f0),
+  /**
+   * The toast's fill: near-black and opaque, so its white text reads at 13:1
+   * over any screen.
+   */
+  toastFill: argb(0xff2f3133),
+  /** The track of a switch that is off: 3.3:1 on white, enough for a control's outline. */
+  switchTrackOff: argb(0xff8e8e93),
 } as const;

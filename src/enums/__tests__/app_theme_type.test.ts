@@ -29,7 +29,7 @@ describe('base theme', () => {
       onPrimary: '#FFFFFFFF',
       secondary: '#141618DE',
       onSecondary: '#3A6AF6FF',
-      error: '#E95950FF',
+      error: '#D4382EFF',
       onError: '#3A6AF6FF',
       background: '#FFFFFFFF',
       onBackground: '#141618DE',

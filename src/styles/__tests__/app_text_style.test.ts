@@ -27,11 +27,11 @@ describe('fixed text styles', () => {
     ['blod_16', 17, '700', -0.5, primary],
     ['bold_18', 19, '700', -0.4, primary],
     ['bold_20', 22, '700', -0.5, primary],
-    ['hint_16', 17, '400', -0.3, '#999999FF'],
+    ['hint_16', 17, '400', -0.3, '#757575FF'],
     ['hint_18', 19, '400', -0.3, secondary],
     ['sub_12', 13, '400', undefined, secondary],
     ['sub_14', 15, '400', undefined, secondary],
-    ['danger_14', 15, '400', undefined, '#E95950FF'],
+    ['danger_14', 15, '400', undefined, '#D4382EFF'],
   ])('%s: size %d, weight %s, spacing %s, colour %s', (name, size, weight, spacing, color) => {
     const style = AppTextStyle[name];
     expect(style).toEqual({
@@ -87,7 +87,7 @@ describe('styles that follow the font-size choice', () => {
     rootRegistry().read(AppThemeProvider).setThemeType(AppThemeType.TEXT_BIGGEST);
     expect(AppTextStyle.h5).toEqual(AppTextStyle.hint_16);
     expect(AppTextStyle.h5).toMatchObject({
-      color: '#999999FF',
+      color: '#757575FF',
       fontSize: 17,
       letterSpacing: -0.3,
     });

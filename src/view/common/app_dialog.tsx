@@ -11,7 +11,12 @@ import { Apptheme } from '../../styles/app_theme';
 import { useScreenSize } from '../../styles/screen_util';
 import { FormatUtil } from '../../util/format_util';
 import { defaultSpacing } from './default_spacing';
-import { buildDialogContents, DIALOG_BAR_HEIGHT, textDialogHeight } from './dialog_contents';
+import {
+  buildDialogContents,
+  DIALOG_BAR_HEIGHT,
+  DIALOG_DIVIDER_HEIGHT,
+  textDialogHeight,
+} from './dialog_contents';
 import { DialogPresenter, type DialogBody } from './dialog_presenter';
 
 /** Corner radius of the dialog frame, not scaled. */
@@ -74,8 +79,8 @@ export class AppDialog {
 
   /**
    * A warning with the info icon and one "ok" button (true). The message shows
-   * up to 50 lines; a dialog taller than 60 % of the screen is cut to that
-   * height and its message scrolls.
+   * up to 50 lines; a dialog that would be taller than 60 % of the screen is
+   * cut to that height and its message scrolls.
    */
   static showDangermessage(message: string): DialogFuture<boolean> {
     return AppDialog.showPopup<boolean>(<WarningMessage message={message} />);
@@ -97,11 +102,19 @@ export class AppDialog {
   }
 }
 
+/**
+ * Height of a message box in a panel `total` high: what the button row and the
+ * divider above it leave.
+ */
+function messageBoxHeight(total: number): number {
+  return total - DIALOG_BAR_HEIGHT - DIALOG_DIVIDER_HEIGHT;
+}
+
 function SingleMessage({ message }: { message: string }): ReactElement {
   useScreenSize();
   const height = textDialogHeight(message);
   const text = (
-    <View style={[styles.centred, { height: height - DIALOG_BAR_HEIGHT }]}>
+    <View testID="single-message" style={[styles.centred, { minHeight: messageBoxHeight(height) }]}>
       <KitText
         style={[AppTextStyle.default_16, styles.start]}
         numberOfLines={3}
@@ -117,14 +130,14 @@ function SingleMessage({ message }: { message: string }): ReactElement {
 function WarningMessage({ message }: { message: string }): ReactElement {
   useScreenSize();
   const height = warningDialogHeight(message);
-  const panelHeight = Math.min(height, WARNING_MAX_HEIGHT_RATIO * AppSize.realHeight);
+  const cap = WARNING_MAX_HEIGHT_RATIO * AppSize.realHeight;
   const body = (
     <View
       testID="warning-body"
       style={[
         styles.centred,
         styles.warning,
-        { width: AppSize.defaultContentsWidth, height: height - DIALOG_BAR_HEIGHT },
+        { width: AppSize.defaultContentsWidth, minHeight: messageBoxHeight(height) },
       ]}
     >
       <View style={styles.icon}>{AppImage.getImage(ImageType.INFO)}</View>
@@ -134,7 +147,10 @@ function WarningMessage({ message }: { message: string }): ReactElement {
       </KitText>
     </View>
   );
-  return buildDialogContents(body, true, panelHeight, { signgleButtonText: tr('ok') });
+  return buildDialogContents(body, true, Math.min(height, cap), {
+    maxHeight: cap,
+    signgleButtonText: tr('ok'),
+  });
 }
 
 const styles = StyleSheet.create({

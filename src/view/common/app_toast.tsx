@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View, type ViewProps } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotifier } from '../../globalProvider/provider_registry';
 import { TimerProvider } from '../../globalProvider/timer_provider';
 import { USE_NATIVE_DRIVER } from '../../platform/animation/native_driver';
 import { KeyService } from '../../service/key_service';
-import { argb } from '../../styles/app_color';
+import { AppColors, argb } from '../../styles/app_color';
 import { KitText } from './kit/app_text';
 import { ScreenUtil, useScreenSize } from '../../styles/screen_util';
 import { TOAST_DISPLAY_MS, TOAST_FADE_MS, ToastPresenter, type ToastItem } from './toast_presenter';
@@ -13,10 +14,26 @@ import { TOAST_DISPLAY_MS, TOAST_FADE_MS, ToastPresenter, type ToastItem } from 
 /** Messages longer than this get the taller toast. */
 export const TOAST_SHORT_MESSAGE_MAX = 40;
 
-/** Distance of the toast from the top edge, not scaled. */
-export const TOAST_TOP = 100;
+/**
+ * Distance of the toast from the bottom of the safe area, not scaled: clear of
+ * a screen's bottom bar or button row (55 high) with room to spare, so the
+ * toast lies over neither the screen's first lines nor its buttons.
+ */
+export const TOAST_BOTTOM = 80;
 /** The toast keeps at least this far from the left and right edges, not scaled. */
 export const TOAST_SIDE_MARGIN = 24;
+
+/**
+ * A toast on its way out (fading): nothing reads it any more, and in the
+ * browser it leaves the page's interaction (`inert`), as it is no longer
+ * there for anyone to read.
+ */
+const LEAVING: ViewProps & { inert?: boolean } = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  inert: true,
+};
 
 /** Height of the toast for `message`: 55 for up to 40 characters, 77 above. */
 export function toastHeight(message: string | null | undefined): number {
@@ -33,7 +50,7 @@ export function toastWidth(): number {
 }
 
 /**
- * Short messages near the top of the screen, one at a time. The same message
+ * Short messages near the bottom of the screen, one at a time. The same message
  * handed over twice in a row is shown twice, but further repeats within 3 s of
  * the second one are dropped (the guard lives in the app-wide `TimerProvider`).
  */
@@ -82,7 +99,9 @@ export function ToastHost() {
 
 function ToastView({ item }: { item: ToastItem }) {
   useScreenSize();
+  const insets = useSafeAreaInsets();
   const [opacity] = useState(() => new Animated.Value(0));
+  const [leaving, setLeaving] = useState(false);
 
   useEffect(() => {
     const fade = (toValue: number) =>
@@ -92,16 +111,20 @@ function ToastView({ item }: { item: ToastItem }) {
         useNativeDriver: USE_NATIVE_DRIVER,
       });
     fade(1).start();
-    const leave = setTimeout(() => fade(0).start(), TOAST_DISPLAY_MS);
+    const leave = setTimeout(() => {
+      setLeaving(true);
+      fade(0).start();
+    }, TOAST_DISPLAY_MS);
     return () => clearTimeout(leave);
   }, [opacity]);
 
   return (
-    <View style={styles.place} pointerEvents="none">
+    <View style={[styles.place, { bottom: insets.bottom + TOAST_BOTTOM }]} pointerEvents="none">
       <Animated.View
         testID="app-toast"
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
+        {...(leaving ? LEAVING : null)}
         style={[
           styles.toast,
           {
@@ -122,18 +145,17 @@ function ToastView({ item }: { item: ToastItem }) {
 }
 
 const styles = StyleSheet.create({
-  // 100 from the top, 24 from the sides; the toast is centred in that band.
+  // Above the bottom, 24 from the sides; the toast is centred in that band.
   place: {
     position: 'absolute',
-    top: TOAST_TOP,
     left: TOAST_SIDE_MARGIN,
     right: TOAST_SIDE_MARGIN,
     alignItems: 'center',
   },
   toast: {
-    backgroundColor: argb(0xff999999),
+    backgroundColor: AppColors.toastFill,
     justifyContent: 'center',
     boxShadow: `0px 4px 20px -6px ${argb(0x47000000)}`,
   },
-  text: { color: '#FFFFFF', fontSize: 15, fontWeight: '400', textAlign: 'center' },
+  text: { color: AppColors.white, fontSize: 15, fontWeight: '400', textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ScreenUtil, useScreenSize } from '../../styles/screen_util';
 import { BaseLoadingViewOnStackWidget } from './base_loading_view_on_stack_widget';
-import { initContents, type ContentsModel } from './base_web_view_contents';
+import { initContents, KEEP_WORDS_SCRIPT, type ContentsModel } from './base_web_view_contents';
 import {
   PlatformWebView,
   type PlatformWebViewSettings,
@@ -48,7 +48,8 @@ export interface BaseWebViewProps {
 /**
  * Server-supplied content inside another screen or dialog (the notices' texts).
  * An address is loaded in a scrolling area of screen width; a page or fragment is
- * shown from memory and fills the box it is given. A white loading view covers
+ * shown from memory and fills the box it is given. Korean lines break between
+ * words in every page it shows. A white loading view covers
  * the content for its first 800 ms, however early it is ready.
  */
 export function BaseWebView({ content, testID = 'base-web-view' }: BaseWebViewProps) {
@@ -89,6 +90,7 @@ export function BaseWebView({ content, testID = 'base-web-view' }: BaseWebViewPr
     <PlatformWebView
       testID={`${testID}-content`}
       source={model.isUrl ? { uri: model.content } : { html: model.content }}
+      injectedJavaScriptBeforeContentLoaded={KEEP_WORDS_SCRIPT}
       onShouldStartLoadWithRequest={allowNavigation}
       settings={CONTENT_WEB_SETTINGS}
       style={

@@ -6,6 +6,29 @@ export interface ContentsModel {
   readonly isUrl: boolean;
 }
 
+/**
+ * Korean lines end between words (eojeol), never inside one: a browser breaks
+ * Hangul between any two syllables unless told otherwise. A word wider than the
+ * line still wraps. Set on the root, so a page's own rule for an element wins.
+ */
+export const KEEP_WORDS_CSS = 'html { word-break: keep-all; overflow-wrap: break-word; }';
+
+/**
+ * Adds `KEEP_WORDS_CSS` to every page the content view shows, before the
+ * page's own content is parsed (a page from the server is shown unchanged
+ * otherwise).
+ */
+export const KEEP_WORDS_SCRIPT = `(function () {
+  function add() {
+    var style = document.createElement('style');
+    style.textContent = ${JSON.stringify(KEEP_WORDS_CSS)};
+    (document.head || document.documentElement).appendChild(style);
+  }
+  if (document.documentElement) add();
+  else document.addEventListener('DOMContentLoaded', add);
+})();
+true;`;
+
 /** A fragment of HTML (or plain text) inside the minimal page the view shows it in. */
 export function wrapContent(content: string): string {
   return [

@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '../../localization/i18n';
 import { AppColors, argb } from '../../styles/app_color';
@@ -10,10 +11,25 @@ import { AppTextStyle } from '../../styles/app_text_style';
 import { ScreenUtil, useScreenSize } from '../../styles/screen_util';
 import { useDialogClose } from './dialog_presenter';
 import { KitButton } from './kit/kit_button';
+import { FitScrollView } from './kit/fit_scroll_view';
 import { FormatUtil } from '../../util/format_util';
 
 /** Height of a dialog's title bar and of its button row, not scaled. */
 export const DIALOG_BAR_HEIGHT = 55;
+/** Height the divider under a title and above the buttons takes, not scaled. */
+export const DIALOG_DIVIDER_HEIGHT = 2;
+/** A dialog keeps at least this far from the top and bottom of the screen's safe area, not scaled. */
+export const DIALOG_SCREEN_MARGIN = 24;
+
+/**
+ * The tallest a dialog may be on this screen: the safe area less a margin
+ * above and below. A dialog whose content needs more scrolls inside.
+ */
+export function useDialogRoom(): number {
+  const { height } = useScreenSize();
+  const insets = useSafeAreaInsets();
+  return Math.max(0, height - insets.top - insets.bottom - 2 * DIALOG_SCREEN_MARGIN);
+}
 
 const lineColour = argb(0xffbebebe);
 
@@ -34,6 +50,11 @@ function DialogDivider() {
 export interface DialogContentsOptions {
   /** Given (true or false alike): the body is used as it is, without the scroll area and side padding. */
   isNotPadding?: boolean;
+  /**
+   * The panel never grows beyond this (nor beyond the screen's room); a taller
+   * body scrolls inside it.
+   */
+  maxHeight?: number;
   /** Given (true or false alike): a title bar with `titleText` on top. */
   iswithTitle?: boolean;
   /** Label of the cancelling button; default the translation of "cancel". */
@@ -48,7 +69,9 @@ export interface DialogContentsOptions {
 /**
  * A dialog panel, `AppSize.boxWidth` wide and `height` high: optional title
  * bar, the body in the remaining height, a divider, and either one button
- * (closes with true) or a cancel/confirm pair (false/true).
+ * (closes with true) or a cancel/confirm pair (false/true). A body that needs
+ * more than `height` makes the panel taller, up to `maxHeight` and the
+ * screen's room; only beyond that does the body scroll.
  */
 export function buildDialogContents(
   body: ReactNode,
@@ -66,6 +89,7 @@ function DialogContents({
   isSingleButton,
   height,
   isNotPadding,
+  maxHeight,
   iswithTitle,
   leftButtonText,
   rightButtonText,
@@ -73,21 +97,22 @@ function DialogContents({
   titleText,
 }: DialogContentsOptions & { body: ReactNode; isSingleButton: boolean; height?: number }) {
   useScreenSize();
-  const fill = height === undefined ? null : styles.fill;
+  const room = useDialogRoom();
+  const cap = Math.min(maxHeight ?? room, room);
+  const minHeight = height === undefined ? undefined : Math.min(height, cap);
   return (
-    <View testID="dialog-contents" style={{ width: AppSize.boxWidth, height }}>
+    <View testID="dialog-contents" style={{ width: AppSize.boxWidth, minHeight, maxHeight: cap }}>
       {iswithTitle !== undefined ? withTitleContents(titleText ?? '') : null}
       {isNotPadding !== undefined ? (
-        <View style={fill}>{body}</View>
+        <View style={styles.body}>{body}</View>
       ) : (
-        <ScrollView
-          focusable
-          style={fill}
-          contentContainerStyle={AppSize.defaultSidePadding.asPadding}
+        <FitScrollView
+          style={styles.body}
+          contentContainerStyle={[styles.grow, AppSize.defaultSidePadding.asPadding]}
           testID="dialog-contents-body"
         >
           {body}
-        </ScrollView>
+        </FitScrollView>
       )}
       <DialogDivider />
       {isSingleButton
@@ -170,7 +195,9 @@ function TitleContents({ titleText }: { titleText: string }) {
 
 /**
  * The yes/no confirmation: the message above "cancel" (left, closes with
- * false) and "ok" (right, true). Pass it to `AppDialog.showPopup`.
+ * false) and "ok" (right, true). Pass it to `AppDialog.showPopup`. It is as
+ * high as its line breaks ask for, taller when the message wraps into more
+ * lines, and the message scrolls only beyond the screen's room.
  */
 export function buildTowButtonTextContents(message: string): ReactElement {
   return <TwoButtonTextContents message={message} />;
@@ -178,6 +205,7 @@ export function buildTowButtonTextContents(message: string): ReactElement {
 
 function TwoButtonTextContents({ message }: { message: string }) {
   useScreenSize();
+  const room = useDialogRoom();
   const close = useDialogClose();
   const width = ScreenUtil.screenWidth - 2 * ScreenUtil.w(16);
   const height = textDialogHeight(message);
@@ -198,17 +226,21 @@ function TwoButtonTextContents({ message }: { message: string }) {
   const cancel = tr('cancel');
   const ok = tr('ok');
   return (
-    <View testID="two-button-text-contents" style={{ width, height }}>
-      <View
+    <View
+      testID="two-button-text-contents"
+      style={{ width, minHeight: Math.min(height, room), maxHeight: room }}
+    >
+      <FitScrollView
         testID="two-button-text-message"
-        style={[
+        style={styles.body}
+        contentContainerStyle={[
           styles.messageBox,
-          { height: height - DIALOG_BAR_HEIGHT },
+          { minHeight: height - DIALOG_BAR_HEIGHT },
           AppSize.defaultSidePadding.asPadding,
         ]}
       >
         {AppText.text(message, { style: AppTextStyle.default_16, textAlign: 'left', maxLines: 20 })}
-      </View>
+      </FitScrollView>
       <View style={styles.row}>
         <Pressable
           testID="left"
@@ -235,8 +267,11 @@ function TwoButtonTextContents({ message }: { message: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Takes the panel's height left over, and gives it up first when the panel is capped.
+  body: { flexGrow: 1, flexShrink: 1 },
+  grow: { flexGrow: 1 },
   row: { flexDirection: 'row' },
-  divider: { height: 2, justifyContent: 'center' },
+  divider: { height: DIALOG_DIVIDER_HEIGHT, justifyContent: 'center' },
   dividerLine: { height: StyleSheet.hairlineWidth, backgroundColor: lineColour },
   verticalLine: { width: 0.5, backgroundColor: lineColour },
   titleBar: { height: DIALOG_BAR_HEIGHT, justifyContent: 'center' },

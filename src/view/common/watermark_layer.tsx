@@ -1,5 +1,6 @@
 import { useEffect, useReducer } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import Svg, { Defs, Pattern, Rect, Text as SvgText, TSpan } from 'react-native-svg';
 
 import { LoginProvider } from '../../globalProvider/login_provider';
 import { useRegistry, useWatch } from '../../globalProvider/provider_registry';
@@ -9,8 +10,16 @@ import { KeyService } from '../../service/key_service';
 
 /** One repeat of the mark; rows are staggered by half a tile. */
 export const WATERMARK_TILE = { width: 200, height: 120 } as const;
-/** Turned against the lines of text beneath, so it cannot be cut out along them. */
-export const WATERMARK_ANGLE = '-30deg';
+/** Turned against the lines of text beneath, so it cannot be cut out along them (degrees). */
+export const WATERMARK_ANGLE = -30;
+
+/** Mid grey, faint: it shows on white screens and on the dimmed background behind dialogs alike. */
+const MARK_COLOUR = 'rgba(128, 128, 128, 0.22)';
+const MARK_FONT_SIZE = 15;
+const MARK_LINE_HEIGHT = 20;
+/** From a line's middle down to its baseline, for the mark's font size. */
+const MARK_BASELINE = MARK_FONT_SIZE * 0.35;
+const PATTERN_ID = 'quend-watermark';
 
 const pad = (value: number) => String(value).padStart(2, '0');
 
@@ -53,33 +62,53 @@ function useRedrawOnChanges(): void {
   }, []);
 }
 
-function Tiles({ lines }: { lines: string }) {
-  const { width, height } = useWindowDimensions();
-  const columns = Math.ceil(width / WATERMARK_TILE.width) + 1;
-  const rows = Math.ceil(height / WATERMARK_TILE.height) + 1;
-  const tiles = [];
-  for (let row = 0; row < rows; row += 1) {
-    const shift = row % 2 === 0 ? 0 : WATERMARK_TILE.width / 2;
-    for (let column = 0; column < columns; column += 1) {
-      tiles.push(
-        <View
-          key={`${row}-${column}`}
-          style={[
-            styles.tile,
-            {
-              left: column * WATERMARK_TILE.width - shift,
-              top: row * WATERMARK_TILE.height,
-            },
-          ]}
+/** The mark's lines, centred on (x, y). */
+function Mark({ lines, x, y }: { lines: readonly string[]; x: number; y: number }) {
+  const top = y - ((lines.length - 1) * MARK_LINE_HEIGHT) / 2 + MARK_BASELINE;
+  return (
+    <SvgText
+      textAnchor="middle"
+      fontFamily="sans-serif"
+      fontSize={MARK_FONT_SIZE}
+      fontWeight="600"
+      fill={MARK_COLOUR}
+      testID="watermark-mark"
+    >
+      {lines.map((line, index) => (
+        <TSpan key={index} x={x} y={top + index * MARK_LINE_HEIGHT}>
+          {line}
+        </TSpan>
+      ))}
+    </SvgText>
+  );
+}
+
+/**
+ * The tiles, drawn as one image: a pattern of the mark fills the layer. The
+ * marks live in the pattern's definition only, so the screen holds no text of
+ * the watermark for anything to read or check, just its picture.
+ */
+function Tiles({ lines }: { lines: readonly string[] }) {
+  const { width, height } = WATERMARK_TILE;
+  return (
+    <Svg width="100%" height="100%" testID="watermark-tiles">
+      <Defs>
+        <Pattern
+          id={PATTERN_ID}
+          patternUnits="userSpaceOnUse"
+          width={width}
+          height={2 * height}
+          patternTransform={`rotate(${WATERMARK_ANGLE})`}
         >
-          <Text style={styles.mark} numberOfLines={2}>
-            {lines}
-          </Text>
-        </View>,
-      );
-    }
-  }
-  return <>{tiles}</>;
+          <Mark lines={lines} x={width / 2} y={height / 2} />
+          {/* The row between is shifted by half a tile: its mark straddles the tile's edges. */}
+          <Mark lines={lines} x={0} y={height * 1.5} />
+          <Mark lines={lines} x={width} y={height * 1.5} />
+        </Pattern>
+      </Defs>
+      <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${PATTERN_ID})`} />
+    </Svg>
+  );
 }
 
 /**
@@ -99,7 +128,7 @@ function Watermark() {
   useRedrawOnChanges();
   const account = signedInAccount(registry.read(LoginProvider));
   const date = watermarkDate();
-  const lines = account ? `${account}\n${date}` : date;
+  const lines = account ? [account, date] : [date];
   return (
     <View
       testID="watermark"
@@ -117,20 +146,4 @@ function Watermark() {
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
-  tile: {
-    position: 'absolute',
-    width: WATERMARK_TILE.width,
-    height: WATERMARK_TILE.height,
-    alignItems: 'center',
-    justifyContent: 'center',
-    transform: [{ rotate: WATERMARK_ANGLE }],
-  },
-  // Mid grey shows on white screens and on the dimmed background behind dialogs alike.
-  mark: {
-    color: 'rgba(128, 128, 128, 0.22)',
-    fontSize: 15,
-    fontWeight: '600',
-    textAlign: 'center',
-    lineHeight: 20,
-  },
 });

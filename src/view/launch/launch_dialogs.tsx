@@ -3,12 +3,14 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { UpdateTypeExtension } from '../../enums/update_type';
-import { useNotifier, useProvider } from '../../globalProvider/provider_registry';
+import { NoticeIndexProvider } from '../../globalProvider/notice_index_provider';
+import { useNotifier, useProvider, useWatch } from '../../globalProvider/provider_registry';
 import {
   UpdateAndNoticeProvider,
   type UpdateFailure,
 } from '../../globalProvider/update_and_notice_provider';
 import { tr, type TranslationKey } from '../../localization/i18n';
+import type { NoticeQueueEntry } from '../../model/notice/notice_data';
 import type { NoticeModel } from '../../model/notice/notice_model';
 import type { UpdateData } from '../../model/update/update_data';
 import { exitApp } from '../../platform/exit/app_exit';
@@ -22,10 +24,13 @@ import { AppDialog } from '../common/app_dialog';
 import { BaseWebView } from '../common/base_web_view';
 import { useDialogClose } from '../common/dialog_presenter';
 import { KitButton } from '../common/kit/kit_button';
+import { KitText } from '../common/kit/app_text';
 import { errorMessage } from '../../util/error_text';
 
 /** Height of the notice dialog's button bar. */
 export const NOTICE_BUTTON_BAR_HEIGHT = 65;
+/** Height of the line above a notice that says which of the queued notices it is, not scaled. */
+export const NOTICE_POSITION_HEIGHT = 36;
 const UPDATE_BUTTON_HEIGHT = 55;
 /** The update dialog never takes more than this share of the screen height. */
 export const UPDATE_MAX_HEIGHT_RATIO = 0.7;
@@ -72,6 +77,39 @@ export const launchDialogs: LaunchDialogs = {
   downLoadProgressContents: () => <DownloadProgress />,
 };
 
+/**
+ * Where the notice on show stands among all the queued ones, counted across
+ * the queue's entries (error notices, then work notices): `index` from 1.
+ */
+function noticePosition(
+  queue: readonly NoticeQueueEntry[],
+  typeIndex: number,
+  noticeIndex: number,
+): { index: number; total: number } {
+  const total = queue.reduce((sum, entry) => sum + entry.notices.length, 0);
+  const before = queue.slice(0, typeIndex).reduce((sum, entry) => sum + entry.notices.length, 0);
+  return { index: Math.min(before + noticeIndex + 1, total), total };
+}
+
+/** "공지 2 / 5" above the notice while more than one is queued; nothing for a single notice. */
+function NoticePosition() {
+  const queue = useProvider(UpdateAndNoticeProvider).noticeList;
+  const place = useWatch(NoticeIndexProvider);
+  const { index, total } = noticePosition(queue, place.typeIndex, place.noticeIndex);
+  if (total < 2) return null;
+  return (
+    <View style={[styles.position, { paddingHorizontal: ScreenUtil.w(16) }]}>
+      <KitText
+        testID="notice-position"
+        accessibilityLabel={tr('label_notice_position', { index, total })}
+        style={AppTextStyle.sub_14}
+      >
+        {tr('notice_position', { index, total })}
+      </KitText>
+    </View>
+  );
+}
+
 function WorkAndErrorNotice({ notice }: { notice: NoticeModel }) {
   const { width, height } = useScreenSize();
   const insets = useSafeAreaInsets();
@@ -87,6 +125,7 @@ function WorkAndErrorNotice({ notice }: { notice: NoticeModel }) {
         backgroundColor: AppColors.white,
       }}
     >
+      <NoticePosition />
       <View style={[styles.fill, { maxHeight: height - NOTICE_BUTTON_BAR_HEIGHT }]}>
         <BaseWebView content={notice.ntcDscr ?? ''} testID="notice-body" />
       </View>
@@ -328,6 +367,7 @@ const styles = StyleSheet.create({
   offerText: { flexGrow: 0, flexShrink: 1 },
   row: { flexDirection: 'row' },
   bar: { height: NOTICE_BUTTON_BAR_HEIGHT, width: '100%' },
+  position: { height: NOTICE_POSITION_HEIGHT, justifyContent: 'center', alignItems: 'flex-end' },
   start: { textAlign: 'left' },
   updateText: { padding: 16, gap: 4 },
   topLine: { borderTopWidth: 0.5, borderTopColor: lineColour },

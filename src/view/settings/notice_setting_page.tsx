@@ -1,12 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SwichType } from '../../enums/swich_type';
 import { useNotifier } from '../../globalProvider/provider_registry';
 import { tr, type TranslationKey } from '../../localization/i18n';
 import { AppWheelPicker } from '../../platform/wheel_picker/wheel_picker';
-import { AppColors, argb } from '../../styles/app_color';
+import { argb } from '../../styles/app_color';
 import { AppSize } from '../../styles/app_size';
 import { AppText } from '../common/kit/app_text';
 import { AppTextStyle } from '../../styles/app_text_style';
@@ -18,7 +18,9 @@ import {
   buildDialogContents,
   buildTowButtonTextContents,
   DIALOG_BAR_HEIGHT,
+  DIALOG_DIVIDER_HEIGHT,
 } from '../common/dialog_contents';
+import { KitSwitch } from '../common/kit/kit_switch';
 import { MainAppBar } from '../common/main_app_bar';
 import {
   NoticeSettingPageProvider,
@@ -32,8 +34,6 @@ import { useSettingsProvider } from './use_settings_provider';
 export const WHEEL_HEIGHT = 200;
 /** Width of the unit beside each wheel, w-scaled. */
 const UNIT_WIDTH = 28;
-/** The thin line under a dialog's title bar takes this much of its height. */
-const DIALOG_DIVIDER_HEIGHT = 2;
 
 const lineColour = argb(0xffbebebe);
 
@@ -194,12 +194,11 @@ export function NoticeSettingPage() {
                 textAlign: 'left',
               })}
             </View>
-            <Switch
+            <KitSwitch
               testID="switch-use-notice"
               accessibilityLabel={tr('use_notice')}
               value={provider.isUseNotice}
               onValueChange={(value) => provider.turnSwitch(SwichType.SWICH_IS_USE_NOTICE, value)}
-              trackColor={{ true: AppColors.primary }}
             />
           </View>
           <View style={styles.divider} />
@@ -214,12 +213,11 @@ export function NoticeSettingPage() {
                 textAlign: 'left',
               })}
             </View>
-            <Switch
+            <KitSwitch
               testID="switch-not-disturb"
               accessibilityLabel={tr('set_not_disturb')}
               value={provider.isNotDisturb}
               onValueChange={(value) => provider.turnSwitch(SwichType.SWICH_IS_NOT_DISTURB, value)}
-              trackColor={{ true: AppColors.primary }}
             />
           </View>
           {provider.showPeriod ? (
@@ -239,7 +237,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   spread: { justifyContent: 'space-between' },
   fill: { flex: 1 },
-  wheels: { flexDirection: 'row', flex: 1, alignItems: 'center' },
+  wheels: { flexDirection: 'row', flexGrow: 1, alignItems: 'center' },
   unit: { alignItems: 'flex-start', justifyContent: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: lineColour },
   timeBox: {

@@ -24,7 +24,8 @@ const VISIBLE_LINES = 8;
 const LINE_HEIGHT = 22;
 
 const inactiveFill = argb(0xffe0e0e0);
-const inactiveText = argb(0x61141618);
+/** Faded, yet readable at 5.9:1 on the grey fill: the button can be pressed in either look. */
+const inactiveText = argb(0xb3141618);
 
 /**
  * A short free-text suggestion about the app, sent under the signed-in

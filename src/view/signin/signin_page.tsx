@@ -15,7 +15,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -52,6 +51,7 @@ import {
 import { readSigninArguments } from './signin_arguments';
 import { errorKind } from '../../util/error_text';
 import { KitButton } from '../common/kit/kit_button';
+import { KitText } from '../common/kit/app_text';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 type Field = 'id' | 'pw';
@@ -313,9 +313,12 @@ export function SigninPage() {
         {defaultSpacing({ times: 4 })}
         <SigninButton active={canSubmit} width={fieldWidth} onSubmit={submit} />
       </ScrollView>
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-        {BaseLoadingViewOnStackWidget.build(provider.isLoading)}
-      </View>
+      {/* Only while loading: an empty layer over the form would hide it from accessibility checks. */}
+      {provider.isLoading ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {BaseLoadingViewOnStackWidget.build(true)}
+        </View>
+      ) : null}
     </View>
   );
 
@@ -361,7 +364,7 @@ function PasswordToggle({ shown, onToggle }: { shown: boolean; onToggle: () => v
       hitSlop={ScreenUtil.w(8)}
       style={[styles.toggle, { paddingHorizontal: ScreenUtil.w(8) }]}
     >
-      <Text style={AppTextStyle.sub_14}>{tr(shown ? 'hide_password' : 'show_password')}</Text>
+      <KitText style={AppTextStyle.sub_14}>{tr(shown ? 'hide_password' : 'show_password')}</KitText>
     </Pressable>
   );
 }
@@ -369,17 +372,27 @@ function PasswordToggle({ shown, onToggle }: { shown: boolean; onToggle: () => v
 /**
  * The form's error line. It is a live region, so a screen reader reads a new
  * error out where it appears; iOS has no live regions and is told instead.
+ * With an error it has a gap above and below; without one, the gap above
+ * alone keeps the check boxes off the password field.
  */
 function ErrorArea({ text, width }: { text: string; width: number }) {
   useEffect(() => {
     if (text !== '' && isIosBranch()) AccessibilityInfo.announceForAccessibility(text);
   }, [text]);
-  const gap = text === '' ? 0 : ScreenUtil.w(9);
+  // Always a gap above, so the check boxes below never touch the password field.
+  const gap = ScreenUtil.w(9);
   return (
-    <View style={{ width, marginVertical: gap }}>
-      <Text testID="signin-error" aria-live="polite" style={[AppTextStyle.danger_14, styles.start]}>
+    <View
+      testID="signin-error-area"
+      style={{ width, marginTop: gap, marginBottom: text === '' ? 0 : gap }}
+    >
+      <KitText
+        testID="signin-error"
+        aria-live="polite"
+        style={[AppTextStyle.danger_14, styles.start]}
+      >
         {text}
-      </Text>
+      </KitText>
     </View>
   );
 }
@@ -405,6 +418,7 @@ function CheckBox({
       aria-label={label}
       aria-checked={checked}
       onPress={onToggle}
+      hitSlop={ScreenUtil.w(8)}
       style={styles.checkBox}
     >
       <View
@@ -418,7 +432,7 @@ function CheckBox({
           <View style={[styles.tick, { width: side * 0.3, height: side * 0.55 }]} />
         ) : null}
       </View>
-      <Text style={[styles.checkLabel, { marginLeft: gap }]}>{label}</Text>
+      <KitText style={[styles.checkLabel, { marginLeft: gap }]}>{label}</KitText>
     </Pressable>
   );
 }
@@ -439,9 +453,9 @@ function MessagePopup({ message, onOk }: { message: string; onOk: () => void }):
       >
         <View style={styles.logo}>{AppImage.getImage(ImageType.INFO)}</View>
         {defaultSpacing()}
-        <Text style={[AppTextStyle.default_16, styles.middle]} numberOfLines={50}>
+        <KitText style={[AppTextStyle.default_16, styles.middle]} numberOfLines={50}>
           {message}
-        </Text>
+        </KitText>
       </View>
       <View style={styles.divider} />
       <View style={{ height: DIALOG_BAR_HEIGHT }}>

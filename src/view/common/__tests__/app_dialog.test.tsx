@@ -5,6 +5,7 @@ import { initLocalization } from '../../../localization/i18n';
 import { AppSize } from '../../../styles/app_size';
 import { ScreenUtil } from '../../../styles/screen_util';
 import { AppDialog } from '../app_dialog';
+import { AppToast } from '../app_toast';
 import { BaseLayout } from '../base_layout';
 import { buildDialogContents, buildTowButtonTextContents } from '../dialog_contents';
 import { installBackKey, KitHarness, renderWithRoot } from '../../../../jest/kit_harness';
@@ -23,10 +24,6 @@ afterEach(async () => {
 /** Lets pending promise callbacks run. */
 const settle = () => act(async () => {});
 
-function heightOf(testID: string): number {
-  return StyleSheet.flatten(screen.getByTestId(testID).props.style).height as number;
-}
-
 /** Follows a future without awaiting it: `state.value` is set once it resolves. */
 function track<T>(future: Promise<T>) {
   const state: { done: boolean; value?: T } = { done: false };
@@ -36,6 +33,13 @@ function track<T>(future: Promise<T>) {
   });
   return state;
 }
+
+function styleOf(testID: string) {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style);
+}
+
+/** The screen's room for a dialog without insets: 24 kept free above and below. */
+const room = () => ScreenUtil.screenHeight - 2 * 24;
 
 describe('dialog heights', () => {
   it.each<[string, string, number]>([
@@ -48,12 +52,20 @@ describe('dialog heights', () => {
     await renderWithRoot();
 
     await act(async () => void AppDialog.showSignglePopup(message));
-    expect(heightOf('dialog-contents')).toBeCloseTo(expected);
+    expect(styleOf('dialog-contents')).toMatchObject({ minHeight: expected, maxHeight: room() });
+    // The message fills what the button row and the divider above it leave.
+    expect(styleOf('single-message').minHeight).toBeCloseTo(expected - 55 - 2);
     await act(async () => AppDialog.dismissAll());
 
     await act(async () => void AppDialog.showPopup(buildTowButtonTextContents(message)));
-    expect(heightOf('two-button-text-contents')).toBeCloseTo(expected);
-    expect(heightOf('two-button-text-message')).toBeCloseTo(expected - 55);
+    expect(styleOf('two-button-text-contents')).toMatchObject({
+      minHeight: expected,
+      maxHeight: room(),
+    });
+    const messageBox = StyleSheet.flatten(
+      screen.getByTestId('two-button-text-message').props.contentContainerStyle,
+    );
+    expect(messageBox.minHeight).toBeCloseTo(expected - 55);
   });
 
   it('gives the warning its own height while it fits in 60 % of the screen', async () => {
@@ -61,8 +73,11 @@ describe('dialog heights', () => {
     await act(async () => void AppDialog.showDangermessage('a\nb'));
     const total = 165 + 2 * AppSize.padding + 16 * 2;
     expect(total).toBeLessThan(0.6 * AppSize.realHeight);
-    expect(heightOf('dialog-contents')).toBeCloseTo(total);
-    expect(heightOf('warning-body')).toBeCloseTo(total - 55);
+    expect(styleOf('dialog-contents')).toMatchObject({
+      minHeight: total,
+      maxHeight: 0.6 * AppSize.realHeight,
+    });
+    expect(styleOf('warning-body').minHeight).toBeCloseTo(total - 55 - 2);
   });
 
   it('cuts a taller warning to 60 % of the screen and lets its message scroll', async () => {
@@ -70,11 +85,41 @@ describe('dialog heights', () => {
     const message = Array.from({ length: 80 }, (_, i) => `line ${i}`).join('\n');
     await act(async () => void AppDialog.showDangermessage(message));
     const total = 165 + 2 * AppSize.padding + 16 * 80;
-    expect(heightOf('dialog-contents')).toBeCloseTo(0.6 * AppSize.realHeight);
-    expect(heightOf('warning-body')).toBeCloseTo(total - 55);
-    expect(screen.getByTestId('dialog-contents-body')).toContainElement(
-      screen.getByTestId('warning-body'),
-    );
+    const cap = 0.6 * AppSize.realHeight;
+    expect(styleOf('dialog-contents')).toMatchObject({ minHeight: cap, maxHeight: cap });
+    expect(styleOf('warning-body').minHeight).toBeCloseTo(total - 55 - 2);
+    const body = screen.getByTestId('dialog-contents-body');
+    expect(body).toContainElement(screen.getByTestId('warning-body'));
+    await fireEvent(body, 'layout', { nativeEvent: { layout: { height: cap - 57 } } });
+    await fireEvent(body, 'contentSizeChange', 296, total - 55 - 2);
+    expect(screen.getByTestId('dialog-contents-body')).toHaveProp('scrollEnabled', true);
+  });
+
+  it.each<[string, () => unknown, string]>([
+    ['one-button message', () => AppDialog.showSignglePopup('one line'), 'dialog-contents-body'],
+    ['warning', () => AppDialog.showDangermessage('one line'), 'dialog-contents-body'],
+    [
+      'confirmation',
+      () => AppDialog.showPopup(buildTowButtonTextContents('one line')),
+      'two-button-text-message',
+    ],
+  ])('the %s with a message that fits neither scrolls nor shows a bar', async (_name, show, id) => {
+    await renderWithRoot();
+    await act(async () => void show());
+    // Laid out as in a browser: the message box exactly as tall as the room it is given.
+    await fireEvent(screen.getByTestId(id), 'layout', { nativeEvent: { layout: { height: 120 } } });
+    await fireEvent(screen.getByTestId(id), 'contentSizeChange', 296, 120);
+    const area = screen.getByTestId(id);
+    expect(area).toHaveProp('scrollEnabled', false);
+    expect(area).toHaveProp('showsVerticalScrollIndicator', false);
+  });
+
+  it('lets a confirmation grow with a message that wraps, up to the room of the screen', async () => {
+    await renderWithRoot(undefined, { insets: { top: 30, bottom: 20, left: 0, right: 0 } });
+    await act(async () => void AppDialog.showPopup(buildTowButtonTextContents('m')));
+    // Only a floor: a message that wraps into more lines makes it taller.
+    expect(styleOf('two-button-text-contents').height).toBeUndefined();
+    expect(styleOf('two-button-text-contents').maxHeight).toBe(room() - 30 - 20);
   });
 
   it.each<[string, number, () => unknown]>([
@@ -306,4 +351,16 @@ it.each<[string, boolean | undefined, () => number]>([
   await renderWithRoot();
   await act(async () => void AppDialog.showPopup(<Text>m</Text>, { isWithShapeBorder: flag }));
   expect(screen.getByTestId('app-dialog-panel')).toHaveStyle({ borderRadius: radius() });
+});
+
+it('lays its layer over the screen only while a dialog or a toast is shown', async () => {
+  await renderWithRoot();
+  const layer = () => screen.queryByTestId('app-overlay');
+  expect(layer()).toBeNull();
+  await act(async () => void AppDialog.showSignglePopup('m'));
+  expect(layer()).toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('button', { name: OK }));
+  expect(layer()).toBeNull();
+  await act(async () => AppToast().show('toast'));
+  expect(layer()).toBeOnTheScreen();
 });

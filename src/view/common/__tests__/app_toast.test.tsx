@@ -165,10 +165,25 @@ describe('the toast view', () => {
     }
   });
 
-  it('places the toast 100 from the top and 24 from the sides', async () => {
+  it.each<[string, number]>([
+    ['a screen without a bottom inset', 0],
+    ['a screen with a home indicator', 34],
+  ])(
+    'places the toast 80 above the bottom of the safe area on %s, 24 from the sides',
+    async (_n, inset) => {
+      await renderWithRoot(undefined, { insets: { top: 0, left: 0, right: 0, bottom: inset } });
+      await act(async () => AppToast().show('m'));
+      const place = screen.getByTestId('app-toast').parent;
+      expect(place).toHaveStyle({ bottom: 80 + inset, left: 24, right: 24 });
+      expect(place).not.toHaveStyle({ top: expect.anything() });
+    },
+  );
+
+  it('is drawn in white on an opaque near-black fill', async () => {
     await renderWithRoot();
     await act(async () => AppToast().show('m'));
-    expect(screen.getByTestId('app-toast').parent).toHaveStyle({ top: 100, left: 24, right: 24 });
+    expect(screen.getByTestId('app-toast')).toHaveStyle({ backgroundColor: '#2F3133FF' });
+    expect(screen.getByTestId('app-toast-text')).toHaveStyle({ color: '#FFFFFFFF' });
   });
 
   it('cuts a message beyond three lines and never takes touches', async () => {
@@ -186,12 +201,14 @@ describe('the toast view', () => {
       AppToast().show('first');
       AppToast().show('second');
     });
-    await advance(3000);
+    await advance(2999);
     expect(screen.getByText('first')).toBeOnTheScreen();
-    await advance(359);
-    expect(screen.getByText('first')).toBeOnTheScreen();
-    await advance(1);
+    // Fading out for its last 360 ms: still drawn, but no longer there for screen readers.
+    await advance(360);
+    expect(screen.getByText('first', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.queryByText('first')).toBeNull();
+    await advance(1);
+    expect(screen.queryByText('first', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByText('second')).toBeOnTheScreen();
   });
 });

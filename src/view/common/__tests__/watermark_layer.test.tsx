@@ -109,25 +109,35 @@ function watch() {
 describe('the watermark', () => {
   const show = () => act(async () => holder().setShowWaterMarke());
   const layer = () => screen.getByTestId('watermark', { includeHiddenElements: true });
-  const marks = () => within(layer()).getAllByText(/./, { includeHiddenElements: true });
+  const marks = () =>
+    within(layer()).getAllByTestId('watermark-mark', { includeHiddenElements: true });
+  /** The lines of each mark of the tile the pattern repeats. */
+  const markLines = () =>
+    marks().map((mark) =>
+      mark.children.map((line) => (typeof line === 'string' ? line : line.props.content)),
+    );
 
   it("repeats the stored account and today's date, falling back to the session's account", async () => {
     login().userAccount = 'typed.id';
     await show();
-    expect(marks().length).toBeGreaterThan(4);
-    expect(new Set(marks().map((mark) => mark.props.children))).toEqual(
-      new Set([`typed.id\n${TODAY}`]),
-    );
+    // One tile holds a whole mark and two halves of the staggered row; the pattern repeats it.
+    expect(markLines()).toEqual([
+      ['typed.id', TODAY],
+      ['typed.id', TODAY],
+      ['typed.id', TODAY],
+    ]);
+    // Drawn as a picture: no text of the app's own lies over the screens.
+    expect(within(layer()).queryAllByText(/./, { includeHiddenElements: true })).toEqual([]);
 
     // A sign-in stores the user and changes the screens: the mark follows without a new answer.
     CacheService.saveData(CacheKeys.user, JSON.stringify({ userAccount: 'hong.gildong' }));
     await act(async () => pushNamed('/home'));
-    expect(marks()[0].props.children).toBe(`hong.gildong\n${TODAY}`);
+    expect(markLines()[0]).toEqual(['hong.gildong', TODAY]);
   });
 
   it('shows the date alone when no one is signed in', async () => {
     await show();
-    expect(marks()[0].props.children).toBe(TODAY);
+    expect(markLines()[0]).toEqual([TODAY]);
   });
 
   it('lies over the dialogs and is hidden from screen readers', async () => {

@@ -309,6 +309,18 @@ describe('after the sign-in', () => {
     expect(errorArea()).toHaveTextContent(tr('password_wrong'));
   });
 
+  it('keeps the check boxes off the password field, with an error between them or without', async () => {
+    await openSignin({
+      answer: async () => ({ isSuccess: false, message: tr('password_wrong'), isShowInForm: true }),
+    });
+    const gap = AppSize.defaultListItemSpacing;
+    const area = () => screen.getByTestId('signin-error-area');
+    expect(area()).toHaveStyle({ marginTop: gap, marginBottom: 0 });
+    await type('kim01', 'pw');
+    await submit();
+    expect(area()).toHaveStyle({ marginTop: gap, marginBottom: gap });
+  });
+
   it('a malformed answer ends the loading state and shows "server_error"', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     await openSignin({

@@ -86,7 +86,7 @@ describe('AppText.listViewText', () => {
       AppText.listViewText('row', { isSubTitle: true, style: AppTextStyle.danger_14 }),
     );
     await choose(AppThemeType.TEXT_SMALL);
-    expect(styleOf('row')).toMatchObject({ fontSize: 13, color: '#E95950FF' });
+    expect(styleOf('row')).toMatchObject({ fontSize: 13, color: '#D4382EFF' });
   });
 
   it('takes alignment and a line limit that ends in an ellipsis', async () => {
