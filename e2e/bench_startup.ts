@@ -45,7 +45,7 @@ import {
   writeFile,
 } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
@@ -110,12 +110,18 @@ async function makeBlankApp(dir: string, libraries: string[] = []): Promise<void
     .replace(/^import \{ StatusBar \} from 'expo-status-bar';\n/m, '')
     .replace(/^\s*<StatusBar [^>]*\/>\n/m, '');
   if (libraries.length > 0) {
-    // Kept reachable from the running app, so no bundler drops any of them.
+    // Kept reachable from the running app, so no bundler drops any of them. A
+    // library that cannot load in the browser (one that demands its native
+    // module there, as the cookie manager does) throws; the app never loads it
+    // there, and the baseline goes on without it.
     app =
+      `globalThis.__libraries = [];\n` +
       libraries
-        .map((name, i) => `import * as library${i} from ${JSON.stringify(name)};\n`)
+        .map(
+          (name) =>
+            `try { globalThis.__libraries.push(require(${JSON.stringify(name)})); } catch {}\n`,
+        )
         .join('') +
-      `globalThis.__libraries = [${libraries.map((_, i) => `library${i}`).join(', ')}];\n` +
       app;
   }
   await writeFile(join(dir, 'App.js'), app);
@@ -310,6 +316,16 @@ interface ModuleCount {
   ms: number;
   /** Per library: modules evaluated, modules of it in the export, median own time. */
   libraries: Map<string, { evaluated: number; bundled: number; ms: number }>;
+  /** The modules of the longest own time (median), longest first. */
+  slowest: [path: string, ms: number][];
+}
+
+/** How many of the slowest modules the breakdown names. */
+const SLOWEST_SHOWN = 8;
+
+function shortPath(path: string): string {
+  const at = path.lastIndexOf('/node_modules/');
+  return at >= 0 ? path.slice(at + '/node_modules/'.length) : relative(PROJECT_ROOT, path);
 }
 
 function countModules(runs: Evaluation[][], paths: Map<number, string>): ModuleCount {
@@ -339,10 +355,22 @@ function countModules(runs: Evaluation[][], paths: Map<number, string>): ModuleC
       },
     ]),
   );
+  const perModule = new Map<number, number[]>();
+  for (const run of runs) {
+    for (const [id, selfMs] of run) perModule.set(id, [...(perModule.get(id) ?? []), selfMs]);
+  }
+  const slowest = [...perModule]
+    .map(([id, times]): [string, number] => [
+      shortPath(paths.get(id) ?? `(module ${id})`),
+      median(times),
+    ])
+    .sort(([, a], [, b]) => b - a)
+    .slice(0, SLOWEST_SHOWN);
   return {
     evaluated: Math.max(...runs.map((run) => run.length)),
     ms: median(runs.map((run) => run.reduce((sum, [, selfMs]) => sum + selfMs, 0))),
     libraries,
+    slowest,
   };
 }
 
@@ -388,6 +416,9 @@ function printModuleCounts(counts: Map<string, ModuleCount>): void {
         (there ? `   ${`${there.evaluated}`.padStart(4)} ${ms1(there.ms).padStart(7)}` : ''),
     );
   }
+  console.log('');
+  console.log("The app's slowest modules before its first frame (own time, median):");
+  for (const [path, time] of app.slowest) console.log(`  ${ms1(time).padStart(8)}  ${path}`);
   if (!libs) return;
   const notInApp = [...libs.libraries]
     .filter(([library]) => !app.libraries.has(library))
