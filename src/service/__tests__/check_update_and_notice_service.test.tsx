@@ -50,10 +50,6 @@ let holder: UpdateAndNoticeProvider | undefined;
 startedAppServices();
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  // A loop ended by the clean-up below finds the root gone and says so.
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(LoginProvider.prototype, 'isAutoLogin').mockResolvedValue(false);
   sent = [];
   trail = [];
@@ -447,9 +443,12 @@ it('truncates the download percentage, never rounding it up', () => {
 it('the type decision leaves LOCAL_CHOOSE to the dialog, which treats it as optional', async () => {
   await mount();
   const model = { result: 'OK', appVerDscr: '' };
-  const decline = CheckUpdateAndNoticeService.updateOffer(KeyService.baseAppKey, {
-    updateType: UpdateType.LOCAL_CHOOSE,
-    model,
+  let decline: Promise<void> | undefined;
+  await act(async () => {
+    decline = CheckUpdateAndNoticeService.updateOffer(KeyService.baseAppKey, {
+      updateType: UpdateType.LOCAL_CHOOSE,
+      model,
+    });
   });
   await fireEvent.press(await screen.findByTestId('update-cancel'));
   await act(() => decline);

@@ -28,7 +28,6 @@ let request: jest.SpyInstance;
 startedAppServices();
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   CacheService.deleteALL();
   CacheService.saveUser({ userAccount: 'mj.kim', userName: '김민준' });
   request = jest

@@ -25,7 +25,6 @@ const checked = (model: { currentVersion?: string; result?: string }): UpdateChe
 startedAppServices();
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   CacheService.deleteALL();
   CacheService.saveUser({ userAccount: 'MJ.KIM', userName: '김민준' });
   mockCheck.mockResolvedValue(checked({ currentVersion: '01.01.03', result: 'NG' }));
@@ -120,7 +119,6 @@ describe('sign-out', () => {
       const setAutoLogin = jest
         .spyOn(LoginProvider.prototype, 'setAutoLogin')
         .mockImplementation(hostAnswer);
-      jest.spyOn(console, 'warn').mockImplementation(() => {});
       const dispatch = jest
         .spyOn(KeyService.baseAppKey.navigator, 'dispatch')
         .mockImplementation(() => {});
