@@ -10,6 +10,7 @@ import { UpdateAndNoticeProvider } from '../../globalProvider/update_and_notice_
 import { tr, type TranslationKey } from '../../localization/i18n';
 import type { RequestResult } from '../../model/http/request_result';
 import { exitApp } from '../../platform/exit/app_exit';
+import { TEXT_BREAK } from '../../platform/text_break/text_break';
 import { KitHarness, resetKit } from '../../../jest/kit_harness';
 import { ApiService, type InstallerDownload } from '../api_service';
 import { CacheService } from '../cache_service';
@@ -222,8 +223,8 @@ describe('the update check beside the notices', () => {
 });
 
 describe('the update offer', () => {
-  const offer = (cmpsYn: string, updateKind: string) =>
-    ok({ result: 'OK', cmpsYn, updateKind, appVerDscr: '- 속도 개선', appUpdUrlAddr: '' });
+  const offer = (cmpsYn: string, updateKind: string, appVerDscr = '- 속도 개선') =>
+    ok({ result: 'OK', cmpsYn, updateKind, appVerDscr, appUpdUrlAddr: '' });
 
   it.each([
     ['an optional', 'y', 'web', false],
@@ -240,6 +241,21 @@ describe('the update offer', () => {
     expect(trail).toEqual(ends ? [false, true] : [false, true, true]);
     // Where the app does not end (iOS, or this test's stand-in), a forced offer comes back.
     expect(screen.queryByTestId('update-dialog') !== null).toBe(ends);
+  });
+
+  it('keeps the words of a long Korean change list and of the failure whole', async () => {
+    const changes =
+      '- 앱을 처음 열 때 공지 확인과 업데이트 확인이 함께 진행되어 첫 화면이 더 빨리 나타납니다.';
+    answers.updateCheck = offer('y', 'web', changes);
+    await start();
+    await screen.findByTestId('update-dialog');
+    for (const text of [tr('update_text_choose'), changes]) {
+      expect(screen.getByText(text).props).toMatchObject(TEXT_BREAK.props);
+    }
+    await fireEvent.press(screen.getByTestId('update-ok'));
+    expect((await screen.findByText(tr('update_cannot_start'))).props).toMatchObject(
+      TEXT_BREAK.props,
+    );
   });
 
   it('shows no dialog when no update is offered, and marks the check done after a failed check', async () => {

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { UpdateTypeExtension } from '../../enums/update_type';
@@ -211,10 +211,10 @@ function UpdateOffer({ data }: { data: UpdateData }) {
         contentContainerStyle={styles.updateText}
         testID="update-text"
       >
-        <Text style={[AppTextStyle.default_16, styles.start]}>{text}</Text>
-        <Text style={[AppTextStyle.default_16, styles.start]} numberOfLines={100}>
+        <KitText style={[AppTextStyle.default_16, styles.start]}>{text}</KitText>
+        <KitText style={[AppTextStyle.default_16, styles.start]} numberOfLines={100}>
           {description}
-        </Text>
+        </KitText>
       </ScrollView>
       <UpdateButtons
         onCancel={() => close(false)}
@@ -295,9 +295,9 @@ function UpdateFailureView({ data }: { data: UpdateData }) {
   return (
     <View testID="update-failure" style={{ width: updateDialogWidth() }}>
       <View style={styles.updateText}>
-        <Text style={[AppTextStyle.default_16, styles.start]}>
+        <KitText style={[AppTextStyle.default_16, styles.start]}>
           {tr(UPDATE_FAILURE_TEXT[failure])}
-        </Text>
+        </KitText>
       </View>
       <UpdateButtons
         onCancel={() => close(false)}
@@ -337,16 +337,16 @@ function DownloadProgress() {
         },
       ]}
     >
-      <Text style={AppTextStyle.default_16}>{tr('downloading')}</Text>
+      <KitText style={AppTextStyle.default_16}>{tr('downloading')}</KitText>
       <View style={styles.amountRow}>
         {fraction !== undefined ? (
-          <Text style={AppTextStyle.default_16} testID="download-percent">
+          <KitText style={AppTextStyle.default_16} testID="download-percent">
             {`${progressPercent(fraction)}%`}
-          </Text>
+          </KitText>
         ) : null}
-        <Text style={[AppTextStyle.default_16, styles.muted]} testID="download-amount">
+        <KitText style={[AppTextStyle.default_16, styles.muted]} testID="download-amount">
           {amount}
-        </Text>
+        </KitText>
       </View>
       <View
         style={styles.track}
