@@ -18,26 +18,13 @@ import { CheckUpdateAndNoticeService } from '../check_update_and_notice_service'
 import { progressPercent } from '../../view/launch/launch_dialogs';
 import { KeyService } from '../key_service';
 import { startedAppServices } from '../../../jest/app_services';
+import { noticeAllAnswer, okAnswer } from '../../../jest/server_answers';
 
 jest.mock('../../platform/exit/app_exit', () => ({ exitApp: jest.fn() }));
 
 type Json = Record<string, unknown>;
-const ok = (data: unknown): RequestResult => ({
-  code: 200,
-  data: { code: 'OK', message: '', data } as RequestResult['data'],
-  message: 'OK',
-});
 
 const notice = (id: number, extra: Json = {}) => ({ id, ntcDscr: `<p>notice ${id}</p>`, ...extra });
-const notices = (order: number[], error: Json[], working: Json[]) => ({
-  noticeFullScreen: [],
-  noticeWorking: working,
-  noticePopup: [],
-  noticeError: error,
-  noticeSurvey: [],
-  noticeUrl: [],
-  noticeOrder: order,
-});
 const NO_UPDATE = { result: 'NG', cmpsYn: 'n', updateKind: 'app' };
 
 /** The answer to each server method; a promise holds it back until the test resolves it. */
@@ -55,9 +42,9 @@ beforeEach(() => {
   sent = [];
   trail = [];
   answers = {
-    updateCheck: ok(NO_UPDATE),
-    noticeAll: ok(notices([], [], [])),
-    saveNoticeTodayHide: ok({}),
+    updateCheck: okAnswer(NO_UPDATE),
+    noticeAll: noticeAllAnswer([], [], []),
+    saveNoticeTodayHide: okAnswer({}),
   };
   firstAnswers = {};
   jest.spyOn(ApiService(), 'request').mockImplementation(async ({ body } = {}) => {
@@ -99,7 +86,7 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20))
 
 describe('notices', () => {
   it('shows error notices, then work notices, one at a time, then checks for an update', async () => {
-    answers.noticeAll = ok(notices([201, 102, 101], [notice(101), notice(102)], [notice(201)]));
+    answers.noticeAll = noticeAllAnswer([201, 102, 101], [notice(101), notice(102)], [notice(201)]);
     await start();
     for (const id of [101, 102, 201]) {
       await waitFor(async () => expect(await noticeHtml()).toContain(`notice ${id}`));
@@ -118,14 +105,18 @@ describe('notices', () => {
     ['Y', false],
     [undefined, false],
   ])('recnfrmYn %p offers not-show-again: %p', async (recnfrmYn, offered) => {
-    answers.noticeAll = ok(notices([101], [notice(101, { recnfrmYn })], []));
+    answers.noticeAll = noticeAllAnswer([101], [notice(101, { recnfrmYn })], []);
     await start(CheckType.NOTICE_ONLY);
     await shownNotice();
     expect(screen.queryByTestId('notice-not-show-again') !== null).toBe(offered);
   });
 
   it('"not_show_again" hides the notice on the server and goes on, even where close would end the app', async () => {
-    answers.noticeAll = ok(notices([101], [notice(101, { recnfrmYn: 'y', appCbgtYn: 'n' })], []));
+    answers.noticeAll = noticeAllAnswer(
+      [101],
+      [notice(101, { recnfrmYn: 'y', appCbgtYn: 'n' })],
+      [],
+    );
     await start();
     await shownNotice();
     await fireEvent.press(screen.getByTestId('notice-not-show-again'));
@@ -141,7 +132,7 @@ describe('notices', () => {
     ['n', true],
     ['N', false],
   ])('"close" with appCbgtYn %p ends the app: %p', async (appCbgtYn, ends) => {
-    answers.noticeAll = ok(notices([101], [notice(101, { appCbgtYn })], []));
+    answers.noticeAll = noticeAllAnswer([101], [notice(101, { appCbgtYn })], []);
     await start();
     await shownNotice();
     await fireEvent.press(screen.getByTestId('notice-close'));
@@ -164,7 +155,12 @@ it.each([
 });
 
 describe('the update check beside the notices', () => {
-  const OFFER = ok({ result: 'OK', cmpsYn: 'y', updateKind: 'web', appVerDscr: '- 속도 개선' });
+  const OFFER = okAnswer({
+    result: 'OK',
+    cmpsYn: 'y',
+    updateKind: 'web',
+    appVerDscr: '- 속도 개선',
+  });
   const held = () => {
     let release!: (answer: RequestResult) => void;
     const answer = new Promise<RequestResult>((resolve) => (release = resolve));
@@ -183,7 +179,7 @@ describe('the update check beside the notices', () => {
     await settle();
     // Answered, but not taken while the notices are still to come.
     expect(provider.updateData).toBeUndefined();
-    await act(async () => noticeAnswer.release(ok(notices([101], [notice(101)], []))));
+    await act(async () => noticeAnswer.release(noticeAllAnswer([101], [notice(101)], [])));
     await shownNotice();
     await settle();
     expect(screen.queryByTestId('update-dialog')).toBeNull();
@@ -194,7 +190,7 @@ describe('the update check beside the notices', () => {
   });
 
   it('is left untaken when a notice ends the app', async () => {
-    answers.noticeAll = ok(notices([101], [notice(101, { appCbgtYn: 'n' })], []));
+    answers.noticeAll = noticeAllAnswer([101], [notice(101, { appCbgtYn: 'n' })], []);
     answers.updateCheck = OFFER;
     await start();
     await shownNotice();
@@ -208,7 +204,7 @@ describe('the update check beside the notices', () => {
   it.each<[string, RequestResult, string[]]>([
     // A failed exchange cancels every request in flight, the update check with it.
     ['a failed exchange is asked again', { code: -1, message: 'serverError' }, ['updateCheck']],
-    ['an answer that refuses is not', ok({ result: 'NG' }), []],
+    ['an answer that refuses is not', okAnswer({ result: 'NG' }), []],
     ['no network is not', { code: -2, message: 'networkError' }, []],
   ])('%s after the notices', async (_name, early, again) => {
     answers.noticeAll = { code: -1, message: 'serverError' };
@@ -224,7 +220,7 @@ describe('the update check beside the notices', () => {
 
 describe('the update offer', () => {
   const offer = (cmpsYn: string, updateKind: string, appVerDscr = '- 속도 개선') =>
-    ok({ result: 'OK', cmpsYn, updateKind, appVerDscr, appUpdUrlAddr: '' });
+    okAnswer({ result: 'OK', cmpsYn, updateKind, appVerDscr, appUpdUrlAddr: '' });
 
   it.each([
     ['an optional', 'y', 'web', false],
@@ -280,7 +276,7 @@ describe('the update offer', () => {
     await start();
     await fireEvent.press(await screen.findByTestId('update-ok'));
     await fireEvent.press(await screen.findByTestId('update-cancel'));
-    answers.updateCheck = ok({
+    answers.updateCheck = okAnswer({
       result: 'OK',
       cmpsYn: 'y',
       updateKind: 'web',
@@ -293,7 +289,7 @@ describe('the update offer', () => {
 
   it('a failed download says so and offers to try again, which starts the update again', async () => {
     const address = `${QuendBuildConfig.instance.appServerUrl}/download/Vendaro.apk`;
-    answers.updateCheck = ok({
+    answers.updateCheck = okAnswer({
       result: 'OK',
       cmpsYn: 'y',
       updateKind: 'web',
@@ -367,7 +363,7 @@ describe('the update offer', () => {
   ])(
     'a download that fails on %s says so, with a retry only where it helps',
     async (_name, outcome, text, retry) => {
-      answers.updateCheck = ok({
+      answers.updateCheck = okAnswer({
         result: 'OK',
         cmpsYn: 'y',
         updateKind: 'app',
@@ -397,7 +393,7 @@ describe('the update offer', () => {
   );
 
   it('a later offer in the same run opens on its own dialog after a failed download', async () => {
-    answers.updateCheck = ok({
+    answers.updateCheck = okAnswer({
       result: 'OK',
       cmpsYn: 'y',
       updateKind: 'web',
