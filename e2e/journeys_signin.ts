@@ -18,6 +18,7 @@ import {
 } from './harness.ts';
 import type { Journey, JourneyContext } from './harness.ts';
 import { SLOW_SIGN_IN_MS } from '../devServer/app_server.ts';
+import type { Scenario } from '../devServer/stand_in.ts';
 
 type Branch = 'android' | 'ios';
 
@@ -63,8 +64,30 @@ async function signIn(context: JourneyContext, account = ACCOUNT, password = PAS
   await app.getByTestId('signin-button').click();
 }
 
+/**
+ * Starts the app on `branch`, puts the stand-in server into `scenario` for
+ * what follows, opens the sign-in screen and signs in with `password`.
+ */
+async function signInOn(
+  context: JourneyContext,
+  branch: Branch,
+  { scenario = {}, password = PASSWORD }: { scenario?: Partial<Scenario>; password?: string } = {},
+): Promise<void> {
+  await startOn(context, branch);
+  context.preview.standIn.setScenario(scenario);
+  await openSignin(context);
+  await signIn(context, ACCOUNT, password);
+}
+
 async function storeValue(context: JourneyContext, key: string): Promise<string | null> {
   return context.page.locator(`[data-store-key="${key}"]`).textContent();
+}
+
+/** The form gone (`after` says after what), home on show and the signed-in ID in the store. */
+async function landsHomeSignedIn(context: JourneyContext, after: string): Promise<void> {
+  await gone(context.app.getByTestId('signin-page'), after);
+  await homeShown(context);
+  await eventually(() => storeValue(context, 'userId'), JSON.stringify(ACCOUNT), 'saved ID');
 }
 
 async function dialogSays(context: JourneyContext, text: string): Promise<void> {
@@ -86,9 +109,7 @@ function successJourney(branch: Branch): Journey {
       await app.getByTestId('signin-save-id').click();
       await signIn(context);
 
-      await gone(app.getByTestId('signin-page'), 'the sign-in form after success');
-      await homeShown(context);
-      await eventually(() => storeValue(context, 'userId'), JSON.stringify(ACCOUNT), 'saved ID');
+      await landsHomeSignedIn(context, 'the sign-in form after success');
       equal(await storeValue(context, 'password'), '•••••• (저장됨)', 'password in the store');
       equal(await storeValue(context, 'isSaveId'), 'true', 'save-ID choice in the store');
       equal(await storeValue(context, 'isAutoLogin'), 'false', 'auto sign-in choice');
@@ -167,6 +188,28 @@ async function focusedName(context: JourneyContext): Promise<string> {
     .evaluate((element) => element.getAttribute('aria-label') ?? element.textContent ?? '');
 }
 
+/** Sign-ins the server refuses or answers wrongly, and the dialog each ends in over the form. */
+const DIALOG_REFUSALS: [string, Branch, Partial<Scenario>, string][] = [
+  [
+    'sign-in accepted without data shows "server_error", never an empty dialog',
+    'android',
+    { signIn: 'okWithoutData' },
+    texts.server_error,
+  ],
+  [
+    'sign-in refused by the permission check shows "permission_denied" in a dialog',
+    'ios',
+    { permission: 'denied' },
+    texts.permission_denied,
+  ],
+  [
+    'sign-in with a malformed refusal ends loading and shows "server_error"',
+    'android',
+    { signIn: 'ngWithoutMessage' },
+    texts.server_error,
+  ],
+];
+
 export const SIGNIN_JOURNEYS: Journey[] = [
   successJourney('android'),
   successJourney('ios'),
@@ -175,11 +218,11 @@ export const SIGNIN_JOURNEYS: Journey[] = [
   {
     name: 'sign-in with a wrong password shows it in the form, and it stays while typing',
     async run(context) {
-      const { app, preview } = context;
-      await startOn(context, 'android');
-      preview.standIn.setScenario({ signIn: 'wrongPassword' });
-      await openSignin(context);
-      await signIn(context, ACCOUNT, 'wrong');
+      const { app } = context;
+      await signInOn(context, 'android', {
+        scenario: { signIn: 'wrongPassword' },
+        password: 'wrong',
+      });
       const error = app.getByTestId('signin-error');
       await visible(
         error.getByText(texts.password_wrong, { exact: true }),
@@ -194,11 +237,8 @@ export const SIGNIN_JOURNEYS: Journey[] = [
   {
     name: 'sign-in (ios) at the fifth wrong password says the account is locked, in the form',
     async run(context) {
-      const { app, preview } = context;
-      await startOn(context, 'ios');
-      preview.standIn.setScenario({ signIn: 'fiveWrong' });
-      await openSignin(context);
-      await signIn(context, ACCOUNT, 'wrong');
+      const { app } = context;
+      await signInOn(context, 'ios', { scenario: { signIn: 'fiveWrong' }, password: 'wrong' });
       await visible(
         app.getByTestId('signin-error').getByText(texts.password_wrong_five_time, { exact: true }),
         'the locked-account text',
@@ -240,19 +280,14 @@ export const SIGNIN_JOURNEYS: Journey[] = [
       );
 
       await password.press('Enter');
-      await gone(app.getByTestId('signin-page'), 'the sign-in form after Enter');
-      await homeShown(context);
-      await eventually(() => storeValue(context, 'userId'), JSON.stringify(ACCOUNT), 'saved ID');
+      await landsHomeSignedIn(context, 'the sign-in form after Enter');
     },
   },
   {
     name: 'the back key during a slow sign-in closes the form, and its answer stores nothing',
     async run(context) {
       const { app, preview } = context;
-      await startOn(context, 'android');
-      preview.standIn.setScenario({ signIn: 'slow' });
-      await openSignin(context);
-      await signIn(context);
+      await signInOn(context, 'android', { scenario: { signIn: 'slow' } });
       await visible(app.getByTestId('loading-overlay'), 'the loading overlay');
       await pressBackKey(context);
       await gone(app.getByTestId('signin-page'), 'the sign-in form after the back key');
@@ -279,42 +314,15 @@ export const SIGNIN_JOURNEYS: Journey[] = [
   {
     name: 'sign-in whose device registration is refused says so, then goes home',
     async run(context) {
-      const { app, preview } = context;
-      await startOn(context, 'ios');
-      preview.standIn.setScenario({ device: 'refused' });
-      await openSignin(context);
-      await signIn(context);
+      const { app } = context;
+      await signInOn(context, 'ios', { scenario: { device: 'refused' } });
       const dialog = app.getByTestId('app-dialog');
       await visible(
         dialog.getByText(texts.device_registration_refused, { exact: true }),
         "the refused registration's dialog",
       );
       await dialog.getByRole('button', { name: texts.ok }).click();
-      await gone(app.getByTestId('signin-page'), 'the sign-in form after "ok"');
-      await homeShown(context);
-      await eventually(() => storeValue(context, 'userId'), JSON.stringify(ACCOUNT), 'saved ID');
-    },
-  },
-  {
-    name: 'sign-in accepted without data shows "server_error", never an empty dialog',
-    async run(context) {
-      const { preview } = context;
-      await startOn(context, 'android');
-      preview.standIn.setScenario({ signIn: 'okWithoutData' });
-      await openSignin(context);
-      await signIn(context);
-      await dialogSays(context, texts.server_error);
-    },
-  },
-  {
-    name: 'sign-in refused by the permission check shows "permission_denied" in a dialog',
-    async run(context) {
-      const { preview } = context;
-      await startOn(context, 'ios');
-      preview.standIn.setScenario({ permission: 'denied' });
-      await openSignin(context);
-      await signIn(context);
-      await dialogSays(context, texts.permission_denied);
+      await landsHomeSignedIn(context, 'the sign-in form after "ok"');
     },
   },
   {
@@ -336,10 +344,7 @@ export const SIGNIN_JOURNEYS: Journey[] = [
     name: 'a slow sign-in keeps the overlay over the form, and a second press starts nothing',
     async run(context) {
       const { app, preview } = context;
-      await startOn(context, 'android');
-      preview.standIn.setScenario({ signIn: 'slow' });
-      await openSignin(context);
-      await signIn(context);
+      await signInOn(context, 'android', { scenario: { signIn: 'slow' } });
       const overlay = app.getByTestId('loading-overlay');
       await visible(overlay, 'the loading overlay');
       // The overlay takes the press, so it reaches neither the button nor a field.
@@ -353,16 +358,12 @@ export const SIGNIN_JOURNEYS: Journey[] = [
       equal(signIns.length, 1, 'sign-in requests sent');
     },
   },
-  {
-    name: 'sign-in with a malformed refusal ends loading and shows "server_error"',
+  ...DIALOG_REFUSALS.map(([name, branch, scenario, text]): Journey => ({
+    name,
     async run(context) {
-      const { app, preview } = context;
-      await startOn(context, 'android');
-      preview.standIn.setScenario({ signIn: 'ngWithoutMessage' });
-      await openSignin(context);
-      await signIn(context);
-      await dialogSays(context, texts.server_error);
-      await gone(app.getByTestId('loading-overlay'), 'the loading overlay');
+      await signInOn(context, branch, { scenario });
+      await dialogSays(context, text);
+      await gone(context.app.getByTestId('loading-overlay'), 'the loading overlay');
     },
-  },
+  })),
 ];

@@ -5,8 +5,8 @@
  */
 import { render, screen } from '@testing-library/react-native';
 
+import { buildDevFlavor } from '../../jest/app_services';
 import { installFakeHost } from '../../jest/fake_host';
-import { QuendBuildConfig } from '../buildConfig/quend_build_config';
 import { QuendApp } from '../quendApp';
 
 // The library itself, whose provider in tests never reports measured insets,
@@ -22,7 +22,7 @@ jest.mock('../view/home/home_page', () => {
 
 beforeAll(() => {
   installFakeHost();
-  if (!QuendBuildConfig.isInitialized) new QuendBuildConfig('dev');
+  buildDevFlavor();
 });
 
 it('draws home without waiting for measured insets', async () => {

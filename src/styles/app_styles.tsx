@@ -1,7 +1,12 @@
 import type { ReactElement } from 'react';
 import type { ColorValue, DimensionValue, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
-import { KitButton } from '../view/common/kit/kit_button';
+import {
+  KitButton,
+  corners,
+  type Corners,
+  type KitButtonProps,
+} from '../view/common/kit/kit_button';
 import { KitPipe } from '../view/common/kit/kit_pipe';
 import { argb } from './app_color';
 import { AppSize } from './app_size';
@@ -19,39 +24,17 @@ export interface ButtonStyleOptions {
   isOnlyRightBottom?: boolean;
 }
 
-export interface BuildButtonOptions {
-  /** Colour of the border; needed whenever `isWithBorder` is given. */
-  borderColor?: ColorValue;
-  /** true: only the bottom-left corner is rounded; false: only the bottom-right. Wins over `isWithBottomRadius`. */
-  isLeft?: boolean;
-  /** Given (true or false alike): a border of `AppSize.defaultBorderWidth` on all four sides. */
-  isWithBorder?: boolean;
-  /** Without `isLeft`: true rounds the two bottom corners, false none; not given rounds all four. */
-  isWithBottomRadius?: boolean;
+/**
+ * The options of `AppStyles.buildButton`: the kit button's props that it does
+ * not take by position, its height named `selfHeight`.
+ */
+export type BuildButtonOptions = Omit<
+  KitButtonProps,
+  'label' | 'width' | 'backgroundColor' | 'labelStyle' | 'radius' | 'onPress' | 'height'
+> & {
   /** Height in logical pixels, not scaled. Default 55. */
-  selfHeight?: number;
-  /** An inactive button: taps do nothing, and a screen reader announces it as unavailable. */
-  isDisabled?: boolean;
-  testID?: string;
-}
-
-type Corners = Pick<
-  ViewStyle,
-  | 'borderTopLeftRadius'
-  | 'borderTopRightRadius'
-  | 'borderBottomLeftRadius'
-  | 'borderBottomRightRadius'
->;
-
-function corners(radius: number, rounded: { tl: boolean; tr: boolean; bl: boolean; br: boolean }) {
-  const corner: Corners = {
-    borderTopLeftRadius: rounded.tl ? radius : 0,
-    borderTopRightRadius: rounded.tr ? radius : 0,
-    borderBottomLeftRadius: rounded.bl ? radius : 0,
-    borderBottomRightRadius: rounded.br ? radius : 0,
-  };
-  return corner;
-}
+  selfHeight?: KitButtonProps['height'];
+};
 
 /** A text-field outline: corner radius `AppSize.radius5`, 1 wide. */
 export interface AppInputBorder {
@@ -103,31 +86,18 @@ export const AppStyles = {
     labelStyle: StyleProp<TextStyle>,
     radius: number,
     onTap: () => void,
-    {
-      borderColor,
-      isLeft,
-      isWithBorder,
-      isWithBottomRadius,
-      selfHeight,
-      isDisabled = false,
-      testID,
-    }: BuildButtonOptions = {},
+    { selfHeight, ...options }: BuildButtonOptions = {},
   ): ReactElement {
     return (
       <KitButton
+        {...options}
         label={label}
         width={width}
         backgroundColor={backgroundColor}
         labelStyle={labelStyle}
         radius={radius}
         onPress={onTap}
-        borderColor={borderColor}
-        isLeft={isLeft}
-        isWithBorder={isWithBorder}
-        isWithBottomRadius={isWithBottomRadius}
         height={selfHeight}
-        isDisabled={isDisabled}
-        testID={testID}
       />
     );
   },

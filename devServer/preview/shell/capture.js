@@ -3,20 +3,9 @@
 (function () {
   'use strict';
 
-  const frame = document.getElementById('app-frame');
-  const $ = (id) => document.getElementById(id);
+  const { $, frameHost: host, config } = window.quendPreviewPanel;
   let controlUrl = null;
   let shownReport = null;
-
-  function host() {
-    try {
-      return frame.contentWindow && frame.contentWindow.quendPreviewHost
-        ? frame.contentWindow.quendPreviewHost
-        : null;
-    } catch {
-      return null;
-    }
-  }
 
   // ---- watermark answer -------------------------------------------------------
 
@@ -67,10 +56,9 @@
     if (last.width !== null) image.src = `data:image/png;base64,${last.screenShot}`;
   }
 
-  fetch('/__preview/config.json')
-    .then((response) => response.json())
-    .then((config) => {
-      controlUrl = config.controlUrl;
+  config
+    .then((loaded) => {
+      controlUrl = loaded.controlUrl;
     })
     .catch((error) => {
       $('screenshot-received').textContent = `대체 서버 제어에 닿지 못했습니다: ${error.message}`;

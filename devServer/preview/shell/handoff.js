@@ -4,9 +4,9 @@
 (function () {
   'use strict';
 
-  const frame = document.getElementById('app-frame');
-  const list = document.getElementById('handoff-list');
-  const empty = document.getElementById('handoff-empty');
+  const { frame, $ } = window.quendPreviewPanel;
+  const list = $('handoff-list');
+  const empty = $('handoff-empty');
 
   function show(term, text) {
     empty.hidden = true;

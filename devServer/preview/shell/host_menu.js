@@ -6,22 +6,11 @@
 (function () {
   'use strict';
 
-  const frame = document.getElementById('app-frame');
-  const $ = (id) => document.getElementById(id);
+  const { $, frameHost: host, askHost } = window.quendPreviewPanel;
   const menu = $('host-menu');
   const menuButton = $('host-menu-button');
   /** The screen the app shows after a sign-out. */
   const SIGNED_OUT_ROUTE = '/commonLoginPage';
-
-  function host() {
-    try {
-      return frame.contentWindow && frame.contentWindow.quendPreviewHost
-        ? frame.contentWindow.quendPreviewHost
-        : null;
-    } catch {
-      return null;
-    }
-  }
 
   function isOpen() {
     return !menu.hidden;
@@ -76,13 +65,7 @@
   /** Shows the shell's sign-in as the next step while the app shows its signed-out screen. */
   function refresh() {
     const current = host();
-    let route = null;
-    try {
-      route = current && current.currentRouteName ? current.currentRouteName() : null;
-    } catch {
-      route = null;
-    }
-    const signedOut = route === SIGNED_OUT_ROUTE;
+    const signedOut = askHost(current, 'currentRouteName') === SIGNED_OUT_ROUTE;
     $('host-sign-in').hidden = !signedOut;
     $('host-menu-signed-out').hidden = !signedOut;
     $('host-menu-signin').classList.toggle('next-step', signedOut);

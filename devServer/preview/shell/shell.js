@@ -3,8 +3,7 @@
 (function () {
   'use strict';
 
-  const frame = document.getElementById('app-frame');
-  const $ = (id) => document.getElementById(id);
+  const { frame, $, frameHost, askHost, config: configLoaded } = window.quendPreviewPanel;
   /** Where the app reads the branch choice once per load (src/platform/branch/branch.web.ts). */
   const BRANCH_KEY = 'quend.preview.branch';
   const BRANCH_NAMES = { android: 'Android', ios: 'iOS' };
@@ -18,13 +17,7 @@
   /** The simulated host of the app in the frame, once the app has started. */
   function host() {
     if (appState === 'ended' || appState === 'blank') return null;
-    try {
-      return frame.contentWindow && frame.contentWindow.quendPreviewHost
-        ? frame.contentWindow.quendPreviewHost
-        : null;
-    } catch {
-      return null;
-    }
+    return frameHost();
   }
 
   function appDocument() {
@@ -61,13 +54,7 @@
   }
 
   function showBranch() {
-    const current = host();
-    let running = null;
-    try {
-      running = current && current.platformBranch ? current.platformBranch() : null;
-    } catch {
-      running = null;
-    }
+    const running = askHost(host(), 'platformBranch');
     const branch = running || storedBranch();
     if (document.activeElement !== $('platform-branch'))
       $('platform-branch').value = storedBranch();
@@ -472,8 +459,7 @@
       });
   });
 
-  fetch('/__preview/config.json')
-    .then((response) => response.json())
+  configLoaded
     .then((loaded) => {
       config = loaded;
       pollScenario();

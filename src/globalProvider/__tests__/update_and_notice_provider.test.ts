@@ -15,18 +15,13 @@ import { LoginProvider } from '../login_provider';
 import { ProviderRegistry } from '../provider_registry';
 import { UpdateAndNoticeProvider } from '../update_and_notice_provider';
 import { startedAppServices } from '../../../jest/app_services';
+import { okAnswer } from '../../../jest/server_answers';
 import { loggedLines } from '../../../jest/logged_lines';
 
 jest.mock('../../platform/exit/app_exit', () => ({ exitApp: jest.fn() }));
 jest.mock('../../platform/file_opener/file_opener', () => ({
   openFile: jest.fn(async () => ({ opened: true, detail: 'test' })),
 }));
-
-const ok = (data: unknown): RequestResult => ({
-  code: 200,
-  data: { code: 'OK', message: '', data } as RequestResult['data'],
-  message: 'OK',
-});
 
 let provider: UpdateAndNoticeProvider;
 let request: jest.SpyInstance;
@@ -72,7 +67,7 @@ describe('checkUpdate', () => {
   ])('with auto sign-in %p and stored ID %p sends userId %p', async (auto, id, sent) => {
     jest.spyOn(LoginProvider.prototype, 'isAutoLogin').mockResolvedValue(auto);
     jest.spyOn(LoginProvider.prototype, 'getIdonly').mockResolvedValue(id);
-    request.mockResolvedValue(ok({ cmpsYn: 'y', updateKind: 'web', result: 'OK' }));
+    request.mockResolvedValue(okAnswer({ cmpsYn: 'y', updateKind: 'web', result: 'OK' }));
     const result = await provider.checkUpdate();
     expect(sentParams()).toEqual([{ currentVersion: '01.01.03', userId: sent }]);
     expect(request.mock.calls[0][0].body.methodName).toBe('updateCheck');
@@ -90,10 +85,10 @@ describe('checkUpdate', () => {
     ['a failed exchange', { code: -1, message: 'serverError' }],
     ['"NG"', { code: 200, data: { code: 'NG', data: { result: 'OK' } } }],
     ['no data', { code: 200, data: { code: 'OK' } }],
-    ['a malformed field', ok({ cmpsYn: 1 })],
+    ['a malformed field', okAnswer({ cmpsYn: 1 })],
   ])('fails on %s and keeps the last offer', async (_name, answer) => {
     jest.spyOn(LoginProvider.prototype, 'isAutoLogin').mockRejectedValue(new Error('no host'));
-    request.mockResolvedValueOnce(ok({ cmpsYn: 'n', updateKind: 'app' }));
+    request.mockResolvedValueOnce(okAnswer({ cmpsYn: 'n', updateKind: 'app' }));
     await provider.checkUpdate();
     const before = provider.updateData;
     request.mockResolvedValueOnce(answer);
@@ -105,7 +100,7 @@ describe('checkUpdate', () => {
   it('logs the answer without the credentials its addresses carry', async () => {
     jest.spyOn(LoginProvider.prototype, 'isAutoLogin').mockResolvedValue(false);
     request.mockResolvedValue(
-      ok({
+      okAnswer({
         cmpsYn: 'y',
         updateKind: 'app',
         appUpdUrlAddr:
@@ -138,7 +133,7 @@ const ids = () =>
 
 describe('checkNotice', () => {
   it('queues listed error notices before listed work notices, in their lists’ order', async () => {
-    request.mockResolvedValue(ok(noticeAnswer()));
+    request.mockResolvedValue(okAnswer(noticeAnswer()));
     const result = await provider.checkNotice();
     expect(result.isSuccess).toBe(true);
     expect(result.noticeData?.noticeList).toBe(provider.noticeList);
@@ -152,7 +147,7 @@ describe('checkNotice', () => {
 
   it('starts every check from an empty queue and sends the stored account', async () => {
     CacheService.saveUser({ id: '77', userAccount: 'kim01' });
-    request.mockResolvedValue(ok(noticeAnswer()));
+    request.mockResolvedValue(okAnswer(noticeAnswer()));
     await provider.checkNotice();
     await provider.checkNotice();
     expect(ids()).toHaveLength(2);
@@ -171,7 +166,7 @@ describe('checkNotice', () => {
     ['an id that is text', noticeAnswer({ noticeWorking: [notice(202, { id: '202' })] })],
     ['no data', undefined],
   ])('takes the no-notices path on %s', async (_name, data) => {
-    request.mockResolvedValue(ok(data));
+    request.mockResolvedValue(okAnswer(data));
     expect(await provider.checkNotice()).toEqual({ isSuccess: false });
     expect(provider.noticeList).toEqual([]);
   });
@@ -179,7 +174,7 @@ describe('checkNotice', () => {
   it('sends not-show-again with the notice id and the stored user id', async () => {
     CacheService.saveUser({ id: '77', userAccount: 'kim01' });
     request
-      .mockResolvedValueOnce(ok({}))
+      .mockResolvedValueOnce(okAnswer({}))
       .mockResolvedValueOnce({ code: 200, data: { code: 'NG' } });
     expect(await provider.dontShowAgain(102)).toEqual({ isSuccess: true });
     expect(await provider.dontShowAgain(102)).toEqual({ isSuccess: false });

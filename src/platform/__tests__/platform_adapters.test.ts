@@ -2,6 +2,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { BackHandler, Platform } from 'react-native';
 
 import { exitApp } from '../exit/app_exit';
+import { readPackageFacts } from '../package/package_facts';
 import { readDefaultUserAgent } from '../user_agent/default_user_agent';
 import { allowAllOrientations, lockPortraitUp } from '../orientation/orientation';
 import { platformBranch } from '../branch/branch';
@@ -17,6 +18,8 @@ jest.mock('expo-device', () => ({
 jest.mock('expo-application', () => ({
   __esModule: true,
   applicationName: 'Quend App',
+  applicationId: 'com.quend.sales',
+  nativeApplicationVersion: '1.1.3',
   nativeBuildVersion: '45',
 }));
 jest.mock('expo-screen-orientation', () => ({
@@ -60,6 +63,24 @@ describe('readDefaultUserAgent', () => {
       await expect(readDefaultUserAgent()).rejects.toThrow('does not report');
     } finally {
       facts[name] = saved;
+    }
+  });
+});
+
+describe('readPackageFacts', () => {
+  it('gives the installed package facts, a fact the platform lacks as null', () => {
+    expect(readPackageFacts()).toEqual({
+      appName: 'Quend App',
+      packageName: 'com.quend.sales',
+      version: '1.1.3',
+      buildNumber: '45',
+    });
+    const saved = application.nativeApplicationVersion;
+    application.nativeApplicationVersion = null;
+    try {
+      expect(readPackageFacts()).toMatchObject({ version: null, buildNumber: '45' });
+    } finally {
+      application.nativeApplicationVersion = saved;
     }
   });
 });

@@ -10,6 +10,7 @@ import { UpdateAndNoticeProvider } from '../../globalProvider/update_and_notice_
 import { tr, type TranslationKey } from '../../localization/i18n';
 import type { RequestResult } from '../../model/http/request_result';
 import { exitApp } from '../../platform/exit/app_exit';
+import { TEXT_BREAK } from '../../platform/text_break/text_break';
 import { KitHarness, resetKit } from '../../../jest/kit_harness';
 import { ApiService, type InstallerDownload } from '../api_service';
 import { CacheService } from '../cache_service';
@@ -17,26 +18,13 @@ import { CheckUpdateAndNoticeService } from '../check_update_and_notice_service'
 import { progressPercent } from '../../view/launch/launch_dialogs';
 import { KeyService } from '../key_service';
 import { startedAppServices } from '../../../jest/app_services';
+import { noticeAllAnswer, okAnswer } from '../../../jest/server_answers';
 
 jest.mock('../../platform/exit/app_exit', () => ({ exitApp: jest.fn() }));
 
 type Json = Record<string, unknown>;
-const ok = (data: unknown): RequestResult => ({
-  code: 200,
-  data: { code: 'OK', message: '', data } as RequestResult['data'],
-  message: 'OK',
-});
 
 const notice = (id: number, extra: Json = {}) => ({ id, ntcDscr: `<p>notice ${id}</p>`, ...extra });
-const notices = (order: number[], error: Json[], working: Json[]) => ({
-  noticeFullScreen: [],
-  noticeWorking: working,
-  noticePopup: [],
-  noticeError: error,
-  noticeSurvey: [],
-  noticeUrl: [],
-  noticeOrder: order,
-});
 const NO_UPDATE = { result: 'NG', cmpsYn: 'n', updateKind: 'app' };
 
 /** The answer to each server method; a promise holds it back until the test resolves it. */
@@ -50,17 +38,13 @@ let holder: UpdateAndNoticeProvider | undefined;
 startedAppServices();
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  // A loop ended by the clean-up below finds the root gone and says so.
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(LoginProvider.prototype, 'isAutoLogin').mockResolvedValue(false);
   sent = [];
   trail = [];
   answers = {
-    updateCheck: ok(NO_UPDATE),
-    noticeAll: ok(notices([], [], [])),
-    saveNoticeTodayHide: ok({}),
+    updateCheck: okAnswer(NO_UPDATE),
+    noticeAll: noticeAllAnswer([], [], []),
+    saveNoticeTodayHide: okAnswer({}),
   };
   firstAnswers = {};
   jest.spyOn(ApiService(), 'request').mockImplementation(async ({ body } = {}) => {
@@ -102,7 +86,7 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20))
 
 describe('notices', () => {
   it('shows error notices, then work notices, one at a time, then checks for an update', async () => {
-    answers.noticeAll = ok(notices([201, 102, 101], [notice(101), notice(102)], [notice(201)]));
+    answers.noticeAll = noticeAllAnswer([201, 102, 101], [notice(101), notice(102)], [notice(201)]);
     await start();
     for (const id of [101, 102, 201]) {
       await waitFor(async () => expect(await noticeHtml()).toContain(`notice ${id}`));
@@ -121,14 +105,18 @@ describe('notices', () => {
     ['Y', false],
     [undefined, false],
   ])('recnfrmYn %p offers not-show-again: %p', async (recnfrmYn, offered) => {
-    answers.noticeAll = ok(notices([101], [notice(101, { recnfrmYn })], []));
+    answers.noticeAll = noticeAllAnswer([101], [notice(101, { recnfrmYn })], []);
     await start(CheckType.NOTICE_ONLY);
     await shownNotice();
     expect(screen.queryByTestId('notice-not-show-again') !== null).toBe(offered);
   });
 
   it('"not_show_again" hides the notice on the server and goes on, even where close would end the app', async () => {
-    answers.noticeAll = ok(notices([101], [notice(101, { recnfrmYn: 'y', appCbgtYn: 'n' })], []));
+    answers.noticeAll = noticeAllAnswer(
+      [101],
+      [notice(101, { recnfrmYn: 'y', appCbgtYn: 'n' })],
+      [],
+    );
     await start();
     await shownNotice();
     await fireEvent.press(screen.getByTestId('notice-not-show-again'));
@@ -144,7 +132,7 @@ describe('notices', () => {
     ['n', true],
     ['N', false],
   ])('"close" with appCbgtYn %p ends the app: %p', async (appCbgtYn, ends) => {
-    answers.noticeAll = ok(notices([101], [notice(101, { appCbgtYn })], []));
+    answers.noticeAll = noticeAllAnswer([101], [notice(101, { appCbgtYn })], []);
     await start();
     await shownNotice();
     await fireEvent.press(screen.getByTestId('notice-close'));
@@ -167,7 +155,12 @@ it.each([
 });
 
 describe('the update check beside the notices', () => {
-  const OFFER = ok({ result: 'OK', cmpsYn: 'y', updateKind: 'web', appVerDscr: '- 속도 개선' });
+  const OFFER = okAnswer({
+    result: 'OK',
+    cmpsYn: 'y',
+    updateKind: 'web',
+    appVerDscr: '- 속도 개선',
+  });
   const held = () => {
     let release!: (answer: RequestResult) => void;
     const answer = new Promise<RequestResult>((resolve) => (release = resolve));
@@ -186,7 +179,7 @@ describe('the update check beside the notices', () => {
     await settle();
     // Answered, but not taken while the notices are still to come.
     expect(provider.updateData).toBeUndefined();
-    await act(async () => noticeAnswer.release(ok(notices([101], [notice(101)], []))));
+    await act(async () => noticeAnswer.release(noticeAllAnswer([101], [notice(101)], [])));
     await shownNotice();
     await settle();
     expect(screen.queryByTestId('update-dialog')).toBeNull();
@@ -197,7 +190,7 @@ describe('the update check beside the notices', () => {
   });
 
   it('is left untaken when a notice ends the app', async () => {
-    answers.noticeAll = ok(notices([101], [notice(101, { appCbgtYn: 'n' })], []));
+    answers.noticeAll = noticeAllAnswer([101], [notice(101, { appCbgtYn: 'n' })], []);
     answers.updateCheck = OFFER;
     await start();
     await shownNotice();
@@ -211,7 +204,7 @@ describe('the update check beside the notices', () => {
   it.each<[string, RequestResult, string[]]>([
     // A failed exchange cancels every request in flight, the update check with it.
     ['a failed exchange is asked again', { code: -1, message: 'serverError' }, ['updateCheck']],
-    ['an answer that refuses is not', ok({ result: 'NG' }), []],
+    ['an answer that refuses is not', okAnswer({ result: 'NG' }), []],
     ['no network is not', { code: -2, message: 'networkError' }, []],
   ])('%s after the notices', async (_name, early, again) => {
     answers.noticeAll = { code: -1, message: 'serverError' };
@@ -226,8 +219,8 @@ describe('the update check beside the notices', () => {
 });
 
 describe('the update offer', () => {
-  const offer = (cmpsYn: string, updateKind: string) =>
-    ok({ result: 'OK', cmpsYn, updateKind, appVerDscr: '- 속도 개선', appUpdUrlAddr: '' });
+  const offer = (cmpsYn: string, updateKind: string, appVerDscr = '- 속도 개선') =>
+    okAnswer({ result: 'OK', cmpsYn, updateKind, appVerDscr, appUpdUrlAddr: '' });
 
   it.each([
     ['an optional', 'y', 'web', false],
@@ -244,6 +237,21 @@ describe('the update offer', () => {
     expect(trail).toEqual(ends ? [false, true] : [false, true, true]);
     // Where the app does not end (iOS, or this test's stand-in), a forced offer comes back.
     expect(screen.queryByTestId('update-dialog') !== null).toBe(ends);
+  });
+
+  it('keeps the words of a long Korean change list and of the failure whole', async () => {
+    const changes =
+      '- 앱을 처음 열 때 공지 확인과 업데이트 확인이 함께 진행되어 첫 화면이 더 빨리 나타납니다.';
+    answers.updateCheck = offer('y', 'web', changes);
+    await start();
+    await screen.findByTestId('update-dialog');
+    for (const text of [tr('update_text_choose'), changes]) {
+      expect(screen.getByText(text).props).toMatchObject(TEXT_BREAK.props);
+    }
+    await fireEvent.press(screen.getByTestId('update-ok'));
+    expect((await screen.findByText(tr('update_cannot_start'))).props).toMatchObject(
+      TEXT_BREAK.props,
+    );
   });
 
   it('shows no dialog when no update is offered, and marks the check done after a failed check', async () => {
@@ -268,7 +276,7 @@ describe('the update offer', () => {
     await start();
     await fireEvent.press(await screen.findByTestId('update-ok'));
     await fireEvent.press(await screen.findByTestId('update-cancel'));
-    answers.updateCheck = ok({
+    answers.updateCheck = okAnswer({
       result: 'OK',
       cmpsYn: 'y',
       updateKind: 'web',
@@ -281,7 +289,7 @@ describe('the update offer', () => {
 
   it('a failed download says so and offers to try again, which starts the update again', async () => {
     const address = `${QuendBuildConfig.instance.appServerUrl}/download/Vendaro.apk`;
-    answers.updateCheck = ok({
+    answers.updateCheck = okAnswer({
       result: 'OK',
       cmpsYn: 'y',
       updateKind: 'web',
@@ -355,7 +363,7 @@ describe('the update offer', () => {
   ])(
     'a download that fails on %s says so, with a retry only where it helps',
     async (_name, outcome, text, retry) => {
-      answers.updateCheck = ok({
+      answers.updateCheck = okAnswer({
         result: 'OK',
         cmpsYn: 'y',
         updateKind: 'app',
@@ -385,7 +393,7 @@ describe('the update offer', () => {
   );
 
   it('a later offer in the same run opens on its own dialog after a failed download', async () => {
-    answers.updateCheck = ok({
+    answers.updateCheck = okAnswer({
       result: 'OK',
       cmpsYn: 'y',
       updateKind: 'web',
@@ -447,9 +455,12 @@ it('truncates the download percentage, never rounding it up', () => {
 it('the type decision leaves LOCAL_CHOOSE to the dialog, which treats it as optional', async () => {
   await mount();
   const model = { result: 'OK', appVerDscr: '' };
-  const decline = CheckUpdateAndNoticeService.updateOffer(KeyService.baseAppKey, {
-    updateType: UpdateType.LOCAL_CHOOSE,
-    model,
+  let decline: Promise<void> | undefined;
+  await act(async () => {
+    decline = CheckUpdateAndNoticeService.updateOffer(KeyService.baseAppKey, {
+      updateType: UpdateType.LOCAL_CHOOSE,
+      model,
+    });
   });
   await fireEvent.press(await screen.findByTestId('update-cancel'));
   await act(() => decline);

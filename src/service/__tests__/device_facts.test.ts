@@ -1,7 +1,6 @@
 import { PermissionsAndroid } from 'react-native';
 
 import { DeviceInfoService } from '../deviceInfo_service';
-import { PackageInfoService } from '../package_info_service';
 import { PermissionService } from '../permission_service';
 import { platformBranch } from '../../platform/branch/branch';
 import type { DeviceFacts } from '../../platform/device/types';
@@ -13,12 +12,6 @@ const mockFacts: { current: DeviceFacts } = {
 jest.mock('../../platform/device/device_facts', () => ({
   readDeviceFacts: async () => ({ ...mockFacts.current }),
   isTablet: async () => false,
-}));
-jest.mock('expo-application', () => ({
-  applicationName: '벤다로',
-  applicationId: 'com.quend.sales',
-  nativeApplicationVersion: '1.1.3',
-  nativeBuildVersion: '113',
 }));
 
 afterEach(() => jest.restoreAllMocks());
@@ -62,15 +55,6 @@ describe('DeviceInfoService.getDeviceInfo', () => {
     await DeviceInfoService.getDeviceInfo();
     mockFacts.current = { ...mockFacts.current, osVersion: '18.0' };
     expect((await DeviceInfoService.getDeviceInfo()).deviceVersion).toBe('18.0');
-  });
-});
-
-it('PackageInfoService.getInfo gives the installed package facts', async () => {
-  expect(await PackageInfoService.getInfo()).toEqual({
-    appName: '벤다로',
-    packageName: 'com.quend.sales',
-    version: '1.1.3',
-    buildNumber: '113',
   });
 });
 

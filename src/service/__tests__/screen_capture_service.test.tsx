@@ -21,6 +21,7 @@ import {
   WARNING_DELAY_MS,
 } from '../screen_capture_service';
 import { startedAppServices } from '../../../jest/app_services';
+import { loggedLines } from '../../../jest/logged_lines';
 
 jest.mock('../../platform/view_capture/view_capture', () => ({ captureViewPng: jest.fn() }));
 
@@ -38,7 +39,6 @@ const SENT: RequestResult = { code: 200, data: { code: 'OK' }, message: 'OK' };
 let host: FakeHost;
 let request: jest.SpyInstance;
 let init: jest.SpyInstance;
-let consoleSpies: jest.SpyInstance[];
 
 startedAppServices();
 
@@ -50,9 +50,6 @@ beforeEach(() => {
   jest.mocked(captureViewPng).mockResolvedValue(PNG);
   init = jest.spyOn(ApiService(), 'init');
   request = jest.spyOn(ApiService(), 'request').mockResolvedValue(SENT);
-  consoleSpies = (['log', 'info', 'warn', 'error'] as const).map((name) =>
-    jest.spyOn(console, name).mockImplementation(() => {}),
-  );
 });
 
 afterEach(async () => {
@@ -243,9 +240,7 @@ describe('the report', () => {
 
   it('never writes the image to a log line', async () => {
     await send();
-    const lines = consoleSpies.flatMap((spy) =>
-      spy.mock.calls.map((call) => call.map(String).join(' ')),
-    );
+    const lines = loggedLines();
     expect(lines).toContain('send success');
     expect(lines.some((line) => line.includes(PNG.base64.slice(0, 16)))).toBe(false);
   });

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { UpdateTypeExtension } from '../../enums/update_type';
@@ -23,7 +23,7 @@ import { log } from '../../util/log_util';
 import { AppDialog } from '../common/app_dialog';
 import { BaseWebView } from '../common/base_web_view';
 import { useDialogClose } from '../common/dialog_presenter';
-import { KitButton } from '../common/kit/kit_button';
+import { KitButton, type KitButtonProps } from '../common/kit/kit_button';
 import { KitText } from '../common/kit/app_text';
 import { errorMessage } from '../../util/error_text';
 
@@ -142,12 +142,10 @@ function NotShowAgainBar({ notice }: { notice: NoticeModel }) {
     else close(true);
   };
   const closeButton = (
-    <KitButton
+    <BarButton
       label={tr('close')}
-      width="100%"
-      backgroundColor={AppColors.primary}
-      labelStyle={AppTextStyle.menu_18(AppColors.white)}
-      radius={0}
+      fill={AppColors.primary}
+      ink={AppColors.white}
       onPress={onClose}
       height={NOTICE_BUTTON_BAR_HEIGHT}
       testID="notice-close"
@@ -157,12 +155,10 @@ function NotShowAgainBar({ notice }: { notice: NoticeModel }) {
     return <View style={styles.bar}>{closeButton}</View>;
   }
   const notAgain = (
-    <KitButton
+    <BarButton
       label={tr('not_show_again')}
-      width="100%"
-      backgroundColor={SECONDARY_FILL}
-      labelStyle={AppTextStyle.menu_18(AppColors.primary)}
-      radius={0}
+      fill={SECONDARY_FILL}
+      ink={AppColors.primary}
       onPress={() => {
         void provider
           .dontShowAgain(notice.id)
@@ -178,6 +174,26 @@ function NotShowAgainBar({ notice }: { notice: NoticeModel }) {
       <View style={styles.fill}>{notAgain}</View>
       <View style={styles.fill}>{closeButton}</View>
     </View>
+  );
+}
+
+/** A square button as wide as its part of a dialog's button bar, its label in `ink` on `fill`. */
+function BarButton({
+  fill,
+  ink,
+  ...props
+}: Pick<KitButtonProps, 'label' | 'onPress' | 'height' | 'testID'> & {
+  fill: ColorValue;
+  ink: ColorValue;
+}): ReactElement {
+  return (
+    <KitButton
+      {...props}
+      width="100%"
+      backgroundColor={fill}
+      labelStyle={AppTextStyle.menu_18(ink)}
+      radius={0}
+    />
   );
 }
 
@@ -211,10 +227,10 @@ function UpdateOffer({ data }: { data: UpdateData }) {
         contentContainerStyle={styles.updateText}
         testID="update-text"
       >
-        <Text style={[AppTextStyle.default_16, styles.start]}>{text}</Text>
-        <Text style={[AppTextStyle.default_16, styles.start]} numberOfLines={100}>
+        <KitText style={[AppTextStyle.default_16, styles.start]}>{text}</KitText>
+        <KitText style={[AppTextStyle.default_16, styles.start]} numberOfLines={100}>
           {description}
-        </Text>
+        </KitText>
       </ScrollView>
       <UpdateButtons
         onCancel={() => close(false)}
@@ -239,12 +255,10 @@ function UpdateButtons({
   confirmTestID: string;
 }): ReactElement {
   const cancel = (
-    <KitButton
+    <BarButton
       label={tr('cancel')}
-      width="100%"
-      backgroundColor={AppColors.white}
-      labelStyle={AppTextStyle.menu_18(AppColors.textSecondary)}
-      radius={0}
+      fill={AppColors.white}
+      ink={AppColors.textSecondary}
       onPress={onCancel}
       height={UPDATE_BUTTON_HEIGHT}
       testID="update-cancel"
@@ -255,12 +269,10 @@ function UpdateButtons({
     <View style={[styles.row, styles.topLine]}>
       <View style={[styles.fill, styles.rightLine]}>{cancel}</View>
       <View style={styles.fill}>
-        <KitButton
+        <BarButton
           label={confirmText}
-          width="100%"
-          backgroundColor={AppColors.white}
-          labelStyle={AppTextStyle.menu_18(AppColors.primary)}
-          radius={0}
+          fill={AppColors.white}
+          ink={AppColors.primary}
           onPress={onConfirm}
           height={UPDATE_BUTTON_HEIGHT}
           testID={confirmTestID}
@@ -295,9 +307,9 @@ function UpdateFailureView({ data }: { data: UpdateData }) {
   return (
     <View testID="update-failure" style={{ width: updateDialogWidth() }}>
       <View style={styles.updateText}>
-        <Text style={[AppTextStyle.default_16, styles.start]}>
+        <KitText style={[AppTextStyle.default_16, styles.start]}>
           {tr(UPDATE_FAILURE_TEXT[failure])}
-        </Text>
+        </KitText>
       </View>
       <UpdateButtons
         onCancel={() => close(false)}
@@ -337,16 +349,16 @@ function DownloadProgress() {
         },
       ]}
     >
-      <Text style={AppTextStyle.default_16}>{tr('downloading')}</Text>
+      <KitText style={AppTextStyle.default_16}>{tr('downloading')}</KitText>
       <View style={styles.amountRow}>
         {fraction !== undefined ? (
-          <Text style={AppTextStyle.default_16} testID="download-percent">
+          <KitText style={AppTextStyle.default_16} testID="download-percent">
             {`${progressPercent(fraction)}%`}
-          </Text>
+          </KitText>
         ) : null}
-        <Text style={[AppTextStyle.default_16, styles.muted]} testID="download-amount">
+        <KitText style={[AppTextStyle.default_16, styles.muted]} testID="download-amount">
           {amount}
-        </Text>
+        </KitText>
       </View>
       <View
         style={styles.track}

@@ -17,7 +17,7 @@ import { MainAppBar } from '../common/main_app_bar';
 import { SettingsPageProvider } from './provider/settings_page_provider';
 import type { SettingsResult } from './provider/settings_provider';
 import { useSettingsProvider } from './use_settings_provider';
-import { KitButton } from '../common/kit/kit_button';
+import { KitButton, type KitButtonProps } from '../common/kit/kit_button';
 
 const dividerColour = argb(0xffbebebe);
 
@@ -37,6 +37,20 @@ async function signOut(provider: SettingsPageProvider): Promise<void> {
   const route = await provider.confirmSignOut();
   KeyService.baseAppKey.navigator.dispatch(
     CommonActions.reset({ index: 0, routes: [{ name: route }] }),
+  );
+}
+
+/** The small primary button at a row's end: sign out, update. */
+function RowButton(props: Pick<KitButtonProps, 'label' | 'onPress' | 'testID'>) {
+  return (
+    <KitButton
+      {...props}
+      width={AppSize.secondButtonWidth}
+      backgroundColor={AppColors.primary}
+      labelStyle={AppTextStyle.menu_18(AppColors.white)}
+      radius={AppSize.radius4}
+      height={40}
+    />
   );
 }
 
@@ -66,14 +80,9 @@ function NameRow({ result, provider }: { result: SettingsResult; provider: Setti
           testID: 'settings-user-account',
         })}
       </View>
-      <KitButton
+      <RowButton
         label={tr('signout')}
-        width={AppSize.secondButtonWidth}
-        backgroundColor={AppColors.primary}
-        labelStyle={AppTextStyle.menu_18(AppColors.white)}
-        radius={AppSize.radius4}
         onPress={() => void signOut(provider)}
-        height={40}
         testID="settings-signout"
       />
     </View>
@@ -103,14 +112,9 @@ function VersionRow({
       </View>
       <View style={[styles.fill, styles.end]}>
         {provider.offersUpdate ? (
-          <KitButton
+          <RowButton
             label={tr('do_update')}
-            width={AppSize.secondButtonWidth}
-            backgroundColor={AppColors.primary}
-            labelStyle={AppTextStyle.menu_18(AppColors.white)}
-            radius={AppSize.radius4}
             onPress={() => provider.startUpdate()}
-            height={40}
             testID="settings-do-update"
           />
         ) : (

@@ -36,6 +36,12 @@ function recordShown(): string[] {
 
 const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
+/** Asks for each message in turn, all within one moment. */
+const showAll = (...messages: string[]) =>
+  act(async () => {
+    for (const message of messages) AppToast().show(message);
+  });
+
 /** One toast's full turn on screen: 3 s, then removal 360 ms later. */
 const TURN = 3000 + 360;
 
@@ -43,11 +49,7 @@ describe('the repeat guard and the queue', () => {
   it('shows "A" twice in a row, then drops a third "A" within 3 s of the second', async () => {
     await renderWithRoot();
     const shown = recordShown();
-    await act(async () => {
-      AppToast().show('A');
-      AppToast().show('A');
-      AppToast().show('A');
-    });
+    await showAll('A', 'A', 'A');
     expect(ToastPresenter.pending).toBe(1);
 
     await advance(TURN - 1);
@@ -62,11 +64,7 @@ describe('the repeat guard and the queue', () => {
   it('shows "A", "B", "A" all in turn and starts no guard', async () => {
     await renderWithRoot();
     const shown = recordShown();
-    await act(async () => {
-      AppToast().show('A');
-      AppToast().show('B');
-      AppToast().show('A');
-    });
+    await showAll('A', 'B', 'A');
     expect(KeyService.baseAppKey.read(TimerProvider).isToastRunnint).toBe(false);
     await advance(3 * TURN);
     expect(shown).toEqual(['A', 'B', 'A']);
@@ -75,17 +73,11 @@ describe('the repeat guard and the queue', () => {
   it('takes the same message again once its guard has run out, and guards it anew', async () => {
     await renderWithRoot();
     const shown = recordShown();
-    await act(async () => {
-      AppToast().show('A');
-      AppToast().show('A');
-    });
+    await showAll('A', 'A');
     await advance(3000);
     const timers = KeyService.baseAppKey.read(TimerProvider);
     expect(timers.isToastRunnint).toBe(false);
-    await act(async () => {
-      AppToast().show('A');
-      AppToast().show('A');
-    });
+    await showAll('A', 'A');
     expect(timers.isToastRunnint).toBe(true);
     await advance(4 * TURN);
     expect(shown).toEqual(['A', 'A', 'A']);
@@ -94,12 +86,7 @@ describe('the repeat guard and the queue', () => {
   it('withdraws a message: off the screen at once, its queued copies never shown', async () => {
     await renderWithRoot();
     const shown = recordShown();
-    await act(async () => {
-      AppToast().show('A');
-      AppToast().show('B');
-      AppToast().show('A');
-      AppToast().show('C');
-    });
+    await showAll('A', 'B', 'A', 'C');
     await act(async () => AppToast().withdraw('A'));
     // "B" takes the place of the withdrawn "A" at once.
     expect(ToastPresenter.current?.message).toBe('B');
@@ -124,10 +111,7 @@ describe('the repeat guard and the queue', () => {
       </NavigationContainer>,
     );
     const shown = recordShown();
-    await act(async () => {
-      AppToast().show('A');
-      AppToast().show('A');
-    });
+    await showAll('A', 'A');
     await act(async () => navigation.navigate('second'));
     expect(screen.getByText('second')).toBeOnTheScreen();
     await act(async () => AppToast().show('A'));
@@ -197,10 +181,7 @@ describe('the toast view', () => {
 
   it('stays 3 s, is gone 360 ms later, then the next one appears', async () => {
     await renderWithRoot();
-    await act(async () => {
-      AppToast().show('first');
-      AppToast().show('second');
-    });
+    await showAll('first', 'second');
     await advance(2999);
     expect(screen.getByText('first')).toBeOnTheScreen();
     // Fading out for its last 360 ms: still drawn, but no longer there for screen readers.

@@ -6,8 +6,7 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { FakeHost } from '../../../bridge/fake_host';
-import { installHostModule } from '../../../platform/host_module/host_module';
+import type { FakeHost } from '../../../bridge/fake_host';
 import { LoginProvider } from '../../../globalProvider/login_provider';
 import { WaterMarkeProvider } from '../../../globalProvider/water_marke_provider';
 import { QuendApp } from '../../../quendApp';
@@ -17,6 +16,7 @@ import { KeyService } from '../../../service/key_service';
 import { AppDialog } from '../app_dialog';
 import { watermarkDate } from '../watermark_layer';
 import { startedAppServices } from '../../../../jest/app_services';
+import { installFakeHost } from '../../../../jest/fake_host';
 
 jest.mock('../../home/home_page', () => {
   const { Text } = require('react-native');
@@ -32,16 +32,12 @@ let host: FakeHost;
 startedAppServices();
 
 beforeEach(async () => {
-  host = new FakeHost();
-  installHostModule(host);
+  host = installFakeHost();
   CacheService.deleteALL();
   await render(<QuendApp />);
 });
 
-afterEach(async () => {
-  installHostModule(undefined);
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 const holder = () => KeyService.baseAppKey.read(WaterMarkeProvider);
 const login = () => KeyService.baseAppKey.read(LoginProvider);

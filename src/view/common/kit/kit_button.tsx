@@ -38,7 +38,8 @@ export interface KitButtonProps {
   testID?: string;
 }
 
-type Corners = Pick<
+/** The four corner radii of a button. */
+export type Corners = Pick<
   ViewStyle,
   | 'borderTopLeftRadius'
   | 'borderTopRightRadius'
@@ -46,7 +47,8 @@ type Corners = Pick<
   | 'borderBottomRightRadius'
 >;
 
-function corners(
+/** `radius` on the corners `rounded` names, square corners elsewhere. */
+export function corners(
   radius: number,
   rounded: { tl: boolean; tr: boolean; bl: boolean; br: boolean },
 ): Corners {

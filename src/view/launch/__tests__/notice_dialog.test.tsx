@@ -15,25 +15,12 @@ import { KeyService } from '../../../service/key_service';
 import { KEEP_WORDS_SCRIPT } from '../../common/base_web_view_contents';
 import { KitHarness, resetKit } from '../../../../jest/kit_harness';
 import { startedAppServices } from '../../../../jest/app_services';
-
-const ok = (data: unknown): RequestResult => ({
-  code: 200,
-  data: { code: 'OK', message: '', data } as RequestResult['data'],
-  message: 'OK',
-});
+import { noticeAllAnswer, okAnswer } from '../../../../jest/server_answers';
 
 const notice = (id: number) => ({ id, ntcDscr: `<p>공지 ${id}</p>` });
 
 function noticeAnswer(order: number[], errors: number[], work: number[]) {
-  return ok({
-    noticeFullScreen: [],
-    noticeWorking: work.map(notice),
-    noticePopup: [],
-    noticeError: errors.map(notice),
-    noticeSurvey: [],
-    noticeUrl: [],
-    noticeOrder: order,
-  });
+  return noticeAllAnswer(order, errors.map(notice), work.map(notice));
 }
 
 startedAppServices();
@@ -46,7 +33,7 @@ beforeEach(() => {
   jest
     .spyOn(ApiService(), 'request')
     .mockImplementation(async ({ body } = {}) =>
-      body?.methodName === 'noticeAll' ? answer : ok({ result: 'NG' }),
+      body?.methodName === 'noticeAll' ? answer : okAnswer({ result: 'NG' }),
     );
 });
 

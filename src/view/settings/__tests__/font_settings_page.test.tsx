@@ -7,6 +7,7 @@ import { initLocalization, tr, type TranslationKey } from '../../../localization
 import { CacheKeys, CacheService } from '../../../service/cache_service';
 import { KeyService } from '../../../service/key_service';
 import { renderStack } from '../../../../jest/kit_harness';
+import { loggedLines } from '../../../../jest/logged_lines';
 import { FontSettingsPage } from '../font_settings_page';
 
 beforeAll(async () => {
@@ -85,7 +86,6 @@ describe('the font-size screen', () => {
 
 describe('the stored choice', () => {
   it('is taken when the store opens, unless the run has chosen already; unknown values are ignored', () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
     CacheService.saveData(CacheKeys.fontSize, AppThemeType.TEXT_BIG);
     const fresh = new AppThemeProvider();
     fresh.restoreStoredType();
@@ -103,6 +103,8 @@ describe('the stored choice', () => {
       expect(ignoring.themeType).toBe(AppThemeType.TEXT_MEDIUM);
       expect(ignoring.themeData.textTheme.headlineMedium.fontSize).toBeUndefined();
     }
-    jest.restoreAllMocks();
+    expect(loggedLines('warn')).toEqual(
+      ['DARK', 'huge'].map(() => expect.stringContaining('stored font size is unknown')),
+    );
   });
 });

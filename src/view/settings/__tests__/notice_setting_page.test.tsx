@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { tr } from '../../../localization/i18n';
-import type { JsonObject } from '../../../util/json_util';
 import type { RequestResult } from '../../../model/http/request_result';
 import type { WheelPickerProps } from '../../../platform/wheel_picker/types';
 import { ApiService } from '../../../service/api_service';
@@ -9,7 +8,8 @@ import { CacheKeys, CacheService } from '../../../service/cache_service';
 import { installBackKey, renderStack } from '../../../../jest/kit_harness';
 import { ToastPresenter } from '../../common/toast_presenter';
 import { NoticeSettingPage } from '../notice_setting_page';
-import { startedAppServices } from '../../../../jest/app_services';
+import { signedInEmployee } from '../../../../jest/app_services';
+import { serverAnswer } from '../../../../jest/server_answers';
 
 // The wheels as plain views that keep their props, so a test can read and turn them.
 jest.mock('../../../platform/wheel_picker/wheel_picker', () => {
@@ -19,24 +19,17 @@ jest.mock('../../../platform/wheel_picker/wheel_picker', () => {
   };
 });
 
-function answer(code: string, data?: JsonObject): RequestResult {
-  return { code: 200, data: data === undefined ? { code } : { code, data }, message: 'OK' };
-}
-
 let request: jest.SpyInstance;
 
-startedAppServices();
+signedInEmployee();
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  CacheService.deleteALL();
-  CacheService.saveUser({ userAccount: 'mj.kim', userName: '김민준' });
   request = jest
     .spyOn(ApiService(), 'request')
     .mockImplementation(async ({ body } = {}) =>
       body?.methodName === 'getAppNotfc'
-        ? answer('OK', { pushUseYn: 'Y', notDisturbYn: 'Y' })
-        : answer('OK'),
+        ? serverAnswer('OK', { pushUseYn: 'Y', notDisturbYn: 'Y' })
+        : serverAnswer('OK'),
     );
 });
 
@@ -135,7 +128,7 @@ describe('the switches', () => {
 
   it.each([
     [{ code: -2 } as RequestResult, 'check_network'],
-    [answer('NG'), 'server_error'],
+    [serverAnswer('NG'), 'server_error'],
   ] as const)('a failed read shows the defaults with its toast', async (result, key) => {
     request.mockResolvedValue(result);
     await open();
@@ -186,7 +179,7 @@ describe('leaving', () => {
     const navigation = await open();
     await act(async () => back.press());
     expect(navigation.getCurrentRoute()?.name).toBe('below');
-    await act(async () => settle(answer('OK', { pushUseYn: 'N' })));
+    await act(async () => settle(serverAnswer('OK', { pushUseYn: 'N' })));
     expect(saves()).toEqual([]);
     expect(CacheService.getData(CacheKeys.isDisable)).toBe(false);
   });
@@ -204,7 +197,7 @@ describe('leaving', () => {
     const navigation = await open();
     if (change) {
       await fireEvent(screen.getByTestId('switch-use-notice'), 'valueChange', false);
-      request.mockResolvedValue(answer('OK'));
+      request.mockResolvedValue(serverAnswer('OK'));
     }
     await act(async () => back.press());
     expect(saves()).toEqual(saved);

@@ -2,9 +2,9 @@ import { SwichType } from '../../../enums/swich_type';
 import type { RequestResult } from '../../../model/http/request_result';
 import { ApiService } from '../../../service/api_service';
 import { CacheKeys, CacheService } from '../../../service/cache_service';
-import type { JsonObject } from '../../../util/json_util';
 import { NoticeSettingPageProvider } from '../provider/notice_setting_page_provider';
-import { buildDevFlavor } from '../../../../jest/app_services';
+import { signedInEmployee } from '../../../../jest/app_services';
+import { serverAnswer } from '../../../../jest/server_answers';
 
 const SETTINGS = {
   pushUseYn: 'N',
@@ -13,21 +13,12 @@ const SETTINGS = {
   notDisturbEndTime: '0615',
 };
 
-function answer(code: string, data?: JsonObject): RequestResult {
-  return { code: 200, data: data === undefined ? { code } : { code, data } };
-}
-
 let request: jest.SpyInstance;
 
-beforeAll(async () => {
-  buildDevFlavor();
-  await CacheService.init();
-});
+signedInEmployee();
 
 beforeEach(() => {
-  CacheService.deleteALL();
-  CacheService.saveUser({ userAccount: 'mj.kim', userName: '김민준' });
-  request = jest.spyOn(ApiService(), 'request').mockResolvedValue(answer('OK'));
+  request = jest.spyOn(ApiService(), 'request').mockResolvedValue(serverAnswer('OK'));
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -50,7 +41,7 @@ const isDisable = () => CacheService.getData(CacheKeys.isDisable);
 
 describe('opening', () => {
   it('raises "isDisable", takes the settings read and shows the period when do-not-disturb is on', async () => {
-    const { provider, failure } = await opened(answer('OK', SETTINGS));
+    const { provider, failure } = await opened(serverAnswer('OK', SETTINGS));
     expect(failure).toBeUndefined();
     expect(isDisable()).toBe(true);
     expect(provider.isReady).toBe(true);
@@ -76,7 +67,7 @@ describe('an answer whose "data" is not the settings record', () => {
     ['true', { code: 200, data: { code: 'OK', data: true } }],
     ['false', { code: 200, data: { code: 'OK', data: false } }],
     ['null', { code: 200, data: { code: 'OK', data: null } }],
-    ['absent', answer('OK')],
+    ['absent', serverAnswer('OK')],
   ])(
     '(%s) is a failed read: the toast, and leaving untouched saves nothing',
     async (_case, read) => {
@@ -107,7 +98,7 @@ describe('leaving', () => {
   it.each<[string, RequestResult, Step, object[]]>([
     [
       'after a read, untouched, saves the settings as read',
-      answer('OK', SETTINGS),
+      serverAnswer('OK', SETTINGS),
       untouched,
       [SETTINGS],
     ],
@@ -143,11 +134,11 @@ describe('leaving', () => {
   it.each<[string, RequestResult, string]>([
     ['no internet', { code: -2 }, 'notice_save_failed_network'],
     ['a failed exchange', { code: -1 }, 'notice_save_failed'],
-    ['"NG"', answer('NG'), 'notice_save_failed'],
+    ['"NG"', serverAnswer('NG'), 'notice_save_failed'],
   ])(
     'a save failing with %s asks whether to leave without saving, never trapping the user',
     async (_case, saved, question) => {
-      const { provider } = await opened(answer('OK', SETTINGS));
+      const { provider } = await opened(serverAnswer('OK', SETTINGS));
       provider.turnSwitch(SwichType.SWICH_IS_USE_NOTICE, true);
       request.mockResolvedValue(saved);
       expect(await provider.leave()).toEqual({ kind: 'askLeaveWithoutSaving', question });
@@ -163,12 +154,12 @@ describe('leaving', () => {
   );
 
   it('a second leave while the save is on its way sends nothing more', async () => {
-    const { provider } = await opened(answer('OK', SETTINGS));
+    const { provider } = await opened(serverAnswer('OK', SETTINGS));
     let settle: (result: RequestResult) => void = () => {};
     request.mockImplementation(() => new Promise<RequestResult>((resolve) => (settle = resolve)));
     const first = provider.leave();
     expect(await provider.leave()).toEqual({ kind: 'stay' });
-    settle(answer('OK'));
+    settle(serverAnswer('OK'));
     expect(await first).toEqual({ kind: 'close' });
     expect(saves()).toHaveLength(1);
   });

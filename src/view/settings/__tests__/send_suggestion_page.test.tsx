@@ -4,26 +4,20 @@ import { StyleSheet } from 'react-native';
 import { tr, type TranslationKey } from '../../../localization/i18n';
 import type { RequestResult } from '../../../model/http/request_result';
 import { ApiService } from '../../../service/api_service';
-import { CacheService } from '../../../service/cache_service';
 import { AppColors } from '../../../styles/app_color';
 import { AppStyles } from '../../../styles/app_styles';
 import { installBackKey, renderStack } from '../../../../jest/kit_harness';
 import { ToastPresenter } from '../../common/toast_presenter';
 import { SendSuggestionPage } from '../send_suggestion_page';
-import { startedAppServices } from '../../../../jest/app_services';
-
-function answer(code: string): RequestResult {
-  return { code: 200, data: { code }, message: 'OK' };
-}
+import { signedInEmployee } from '../../../../jest/app_services';
+import { serverAnswer } from '../../../../jest/server_answers';
 
 let request: jest.SpyInstance;
 
-startedAppServices();
+signedInEmployee();
 
 beforeEach(() => {
-  CacheService.deleteALL();
-  CacheService.saveUser({ userAccount: 'mj.kim', userName: '김민준' });
-  request = jest.spyOn(ApiService(), 'request').mockResolvedValue(answer('OK'));
+  request = jest.spyOn(ApiService(), 'request').mockResolvedValue(serverAnswer('OK'));
 });
 
 afterEach(async () => {
@@ -95,7 +89,7 @@ describe('the suggestion screen', () => {
     await type('의견');
     await submit();
     await type('의견 하나 더');
-    await act(async () => settle(answer('OK')));
+    await act(async () => settle(serverAnswer('OK')));
     expect(sentTexts()).toEqual(['의견']);
     expect(ToastPresenter.current?.message).toBe(tr('send_success'));
     expect(field().props.value).toBe('의견 하나 더');
@@ -103,7 +97,7 @@ describe('the suggestion screen', () => {
   });
 
   it.each<[string, RequestResult, TranslationKey]>([
-    ['a 200 answer saying "NG"', answer('NG'), 'suggestion_send_failed'],
+    ['a 200 answer saying "NG"', serverAnswer('NG'), 'suggestion_send_failed'],
     ['a failed exchange', { code: -1, message: 'serverError' }, 'suggestion_send_failed'],
     ['a 200 answer without a code', { code: 200, data: {} }, 'suggestion_send_failed'],
     ['no internet', { code: -2, message: 'networkError' }, 'suggestion_send_failed_network'],

@@ -2,21 +2,16 @@ import type { RequestResult } from '../../../model/http/request_result';
 import { ApiService } from '../../../service/api_service';
 import { CacheService } from '../../../service/cache_service';
 import { SendSuggestionPageProvider } from '../provider/send_suggestion_page_provider';
-import { buildDevFlavor } from '../../../../jest/app_services';
+import { signedInEmployee } from '../../../../jest/app_services';
 
 const OK: RequestResult = { code: 200, data: { code: 'OK' } };
 
 let request: jest.SpyInstance;
 let settle: (result: RequestResult) => void;
 
-beforeAll(async () => {
-  buildDevFlavor();
-  await CacheService.init();
-});
+signedInEmployee();
 
 beforeEach(() => {
-  CacheService.deleteALL();
-  CacheService.saveUser({ userAccount: 'mj.kim', userName: '김민준' });
   request = jest
     .spyOn(ApiService(), 'request')
     .mockImplementation(() => new Promise<RequestResult>((resolve) => (settle = resolve)));

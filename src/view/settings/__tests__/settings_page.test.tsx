@@ -8,7 +8,7 @@ import { installBackKey, renderStack } from '../../../../jest/kit_harness';
 import type { UpdateCheckResult } from '../provider/update_check';
 import { appName, signOutQuestion } from '../provider/settings_page_provider';
 import { SettingsPage } from '../settings_page';
-import { startedAppServices } from '../../../../jest/app_services';
+import { signedInEmployee } from '../../../../jest/app_services';
 
 const mockCheck = jest.fn<Promise<UpdateCheckResult>, []>();
 const mockUpdateOnly = jest.fn();
@@ -22,12 +22,9 @@ const checked = (model: { currentVersion?: string; result?: string }): UpdateChe
   updateData: { model },
 });
 
-startedAppServices();
+signedInEmployee({ userAccount: 'MJ.KIM', userName: '김민준' });
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  CacheService.deleteALL();
-  CacheService.saveUser({ userAccount: 'MJ.KIM', userName: '김민준' });
   mockCheck.mockResolvedValue(checked({ currentVersion: '01.01.03', result: 'NG' }));
 });
 
@@ -120,7 +117,6 @@ describe('sign-out', () => {
       const setAutoLogin = jest
         .spyOn(LoginProvider.prototype, 'setAutoLogin')
         .mockImplementation(hostAnswer);
-      jest.spyOn(console, 'warn').mockImplementation(() => {});
       const dispatch = jest
         .spyOn(KeyService.baseAppKey.navigator, 'dispatch')
         .mockImplementation(() => {});

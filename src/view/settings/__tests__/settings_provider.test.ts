@@ -1,31 +1,22 @@
 import { Platform } from 'react-native';
 
 import { SwichType } from '../../../enums/swich_type';
-import type { JsonObject } from '../../../util/json_util';
 import type { RequestResult } from '../../../model/http/request_result';
 import { ApiService } from '../../../service/api_service';
 import { CacheService } from '../../../service/cache_service';
 import { SettingsProvider, pushFailureMessageKey } from '../provider/settings_provider';
 import type { UpdateCheckResult } from '../provider/update_check';
-import { buildDevFlavor } from '../../../../jest/app_services';
+import { signedInEmployee } from '../../../../jest/app_services';
+import { serverAnswer } from '../../../../jest/server_answers';
 
 const USER = { userAccount: 'MJ.KIM', userName: '김민준' };
 
-function answer(code: string, data?: JsonObject): RequestResult {
-  return { code: 200, data: data === undefined ? { code } : { code, data }, message: 'OK' };
-}
-
 let request: jest.SpyInstance;
 
-beforeAll(async () => {
-  buildDevFlavor();
-  await CacheService.init();
-});
+signedInEmployee(USER);
 
 beforeEach(() => {
-  CacheService.deleteALL();
-  CacheService.saveUser(USER);
-  request = jest.spyOn(ApiService(), 'request').mockResolvedValue(answer('OK'));
+  request = jest.spyOn(ApiService(), 'request').mockResolvedValue(serverAnswer('OK'));
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -92,7 +83,7 @@ describe('sendSuggestion', () => {
   });
 
   it.each<[string, RequestResult]>([
-    ['a 200 answer saying "NG"', answer('NG')],
+    ['a 200 answer saying "NG"', serverAnswer('NG')],
     ['a 200 answer without a code', { code: 200, data: {} }],
     ['a failed exchange', { code: -1, message: 'serverError' }],
     ['no internet', { code: -2, message: 'networkError' }],
@@ -111,7 +102,7 @@ describe('sendSuggestion', () => {
     request.mockReturnValue(new Promise((resolve) => (finish = resolve)));
     const first = provider.sendSuggestion();
     expect(await provider.sendSuggestion()).toBe(false);
-    finish(answer('OK'));
+    finish(serverAnswer('OK'));
     expect(await first).toBe(true);
     CacheService.deleteALL();
     expect(await provider.sendSuggestion()).toBe(false);
@@ -122,7 +113,7 @@ describe('sendSuggestion', () => {
 describe('notification settings', () => {
   it('reads the server settings into the provider and saves them back as they are', async () => {
     request.mockResolvedValueOnce(
-      answer('OK', {
+      serverAnswer('OK', {
         pushUseYn: 'N',
         notDisturbYn: 'Y',
         notDisturbStartTime: '2130',
@@ -169,10 +160,14 @@ describe('notification settings', () => {
   it.each<[string, RequestResult, string]>([
     ['no internet', { code: -2 }, 'check_network'],
     ['a failed exchange', { code: -1 }, 'server_error'],
-    ['"NG"', answer('NG'), 'server_error'],
-    ['a flag that is not Y or N', answer('OK', { pushUseYn: 'yes' }), 'server_error'],
-    ['a time that is not HHmm', answer('OK', { notDisturbStartTime: '25:00' }), 'server_error'],
-    ['a number for a text', answer('OK', { notDisturbEndTime: 700 }), 'server_error'],
+    ['"NG"', serverAnswer('NG'), 'server_error'],
+    ['a flag that is not Y or N', serverAnswer('OK', { pushUseYn: 'yes' }), 'server_error'],
+    [
+      'a time that is not HHmm',
+      serverAnswer('OK', { notDisturbStartTime: '25:00' }),
+      'server_error',
+    ],
+    ['a number for a text', serverAnswer('OK', { notDisturbEndTime: 700 }), 'server_error'],
   ])(
     'a read failing with %s keeps the defaults and names its toast',
     async (_case, result, key) => {
@@ -192,7 +187,7 @@ describe('notification settings', () => {
   );
 
   it('a save answered "NG" is a failure; without a user nothing is read or saved', async () => {
-    request.mockResolvedValue(answer('NG'));
+    request.mockResolvedValue(serverAnswer('NG'));
     const provider = new SettingsProvider();
     const outcome = await provider.setNoticeSettings(SwichType.SWICH_IS_NOT_DISTURB);
     expect(pushFailureMessageKey(outcome)).toBe('server_error');

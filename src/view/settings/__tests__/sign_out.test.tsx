@@ -5,15 +5,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { FakeHost } from '../../../bridge/fake_host';
+import type { FakeHost } from '../../../bridge/fake_host';
 import { LoginProvider } from '../../../globalProvider/login_provider';
 import { WaterMarkeProvider } from '../../../globalProvider/water_marke_provider';
-import { installHostModule } from '../../../platform/host_module/host_module';
 import { QuendApp } from '../../../quendApp';
-import { CacheService } from '../../../service/cache_service';
 import { KeyService } from '../../../service/key_service';
 import { SettingsProvider } from '../provider/settings_provider';
-import { startedAppServices } from '../../../../jest/app_services';
+import { signedInEmployee } from '../../../../jest/app_services';
+import { installFakeHost } from '../../../../jest/fake_host';
 import { loggedLines } from '../../../../jest/logged_lines';
 
 jest.mock('../../home/home_page', () => {
@@ -26,17 +25,12 @@ const KEYCHAIN = 'quendbase/keychain';
 
 let host: FakeHost;
 
-startedAppServices();
+signedInEmployee();
 
 beforeEach(async () => {
-  host = new FakeHost();
-  installHostModule(host);
-  CacheService.deleteALL();
-  CacheService.saveUser({ userAccount: 'mj.kim', userName: '김민준' });
+  host = installFakeHost();
   await render(<QuendApp />);
 });
-
-afterEach(() => installHostModule(undefined));
 
 const watermark = () => screen.queryByTestId('watermark', { includeHiddenElements: true });
 const signOut = () => act(async () => new SettingsProvider().signOut());

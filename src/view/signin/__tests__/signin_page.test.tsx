@@ -7,7 +7,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform, ScrollView, Text } from 'react-native';
 
-import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
 import { FakeHost, memoryHostStore, type HostStoreValues } from '../../../bridge/fake_host';
 import { RequestType } from '../../../enums/request_type';
 import { installHostModule } from '../../../platform/host_module/host_module';
@@ -19,7 +18,9 @@ import type { RootStackParamList } from '../../../routes';
 import { ApiService } from '../../../service/api_service';
 import { KeyService } from '../../../service/key_service';
 import { AppSize } from '../../../styles/app_size';
+import { buildDevFlavor } from '../../../../jest/app_services';
 import { KitHarness } from '../../../../jest/kit_harness';
+import { loggedLines } from '../../../../jest/logged_lines';
 import { SigninPage } from '../signin_page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -32,7 +33,7 @@ let startSignin: jest.SpyInstance;
 
 beforeAll(async () => {
   await initLocalization();
-  if (!QuendBuildConfig.isInitialized) new QuendBuildConfig('dev');
+  buildDevFlavor();
 });
 
 afterEach(() => {
@@ -109,7 +110,6 @@ describe('opening the form', () => {
   });
 
   it('stays empty when the saved ID cannot be read', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
     await openSignin({
       store: { isSaveId: true },
       prepare: (fake) =>
@@ -117,6 +117,9 @@ describe('opening the form', () => {
     });
     expect(screen.getByTestId('signin-page')).toBeTruthy();
     expect(screen.queryByTestId('signin-id-text')).toBeNull();
+    expect(loggedLines('warn')).toContainEqual(
+      expect.stringContaining('the saved ID could not be read'),
+    );
   });
 });
 
@@ -322,7 +325,6 @@ describe('after the sign-in', () => {
   });
 
   it('a malformed answer ends the loading state and shows "server_error"', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
     await openSignin({
       answer: async () => {
         throw new TypeError('refusal without a message');
@@ -332,6 +334,9 @@ describe('after the sign-in', () => {
     await submit();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(dialogText()).toHaveTextContent(tr('server_error'));
+    expect(loggedLines('warn')).toContainEqual(
+      expect.stringContaining('Sign-in ended with an error'),
+    );
   });
 });
 
