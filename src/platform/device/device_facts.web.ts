@@ -1,4 +1,4 @@
-import type { DeviceFactsReader, TabletCheck } from './types';
+import type { DeviceFacts, DeviceFactsReader, TabletCheck } from './types';
 
 const DEVICE_ID_KEY = 'quend.preview.deviceId';
 
@@ -19,36 +19,81 @@ function previewDeviceId(): string | null {
 }
 
 /** The browser reports an unknown fact as an empty text. */
-function known(value: string | null): string | null {
-  return value === '' ? null : value;
+function known(value: string | null | undefined): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
 }
 
+/** The user-agent client hints of Chromium-based browsers (`navigator.userAgentData`). */
+interface ClientHints {
+  readonly platform: string;
+  getHighEntropyValues(
+    hints: string[],
+  ): Promise<{ model?: string; platform?: string; platformVersion?: string }>;
+}
+
+function clientHints(): ClientHints | undefined {
+  const hints = (globalThis.navigator as { userAgentData?: ClientHints } | undefined)
+    ?.userAgentData;
+  return typeof hints?.getHighEntropyValues === 'function' ? hints : undefined;
+}
+
+type AgentFacts = Omit<DeviceFacts, 'deviceId'>;
+
 /**
- * The device facts in the browser preview (expo-device reads the browser's
- * user agent):
- *
- * | fact      | browser preview                                      |
- * |-----------|------------------------------------------------------|
- * | deviceId  | an identifier kept in the profile's local storage    |
- * | brand     | `Device.manufacturer` (the agent's device vendor)    |
- * | name      | `Device.osName` ("Linux", "Mac OS", …)               |
- * | model     | `Device.modelName` (the agent's device model)        |
- * | osVersion | `Device.osVersion`                                   |
+ * The client hints' facts, asked as this module loads: the browser answers
+ * from its own process while the app starts, so the first request finds them
+ * at hand. Undefined without client hints; resolves to undefined when the
+ * browser refuses them.
  */
-export const readDeviceFacts: DeviceFactsReader = async () => {
-  // Loaded with the first request: in the browser expo-device parses the user
-  // agent when it loads, which the first frame need not wait for. It stays in
-  // the export's first load (not a chunk of its own): the launch checks' first
-  // request waits for it right after the first frame.
+const hinted: Promise<AgentFacts | undefined> | undefined = clientHints()
+  ?.getHighEntropyValues(['model', 'platformVersion'])
+  .then(
+    (high): AgentFacts => ({
+      // Client hints name the browser's brands, not the device's maker.
+      brand: null,
+      name: known(high.platform ?? clientHints()?.platform),
+      model: known(high.model),
+      osVersion: known(high.platformVersion),
+    }),
+    () => undefined,
+  );
+
+/**
+ * The facts the browser gives of itself: its client hints where it has them
+ * (structured values, nothing to parse); elsewhere expo-device parses the
+ * user agent, which takes the first request some milliseconds of regular
+ * expressions.
+ */
+async function readAgentFacts(): Promise<AgentFacts> {
+  const fromHints = await hinted;
+  if (fromHints) return fromHints;
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const Device: typeof import('expo-device') = require('expo-device');
   return {
-    deviceId: previewDeviceId(),
     brand: known(Device.manufacturer),
     name: known(Device.osName),
     model: known(Device.modelName),
     osVersion: known(Device.osVersion),
   };
+}
+
+/** A page's browser does not change while it runs: its facts are read once. */
+let agentFacts: Promise<AgentFacts> | undefined;
+
+/**
+ * The device facts in the browser preview:
+ *
+ * | fact      | browser with client hints (Chromium)  | other browsers (expo-device) |
+ * |-----------|---------------------------------------|------------------------------|
+ * | deviceId  | an identifier kept in the profile's local storage                   ||
+ * | brand     | none                                  | `Device.manufacturer`        |
+ * | name      | the hints' platform ("Linux", …)      | `Device.osName`              |
+ * | model     | the hints' model (empty on desktops)  | `Device.modelName`           |
+ * | osVersion | the hints' platform version           | `Device.osVersion`           |
+ */
+export const readDeviceFacts: DeviceFactsReader = async () => {
+  agentFacts ??= readAgentFacts();
+  return { deviceId: previewDeviceId(), ...(await agentFacts) };
 };
 
 /** The preview's phone frame is a phone. */
