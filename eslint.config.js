@@ -20,6 +20,7 @@ const LIBRARY_OWNERS = {
   'expo-application': ['device', 'package', 'user_agent'],
   '@react-native-async-storage/async-storage': ['preferences'],
   '@preeternal/react-native-cookie-manager': ['web_session'],
+  '@react-native-community/netinfo': ['network'],
 };
 const REACT_NATIVE_OWNERS = {
   BackHandler: ['back_key', 'exit'],

@@ -8,7 +8,6 @@
  * reporting the network (its platform half faked), so the pipeline pays its
  * real per-request cost: requests that start together share one probe.
  */
-import NetInfo from '@react-native-community/netinfo';
 import { create } from 'axios';
 
 import { startStandIn, type StandIn } from '../devServer/stand_in';
@@ -19,6 +18,7 @@ import {
   netInfoConfiguration,
 } from '../src/globalProvider/connect_status_provider';
 import { nativeNetwork } from '../jest/fake_netinfo_native';
+import { configureNetwork } from '../src/platform/network/network_state';
 import { nodeFetch } from '../jest/node_fetch';
 import { ProviderRegistry } from '../src/globalProvider/provider_registry';
 import { ApiService } from '../src/service/api_service';
@@ -85,7 +85,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   nativeNetwork.state = { type: 'none', isConnected: false, details: null };
-  NetInfo.configure(netInfoConfiguration(standIn.appServerUrl));
+  configureNetwork(netInfoConfiguration(standIn.appServerUrl));
   globalThis.fetch = originalFetch;
   await standIn.stop();
 });

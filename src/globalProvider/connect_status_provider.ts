@@ -1,10 +1,12 @@
-import NetInfo, {
+import { QuendBuildConfig } from '../buildConfig/quend_build_config';
+import {
+  configureNetwork,
+  readNetwork,
+  watchNetwork,
   type NetInfoConfiguration,
   type NetInfoState,
   type NetInfoSubscription,
-} from '@react-native-community/netinfo';
-
-import { QuendBuildConfig } from '../buildConfig/quend_build_config';
+} from '../platform/network/network_state';
 import { REACHABILITY, type Reachability } from '../service/ports';
 import { log } from '../util/log_util';
 import { ChangeNotifier, type VoidCallback } from './change_notifier';
@@ -44,7 +46,7 @@ let configuredFor: string | undefined;
  */
 function configureOnce(appServerUrl: string): void {
   if (configuredFor === appServerUrl) return;
-  NetInfo.configure(netInfoConfiguration(appServerUrl));
+  configureNetwork(netInfoConfiguration(appServerUrl));
   configuredFor = appServerUrl;
 }
 
@@ -97,7 +99,7 @@ export class ConnectStatusProvider extends ChangeNotifier implements Reachabilit
     super();
     this.appServerUrl = QuendBuildConfig.instance.appServerUrl;
     configureOnce(this.appServerUrl);
-    this.subscription = NetInfo.addEventListener((state) => this.onNetwork(state));
+    this.subscription = watchNetwork((state) => this.onNetwork(state));
     // Probed at once: requests made while this probe runs join it.
     void this.checkFirstStatus();
   }
@@ -164,7 +166,7 @@ export class ConnectStatusProvider extends ChangeNotifier implements Reachabilit
 
   private async measure(): Promise<boolean> {
     try {
-      const network = this.network ?? (await NetInfo.fetch());
+      const network = this.network ?? (await readNetwork());
       if (network.isConnected === false) return false;
       return await probeAppServer(this.appServerUrl);
     } catch (error) {
