@@ -19,6 +19,7 @@ import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
+import { CLEAR_WEB_COOKIES_PATH } from '../../src/platform/web_session/web_session.web.ts';
 import { withAttachSnippet } from '../../src/platform/web_view/platform_web_view_hook.ts';
 import type { MountableHandler } from '../http_util.ts';
 import { routeNames } from './route_table.ts';
@@ -179,7 +180,7 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
       send(res, 200, TYPES['.html'], await previewPage());
       return;
     }
-    if (path === '/__preview/clear-web-cookies') {
+    if (path === CLEAR_WEB_COOKIES_PATH) {
       // The app's web views are iframes sharing the browser's cookies of this
       // origin; the web system's session cookie is HttpOnly, so the app asks
       // here. Only cookies: the origin's local storage (the app's preferences,

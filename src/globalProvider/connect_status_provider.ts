@@ -11,6 +11,7 @@ import { REACHABILITY, type Reachability } from '../service/ports';
 import { log } from '../util/log_util';
 import { ChangeNotifier, type VoidCallback } from './change_notifier';
 import { probeAppServer } from './reachability_probe';
+import { errorMessage } from '../util/error_text';
 
 /**
  * How long the server counts as reachable after a probe found it so: requests
@@ -170,9 +171,7 @@ export class ConnectStatusProvider extends ChangeNotifier implements Reachabilit
       if (network.isConnected === false) return false;
       return await probeAppServer(this.appServerUrl);
     } catch (error) {
-      log.warn(
-        `Reachability not known (${error instanceof Error ? error.message : String(error)}); taken as unreachable`,
-      );
+      log.warn(`Reachability not known (${errorMessage(error)}); taken as unreachable`);
       return false;
     }
   }

@@ -1,4 +1,5 @@
 import { log } from '../util/log_util';
+import { errorMessage } from '../util/error_text';
 
 /** How long one probe may take before it counts as a failure. */
 export const PROBE_TIMEOUT_MS = 5_000;
@@ -35,7 +36,7 @@ export async function probeAppServer(
     return answeredByServer(response, appServerUrl);
   } catch (error) {
     log.debug(
-      `Reachability probe: no answer (${controller.signal.aborted ? `none within ${timeoutMs} ms` : error instanceof Error ? error.message : String(error)})`,
+      `Reachability probe: no answer (${controller.signal.aborted ? `none within ${timeoutMs} ms` : errorMessage(error)})`,
     );
     return false;
   } finally {

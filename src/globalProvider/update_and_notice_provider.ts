@@ -315,9 +315,8 @@ export class UpdateAndNoticeProvider extends ChangeNotifier implements LaunchChe
 
   /** Whether trying the update again can mend what stopped it. */
   get canRetry(): boolean {
-    return this.updateFailure !== undefined && this.updateFailure !== 'badAddress'
-      ? RETRYABLE_PROBLEMS.has(this.updateFailure)
-      : false;
+    const failure = this.updateFailure;
+    return failure !== undefined && failure !== 'badAddress' && RETRYABLE_PROBLEMS.has(failure);
   }
 
   private fail(failure: UpdateFailure): void {

@@ -48,10 +48,8 @@ export interface PreviewHostControls {
   pushRoute(name: string, args?: Record<string, unknown>): void;
   /** Opens the app with a link ("quend:///settings"), as another app or a tapped page would. */
   openLink(url: string): void;
-  /** Presses the system back key; false, with nothing pressed, where the phone has none (iOS). */
-  pressBack(): boolean;
-  /** Whether the branch's phone has a system back key (Android). */
-  readonly hasBackKey: boolean;
+  /** Presses the system back key; nothing happens where the phone has none (iOS). */
+  pressBack(): void;
   /** The route name of the screen on top, or null before the navigator is ready. */
   currentRouteName(): string | null;
   /** Sends a screenshot event to every listener of the event channel; answers how many there were. */
@@ -126,14 +124,13 @@ class SimulatedLinks extends ChangeNotifier {
 
 export const simulatedLinks = new SimulatedLinks();
 
-function pressBack(): boolean {
-  if (platformBranch() === 'ios') return false;
-  if (pressBackKey()) return true;
+function pressBack(): void {
+  if (platformBranch() === 'ios') return;
+  if (pressBackKey()) return;
   // What the navigator's own listener does on Android: one screen back, or leave.
   const navigator = KeyService.baseAppKey.navigator;
   if (navigator.isReady() && navigator.canGoBack()) navigator.goBack();
   else leaveByBackKey();
-  return true;
 }
 
 function createSimulatedHost(): FakeHost {
@@ -147,7 +144,6 @@ function createSimulatedHost(): FakeHost {
       pushRoute: (name, args) => host.pushRoute(name, args),
       openLink: (url) => simulatedLinks.open(url),
       pressBack,
-      hasBackKey: branch === 'android',
       currentRouteName: () => {
         const navigator = KeyService.baseAppKey.navigator;
         return navigator.isReady() ? (navigator.getCurrentRoute()?.name ?? null) : null;

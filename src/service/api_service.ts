@@ -476,8 +476,8 @@ export class ApiServiceClient {
         }
       }
     } catch (error) {
-      // The error's own text may quote the address (and its tokens): only its name is passed on.
-      if (!stalled) log.debug(stackOf(error));
+      // The error's own text may quote the address (and its tokens): only its name is passed on,
+      // in the failure that is logged below.
       failure = {
         kind: 'interrupted',
         detail: stalled

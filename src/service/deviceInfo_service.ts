@@ -8,7 +8,8 @@ function asText(value: string | null): string {
 
 /**
  * The device facts of every request's headers and of the device registration.
- * Read afresh on every call; nothing is cached.
+ * Read afresh on every call on the phones (the preview reads its browser's
+ * facts once per page, as they cannot change there).
  */
 export class DeviceInfoService {
   /** @throws where the platform gives no device facts. */

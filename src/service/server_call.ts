@@ -11,6 +11,7 @@ import { log } from '../util/log_util';
 import { idPathSegment } from '../util/url_util';
 import { ApiService, type ApiServiceClient } from './api_service';
 import { errorMessage } from '../util/error_text';
+import type { PushInfoParam } from '../model/settings/push_info_model';
 
 /**
  * The parameters of every request the app sends, by request type. The server
@@ -38,14 +39,7 @@ export interface RequestParams {
     userId: string;
   };
   [RequestType.GET_PUSH_INFO]: { userId: string; appId: string };
-  [RequestType.SET_PUSH_INFO]: {
-    userId: string;
-    appId: string;
-    pushUseYn: string;
-    notDisturbYn: string;
-    notDisturbStartTime: string;
-    notDisturbEndTime: string;
-  };
+  [RequestType.SET_PUSH_INFO]: { userId: string; appId: string } & PushInfoParam;
 }
 
 /** The request types the app sends. */

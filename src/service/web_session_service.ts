@@ -1,5 +1,6 @@
 import { clearWebSession } from '../platform/web_session/web_session';
 import { log } from '../util/log_util';
+import { errorMessage } from '../util/error_text';
 
 /** The web system's session in the app's web views. */
 export class WebSessionService {
@@ -13,7 +14,7 @@ export class WebSessionService {
       log.debug('Web session ended: the web views hold no cookies.');
       return true;
     } catch (error) {
-      log.warn(`Web session not ended: ${error instanceof Error ? error.message : String(error)}`);
+      log.warn(`Web session not ended: ${errorMessage(error)}`);
       return false;
     }
   }

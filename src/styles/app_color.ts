@@ -34,6 +34,8 @@ export const AppColors = {
    * over any screen.
    */
   toastFill: argb(0xff2f3133),
+  /** Dividers and the lines between a dialog's buttons. */
+  line: argb(0xffbebebe),
   /** The track of a switch that is off: 3.3:1 on white, enough for a control's outline. */
   switchTrackOff: argb(0xff8e8e93),
 } as const;

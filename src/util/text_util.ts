@@ -31,6 +31,8 @@ export function cutToLength(text: string, max: number): string {
  * character (a character longer than `max` alone stays a piece of its own).
  */
 export function splitToLength(text: string, max: number): string[] {
+  // Nearly every logged line fits: no segmenting then.
+  if (text.length <= max) return text === '' ? [] : [text];
   const pieces: string[] = [];
   let start = 0;
   let end = 0;

@@ -40,18 +40,19 @@ function clientHints(): ClientHints | undefined {
 type AgentFacts = Omit<DeviceFacts, 'deviceId'>;
 
 /**
- * The client hints' facts, asked as this module loads: the browser answers
- * from its own process while the app starts, so the first request finds them
- * at hand. Undefined without client hints; resolves to undefined when the
- * browser refuses them.
+ * The client hints' facts, asked as this module loads (start-up reads
+ * `isTablet` from it): the browser answers from its own process while the
+ * app starts, so the first request finds them at hand. Undefined without
+ * client hints; resolves to undefined when the browser refuses them.
  */
-const hinted: Promise<AgentFacts | undefined> | undefined = clientHints()
+const hints = clientHints();
+const hinted: Promise<AgentFacts | undefined> | undefined = hints
   ?.getHighEntropyValues(['model', 'platformVersion'])
   .then(
     (high): AgentFacts => ({
       // Client hints name the browser's brands, not the device's maker.
       brand: null,
-      name: known(high.platform ?? clientHints()?.platform),
+      name: known(high.platform ?? hints.platform),
       model: known(high.model),
       osVersion: known(high.platformVersion),
     }),
@@ -59,14 +60,11 @@ const hinted: Promise<AgentFacts | undefined> | undefined = clientHints()
   );
 
 /**
- * The facts the browser gives of itself: its client hints where it has them
- * (structured values, nothing to parse); elsewhere expo-device parses the
- * user agent, which takes the first request some milliseconds of regular
- * expressions.
+ * The facts expo-device parses from the user agent, for browsers without
+ * client hints (the parse costs the first request some milliseconds of regular
+ * expressions, once: expo-device keeps its result).
  */
-async function readAgentFacts(): Promise<AgentFacts> {
-  const fromHints = await hinted;
-  if (fromHints) return fromHints;
+function userAgentFacts(): AgentFacts {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const Device: typeof import('expo-device') = require('expo-device');
   return {
@@ -77,24 +75,22 @@ async function readAgentFacts(): Promise<AgentFacts> {
   };
 }
 
-/** A page's browser does not change while it runs: its facts are read once. */
-let agentFacts: Promise<AgentFacts> | undefined;
-
 /**
- * The device facts in the browser preview:
+ * The device facts in the browser preview, the browser's own read once per
+ * page (a page's browser does not change while it runs):
  *
  * | fact      | browser with client hints (Chromium)  | other browsers (expo-device) |
  * |-----------|---------------------------------------|------------------------------|
- * | deviceId  | an identifier kept in the profile's local storage                   ||
+ * | deviceId  | an identifier kept in the profile's local storage (both)             |
  * | brand     | none                                  | `Device.manufacturer`        |
  * | name      | the hints' platform ("Linux", …)      | `Device.osName`              |
  * | model     | the hints' model (empty on desktops)  | `Device.modelName`           |
  * | osVersion | the hints' platform version           | `Device.osVersion`           |
  */
-export const readDeviceFacts: DeviceFactsReader = async () => {
-  agentFacts ??= readAgentFacts();
-  return { deviceId: previewDeviceId(), ...(await agentFacts) };
-};
+export const readDeviceFacts: DeviceFactsReader = async () => ({
+  deviceId: previewDeviceId(),
+  ...((await hinted) ?? userAgentFacts()),
+});
 
 /** The preview's phone frame is a phone. */
 export const isTablet: TabletCheck = async () => false;

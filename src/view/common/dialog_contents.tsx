@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '../../localization/i18n';
-import { AppColors, argb } from '../../styles/app_color';
+import { AppColors } from '../../styles/app_color';
 import { AppSize } from '../../styles/app_size';
 import { AppStyles } from '../../styles/app_styles';
 import { AppText } from './kit/app_text';
@@ -30,8 +30,6 @@ export function useDialogRoom(): number {
   const insets = useSafeAreaInsets();
   return Math.max(0, height - insets.top - insets.bottom - 2 * DIALOG_SCREEN_MARGIN);
 }
-
-const lineColour = argb(0xffbebebe);
 
 /** Height of a text confirmation or a one-button message: 110 + 2 × 16 w-scaled + 16 per line. */
 export function textDialogHeight(message: string): number {
@@ -272,8 +270,8 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   row: { flexDirection: 'row' },
   divider: { height: DIALOG_DIVIDER_HEIGHT, justifyContent: 'center' },
-  dividerLine: { height: StyleSheet.hairlineWidth, backgroundColor: lineColour },
-  verticalLine: { width: 0.5, backgroundColor: lineColour },
+  dividerLine: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.line },
+  verticalLine: { width: 0.5, backgroundColor: AppColors.line },
   titleBar: { height: DIALOG_BAR_HEIGHT, justifyContent: 'center' },
   messageBox: { justifyContent: 'center' },
   textButton: {
@@ -281,7 +279,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderTopWidth: 0.5,
-    borderTopColor: lineColour,
+    borderTopColor: AppColors.line,
   },
-  leftButtonLines: { borderRightWidth: 0.5, borderRightColor: lineColour },
+  leftButtonLines: { borderRightWidth: 0.5, borderRightColor: AppColors.line },
 });

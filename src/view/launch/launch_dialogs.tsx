@@ -371,8 +371,6 @@ function DownloadProgress() {
   );
 }
 
-const lineColour = argb(0xffbebebe);
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // As high as its texts; it gives way (and scrolls) only when the offer reaches its most.
@@ -382,8 +380,8 @@ const styles = StyleSheet.create({
   position: { height: NOTICE_POSITION_HEIGHT, justifyContent: 'center', alignItems: 'flex-end' },
   start: { textAlign: 'left' },
   updateText: { padding: 16, gap: 4 },
-  topLine: { borderTopWidth: 0.5, borderTopColor: lineColour },
-  rightLine: { borderRightWidth: 0.5, borderRightColor: lineColour },
+  topLine: { borderTopWidth: 0.5, borderTopColor: AppColors.line },
+  rightLine: { borderRightWidth: 0.5, borderRightColor: AppColors.line },
   progressBox: {
     backgroundColor: AppColors.white,
     alignItems: 'center',

@@ -5,7 +5,7 @@ import { AppThemeType } from '../../enums/app_theme_type';
 import { AppThemeProvider } from '../../globalProvider/app_theme_provider';
 import { useProvider } from '../../globalProvider/provider_registry';
 import { tr, type TranslationKey } from '../../localization/i18n';
-import { AppColors, argb } from '../../styles/app_color';
+import { AppColors } from '../../styles/app_color';
 import { AppSize } from '../../styles/app_size';
 import { AppText } from '../common/kit/app_text';
 import { AppTextStyle } from '../../styles/app_text_style';
@@ -29,7 +29,6 @@ export const FONT_SIZE_ROWS: readonly {
   { type: AppThemeType.TEXT_BIGGEST, labelKey: 'biggest', sample: () => AppTextStyle.default_20 },
 ];
 
-const dividerColour = argb(0xffbebebe);
 /** The platform's radio button: 20 across, in a 48 touch target. */
 const RADIO_SIZE = 20;
 const TOUCH_TARGET = 48;
@@ -152,7 +151,7 @@ export function FontSettingsPage() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
-  divider: { height: 2, backgroundColor: dividerColour },
+  divider: { height: 2, backgroundColor: AppColors.line },
   touchTarget: {
     width: TOUCH_TARGET,
     height: TOUCH_TARGET,

@@ -6,7 +6,7 @@ import { SwichType } from '../../enums/swich_type';
 import { useNotifier } from '../../globalProvider/provider_registry';
 import { tr, type TranslationKey } from '../../localization/i18n';
 import { AppWheelPicker } from '../../platform/wheel_picker/wheel_picker';
-import { argb } from '../../styles/app_color';
+import { AppColors } from '../../styles/app_color';
 import { AppSize } from '../../styles/app_size';
 import { AppText } from '../common/kit/app_text';
 import { AppTextStyle } from '../../styles/app_text_style';
@@ -34,8 +34,6 @@ import { useSettingsProvider } from './use_settings_provider';
 export const WHEEL_HEIGHT = 200;
 /** Width of the unit beside each wheel, w-scaled. */
 const UNIT_WIDTH = 28;
-
-const lineColour = argb(0xffbebebe);
 
 /** What the picker and the box of each end are called. */
 const END_LABEL: Record<PeriodEnd, TranslationKey> = {
@@ -239,7 +237,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   wheels: { flexDirection: 'row', flexGrow: 1, alignItems: 'center' },
   unit: { alignItems: 'flex-start', justifyContent: 'center' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: lineColour },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.line },
   timeBox: {
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: '#BEBEBE',

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { tr } from '../../localization/i18n';
 import { KeyService } from '../../service/key_service';
-import { AppColors, argb } from '../../styles/app_color';
+import { AppColors } from '../../styles/app_color';
 import { AppSize } from '../../styles/app_size';
 import { AppText } from '../common/kit/app_text';
 import { AppTextStyle } from '../../styles/app_text_style';
@@ -18,8 +18,6 @@ import { SettingsPageProvider } from './provider/settings_page_provider';
 import type { SettingsResult } from './provider/settings_provider';
 import { useSettingsProvider } from './use_settings_provider';
 import { KitButton, type KitButtonProps } from '../common/kit/kit_button';
-
-const dividerColour = argb(0xffbebebe);
 
 function Divider() {
   return <View style={styles.divider} />;
@@ -170,5 +168,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
   end: { alignItems: 'flex-end' },
-  divider: { height: 2, backgroundColor: dividerColour },
+  divider: { height: 2, backgroundColor: AppColors.line },
 });

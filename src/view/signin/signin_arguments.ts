@@ -1,7 +1,5 @@
 import type { SigninArguments } from '../../routes';
 
-export type { SigninArguments };
-
 function record(value: unknown): Record<string, unknown> | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
     ? (value as Record<string, unknown>)

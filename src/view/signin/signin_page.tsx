@@ -60,7 +60,6 @@ const FIELD_HEIGHT = 55;
 const ACTIVE_BUTTON = AppColors.primary;
 const INACTIVE_BUTTON = argb(0xfff0f0f0);
 const INACTIVE_LABEL = argb(0x4d141618);
-const DIVIDER = argb(0xffbebebe);
 
 /**
  * Keeps the focused field in view when the keyboard takes part of the
@@ -346,7 +345,7 @@ function SigninButton({
       backgroundColor={active ? ACTIVE_BUTTON : INACTIVE_BUTTON}
       labelStyle={AppTextStyle.menu_18(active ? AppColors.white : INACTIVE_LABEL)}
       radius={ScreenUtil.r(8)}
-      onPress={active ? onSubmit : () => {}}
+      onPress={onSubmit}
       isDisabled={!active}
       testID="signin-button"
     />
@@ -494,5 +493,5 @@ const styles = StyleSheet.create({
   },
   checkLabel: { fontSize: 15, fontWeight: '400', color: AppColors.textSecondary },
   popupBody: { justifyContent: 'center' },
-  divider: { height: 0.5, backgroundColor: DIVIDER },
+  divider: { height: 0.5, backgroundColor: AppColors.line },
 });

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { argb } from '../../../styles/app_color';
+import { AppColors } from '../../../styles/app_color';
 import { AppTextStyle } from '../../../styles/app_text_style';
 import { ScreenUtil } from '../../../styles/screen_util';
 
@@ -19,7 +19,7 @@ export function KitPipe() {
         marginHorizontal: ScreenUtil.w(9),
         height: size - 2,
         borderRightWidth: 1,
-        borderRightColor: argb(0xffbebebe),
+        borderRightColor: AppColors.line,
       }}
     />
   );

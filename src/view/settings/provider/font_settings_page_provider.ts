@@ -3,6 +3,7 @@ import type { AppThemeProvider } from '../../../globalProvider/app_theme_provide
 import { CacheKeys, CacheService } from '../../../service/cache_service';
 import { log } from '../../../util/log_util';
 import { SettingsProvider, type SettingsResult } from './settings_provider';
+import { errorMessage } from '../../../util/error_text';
 
 /**
  * The font-size screen's state: the step its radios show, a copy of the
@@ -24,7 +25,7 @@ export class FontSettingsPageProvider extends SettingsProvider {
       this.result = await this.init();
       this.notifyListeners();
     } catch (error) {
-      log.warn(`Font settings: ${error instanceof Error ? error.message : String(error)}`);
+      log.warn(`Font settings: ${errorMessage(error)}`);
     }
   }
 

@@ -4,6 +4,7 @@ import type { RouteName } from '../../../routes';
 import { log } from '../../../util/log_util';
 import { SettingsProvider, type SettingsResult } from './settings_provider';
 import { findUpdateCheck, startUpdateOnlyCheck, type UpdateCheck } from './update_check';
+import { errorMessage } from '../../../util/error_text';
 
 /** The route sign-out leaves the app on, alone on the navigation stack. */
 export const LAUNCH_ROUTE: RouteName = '/commonLoginPage';
@@ -44,7 +45,7 @@ export class SettingsPageProvider extends SettingsProvider {
       this.result = await this.init({ isFromFontSettinsPage: true });
       this.notifyListeners();
     } catch (error) {
-      log.warn(`Settings: ${error instanceof Error ? error.message : String(error)}`);
+      log.warn(`Settings: ${errorMessage(error)}`);
     }
   }
 
