@@ -5,7 +5,6 @@ const prettier = require('eslint-config-prettier');
 
 // Every platform library is imported by its own adapter in src/platform/<folder>/
 // only, so each platform capability has one home and a browser-preview twin.
-// An empty owner list: no adapter takes the library yet.
 const LIBRARY_OWNERS = {
   'react-native-webview': ['web_view'],
   'expo-screen-capture': ['secure_window'],
@@ -21,6 +20,8 @@ const LIBRARY_OWNERS = {
   '@react-native-async-storage/async-storage': ['preferences'],
   '@preeternal/react-native-cookie-manager': ['web_session'],
   '@react-native-community/netinfo': ['network'],
+  '@quidone/react-native-wheel-picker': ['wheel_picker'],
+  'html-to-image': ['view_capture'],
 };
 const REACT_NATIVE_OWNERS = {
   BackHandler: ['back_key', 'exit'],
@@ -175,6 +176,8 @@ const LAYER_ZONES = [
     BELOW_ROOT.filter((path) => path !== src('platform') && path !== src('preview')),
     [src('preview')],
   ),
+  // In the adapters, too: a phone file importing it would ship the simulated host.
+  zone([src('platform/**/!(*.web).@(ts|tsx)')], [src('preview')]),
 ];
 
 module.exports = defineConfig([

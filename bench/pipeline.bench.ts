@@ -10,21 +10,16 @@
  */
 import { create } from 'axios';
 
-import { startStandIn, type StandIn } from '../devServer/stand_in';
+import type { StandIn } from '../devServer/stand_in';
 import { QuendBuildConfig } from '../src/buildConfig/quend_build_config';
 import { RequestType, RequestTypeExtension, timestampText } from '../src/enums/request_type';
-import {
-  ConnectStatusProvider,
-  netInfoConfiguration,
-} from '../src/globalProvider/connect_status_provider';
+import { netInfoConfiguration } from '../src/globalProvider/connect_status_provider';
 import { nativeNetwork } from '../jest/fake_netinfo_native';
 import { configureNetwork } from '../src/platform/network/network_state';
 import { nodeFetch } from '../jest/node_fetch';
-import { ProviderRegistry } from '../src/globalProvider/provider_registry';
+import { startPipelineHarness } from '../jest/pipeline_harness';
 import { ApiService } from '../src/service/api_service';
 import { DeviceInfoService } from '../src/service/deviceInfo_service';
-import { KeyService } from '../src/service/key_service';
-import { testHosts } from '../jest/test_hosts';
 
 jest.unmock('../src/globalProvider/reachability_probe');
 jest.mock('axios', () => require('../jest/pipeline_mocks').nodeAxios());
@@ -77,10 +72,7 @@ const originalFetch = globalThis.fetch;
 
 beforeAll(async () => {
   globalThis.fetch = nodeFetch as unknown as typeof fetch;
-  standIn = await startStandIn();
-  testHosts.appServer = standIn.appServerUrl;
-  new QuendBuildConfig('dev');
-  KeyService.baseAppKey.attach(new ProviderRegistry([ConnectStatusProvider]));
+  standIn = await startPipelineHarness();
 });
 
 afterAll(async () => {

@@ -231,7 +231,7 @@ function recordModuleEvaluations(): void {
 /**
  * Opens `url` in a fresh profile and waits for the first frame with `selector`
  * on screen. Answers "firstFrame", "bundleLoaded" (the end of the bundle's
- * download) and every start-up mark the page set; with `countModules`, also
+ * download) and every start-up mark the page set; with `counted`, also
  * the modules evaluated until the first frame (the timing then includes the
  * counting's own cost, so such starts are not timed).
  */
@@ -239,11 +239,11 @@ async function measureStart(
   browser: Browser,
   url: string,
   selector: string,
-  countModules = false,
+  counted = false,
 ): Promise<{ start: Start; evaluations: Evaluation[] }> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
-    if (countModules) await context.addInitScript(recordModuleEvaluations);
+    if (counted) await context.addInitScript(recordModuleEvaluations);
     await context.addInitScript((wanted: string) => {
       const state = window as unknown as {
         firstFrameAt?: number;
@@ -312,6 +312,8 @@ async function modulePaths(file: string): Promise<Map<number, string>> {
 interface ModuleCount {
   /** Modules evaluated before the first frame (the same in every run). */
   evaluated: number;
+  /** Modules in the export, evaluated at start or not. */
+  bundled: number;
   /** Median over the counted runs of their own evaluation time. */
   ms: number;
   /** Per library: modules evaluated, modules of it in the export, median own time. */
@@ -367,6 +369,7 @@ function countModules(runs: Evaluation[][], paths: Map<number, string>): ModuleC
     .sort(([, a], [, b]) => b - a)
     .slice(0, SLOWEST_SHOWN);
   return {
+    bundled: paths.size,
     evaluated: Math.max(...runs.map((run) => run.length)),
     ms: median(runs.map((run) => run.reduce((sum, [, selfMs]) => sum + selfMs, 0))),
     libraries,
@@ -395,9 +398,8 @@ function printModuleCounts(counts: Map<string, ModuleCount>): void {
     `Modules evaluated before the first frame (web export; own time, median of ${COUNTED_RUNS} counted starts):`,
   );
   for (const [name, count] of counts) {
-    const bundled = [...count.libraries.values()].reduce((sum, entry) => sum + entry.bundled, 0);
     console.log(
-      `  ${name.padEnd(10)}${String(count.evaluated).padStart(6)} modules ${ms1(count.ms).padStart(8)}   (of ${bundled} in the export)`,
+      `  ${name.padEnd(10)}${String(count.evaluated).padStart(6)} modules ${ms1(count.ms).padStart(8)}   (of ${count.bundled} in the export)`,
     );
   }
   const app = counts.get('app');

@@ -55,6 +55,7 @@ describe('the layer direction', () => {
     ['src/styles/x.ts', "export { KeyService } from '../service/key_service';", true],
     ['src/enums/x.ts', "export { DeviceInfoService } from '../service/deviceInfo_service';", true],
     ['src/platform/exit/x.ts', "export { CacheService } from '../../service/cache_service';", true],
+    ['src/platform/exit/x.ts', "export { previewHost } from '../../preview/preview_host';", true],
     ['src/view/home/x.ts', "export { routes } from '../../router';", true],
     // The right way, and what every layer may use.
     [
@@ -68,6 +69,11 @@ describe('the layer direction', () => {
       false,
     ],
     ['src/globalProvider/x.ts', "export { ApiService } from '../service/api_service';", false],
+    [
+      'src/platform/exit/x.web.ts',
+      "export { previewHost } from '../../preview/preview_host';",
+      false,
+    ],
     [
       'src/service/x.ts',
       "export { ChangeNotifier } from '../globalProvider/change_notifier';\nexport { exitApp } from '../platform/exit/app_exit';",
