@@ -111,6 +111,13 @@ export function workspaceFrame(page: Page): Frame {
   return frame;
 }
 
+/** The app's own page inside the preview. */
+export function appFrame(context: JourneyContext): Frame {
+  const frame = context.page.frames().find((candidate) => candidate.url().includes('/app/'));
+  check(frame, 'the app runs in the preview');
+  return frame;
+}
+
 /** Presses the system back key of the simulated host, through the preview panel. */
 export async function pressBackKey(context: JourneyContext): Promise<void> {
   await context.page.getByRole('button', { name: '뒤로 키' }).click();
@@ -123,6 +130,57 @@ export async function homeShown(context: JourneyContext): Promise<void> {
     context.workspace.getByText('VENDARO 영업지원시스템'),
     'the web system start page in the home web view',
   );
+}
+
+/** The preview's two platform branches. */
+export type Branch = 'android' | 'ios';
+
+/** Where the preview keeps the chosen branch; the app reads it once per load. */
+export const BRANCH_KEY = 'quend.preview.branch';
+
+/** Starts the app again from the panel and waits for home. */
+export async function restartApp(context: JourneyContext): Promise<void> {
+  await context.page.getByRole('button', { name: '앱 다시 시작' }).click();
+  await homeShown(context);
+}
+
+/**
+ * Runs the app on `branch` and waits for home. Android is the preview's
+ * default: the app starts again only when the stored choice changes to it,
+ * while iOS is always stored and the app started again on it.
+ */
+export async function startOnBranch(context: JourneyContext, branch: Branch): Promise<void> {
+  const { page } = context;
+  const stored = await page.evaluate((key) => localStorage.getItem(key), BRANCH_KEY);
+  if (branch === 'android' && stored !== 'ios') {
+    await homeShown(context);
+    return;
+  }
+  await page.evaluate(([key, value]) => localStorage.setItem(key, value), [BRANCH_KEY, branch]);
+  await restartApp(context);
+}
+
+/** The host opens a route by name (with `args`, a JSON object's text), from the panel. */
+export async function pushRoute(context: JourneyContext, name: string, args = ''): Promise<void> {
+  const { page } = context;
+  // The panel lists the app's routes once the app has started.
+  await eventually(
+    () => page.getByLabel('경로', { exact: true }).locator(`option[value="${name}"]`).count(),
+    1,
+    `the route ${name} in the panel`,
+  );
+  await page.getByLabel('경로', { exact: true }).selectOption(name);
+  await page.getByLabel('인자 (JSON 객체)').fill(args);
+  await page.getByRole('button', { name: '경로 열기' }).click();
+}
+
+/** A screenshot, its warning acknowledged: the report goes out and the watermark policy is asked. */
+export async function screenshotReported(context: JourneyContext): Promise<void> {
+  await context.page.getByRole('button', { name: '화면 캡처 이벤트' }).click();
+  const dialog = context.app.getByTestId('app-dialog');
+  await visible(dialog.getByText(texts.scrren_info), 'the screenshot warning');
+  await dialog.getByText(texts.ok, { exact: true }).click();
+  await gone(dialog, 'the screenshot warning');
 }
 
 /**

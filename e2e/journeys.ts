@@ -9,6 +9,8 @@ import {
   gone,
   homeShown,
   pressBackKey,
+  pushRoute,
+  restartApp,
   staysHidden,
   texts,
   visible,
@@ -81,8 +83,7 @@ export const JOURNEYS: Journey[] = [
         'the preview device identifier',
       );
       const before = context.consoleLines.length;
-      await context.page.getByRole('button', { name: '앱 다시 시작' }).click();
-      await homeShown(context);
+      await restartApp(context);
       equal(
         context.consoleLines
           .slice(before)
@@ -361,11 +362,9 @@ export const JOURNEYS: Journey[] = [
   {
     name: 'the host pushes a route by name from the panel',
     async run(context) {
-      const { app, page, preview } = context;
+      const { app, preview } = context;
       await homeShown(context);
-      await page.getByLabel('경로', { exact: true }).selectOption('/attach');
-      await page.getByLabel('인자 (JSON 객체)').fill('{"key": "no-such-key"}');
-      await page.getByRole('button', { name: '경로 열기' }).click();
+      await pushRoute(context, '/attach', '{"key": "no-such-key"}');
       await visible(app.getByText(ko.attachFile, { exact: true }), 'the viewer opened by the host');
       equal(
         await app.locator('iframe[title="attach-web-view"]').getAttribute('src'),

@@ -3,15 +3,15 @@
  * own view sent to the stand-in server, the watermark policy), refused on the
  * Android branch, where nothing listens.
  */
-import type { Frame } from 'playwright-core';
-
 import {
+  appFrame,
   check,
   englishLines,
   equal,
   eventually,
   gone,
   homeShown,
+  startOnBranch,
   staysHidden,
   texts,
   visible,
@@ -25,26 +25,16 @@ const ko = {
   noSupportAttach: texts.no_support_attach,
 };
 
-const BRANCH_KEY = 'quend.preview.branch';
 /** The warning comes a second after the screenshot, the capture two seconds after "ok". */
 const REPORT_WAIT_MS = 6000;
 const TIMESTAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/;
 
-/** The app's own page inside the preview. */
-function appFrame(context: JourneyContext): Frame {
-  const frame = context.page.frames().find((candidate) => candidate.url().includes('/app/'));
-  check(frame, 'the app runs in the preview');
-  return frame;
-}
-
 const listenerCount = (context: JourneyContext) =>
   appFrame(context).evaluate(() => window.quendPreviewHost?.screenshotListenerCount ?? -1);
 
-/** Restarts the preview on the iOS branch and waits for the screenshot listener. */
+/** Starts the app on the iOS branch and waits for the screenshot listener. */
 async function onIosBranch(context: JourneyContext): Promise<void> {
-  await context.page.evaluate((key) => localStorage.setItem(key, 'ios'), BRANCH_KEY);
-  await context.page.reload();
-  await homeShown(context);
+  await startOnBranch(context, 'ios');
   await eventually(() => listenerCount(context), 1, 'screenshot listeners on the iOS branch');
 }
 

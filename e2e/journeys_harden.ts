@@ -5,30 +5,22 @@
  * stranger's ID and password. And what a sign-out leaves behind: the web
  * system's session in the app's web views.
  */
-import type { Frame } from 'playwright-core';
-
 import {
+  appFrame,
   check,
   equal,
   eventually,
   homeShown,
+  pushRoute,
+  restartApp,
+  startOnBranch,
   staysHidden,
   texts,
   visible,
   workspaceFrame,
 } from './harness.ts';
-import type { Journey, JourneyContext } from './harness.ts';
+import type { Branch, Journey, JourneyContext } from './harness.ts';
 import { startSignedIn } from './journeys_settings.ts';
-
-type Branch = 'android' | 'ios';
-
-/** The host opens a screen by name, from the panel. */
-async function push(context: JourneyContext, route: string): Promise<void> {
-  const { page } = context;
-  await page.getByLabel('경로', { exact: true }).selectOption(route);
-  await page.getByLabel('인자 (JSON 객체)').fill('');
-  await page.getByRole('button', { name: '경로 열기' }).click();
-}
 
 /** Who the web system's page in the home web view says is signed in. */
 const webUser = (context: JourneyContext) => context.workspace.locator('#web-user').textContent();
@@ -39,29 +31,24 @@ function webSessionJourney(branch: Branch): Journey {
     async run(context) {
       const { app, page, workspace } = context;
       await startSignedIn(context);
-      if (branch === 'ios') {
-        await page.evaluate(() => localStorage.setItem('quend.preview.branch', 'ios'));
-        await page.getByRole('button', { name: '앱 다시 시작' }).click();
-        await homeShown(context);
-      }
+      await startOnBranch(context, branch);
       // The employee signs in to the web system inside the home web view.
       await workspace.locator('#web-sign-in-link').click();
       await workspace.locator('#web-user-id').fill('mj.kim');
       await workspace.locator('#web-sign-in').click();
       await eventually(() => webUser(context), '서울1영업팀 김민준 대리 (MJ.KIM)', 'web user');
       // The session outlives a restart of the app, as cookies do on a phone.
-      await page.getByRole('button', { name: '앱 다시 시작' }).click();
-      await homeShown(context);
+      await restartApp(context);
       await eventually(() => webUser(context), '서울1영업팀 김민준 대리 (MJ.KIM)', 'web user');
 
-      await push(context, '/settings');
+      await pushRoute(context, '/settings');
       await app.getByTestId('settings-signout').click();
       await visible(app.getByText(`(개발)Ovrin${texts.is_ready_to_logout}`), 'the question');
       await app.getByTestId('right').click();
       await visible(app.getByTestId('common-login-page'), 'the launch screen');
 
       // The next employee signs in on the same phone.
-      await push(context, '/signin');
+      await pushRoute(context, '/signin');
       await app.getByTestId('signin-id-text').fill('sy.lee');
       await app.getByTestId('signin-password-text').fill('Vendaro#2026');
       await app.getByTestId('signin-button').click();
@@ -78,13 +65,6 @@ function webSessionJourney(branch: Branch): Journey {
       );
     },
   };
-}
-
-/** The app's own page inside the preview. */
-function appFrame(context: JourneyContext): Frame {
-  const frame = context.page.frames().find((candidate) => candidate.url().includes('/app/'));
-  check(frame, 'the app runs in the preview');
-  return frame;
 }
 
 /** Opens the app with a link, as another app on the phone would. */

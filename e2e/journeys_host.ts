@@ -2,11 +2,9 @@
  * The host shell's own menu in the preview: the entries a phone's shell offers
  * around the app, and its sign-in as the next step after the app's sign-out.
  */
-import type { JourneyContext, Journey } from './harness.ts';
-import { check, equal, gone, homeShown, texts, visible } from './harness.ts';
+import type { Branch, JourneyContext, Journey } from './harness.ts';
+import { check, equal, gone, homeShown, startOnBranch, texts, visible } from './harness.ts';
 import { startSignedIn } from './journeys_settings.ts';
-
-type Branch = 'android' | 'ios';
 
 /** The menu's entries and the screen each opens. */
 const ENTRIES: [string, string][] = [
@@ -24,10 +22,10 @@ async function openMenu(context: JourneyContext): Promise<void> {
   await visible(menu(context), "the host's menu");
 }
 
+/** Runs the app on `branch`, home shown (and the panel's note saying so on iOS). */
 async function onBranch(context: JourneyContext, branch: Branch): Promise<void> {
+  await startOnBranch(context, branch);
   if (branch === 'android') return;
-  await context.page.evaluate(() => localStorage.setItem('quend.preview.branch', 'ios'));
-  await context.page.getByRole('button', { name: '앱 다시 시작' }).click();
   await visible(
     context.page.getByText('브라우저 미리보기: 앱이 iOS 분기로 실행됩니다.'),
     'the iOS note',
@@ -52,7 +50,6 @@ function signOutThenSignIn(branch: Branch): Journey {
       const { app, page } = context;
       await startSignedIn(context);
       await onBranch(context, branch);
-      await homeShown(context);
       const next = page.locator('.host-bar').getByRole('button', { name: '로그인' });
       check(await next.isHidden(), 'no sign-in in the bar while someone is signed in');
 

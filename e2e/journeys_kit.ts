@@ -9,18 +9,22 @@
 import type { Locator } from 'playwright-core';
 
 import {
+  appFrame,
   check,
   equal,
   eventually,
   gone,
   homeShown,
   pressBackKey,
+  pushRoute,
+  screenshotReported,
+  startOnBranch,
   texts,
   visible,
 } from './harness.ts';
 import type { Journey, JourneyContext } from './harness.ts';
 import { restartWith } from './journeys_launch.ts';
-import { pushRoute, startSignedIn } from './journeys_settings.ts';
+import { startSignedIn } from './journeys_settings.ts';
 
 /** How a scroll area stands: whether it can scroll at all, and whether its content fits it. */
 async function scrollState(area: Locator) {
@@ -278,23 +282,16 @@ export const KIT_JOURNEYS: Journey[] = [
     name: "kit: the watermark lies over the app's own white screens, as a picture",
     async run(context) {
       const { app, page } = context;
-      await page.evaluate(() => localStorage.setItem('quend.preview.branch', 'ios'));
-      await page.reload();
+      await startOnBranch(context, 'ios');
       await startSignedIn(context);
       await eventually(
         () =>
-          page
-            .frames()
-            .find((frame) => frame.url().includes('/app/'))
-            ?.evaluate(() => window.quendPreviewHost?.screenshotListenerCount ?? -1),
+          appFrame(context).evaluate(() => window.quendPreviewHost?.screenshotListenerCount ?? -1),
         1,
         'screenshot listeners on the iOS branch',
       );
       await page.getByLabel(/워터마크 사용자/).check();
-      await page.getByRole('button', { name: '화면 캡처 이벤트' }).click();
-      const dialog = app.getByTestId('app-dialog');
-      await visible(dialog.getByText(texts.scrren_info), 'the screenshot warning');
-      await dialog.getByText(texts.ok, { exact: true }).click();
+      await screenshotReported(context);
       const watermark = app.getByTestId('watermark');
       await visible(watermark, 'the watermark', 6000);
       await pushRoute(context, '/settings');

@@ -5,10 +5,18 @@
  * Each journey switches the stand-in servers first and starts the app again,
  * as the panel's switches take effect on the next start.
  */
-import { check, equal, eventually, gone, staysHidden, texts, visible } from './harness.ts';
-import type { Journey, JourneyContext } from './harness.ts';
-
-const BRANCH_KEY = 'quend.preview.branch';
+import {
+  BRANCH_KEY,
+  check,
+  equal,
+  eventually,
+  gone,
+  pushRoute,
+  staysHidden,
+  texts,
+  visible,
+} from './harness.ts';
+import type { Branch, Journey, JourneyContext } from './harness.ts';
 
 const methodsSent = (context: JourneyContext) =>
   context.preview.standIn.requests
@@ -23,7 +31,7 @@ const bothChecksSent = (context: JourneyContext) =>
 export async function restartWith(
   context: JourneyContext,
   scenario: Record<string, unknown>,
-  branch: 'android' | 'ios' = 'android',
+  branch: Branch = 'android',
 ): Promise<void> {
   const { page, preview, app } = context;
   // The running app's checks end first, so none of its requests lands after the switch.
@@ -309,14 +317,13 @@ export const LAUNCH_JOURNEYS: Journey[] = [
   {
     name: 'launch: the launch screen pushed by the host shows the splash and runs the checks over it',
     async run(context) {
-      const { app, page } = context;
+      const { app } = context;
       await restartWith(context, {});
       // The restarted home screen's own checks end before the notice appears on
       // the server, so the only notice is the launch screen's.
       await eventually(() => bothChecksSent(context), true, "the home screen's checks");
       context.preview.standIn.setScenario({ notices: 'error' });
-      await page.getByLabel('경로', { exact: true }).selectOption('/commonLoginPage');
-      await page.getByRole('button', { name: '경로 열기' }).click();
+      await pushRoute(context, '/commonLoginPage');
       await visible(app.getByTestId('common-login-page'), 'the launch screen');
       await visible(app.getByTestId('loading-overlay'), 'the loading indicator');
       await visible(

@@ -12,6 +12,7 @@ import {
   gone,
   homeShown,
   pressBackKey,
+  startOnBranch,
   staysHidden,
   texts,
   visible,
@@ -330,13 +331,11 @@ export const PANEL_JOURNEYS: Journey[] = [
     async run(context) {
       const { page, app } = context;
       await homeShown(context);
-      await page.evaluate(() => localStorage.setItem('quend.preview.branch', 'ios'));
-      await page.getByRole('button', { name: '앱 다시 시작' }).click();
+      await startOnBranch(context, 'ios');
       await visible(
         page.getByText('브라우저 미리보기: 앱이 iOS 분기로 실행됩니다.'),
         'the iOS note',
       );
-      await homeShown(context);
       check(await page.locator('#back-key').isHidden(), 'the back key is gone on iOS');
       await visible(page.getByText('iPhone에는 뒤로 키가 없습니다'), 'the note on the back key');
       check(await page.locator('#browser-back-note').isHidden(), "Android's note is gone");

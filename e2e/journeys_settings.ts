@@ -11,6 +11,10 @@ import {
   gone,
   homeShown,
   pressBackKey,
+  pushRoute,
+  restartApp,
+  screenshotReported,
+  startOnBranch,
   staysHidden,
   texts,
   visible,
@@ -30,26 +34,7 @@ export async function startSignedIn(context: JourneyContext): Promise<void> {
       JSON.stringify(JSON.stringify(user)),
     );
   }, SIGNED_IN);
-  await restart(context);
-}
-
-async function restart(context: JourneyContext): Promise<void> {
-  await context.page.getByRole('button', { name: '앱 다시 시작' }).click();
-  await homeShown(context);
-}
-
-/** The host opens a route by name, from the panel. */
-export async function pushRoute(context: JourneyContext, name: string): Promise<void> {
-  const { page } = context;
-  // The panel lists the app's routes once the app has started.
-  await eventually(
-    () => page.getByLabel('경로', { exact: true }).locator(`option[value="${name}"]`).count(),
-    1,
-    `the route ${name} in the panel`,
-  );
-  await page.getByLabel('경로', { exact: true }).selectOption(name);
-  await page.getByLabel('인자 (JSON 객체)').fill('');
-  await page.getByRole('button', { name: '경로 열기' }).click();
+  await restartApp(context);
 }
 
 /** The submit button's fill: the app's blue while there is text, light grey otherwise. */
@@ -96,22 +81,6 @@ const switchOf = (context: JourneyContext, testID: string) =>
 
 /** The warning comes a second after the screenshot, the report two seconds after "ok". */
 const REPORT_WAIT_MS = 6000;
-
-/** Restarts the preview on the iOS branch, where screenshots are reported and the watermark is asked. */
-async function onIosBranch(context: JourneyContext): Promise<void> {
-  await context.page.evaluate(() => localStorage.setItem('quend.preview.branch', 'ios'));
-  await context.page.reload();
-  await homeShown(context);
-}
-
-/** A screenshot, its warning acknowledged: the report goes out and the watermark policy is asked. */
-async function screenshotReported(context: JourneyContext): Promise<void> {
-  await context.page.getByRole('button', { name: '화면 캡처 이벤트' }).click();
-  const dialog = context.app.getByTestId('app-dialog');
-  await visible(dialog.getByText(texts.scrren_info), 'the screenshot warning');
-  await dialog.getByText(texts.ok, { exact: true }).click();
-  await gone(dialog, 'the screenshot warning');
-}
 
 export const SETTINGS_JOURNEYS: Journey[] = [
   {
@@ -160,7 +129,8 @@ export const SETTINGS_JOURNEYS: Journey[] = [
     name: 'settings: sign-out takes the watermark away, and the next one comes only from the host asked anew',
     async run(context) {
       const { app, page } = context;
-      await onIosBranch(context);
+      // The iOS branch reports screenshots and asks for the watermark.
+      await startOnBranch(context, 'ios');
       await startSignedIn(context);
       await page.getByLabel(/워터마크 사용자/).check();
       const watermark = app.getByTestId('watermark');
@@ -252,7 +222,7 @@ export const SETTINGS_JOURNEYS: Journey[] = [
       );
       await context.snap('biggest');
 
-      await restart(context);
+      await restartApp(context);
       await pushRoute(context, '/fontSettings');
       await visible(description, 'the font-size screen after the restart');
       await eventually(() => fontSizeOf(description), '19px', 'description after the restart');

@@ -12,18 +12,15 @@ import {
   gone,
   homeShown,
   pressBackKey,
+  pushRoute,
+  startOnBranch,
   staysHidden,
   texts,
   visible,
 } from './harness.ts';
-import type { Journey, JourneyContext } from './harness.ts';
+import type { Branch, Journey, JourneyContext } from './harness.ts';
 import { SLOW_SIGN_IN_MS } from '../devServer/app_server.ts';
 import type { Scenario } from '../devServer/stand_in.ts';
-
-type Branch = 'android' | 'ios';
-
-/** Where the preview keeps the chosen platform branch (read by the app when it loads). */
-const PREVIEW_BRANCH_STORAGE_KEY = 'quend.preview.branch';
 
 const STORE_CHANNEL: Record<Branch, string> = {
   android: 'mQuend.sso.channel',
@@ -36,11 +33,7 @@ const PASSWORD = 'Vendaro#2026';
 /** Starts the app on `branch`: the choice is read once per load of the app. */
 async function startOn(context: JourneyContext, branch: Branch): Promise<void> {
   const { page } = context;
-  if (branch === 'ios') {
-    await page.evaluate((key) => localStorage.setItem(key, 'ios'), PREVIEW_BRANCH_STORAGE_KEY);
-    await page.reload();
-  }
-  await homeShown(context);
+  await startOnBranch(context, branch);
   await eventually(
     () => page.locator('#store-channel').textContent(),
     `dev 빌드의 저장소, ${STORE_CHANNEL[branch]} 채널로 답합니다`,
@@ -50,11 +43,8 @@ async function startOn(context: JourneyContext, branch: Branch): Promise<void> {
 
 /** The host opens the sign-in screen, as its own menu would. */
 async function openSignin(context: JourneyContext): Promise<void> {
-  const { page, app } = context;
-  await page.getByLabel('경로', { exact: true }).selectOption('/signin');
-  await page.getByLabel('인자 (JSON 객체)').fill('');
-  await page.getByRole('button', { name: '경로 열기' }).click();
-  await visible(app.getByTestId('signin-button'), 'the sign-in form');
+  await pushRoute(context, '/signin');
+  await visible(context.app.getByTestId('signin-button'), 'the sign-in form');
 }
 
 async function signIn(context: JourneyContext, account = ACCOUNT, password = PASSWORD) {
