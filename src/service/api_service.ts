@@ -222,7 +222,8 @@ export class ApiServiceClient {
     }
     if (!reachable) return networkErrorResult();
 
-    const isGet = type === RequestType.ACCESS_PERMISSION;
+    const method = RequestTypeExtension.method(type);
+    const isGet = method === 'GET';
     let data: string | undefined;
     if (!isGet && body !== undefined) {
       try {
@@ -246,7 +247,7 @@ export class ApiServiceClient {
     try {
       const response = await this.client.request<JsonObject | undefined>({
         url: passingUrl ?? RequestTypeExtension.url(type),
-        method: isGet ? 'GET' : 'POST',
+        method,
         data,
         signal: controller.signal,
         requestType: type,
