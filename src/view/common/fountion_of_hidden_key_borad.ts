@@ -1,6 +1,6 @@
 import { Keyboard, type GestureResponderEvent } from 'react-native';
 
-import { tapLandsOnTextField } from '../../platform/text_field_tap/text_field_tap';
+import { tapLandsOnTextField } from '../../platform/field_tap/field_tap';
 
 /** Takes the focus away from the focused text field, which closes the on-screen keyboard. */
 export function hideKeyboard(): void {
