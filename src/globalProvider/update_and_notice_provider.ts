@@ -15,7 +15,7 @@ import type { User } from '../model/user/user';
 import { platformBranch } from '../platform/branch/branch';
 import { openFile as platformOpenFile } from '../platform/file_opener/file_opener';
 import { urlLauncher } from '../platform/url_launcher/url_launcher';
-import { ApiService } from '../service/api_service';
+import { downloadAndroid } from '../service/installer_download';
 import { serverCall } from '../service/server_call';
 import {
   announcedBytes,
@@ -254,7 +254,7 @@ export class UpdateAndNoticeProvider extends ChangeNotifier implements LaunchChe
       }
       const path = installerPath(directory, config.currentVersion);
       const announced = announcedBytes(data.model.appInstlltnFileSiz);
-      const download = await ApiService().downloadAndroid(
+      const download = await downloadAndroid(
         address,
         (received, total) => this.progressListener(received, total),
         path,

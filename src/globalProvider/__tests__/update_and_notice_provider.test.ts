@@ -6,7 +6,9 @@ import type { UpdateData } from '../../model/update/update_data';
 import { openFile } from '../../platform/file_opener/file_opener';
 import { platformBranch } from '../../platform/branch/branch';
 import { urlLauncher } from '../../platform/url_launcher/url_launcher';
-import { ApiService, type InstallerDownload } from '../../service/api_service';
+import { ApiService } from '../../service/api_service';
+import * as installerDownload from '../../service/installer_download';
+import type { InstallerDownload } from '../../service/installer_download';
 import { CacheService } from '../../service/cache_service';
 import { refuseInstallerAddress, refuseUpdatePageAddress } from '../../service/installer_check';
 import { KeyService } from '../../service/key_service';
@@ -231,7 +233,7 @@ describe('androidUpdate', () => {
     failure?: InstallerDownload['failure'],
   ) =>
     jest
-      .spyOn(ApiService(), 'downloadAndroid')
+      .spyOn(installerDownload, 'downloadAndroid')
       .mockImplementation(async (_url, onProgress, path) => {
         for (const [received, total] of reports) onProgress(received, total);
         const [received, total] = reports.at(-1) ?? [written, -1];
@@ -339,7 +341,7 @@ describe('doUpdate', () => {
     jest.spyOn(urlLauncher, 'canLaunchUrl').mockResolvedValue(true);
     const launch = jest.spyOn(urlLauncher, 'launchUrl').mockResolvedValue(true);
     const fetch = jest
-      .spyOn(ApiService(), 'downloadAndroid')
+      .spyOn(installerDownload, 'downloadAndroid')
       .mockImplementation(async (_url, onProgress, path) => {
         onProgress(4, 4);
         return { file: { uri: path, exists: true, size: 4 } as never, received: 4, total: 4 };

@@ -12,6 +12,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { installerBytes, INSTALLER_PATHS, type StandIn } from '../../../devServer/stand_in';
 import { RequestType, RequestTypeExtension } from '../../enums/request_type';
 import { ApiServiceClient } from '../api_service';
+import { downloadAndroid } from '../installer_download';
 import { LocalFileService } from '../local_file_servicer';
 import { startPipelineHarness } from '../../../jest/pipeline_harness';
 
@@ -70,7 +71,7 @@ it.each(['302', '307', '308'])(
 it('asks the phone not to follow a redirect of the installer, and fails the download', async () => {
   const path = `${await LocalFileService().getDir()}/Vendaro01.01.03.apk`;
   // The phone's networking follows redirects unless the download says "manual".
-  const download = await new ApiServiceClient().downloadAndroid(
+  const download = await downloadAndroid(
     standIn.appServerUrl + INSTALLER_PATHS.redirect,
     () => {},
     path,
@@ -79,7 +80,7 @@ it('asks the phone not to follow a redirect of the installer, and fails the down
   expect(download.failure).toEqual({ kind: 'redirected', status: 302 });
   expect(download.file.size).toBe(0);
   // The same address without a redirect is written whole.
-  const direct = await new ApiServiceClient().downloadAndroid(
+  const direct = await downloadAndroid(
     standIn.appServerUrl + INSTALLER_PATHS.sized,
     () => {},
     path,
