@@ -13,7 +13,7 @@ import { CacheService } from '../../service/cache_service';
 import { refuseInstallerAddress, refuseUpdatePageAddress } from '../../service/installer_check';
 import { KeyService } from '../../service/key_service';
 import { exitApp } from '../../platform/exit/app_exit';
-import { LoginProvider } from '../login_provider';
+import { LoginProvider, STORE_READ_MS } from '../login_provider';
 import { ProviderRegistry } from '../provider_registry';
 import { UpdateAndNoticeProvider } from '../update_and_notice_provider';
 import { startedAppServices } from '../../../jest/app_services';
@@ -97,6 +97,24 @@ describe('checkUpdate', () => {
     expect(await provider.checkUpdate()).toEqual({ isSuccess: false });
     expect(provider.updateData).toBe(before);
     expect(sentParams()[0].userId).toBe('');
+  });
+
+  it.each([
+    ['auto sign-in', 'isAutoLogin'],
+    ['the saved ID', 'getIdonly'],
+  ] as const)('goes out without the ID when the store never answers %s', async (_name, method) => {
+    jest.spyOn(LoginProvider.prototype, 'isAutoLogin').mockResolvedValue(true);
+    jest.spyOn(LoginProvider.prototype, method).mockReturnValue(new Promise<never>(() => {}));
+    request.mockResolvedValue(okAnswer({ cmpsYn: 'y', updateKind: 'web', result: 'OK' }));
+    jest.useFakeTimers();
+    try {
+      const checked = provider.checkUpdate();
+      await jest.advanceTimersByTimeAsync(STORE_READ_MS);
+      await expect(checked).resolves.toMatchObject({ isSuccess: true });
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(sentParams()).toEqual([{ currentVersion: '01.01.03', userId: '' }]);
   });
 
   it('logs the answer without the credentials its addresses carry', async () => {
