@@ -102,6 +102,7 @@ export function PlatformWebView({
   onLoadProgress,
   onNavigationStateChange,
   settings = {},
+  ephemeralSession = false,
   style,
   testID,
 }: PlatformWebViewProps) {
@@ -196,6 +197,7 @@ export function PlatformWebView({
       webviewDebuggingEnabled={settings.webContentDebugging === true}
       nestedScrollEnabled={settings.nestedScrollEnabled === true}
       contentMode={settings.contentMode}
+      incognito={ephemeralSession}
       style={[settings.transparentBackground ? { backgroundColor: 'transparent' } : null, style]}
     />
   );

@@ -130,6 +130,13 @@ export interface PlatformWebViewProps {
   /** The address or the history changed (also after in-page history moves). */
   onNavigationStateChange?: (state: PlatformWebViewNavigationState) => void;
   settings?: PlatformWebViewSettings;
+  /**
+   * The web view starts on a session of its own that nothing stored reaches
+   * and that is gone with it: no cookies or site data of earlier web views
+   * (incognito on the phones, a credentialless frame in the preview). Read
+   * when the web view is created. Default false.
+   */
+  ephemeralSession?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
