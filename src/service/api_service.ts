@@ -1,5 +1,6 @@
 import type {
   AxiosInstance,
+  AxiosProgressEvent,
   AxiosResponse,
   CreateAxiosDefaults,
   InternalAxiosRequestConfig,
@@ -43,6 +44,14 @@ declare module 'axios' {
 /** Time-out of a whole exchange with the application server. */
 export const REQUEST_TIMEOUT_MS = 50_000;
 
+/**
+ * The largest answer the app takes, in bytes. Its real answers (notice lists
+ * with their texts, update offers, sign-in records) stay far below it; a
+ * larger one is refused unread, as a failed exchange, before it could fill
+ * the memory.
+ */
+export const ANSWER_MAX_BYTES = 4 * 1024 * 1024;
+
 export interface RequestOptions {
   /** The JSON body of a POST; a GET (access permission) sends none. */
   body?: JsonObject;
@@ -58,6 +67,43 @@ function stackOf(error: unknown): string {
 /** An exchange that failed before any answer came: no connection, a time-out, a dropped line. */
 function gotNoAnswer(error: unknown): boolean {
   return http().isAxiosError(error) && error.response === undefined && !http().isCancel(error);
+}
+
+const TOO_LARGE = 'The answer is larger than the app takes.';
+
+function tooLargeError(response: AxiosResponse): Error {
+  const { AxiosError } = http();
+  return new AxiosError(
+    TOO_LARGE,
+    AxiosError.ERR_BAD_RESPONSE,
+    response.config,
+    response.request,
+    response,
+  );
+}
+
+/** A failure for an answer past `ANSWER_MAX_BYTES`: Node's adapter's own, or the decoder's. */
+function isTooLarge(error: unknown): boolean {
+  if (!http().isAxiosError(error)) return false;
+  return (
+    error.message === TOO_LARGE || /^maxContentLength size of \d+ exceeded$/.test(error.message)
+  );
+}
+
+/** An XMLHttpRequest, as far as its progress events go. */
+interface ProgressSource {
+  addEventListener(
+    type: 'progress',
+    listener: (event: { loaded: number; total: number; lengthComputable: boolean }) => void,
+  ): void;
+}
+
+function isEventSource(value: unknown): value is ProgressSource {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { addEventListener?: unknown }).addEventListener === 'function'
+  );
 }
 
 /** Failures of the exchange itself, as opposed to faults in the app's code. */
@@ -145,6 +191,9 @@ export class ApiServiceClient {
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
       maxRedirects: MAX_REDIRECTS,
+      // Node's adapter stops reading past the bound; the phone's XMLHttpRequest
+      // does not know the option, so each request also watches its progress.
+      maxContentLength: ANSWER_MAX_BYTES,
     });
     client.interceptors.request.use((config) => this.onRequestWrapper(config));
     // One interceptor for every answer: refused when redirected, decoded, then
@@ -236,12 +285,35 @@ export class ApiServiceClient {
       this.tags.set(tag, controller);
     }
 
+    // An answer that says or shows it is larger than the bound is cut off
+    // there: an announced length at once, one without as the bytes arrive.
+    const token = controller;
+    let tooLarge = false;
+    let watching = false;
+    const check = (loaded: number, total: number | undefined) => {
+      if (tooLarge || Math.max(loaded, total ?? 0) <= ANSWER_MAX_BYTES) return;
+      tooLarge = true;
+      token.abort();
+    };
+    const watchSize = (progress: AxiosProgressEvent) => {
+      check(progress.loaded, progress.total);
+      // axios passes progress on a few times a second, and a fast line brings
+      // many MB in between: the XMLHttpRequest's own events come with every part.
+      const source: unknown = (progress.event as { target?: unknown } | undefined)?.target;
+      if (watching || !isEventSource(source)) return;
+      watching = true;
+      source.addEventListener('progress', (event) =>
+        check(event.loaded, event.lengthComputable ? event.total : undefined),
+      );
+    };
+
     try {
       const response = await this.client.request<JsonObject | undefined>({
         url: passingUrl ?? RequestTypeExtension.url(type),
         method,
         data,
         signal: controller.signal,
+        onDownloadProgress: watchSize,
         requestType: type,
         deviceFacts,
       });
@@ -252,6 +324,10 @@ export class ApiServiceClient {
       };
     } catch (error) {
       this.forget(tag, controller);
+      if (tooLarge || isTooLarge(error)) {
+        log.warn(`The ${type} answer is larger than ${ANSWER_MAX_BYTES} bytes; refused unread.`);
+        return serverErrorResult();
+      }
       if (gotNoAnswer(error)) {
         try {
           KeyService.baseAppKey.port(REACHABILITY).forgetReachable();
@@ -314,6 +390,8 @@ export class ApiServiceClient {
    */
   private async decodeAnswer(response: AxiosResponse): Promise<AxiosResponse> {
     const text = typeof response.data === 'string' ? response.data : '';
+    // A networking layer that read a larger answer all the same: it is not decoded.
+    if (text.length > ANSWER_MAX_BYTES) throw tooLargeError(response);
     if (isBlank(text)) {
       response.data = undefined;
       return response;

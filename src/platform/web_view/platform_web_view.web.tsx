@@ -163,7 +163,21 @@ class FrameController {
   }
 
   update(props: PlatformWebViewProps): void {
+    const zoomChanged = props.textZoom !== this.props.textZoom;
     this.props = props;
+    if (zoomChanged) this.applyTextZoom();
+  }
+
+  /**
+   * The reader's text size. The desktop browser has no zoom of the text
+   * alone (its text size adjustment works on phones only): the page is
+   * zoomed whole, and lays itself out again in the narrower width.
+   */
+  private applyTextZoom(): void {
+    const root = this.page()?.document.documentElement;
+    if (!root) return;
+    const percent = this.props.textZoom ?? 100;
+    root.style.zoom = percent === 100 ? '' : String(percent / 100);
   }
 
   show(frame: HTMLIFrameElement | null): void {
@@ -224,6 +238,7 @@ class FrameController {
     if (injectedJavaScriptBeforeContentLoaded) {
       runInPage(page, injectedJavaScriptBeforeContentLoaded);
     }
+    this.applyTextZoom();
     const navigation = page.navigation;
     if (navigation) {
       navigation.addEventListener('navigate', (event) => this.onNavigate(page, event));
@@ -307,6 +322,7 @@ class FrameController {
       // The empty document of a refused first address is no page of its own.
       if (href === 'about:blank' && this.lastUrl === '') return;
       if (page.document !== this.preparedDocument) this.attach(page);
+      this.applyTextZoom();
       this.lastUrl = this.urlOf(page);
     } else if (this.lastUrl === '' && this.frame) {
       // A first page on another origin: the address it was given is all that can be read of it.

@@ -137,6 +137,13 @@ export interface PlatformWebViewProps {
    * when the web view is created. Default false.
    */
   ephemeralSession?: boolean;
+  /**
+   * Size of the pages' text in percent of their own (the reader's font size):
+   * Android's text zoom, the same through the text size adjustment on iOS, and
+   * the browser's zoom of the page in the preview. Follows every change, also
+   * on the page shown. 100 when left out.
+   */
+  textZoom?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -14,9 +14,9 @@ import { QuendBuildConfig } from '../../buildConfig/quend_build_config';
 import { RequestType, RequestTypeExtension } from '../../enums/request_type';
 import { MASK } from '../../util/log_util';
 import { ConnectStatusProvider } from '../../globalProvider/connect_status_provider';
-import { ApiService, ApiServiceClient } from '../api_service';
+import { ANSWER_MAX_BYTES, ApiService, ApiServiceClient } from '../api_service';
 import { DeviceInfoService } from '../deviceInfo_service';
-import { startPipelineHarness, until } from '../../../jest/pipeline_harness';
+import { startPipelineHarness, until, withLargeAnswer } from '../../../jest/pipeline_harness';
 import { platformBranch } from '../../platform/branch/branch';
 import { loggedLines } from '../../../jest/logged_lines';
 
@@ -262,6 +262,42 @@ describe('failures', () => {
 
     expect((await slow).code).toBe(-1);
     expect((await next).code).toBe(200);
+  });
+});
+
+describe('an answer larger than the app takes', () => {
+  const MB = 1024 * 1024;
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['announcing its length', true],
+    ['without a length', false],
+  ])(
+    'refuses a 64 MB answer %s as a failed exchange, without reading it whole or decoding it',
+    async (_name, announced) => {
+      const decode = jest.spyOn(ApiServiceClient.prototype, 'parseJson');
+      await withLargeAnswer(64 * MB, announced, async (url, sent) => {
+        const result = await send(
+          RequestType.CHECK_NOTICE,
+          envelope(RequestType.CHECK_NOTICE),
+          url,
+        );
+        expect(result).toEqual({ code: -1, message: 'serverError' });
+        expect(decode).not.toHaveBeenCalled();
+        expect(await sent).toBeLessThan(32 * MB);
+      });
+      expect(logged()).toContain(`larger than ${ANSWER_MAX_BYTES} bytes`);
+    },
+  );
+
+  it('takes an answer of a few MB below the bound', async () => {
+    expect(ANSWER_MAX_BYTES).toBeGreaterThanOrEqual(2 * MB);
+    await withLargeAnswer(2 * MB, false, async (url) => {
+      const result = await send(RequestType.CHECK_NOTICE, envelope(RequestType.CHECK_NOTICE), url);
+      expect(result.code).toBe(200);
+      expect((result.data?.data as string).length).toBe(2 * MB - 23);
+    });
   });
 });
 

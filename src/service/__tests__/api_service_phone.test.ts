@@ -14,7 +14,7 @@ import { RequestType, RequestTypeExtension } from '../../enums/request_type';
 import { ApiServiceClient } from '../api_service';
 import { downloadAndroid } from '../installer_download';
 import { LocalFileService } from '../local_file_servicer';
-import { startPipelineHarness } from '../../../jest/pipeline_harness';
+import { startPipelineHarness, withLargeAnswer } from '../../../jest/pipeline_harness';
 
 // The XMLHttpRequest has to exist before axios loads, as it does on the phone.
 jest.mock('axios', () => {
@@ -30,6 +30,7 @@ jest.mock('../../platform/device/device_facts', () =>
 );
 jest.mock('expo/fetch', () => require('../../../jest/pipeline_mocks').expoFetchOnNode());
 
+const MB = 1024 * 1024;
 const ONLINE = { type: 'wifi', isConnected: true, isInternetReachable: true, details: {} };
 
 let standIn: StandIn;
@@ -87,3 +88,24 @@ it('asks the phone not to follow a redirect of the installer, and fails the down
   );
   expect(direct.file.size).toBe(installerBytes().length);
 });
+
+it.each([
+  ['announcing its length', true],
+  ['without a length', false],
+])(
+  'cuts off a 64 MB answer %s as it arrives over the XMLHttpRequest, undecoded',
+  async (_name, announced) => {
+    const decode = jest.spyOn(ApiServiceClient.prototype, 'parseJson');
+    await withLargeAnswer(64 * MB, announced, async (url, sent) => {
+      const pipeline = new ApiServiceClient();
+      pipeline.init(RequestType.CHECK_NOTICE);
+      const result = await pipeline.request({
+        body: RequestTypeExtension.envelope(RequestType.CHECK_NOTICE, {}),
+        passingUrl: url,
+      });
+      expect(result).toEqual({ code: -1, message: 'serverError' });
+      expect(decode).not.toHaveBeenCalled();
+      expect(await sent).toBeLessThan(32 * MB);
+    });
+  },
+);

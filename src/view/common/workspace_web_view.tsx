@@ -21,6 +21,7 @@ import { ScreenUtil, useScreenSize } from '../../styles/screen_util';
 import { WebPageRecoveryProvider } from './web_page_recovery_provider';
 import { decideNavigation, logLoadProgress } from './web_navigation_rule';
 import { WORKSPACE_WEB_SETTINGS } from './workspace_web_settings';
+import { useWorkspaceTextZoom } from './workspace_text_zoom';
 
 export type WorkspaceWebViewProps = Omit<
   PlatformWebViewProps,
@@ -50,6 +51,7 @@ export function WorkspaceWebView({
   ...props
 }: WorkspaceWebViewProps) {
   const connectivity = useProvider(ConnectStatusProvider);
+  const textZoom = useWorkspaceTextZoom();
   const [recovery] = useState(() => new WebPageRecoveryProvider(connectivity));
   useEffect(() => () => recovery.dispose(), [recovery]);
   const mayUseStoredSession = useStoredSessionDecision();
@@ -91,6 +93,7 @@ export function WorkspaceWebView({
         onShouldStartLoadWithRequest={decideNavigation}
         onLoadProgress={logLoadProgress}
         settings={WORKSPACE_WEB_SETTINGS}
+        textZoom={textZoom}
       />
       <PageFailureView recovery={recovery} testID={testID ? `${testID}-failure` : undefined} />
     </View>
