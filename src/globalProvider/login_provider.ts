@@ -254,19 +254,13 @@ export class LoginProvider extends ChangeNotifier implements WatermarkPolicy {
    * that is known (the preferences store has not opened yet).
    */
   get mayUseStoredWebSession(): boolean | undefined {
-    const cleared = WebSessionService.isCleared;
-    if (cleared === undefined && !this.preferencesSettled) return undefined;
-    return cleared === true;
+    return WebSessionService.isCleared;
   }
 
   /** Resolves with {@link mayUseStoredWebSession} once it is known. */
-  async whenWebSessionKnown(): Promise<boolean> {
-    const cleared = await WebSessionService.whenKnown();
-    this.preferencesSettled = true;
-    return cleared;
+  whenWebSessionKnown(): Promise<boolean> {
+    return WebSessionService.whenKnown();
   }
-
-  private preferencesSettled = false;
 
   /**
    * The wipe of the launch screen: every preference but the note of a web
