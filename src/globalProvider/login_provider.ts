@@ -1,7 +1,6 @@
 import { QuendBuildConfig, type Flavor } from '../buildConfig/quend_build_config';
 import { RequestType } from '../enums/request_type';
 import { tr } from '../localization/i18n';
-import { ENVELOPE_NG } from '../model/http/envelope';
 import {
   accessPermissionFromJson,
   type AccessPermissionModel,
@@ -21,6 +20,7 @@ import { answeredWithin, within } from '../util/bounded';
 import { errorMessage } from '../util/error_text';
 import { log } from '../util/log_util';
 import {
+  anyAnswer,
   serverCall,
   type AnswerReader,
   type ServerFailureKind,
@@ -124,9 +124,6 @@ function stepNow(what: string, step: () => void): SignOutStep {
     return 'failed';
   }
 }
-
-/** Whether a registration answer says the server took the device ("NG" is a refusal). */
-const readRegistered: AnswerReader<boolean> = ({ code }) => code !== ENVELOPE_NG;
 
 /** The user record of an accepted sign-in answer; undefined when the answer carries none. */
 const readSignedInUser: AnswerReader<User | undefined> = ({ data }) =>
@@ -500,9 +497,9 @@ export class LoginProvider extends ChangeNotifier implements WatermarkPolicy {
   }
 
   /**
-   * Registers this device for the last attempt's ID. Any 200 answer counts,
-   * whatever its body says; when it says "NG" the result carries a message
-   * for the user all the same, since the device is not registered.
+   * Registers this device for the last attempt's ID. Any 200 answer but a
+   * refusal ("NG") registers it; a refusal still succeeds, with a message for
+   * the user, since the sign-in itself went through.
    * @throws Error when no sign-in attempt has given an ID.
    */
   async getDeviceInfo(): Promise<ResultModel> {
@@ -523,19 +520,15 @@ export class LoginProvider extends ChangeNotifier implements WatermarkPolicy {
         devicePlatformName: this.platform.devicePlatformName,
         userId: userAccount,
       },
-      readRegistered,
+      anyAnswer,
       this.api,
     );
-    if (answer.ok) {
-      return answer.data
-        ? { isSuccess: true }
-        : { isSuccess: true, message: tr('device_registration_refused') };
+    if (answer.ok) return { isSuccess: true };
+    // The sign-in goes on when the server refuses the device, and says so.
+    if (answer.kind === 'refused') {
+      return { isSuccess: true, message: tr('device_registration_refused') };
     }
-    return {
-      isSuccess: false,
-      message: DEVICE_REGISTRATION_FAILED,
-      ...(answer.kind === 'refused' ? {} : failureFlags(answer.kind)),
-    };
+    return { isSuccess: false, message: DEVICE_REGISTRATION_FAILED, ...failureFlags(answer.kind) };
   }
 
   /**
