@@ -17,6 +17,7 @@ import {
   startOnBranch,
   staysHidden,
   texts,
+  typeInto,
   visible,
 } from './harness.ts';
 import type { Journey, JourneyContext } from './harness.ts';
@@ -388,7 +389,7 @@ export const SETTINGS_JOURNEYS: Journey[] = [
       await visible(field, 'the suggestion field');
       const button = app.getByTestId('suggestion-submit');
       equal(await fillOf(button), INACTIVE_FILL, 'the button before any text');
-      await field.fill('  결재 화면 글씨가 더 컸으면 좋겠습니다  ');
+      await typeInto(context.page, field, '  결재 화면 글씨가 더 컸으면 좋겠습니다  ');
       equal(await fillOf(button), ACTIVE_FILL, 'the button with text');
       await button.click();
       await visible(app.getByText(texts.send_success), `the toast "${texts.send_success}"`);

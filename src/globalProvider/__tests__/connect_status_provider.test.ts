@@ -79,8 +79,8 @@ function sendNotice() {
 
 /** Moves the clock past the moment in which a probe's "reachable" holds for later requests. */
 function afterTheMoment(): void {
-  const later = Date.now() + LIVE_VERDICT_MS;
-  jest.spyOn(Date, 'now').mockReturnValue(later);
+  const later = performance.now() + LIVE_VERDICT_MS;
+  jest.spyOn(performance, 'now').mockReturnValue(later);
 }
 
 /** The root's holder, created now (its probe of the start goes out at once). */

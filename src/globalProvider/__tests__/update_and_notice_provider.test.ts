@@ -6,12 +6,14 @@ import type { UpdateData } from '../../model/update/update_data';
 import { openFile } from '../../platform/file_opener/file_opener';
 import { platformBranch } from '../../platform/branch/branch';
 import { urlLauncher } from '../../platform/url_launcher/url_launcher';
-import { ApiService, type InstallerDownload } from '../../service/api_service';
+import { ApiService } from '../../service/api_service';
+import * as installerDownload from '../../service/installer_download';
+import type { InstallerDownload } from '../../service/installer_download';
 import { CacheService } from '../../service/cache_service';
 import { refuseInstallerAddress, refuseUpdatePageAddress } from '../../service/installer_check';
 import { KeyService } from '../../service/key_service';
 import { exitApp } from '../../platform/exit/app_exit';
-import { LoginProvider } from '../login_provider';
+import { LoginProvider, STORE_READ_MS } from '../login_provider';
 import { ProviderRegistry } from '../provider_registry';
 import { UpdateAndNoticeProvider } from '../update_and_notice_provider';
 import { startedAppServices } from '../../../jest/app_services';
@@ -95,6 +97,24 @@ describe('checkUpdate', () => {
     expect(await provider.checkUpdate()).toEqual({ isSuccess: false });
     expect(provider.updateData).toBe(before);
     expect(sentParams()[0].userId).toBe('');
+  });
+
+  it.each([
+    ['auto sign-in', 'isAutoLogin'],
+    ['the saved ID', 'getIdonly'],
+  ] as const)('goes out without the ID when the store never answers %s', async (_name, method) => {
+    jest.spyOn(LoginProvider.prototype, 'isAutoLogin').mockResolvedValue(true);
+    jest.spyOn(LoginProvider.prototype, method).mockReturnValue(new Promise<never>(() => {}));
+    request.mockResolvedValue(okAnswer({ cmpsYn: 'y', updateKind: 'web', result: 'OK' }));
+    jest.useFakeTimers();
+    try {
+      const checked = provider.checkUpdate();
+      await jest.advanceTimersByTimeAsync(STORE_READ_MS);
+      await expect(checked).resolves.toMatchObject({ isSuccess: true });
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(sentParams()).toEqual([{ currentVersion: '01.01.03', userId: '' }]);
   });
 
   it('logs the answer without the credentials its addresses carry', async () => {
@@ -213,7 +233,7 @@ describe('androidUpdate', () => {
     failure?: InstallerDownload['failure'],
   ) =>
     jest
-      .spyOn(ApiService(), 'downloadAndroid')
+      .spyOn(installerDownload, 'downloadAndroid')
       .mockImplementation(async (_url, onProgress, path) => {
         for (const [received, total] of reports) onProgress(received, total);
         const [received, total] = reports.at(-1) ?? [written, -1];
@@ -321,7 +341,7 @@ describe('doUpdate', () => {
     jest.spyOn(urlLauncher, 'canLaunchUrl').mockResolvedValue(true);
     const launch = jest.spyOn(urlLauncher, 'launchUrl').mockResolvedValue(true);
     const fetch = jest
-      .spyOn(ApiService(), 'downloadAndroid')
+      .spyOn(installerDownload, 'downloadAndroid')
       .mockImplementation(async (_url, onProgress, path) => {
         onProgress(4, 4);
         return { file: { uri: path, exists: true, size: 4 } as never, received: 4, total: 4 };

@@ -12,7 +12,9 @@ import type { RequestResult } from '../../model/http/request_result';
 import { exitApp } from '../../platform/exit/app_exit';
 import { TEXT_BREAK } from '../../platform/text_break/text_break';
 import { KitHarness, resetKit } from '../../../jest/kit_harness';
-import { ApiService, type InstallerDownload } from '../api_service';
+import { ApiService } from '../api_service';
+import * as installerDownload from '../installer_download';
+import type { InstallerDownload } from '../installer_download';
 import { CacheService } from '../cache_service';
 import { CheckUpdateAndNoticeService } from '../check_update_and_notice_service';
 import { progressPercent } from '../../view/launch/launch_dialogs';
@@ -296,7 +298,7 @@ describe('the update offer', () => {
       appUpdUrlAddr: address,
     });
     const download = jest
-      .spyOn(ApiService(), 'downloadAndroid')
+      .spyOn(installerDownload, 'downloadAndroid')
       .mockImplementation(async (_url, _progress, path) => ({
         file: { uri: path, exists: true, size: 0 } as never,
         received: 0,
@@ -371,7 +373,7 @@ describe('the update offer', () => {
         appInstlltnFileSiz: '4096',
       });
       jest
-        .spyOn(ApiService(), 'downloadAndroid')
+        .spyOn(installerDownload, 'downloadAndroid')
         .mockImplementation(async (_url, _progress, path) => {
           const received = outcome.received ?? 0;
           return {
@@ -400,7 +402,7 @@ describe('the update offer', () => {
       appUpdUrlAddr: `${QuendBuildConfig.instance.appServerUrl}/download/Vendaro.apk`,
     });
     jest
-      .spyOn(ApiService(), 'downloadAndroid')
+      .spyOn(installerDownload, 'downloadAndroid')
       .mockImplementation(async (_url, onProgress, path) => {
         // Progress, then the connection drops.
         onProgress(1024, 4096);

@@ -36,3 +36,24 @@ describe.each<[PlatformBranch, string]>([
     await expect(credentialStoreFor(branch, 'dev').isShowWatermarkUser()).resolves.toBe(expected);
   });
 });
+
+describe('the iOS watermark policy', () => {
+  it.each<[string, (host: FakeHost) => void]>([
+    [
+      'is missing',
+      (host) => host.fail(ChannelNames.keychain, 'isAllowScreenshotUser', 'NOT_IMPLEMENTED'),
+    ],
+    ['fails', (host) => host.fail(ChannelNames.keychain, 'isAllowScreenshotUser')],
+    [
+      'never answers',
+      (host) =>
+        host.answer(ChannelNames.keychain, 'isAllowScreenshotUser', () => new Promise(() => {})),
+    ],
+  ])('follows "isShowWatermarkUser" alone when the log-only question %s', async (_name, spoil) => {
+    const host = new FakeHost({ branch: 'ios' });
+    host.store.write('dev', { ...host.storeValues(), isShowWatermarkUser: true });
+    spoil(host);
+    installHostModule(host);
+    await expect(credentialStoreFor('ios', 'dev').isShowWatermarkUser()).resolves.toBe(true);
+  });
+});

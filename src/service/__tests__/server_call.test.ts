@@ -143,8 +143,15 @@ describe('what comes back', () => {
       answer({ code: 'NG', message: 'x', data: [] }),
       { ok: false, kind: 'refused', data: [] },
     ],
-    // Any 200 registers the device; a report is sent whatever comes back.
-    ['a 200 saying "NG"', RequestType.SAVE_DEVICE_INFO, answer(NG), { ok: true }],
+    // A registration is refused only by "NG"; a report is sent whatever comes back.
+    [
+      'a registration answered "NG"',
+      RequestType.SAVE_DEVICE_INFO,
+      answer(NG),
+      { ok: false, kind: 'refused', message: NG.message },
+    ],
+    ['a registration without a code', RequestType.SAVE_DEVICE_INFO, answer({}), { ok: true }],
+    ['a report answered "NG"', RequestType.SEND_IMAGE_TO_SERVER, answer(NG), { ok: true }],
     ['a 200 without a body', RequestType.SEND_IMAGE_TO_SERVER, status(200), { ok: true }],
     // The permission GET reads any success that brought a body.
     [

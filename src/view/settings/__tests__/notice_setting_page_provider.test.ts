@@ -4,6 +4,8 @@ import { ApiService } from '../../../service/api_service';
 import { CacheKeys, CacheService } from '../../../service/cache_service';
 import { NoticeSettingPageProvider } from '../provider/notice_setting_page_provider';
 import { signedInEmployee } from '../../../../jest/app_services';
+import { rootRegistryPerTest } from '../../../../jest/registry';
+import { LoginProvider } from '../../../globalProvider/login_provider';
 import { serverAnswer } from '../../../../jest/server_answers';
 
 const SETTINGS = {
@@ -16,6 +18,7 @@ const SETTINGS = {
 let request: jest.SpyInstance;
 
 signedInEmployee();
+rootRegistryPerTest([LoginProvider]);
 
 beforeEach(() => {
   request = jest.spyOn(ApiService(), 'request').mockResolvedValue(serverAnswer('OK'));

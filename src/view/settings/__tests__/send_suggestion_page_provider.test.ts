@@ -3,6 +3,8 @@ import { ApiService } from '../../../service/api_service';
 import { CacheService } from '../../../service/cache_service';
 import { SendSuggestionPageProvider } from '../provider/send_suggestion_page_provider';
 import { signedInEmployee } from '../../../../jest/app_services';
+import { rootRegistryPerTest } from '../../../../jest/registry';
+import { LoginProvider } from '../../../globalProvider/login_provider';
 
 const OK: RequestResult = { code: 200, data: { code: 'OK' } };
 
@@ -10,6 +12,7 @@ let request: jest.SpyInstance;
 let settle: (result: RequestResult) => void;
 
 signedInEmployee();
+rootRegistryPerTest([LoginProvider]);
 
 beforeEach(() => {
   request = jest

@@ -3,8 +3,7 @@ import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
 import { RequestType } from '../../../enums/request_type';
 import { SwichType } from '../../../enums/swich_type';
 import { ChangeNotifier } from '../../../globalProvider/change_notifier';
-import { LoginProvider } from '../../../globalProvider/login_provider';
-import { WaterMarkeProvider } from '../../../globalProvider/water_marke_provider';
+import { LoginProvider, type SignOutReport } from '../../../globalProvider/login_provider';
 import {
   DEFAULT_PUSH_INFO,
   pushInfoFromJson,
@@ -12,13 +11,10 @@ import {
   type PushInfoModel,
 } from '../../../model/settings/push_info_model';
 import type { User } from '../../../model/user/user';
-import { CacheService } from '../../../service/cache_service';
 import { KeyService } from '../../../service/key_service';
 import { serverCall, type ServerFailureKind } from '../../../service/server_call';
-import { WebSessionService } from '../../../service/web_session_service';
 import { log } from '../../../util/log_util';
 import { findUpdateCheck, type UpdateCheck, type VersionModel } from './update_check';
-import { errorMessage } from '../../../util/error_text';
 
 /** What `SettingsProvider.init` gives. */
 export interface SettingsResult {
@@ -57,13 +53,9 @@ export function twoDigits(value: number): string {
   return value > 9 ? String(value) : `0${value}`;
 }
 
-/** One step of sign-out: a failure is logged, and sign-out goes on. */
-async function signOutStep(what: string, step: () => void | Promise<void>): Promise<void> {
-  try {
-    await step();
-  } catch (error) {
-    log.warn(`Sign-out: ${what} failed: ${errorMessage(error)}`);
-  }
+/** Who is signed in, as the session knows it. */
+function signedInUser(): User | undefined {
+  return KeyService.baseAppKey.read(LoginProvider).signedInUser;
 }
 
 /**
@@ -117,7 +109,7 @@ export class SettingsProvider extends ChangeNotifier {
   async init({
     isFromFontSettinsPage,
   }: { isFromFontSettinsPage?: boolean } = {}): Promise<SettingsResult> {
-    const user = CacheService.getUser();
+    const user = signedInUser();
     if (isFromFontSettinsPage === true) await this.checkUpdate();
     return { checkUpdateModel: this.checkUpdateModel, user };
   }
@@ -136,23 +128,11 @@ export class SettingsProvider extends ChangeNotifier {
   }
 
   /**
-   * Ends the session on this device: the watermark goes with its policy (the
-   * next user's is asked anew), automatic sign-in is turned off with the host,
-   * and the web system's session ends in the app's web views. Never fails:
-   * each step that goes wrong is logged and the next one runs, so the user
-   * always gets out.
+   * Ends the session on this device: the session's own sign-out sequence,
+   * every step bounded. Never fails, so the user always gets out.
    */
-  async signOut(): Promise<void> {
-    await signOutStep('forgetting the watermark', () =>
-      KeyService.baseAppKey.read(WaterMarkeProvider).forgetPolicy(),
-    );
-    await signOutStep('turning automatic sign-in off', async () => {
-      const answer = await KeyService.baseAppKey.read(LoginProvider).setAutoLogin(false);
-      log.debug(`setAutoLogin to ${String(answer)}`);
-    });
-    await signOutStep("ending the web system's session", async () => {
-      await WebSessionService.endSession();
-    });
+  async signOut(): Promise<SignOutReport> {
+    return KeyService.baseAppKey.read(LoginProvider).signOut();
   }
 
   // ---- suggestion ----------------------------------------------------------
@@ -173,7 +153,7 @@ export class SettingsProvider extends ChangeNotifier {
    * second press).
    */
   protected async trySendSuggestion(): Promise<SuggestionOutcome> {
-    const user = CacheService.getUser();
+    const user = signedInUser();
     const text = this.suggestion;
     if (user?.userAccount === undefined || text === undefined || text === '') return 'nothing';
     if (this.sendingSuggestion) return 'busy';
@@ -222,7 +202,7 @@ export class SettingsProvider extends ChangeNotifier {
    * defaults.
    */
   async getNoticeSettings(): Promise<PushOutcome> {
-    const userId = CacheService.getUser()?.userAccount;
+    const userId = signedInUser()?.userAccount;
     if (userId === undefined) return 'noUser';
     const result = await serverCall(
       RequestType.GET_PUSH_INFO,
@@ -241,7 +221,7 @@ export class SettingsProvider extends ChangeNotifier {
    * either way.
    */
   async setNoticeSettings(changed: SwichType): Promise<PushOutcome> {
-    const userId = CacheService.getUser()?.userAccount;
+    const userId = signedInUser()?.userAccount;
     if (userId === undefined) return 'noUser';
     log.debug(`Saving the notification settings (${changed}).`);
     const result = await serverCall(RequestType.SET_PUSH_INFO, {
