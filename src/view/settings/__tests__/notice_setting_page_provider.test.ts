@@ -52,6 +52,21 @@ describe('opening', () => {
     expect(provider.shownTime('start')).toEqual({ hour: '21', minute: '30' });
   });
 
+  it('draws no rows until the read has answered', async () => {
+    let answer: (result: RequestResult) => void = () => {};
+    request.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const provider = new NoticeSettingPageProvider();
+    const redraws: boolean[] = [];
+    provider.addListener(() => redraws.push(provider.isReady));
+    const opening = provider.open();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(provider.isReady).toBe(false);
+    answer(serverAnswer('OK', SETTINGS));
+    await opening;
+    expect(provider.isReady).toBe(true);
+    expect(redraws.at(-1)).toBe(true);
+  });
+
   it('after a failed read shows the defaults and names the toast', async () => {
     const { provider, failure } = await opened({ code: -2 });
     expect(failure).toBe('check_network');
@@ -126,6 +141,12 @@ describe('leaving', () => {
       [{ notDisturbEndTime: '0800' }],
     ],
     ['after a failed read, with a cancelled time, saves nothing', { code: -1 }, timeCancelled, []],
+    [
+      'after a read, with a cancelled time, saves the time as read',
+      serverAnswer('OK', SETTINGS),
+      timeCancelled,
+      [SETTINGS],
+    ],
   ])('%s, lowers "isDisable" and closes', async (_case, read, step, saved) => {
     const { provider } = await opened(read);
     step(provider);
@@ -185,5 +206,55 @@ describe('the time picker', () => {
       undefined,
     ]);
     expect(provider.shownTime('end')).toEqual({ hour: '07', minute: '00' });
+  });
+});
+
+describe('the switches', () => {
+  it.each<[string, SwichType, boolean, boolean]>([
+    [
+      'do-not-disturb turned off hides the time boxes',
+      SwichType.SWICH_IS_NOT_DISTURB,
+      false,
+      false,
+    ],
+    ['"use notice" turned off leaves them', SwichType.SWICH_IS_USE_NOTICE, false, true],
+  ])('%s', async (_case, type, value, shown) => {
+    const { provider } = await opened(serverAnswer('OK', SETTINGS));
+    provider.turnSwitch(type, value);
+    expect(provider.showPeriod).toBe(shown);
+  });
+
+  it('do-not-disturb turned on shows the time boxes, "use notice" does not', async () => {
+    const { provider } = await opened(serverAnswer('OK', { ...SETTINGS, notDisturbYn: 'N' }));
+    provider.turnSwitch(SwichType.SWICH_IS_USE_NOTICE, true);
+    expect(provider.showPeriod).toBe(false);
+    provider.turnSwitch(SwichType.SWICH_IS_NOT_DISTURB, true);
+    expect(provider.showPeriod).toBe(true);
+  });
+});
+
+describe('the wheels', () => {
+  it.each<['start' | 'end', 'hour' | 'minute', object]>([
+    ['start', 'hour', { start: { hour: '04', minute: '30' }, end: { hour: '06', minute: '15' } }],
+    ['start', 'minute', { start: { hour: '21', minute: '04' }, end: { hour: '06', minute: '15' } }],
+    ['end', 'hour', { start: { hour: '21', minute: '30' }, end: { hour: '04', minute: '15' } }],
+    ['end', 'minute', { start: { hour: '21', minute: '30' }, end: { hour: '06', minute: '04' } }],
+  ])('the %s %s wheel sets that part only', async (end, part, shown) => {
+    const { provider } = await opened(serverAnswer('OK', SETTINGS));
+    const redraw = jest.fn();
+    provider.addListener(redraw);
+    provider.startTimePick(end);
+    provider.setTime(end, part, 4);
+    expect({ start: provider.shownTime('start'), end: provider.shownTime('end') }).toEqual(shown);
+    expect(redraw).toHaveBeenCalled();
+  });
+
+  it('a second "cancel" changes nothing more', async () => {
+    const { provider } = await opened(serverAnswer('OK', SETTINGS));
+    provider.startTimePick('start');
+    provider.setTime('start', 'hour', 4);
+    provider.restoreTime();
+    expect(() => provider.restoreTime()).not.toThrow();
+    expect(provider.shownTime('start')).toEqual({ hour: '21', minute: '30' });
   });
 });
