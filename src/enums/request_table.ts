@@ -140,7 +140,7 @@ export const REQUEST_TABLE = {
     headers: 'device',
     serverMethod: 'saveDeviceInfoByAnonymous',
     carriage: 'envelope',
-    acceptance: 'status',
+    acceptance: 'notRefused',
   }),
   SEND_IMAGE_TO_SERVER: sent<{ appGrpId: string; screenId: string; screenShot: string }>({
     address: 'v2Rest',

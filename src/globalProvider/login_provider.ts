@@ -1,7 +1,6 @@
 import { QuendBuildConfig, type Flavor } from '../buildConfig/quend_build_config';
 import { RequestType } from '../enums/request_type';
 import { tr } from '../localization/i18n';
-import { ENVELOPE_NG } from '../model/http/envelope';
 import {
   accessPermissionFromJson,
   type AccessPermissionModel,
@@ -21,6 +20,7 @@ import { answeredWithin, within } from '../util/bounded';
 import { errorMessage } from '../util/error_text';
 import { log } from '../util/log_util';
 import {
+  anyAnswer,
   serverCall,
   type AnswerReader,
   type ServerFailureKind,
@@ -124,9 +124,6 @@ function stepNow(what: string, step: () => void): SignOutStep {
     return 'failed';
   }
 }
-
-/** Whether a registration answer says the server took the device ("NG" is a refusal). */
-const readRegistered: AnswerReader<boolean> = ({ code }) => code !== ENVELOPE_NG;
 
 /** The user record of an accepted sign-in answer; undefined when the answer carries none. */
 const readSignedInUser: AnswerReader<User | undefined> = ({ data }) =>
@@ -257,19 +254,13 @@ export class LoginProvider extends ChangeNotifier implements WatermarkPolicy {
    * that is known (the preferences store has not opened yet).
    */
   get mayUseStoredWebSession(): boolean | undefined {
-    const cleared = WebSessionService.isCleared;
-    if (cleared === undefined && !this.preferencesSettled) return undefined;
-    return cleared === true;
+    return WebSessionService.isCleared;
   }
 
   /** Resolves with {@link mayUseStoredWebSession} once it is known. */
-  async whenWebSessionKnown(): Promise<boolean> {
-    const cleared = await WebSessionService.whenKnown();
-    this.preferencesSettled = true;
-    return cleared;
+  whenWebSessionKnown(): Promise<boolean> {
+    return WebSessionService.whenKnown();
   }
-
-  private preferencesSettled = false;
 
   /**
    * The wipe of the launch screen: every preference but the note of a web
@@ -470,9 +461,12 @@ export class LoginProvider extends ChangeNotifier implements WatermarkPolicy {
     if (count) {
       // Only the leading digit is read: the count of wrong passwords, at 5 the account is locked.
       this.isPasswordWrong = true;
-      const key =
-        Number(count[0]) === LOCKING_COUNT ? 'password_wrong_five_time' : 'password_wrong';
-      return { isSuccess: false, message: tr(key), isShowInForm: true };
+      const times = Number(count[0]);
+      const message =
+        times === LOCKING_COUNT
+          ? tr('password_wrong_five_time')
+          : tr('password_wrong', { times: String(times) });
+      return { isSuccess: false, message, isShowInForm: true };
     }
     if (answer.data === undefined) {
       return { isSuccess: false, message: tr('permission_denied'), isShowInForm: false };
@@ -503,9 +497,9 @@ export class LoginProvider extends ChangeNotifier implements WatermarkPolicy {
   }
 
   /**
-   * Registers this device for the last attempt's ID. Any 200 answer counts,
-   * whatever its body says; when it says "NG" the result carries a message
-   * for the user all the same, since the device is not registered.
+   * Registers this device for the last attempt's ID. Any 200 answer but a
+   * refusal ("NG") registers it; a refusal still succeeds, with a message for
+   * the user, since the sign-in itself went through.
    * @throws Error when no sign-in attempt has given an ID.
    */
   async getDeviceInfo(): Promise<ResultModel> {
@@ -526,19 +520,15 @@ export class LoginProvider extends ChangeNotifier implements WatermarkPolicy {
         devicePlatformName: this.platform.devicePlatformName,
         userId: userAccount,
       },
-      readRegistered,
+      anyAnswer,
       this.api,
     );
-    if (answer.ok) {
-      return answer.data
-        ? { isSuccess: true }
-        : { isSuccess: true, message: tr('device_registration_refused') };
+    if (answer.ok) return { isSuccess: true };
+    // The sign-in goes on when the server refuses the device, and says so.
+    if (answer.kind === 'refused') {
+      return { isSuccess: true, message: tr('device_registration_refused') };
     }
-    return {
-      isSuccess: false,
-      message: DEVICE_REGISTRATION_FAILED,
-      ...(answer.kind === 'refused' ? {} : failureFlags(answer.kind)),
-    };
+    return { isSuccess: false, message: DEVICE_REGISTRATION_FAILED, ...failureFlags(answer.kind) };
   }
 
   /**

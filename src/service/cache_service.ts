@@ -59,6 +59,9 @@ function decode(key: string, stored: string | null): CacheValue | undefined {
 
 let memory: Map<string, CacheValue> | null = null;
 let opening: Promise<void> | null = null;
+/** Whether an opening was asked for, and whether the last one failed. */
+let openingAsked = false;
+let openingFailed = false;
 /** A wipe was asked for while the store was closed: it is applied when the store opens. */
 let wipeOnOpen = false;
 let markSettled: () => void = () => {};
@@ -89,6 +92,7 @@ export class CacheService {
   /** Opens the store; start-up does not wait for it. A failed opening leaves it closed. */
   static init(): Promise<void> {
     if (memory) return Promise.resolve();
+    openingAsked = true;
     opening ??= (async () => {
       try {
         const keys = await preferenceStorage.getAllKeys();
@@ -103,8 +107,10 @@ export class CacheService {
           wipeOnOpen = false;
           wipe(loaded);
         }
+        openingFailed = false;
         markOpen();
       } catch (error) {
+        openingFailed = true;
         log.debug(`Preferences: the store did not open: ${errorMessage(error)}`);
       } finally {
         opening = null;
@@ -122,6 +128,17 @@ export class CacheService {
   /** Resolves once the first opening has ended, whether the store opened or not. */
   static whenSettled(): Promise<void> {
     return settled;
+  }
+
+  /**
+   * Where the store stands: never asked to open, opening, open, or its last
+   * opening failed (it stays closed until asked again).
+   */
+  static get state(): 'notAsked' | 'opening' | 'open' | 'failed' {
+    if (memory) return 'open';
+    if (opening) return 'opening';
+    if (openingFailed) return 'failed';
+    return openingAsked ? 'opening' : 'notAsked';
   }
 
   /** Whether `init` has completed. */

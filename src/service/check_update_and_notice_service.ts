@@ -13,13 +13,6 @@ import { CacheService } from './cache_service';
 import { LAUNCH_CHECK_STATE, LAUNCH_DIALOGS, NOTICE_POSITION } from './ports';
 import { errorMessage } from '../util/error_text';
 
-/**
- * Where the launch checks find what the root hands them (the launch check
- * state, the notice position and the views' dialogs): the root's registry,
- * or `KeyService.baseAppKey` for code without a screen.
- */
-export type HolderLookup = PortLookup;
-
 /** Name of the user-timing mark set when a launch check sequence starts. */
 export const LAUNCH_CHECKS_MARK = 'quend:launch-checks';
 
@@ -36,10 +29,12 @@ function markDone(flag: boolean): void {
  * another, then the update check and its offer. Started by the home screen,
  * the launch screen and the settings screen's update button. This class keeps
  * the order and the decisions; the dialogs are the views' (`LAUNCH_DIALOGS`).
+ * `context` is a port lookup: the root's registry, or `KeyService.baseAppKey`
+ * for code without a screen.
  */
 export class CheckUpdateAndNoticeService {
   /** Starts the sequence and returns at once. */
-  static check(context: HolderLookup, type: CheckType): void {
+  static check(context: PortLookup, type: CheckType): void {
     // A user-timing mark where the platform has them: benchmarks time the checks from here.
     globalThis.performance?.mark?.(LAUNCH_CHECKS_MARK);
     markDone(false);
@@ -57,7 +52,7 @@ export class CheckUpdateAndNoticeService {
    * notice that ends the app leaves it untaken), and the offer still follows
    * the notices.
    */
-  static async noticeAndUpdate(context: HolderLookup): Promise<void> {
+  static async noticeAndUpdate(context: PortLookup): Promise<void> {
     const state = context.port(LAUNCH_CHECK_STATE);
     const notices = CheckUpdateAndNoticeService.showNotice(context);
     const early = state.sendUpdateCheck();
@@ -78,12 +73,12 @@ export class CheckUpdateAndNoticeService {
     await CheckUpdateAndNoticeService.updateOffer(context, result.updateData);
   }
 
-  static async noticeOnly(context: HolderLookup): Promise<void> {
+  static async noticeOnly(context: PortLookup): Promise<void> {
     await CheckUpdateAndNoticeService.showNotice(context);
   }
 
   /** The notice check and the display loop; completes when the last notice is closed. */
-  static async showNotice(context: HolderLookup): Promise<void> {
+  static async showNotice(context: PortLookup): Promise<void> {
     const state = context.port(LAUNCH_CHECK_STATE);
     const result = await state.checkNotice();
     if (!result.isSuccess) {
@@ -101,7 +96,7 @@ export class CheckUpdateAndNoticeService {
 
   /** Shows the queued notices one at a time; a dialog removed without a value shows again. */
   private static async displayLoop(
-    context: HolderLookup,
+    context: PortLookup,
     queue: readonly NoticeQueueEntry[],
   ): Promise<void> {
     const index = context.port(NOTICE_POSITION);
@@ -127,7 +122,7 @@ export class CheckUpdateAndNoticeService {
 
   /** The dialog content of one queued notice. */
   static popupContents(
-    context: HolderLookup,
+    context: PortLookup,
     queue: readonly NoticeQueueEntry[],
     typeIndex: number,
     noticeIndex: number,
@@ -141,12 +136,12 @@ export class CheckUpdateAndNoticeService {
   }
 
   /** The full-screen notice: its HTML body above the button bar. */
-  static buildWorkAndErrorNotice(context: HolderLookup, notice: NoticeModel): ReactElement {
+  static buildWorkAndErrorNotice(context: PortLookup, notice: NoticeModel): ReactElement {
     return context.port(LAUNCH_DIALOGS).workAndErrorNotice(notice);
   }
 
   /** "not_show_again" and "close", or "close" alone, over the full width. */
-  static buildNotShowAgainButton(context: HolderLookup, notice: NoticeModel): ReactElement {
+  static buildNotShowAgainButton(context: PortLookup, notice: NoticeModel): ReactElement {
     return context.port(LAUNCH_DIALOGS).notShowAgainButton(notice);
   }
 
@@ -155,7 +150,7 @@ export class CheckUpdateAndNoticeService {
    * lets the app go on; on a forced update it ends the app. "ok" keeps the
    * dialog open while the update runs.
    */
-  static async updateOffer(context: HolderLookup, data: UpdateData): Promise<void> {
+  static async updateOffer(context: PortLookup, data: UpdateData): Promise<void> {
     if (data.model.result === 'NG') {
       markDone(true);
       return;
@@ -179,12 +174,12 @@ export class CheckUpdateAndNoticeService {
   }
 
   /** The update dialog: the offer, the progress view while downloading, or why the update stopped. */
-  static updateContents(context: HolderLookup, data: UpdateData): ReactElement {
+  static updateContents(context: PortLookup, data: UpdateData): ReactElement {
     return context.port(LAUNCH_DIALOGS).updateContents(data);
   }
 
   /** The progress view that replaces the offer during a download. */
-  static downLoadProgressContents(context: HolderLookup): ReactElement {
+  static downLoadProgressContents(context: PortLookup): ReactElement {
     return context.port(LAUNCH_DIALOGS).downLoadProgressContents();
   }
 }

@@ -58,8 +58,18 @@ export class WebSessionService {
    */
   static get isCleared(): boolean | undefined {
     if (notClearedInThisRun) return false;
-    if (CacheService.isOpen) return CacheService.getData(CacheKeys.webSessionNotCleared) !== true;
-    return undefined;
+    switch (CacheService.state) {
+      case 'open':
+        return CacheService.getData(CacheKeys.webSessionNotCleared) !== true;
+      case 'opening':
+        return undefined;
+      case 'failed':
+        // The note may be in the store that did not open.
+        return false;
+      case 'notAsked':
+        // No store to keep a note in: only this run's clearings count.
+        return true;
+    }
   }
 
   /**
@@ -68,7 +78,7 @@ export class WebSessionService {
    * the preferences store, where the note is kept, could not open.
    */
   static async whenKnown(): Promise<boolean> {
-    await CacheService.whenSettled();
+    if (WebSessionService.isCleared === undefined) await CacheService.whenSettled();
     return WebSessionService.isCleared === true;
   }
 

@@ -120,6 +120,7 @@ export function PlatformWebView({
   onLoadProgress,
   onNavigationStateChange,
   settings = {},
+  ephemeralSession = false,
   textZoom = 100,
   style,
   testID,
@@ -229,6 +230,7 @@ export function PlatformWebView({
       webviewDebuggingEnabled={settings.webContentDebugging === true}
       nestedScrollEnabled={settings.nestedScrollEnabled === true}
       contentMode={settings.contentMode}
+      incognito={ephemeralSession}
       style={[settings.transparentBackground ? { backgroundColor: 'transparent' } : null, style]}
     />
   );

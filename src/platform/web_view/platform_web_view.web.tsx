@@ -396,6 +396,8 @@ class FrameController {
 /** The embedded web view of the screens, on an iframe. */
 export function PlatformWebView(props: PlatformWebViewProps) {
   const { ref, source, onShouldStartLoadWithRequest, settings = {}, style, testID } = props;
+  // Fixed when the frame is created, as a web view's data store is.
+  const [ephemeral] = useState(props.ephemeralSession === true);
   const [current] = useState(() => new FrameController(props));
   // Pages and messages are handled with the newest props.
   useLayoutEffect(() => {
@@ -462,11 +464,19 @@ export function PlatformWebView(props: PlatformWebViewProps) {
           settings.mediaPlaybackRequiresUserAction === false ? 'autoplay; fullscreen' : 'fullscreen'
         }
         style={frameStyle}
+        {...(ephemeral ? CREDENTIALLESS : {})}
         onLoad={() => current.onLoad()}
       />
     </View>
   );
 }
+
+/**
+ * A frame whose pages load in an ephemeral context: none of the origin's
+ * cookies or storage reach them, and what they store lasts as long as the
+ * preview's page. (React knows the attribute; its types do not yet.)
+ */
+const CREDENTIALLESS = { credentialless: true } as Record<string, boolean>;
 
 /** Puts a `<base>` element first into the page's head. */
 function withBase(html: string, base: string): string {

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ImageType } from '../../enums/image_type';
 import { ConnectStatusProvider } from '../../globalProvider/connect_status_provider';
+import { LoginProvider } from '../../globalProvider/login_provider';
 import { useNotifier, useProvider } from '../../globalProvider/provider_registry';
 import { tr } from '../../localization/i18n';
 import {
@@ -53,6 +54,7 @@ export function WorkspaceWebView({
   const textZoom = useWorkspaceTextZoom();
   const [recovery] = useState(() => new WebPageRecoveryProvider(connectivity));
   useEffect(() => () => recovery.dispose(), [recovery]);
+  const mayUseStoredSession = useStoredSessionDecision();
 
   const setHandle = useCallback(
     (value: PlatformWebViewHandle | null) => {
@@ -76,10 +78,12 @@ export function WorkspaceWebView({
     [recovery, onLoadEnd],
   );
 
+  if (mayUseStoredSession === undefined) return <View style={[styles.box, style]} />;
   return (
     <View style={[styles.box, style]}>
       <PlatformWebView
         {...props}
+        ephemeralSession={!mayUseStoredSession}
         ref={setHandle}
         testID={testID}
         style={styles.box}
@@ -94,6 +98,29 @@ export function WorkspaceWebView({
       <PageFailureView recovery={recovery} testID={testID ? `${testID}-failure` : undefined} />
     </View>
   );
+}
+
+/**
+ * Whether this web view may open on the stored web session: not while a
+ * sign-out's clearing of the previous employee's session is still owed (then
+ * it opens on a session of its own). Undefined until that is known, which
+ * takes as long as the preferences store needs to open; decided once, when
+ * the web view is created.
+ */
+function useStoredSessionDecision(): boolean | undefined {
+  const login = useProvider(LoginProvider);
+  const [decision, setDecision] = useState(() => login.mayUseStoredWebSession);
+  useEffect(() => {
+    if (decision !== undefined) return;
+    let live = true;
+    void login.whenWebSessionKnown().then((known) => {
+      if (live) setDecision(known);
+    });
+    return () => {
+      live = false;
+    };
+  }, [login, decision]);
+  return decision;
 }
 
 /** Over the web view while its page cannot be shown: what happened, and a retry. */
