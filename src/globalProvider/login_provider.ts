@@ -454,9 +454,12 @@ export class LoginProvider extends ChangeNotifier implements WatermarkPolicy {
     if (count) {
       // Only the leading digit is read: the count of wrong passwords, at 5 the account is locked.
       this.isPasswordWrong = true;
-      const key =
-        Number(count[0]) === LOCKING_COUNT ? 'password_wrong_five_time' : 'password_wrong';
-      return { isSuccess: false, message: tr(key), isShowInForm: true };
+      const times = Number(count[0]);
+      const message =
+        times === LOCKING_COUNT
+          ? tr('password_wrong_five_time')
+          : tr('password_wrong', { times: String(times) });
+      return { isSuccess: false, message, isShowInForm: true };
     }
     if (answer.data === undefined) {
       return { isSuccess: false, message: tr('permission_denied'), isShowInForm: false };
