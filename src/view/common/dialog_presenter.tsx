@@ -1,9 +1,22 @@
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  type ComponentRef,
+  type ReactNode,
+} from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ChangeNotifier } from '../../globalProvider/change_notifier';
 import { useNotifier } from '../../globalProvider/provider_registry';
 import { addBackKeyListener } from '../../platform/back_key/back_key';
+import {
+  captureFocus,
+  holdFocusInside,
+  restoreFocus,
+} from '../../platform/dialog_focus/dialog_focus';
+import type { FocusReturn } from '../../platform/dialog_focus/types';
 import { log } from '../../util/log_util';
 
 /** Closes the dialog it belongs to; without a value, its caller gets `undefined`. */
@@ -139,20 +152,54 @@ export function DialogHost() {
             />
             <View style={styles.centre} pointerEvents="box-none">
               <View style={[styles.shadow, { borderRadius: entry.frame.radius }]}>
-                <View
-                  testID="app-dialog-panel"
-                  style={[styles.panel, { borderRadius: entry.frame.radius }]}
-                >
+                <DialogPanel isTop={isTop} radius={entry.frame.radius}>
                   <DialogCloseContext.Provider value={entry.close}>
                     {body}
                   </DialogCloseContext.Provider>
-                </View>
+                </DialogPanel>
               </View>
             </View>
           </View>
         );
       })}
     </>
+  );
+}
+
+/**
+ * The white panel of a dialog. The top one is announced as one modal dialog
+ * and holds the focus: it moves into the panel when the dialog opens (and
+ * again when the dialog above it closes), nothing behind it can be reached
+ * meanwhile, and when the dialog goes the focus goes back where it was
+ * before it opened.
+ */
+function DialogPanel({
+  isTop,
+  radius,
+  children,
+}: {
+  isTop: boolean;
+  radius: number;
+  children: ReactNode;
+}) {
+  const panel = useRef<ComponentRef<typeof View>>(null);
+  const returnTo = useRef<FocusReturn | undefined>(undefined);
+  useEffect(() => {
+    if (!isTop) return;
+    if (returnTo.current === undefined) returnTo.current = captureFocus();
+    return holdFocusInside(panel.current);
+  }, [isTop]);
+  useEffect(() => () => restoreFocus(returnTo.current), []);
+  return (
+    <View
+      ref={panel}
+      testID="app-dialog-panel"
+      role="dialog"
+      aria-modal={isTop}
+      style={[styles.panel, { borderRadius: radius }]}
+    >
+      {children}
+    </View>
   );
 }
 

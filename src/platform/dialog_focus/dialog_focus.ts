@@ -1,0 +1,23 @@
+import { AccessibilityInfo, findNodeHandle } from 'react-native';
+
+import { log } from '../../util/log_util';
+import type { CaptureFocus, HoldFocusInside, RestoreFocus } from './types';
+
+/**
+ * On the phones the screen reader's focus goes into the dialog; the top
+ * dialog's `accessibilityViewIsModal` (iOS) and the hidden screens behind
+ * keep it there. The reader finds its own way back when the dialog goes.
+ */
+export const captureFocus: CaptureFocus = () => null;
+
+export const restoreFocus: RestoreFocus = () => undefined;
+
+export const holdFocusInside: HoldFocusInside = (panel) => {
+  try {
+    const node = findNodeHandle(panel as Parameters<typeof findNodeHandle>[0]);
+    if (typeof node === 'number') AccessibilityInfo.setAccessibilityFocus(node);
+  } catch (error) {
+    log.debug(`Dialog: the screen reader's focus was not moved (${String(error)})`);
+  }
+  return () => undefined;
+};
