@@ -81,7 +81,7 @@ const START_TARGET = 1.5;
 const SIZE_TARGET = 1.05;
 
 /** What counts as the first screen of each app. */
-const HOME_WEB_VIEW = 'iframe[title="home-web-view"]';
+const HOME_WEB_VIEW = 'iframe[data-testid="home-web-view"]';
 const BLANK_ROOT_VIEW = '#root div';
 
 /** Packages the blank template brings itself; every other runtime library is the app's choice. */

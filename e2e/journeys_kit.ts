@@ -105,7 +105,7 @@ const APP_BLUE = 'rgb(58, 106, 246)';
  */
 async function wordsBrokenAcrossLines(context: JourneyContext): Promise<string[]> {
   const frame = await context.app
-    .locator('iframe[title="notice-body-content"]')
+    .locator('iframe[data-testid="notice-body-content"]')
     .elementHandle()
     .then((element) => element?.contentFrame());
   if (!frame) throw new Error('the notice body is not shown');
@@ -255,7 +255,7 @@ export const KIT_JOURNEYS: Journey[] = [
         '공지 2건 중 1번째',
         'the count for screen readers',
       );
-      const notice = app.frameLocator('iframe[title="notice-body-content"]');
+      const notice = app.frameLocator('iframe[data-testid="notice-body-content"]');
       await visible(notice.getByText('영업지원시스템 접속 장애 안내'), 'the error notice');
       equal((await wordsBrokenAcrossLines(context)).join(' '), '', 'words broken across lines');
       await context.snap('first notice');
@@ -272,7 +272,7 @@ export const KIT_JOURNEYS: Journey[] = [
     name: 'kit: a single notice counts nothing',
     async run(context) {
       await restartWith(context, { notices: 'endsApp' });
-      const notice = context.app.frameLocator('iframe[title="notice-body-content"]');
+      const notice = context.app.frameLocator('iframe[data-testid="notice-body-content"]');
       await visible(notice.getByText('서비스 이용 중지 안내'), 'the notice');
       equal(await context.app.getByTestId('notice-position').count(), 0, 'notice counts');
     },

@@ -296,7 +296,7 @@ export const PANEL_JOURNEYS: Journey[] = [
       await visible(app.getByText(texts.ext_app_when_tap_again), 'a toast');
       await workspace.locator('#attach-pdf').click();
       await visible(
-        app.frameLocator('iframe[title="attach-web-view"]').locator('#viewer-key'),
+        app.frameLocator('iframe[data-testid="attach-web-view"]').locator('#viewer-key'),
         'the converted document',
       );
       const viewerPage = `${preview.standIn.docViewerUrl}/SynapDocViewServer/viewer/doc.html?key=`;
@@ -309,7 +309,7 @@ export const PANEL_JOURNEYS: Journey[] = [
       }
       // The viewer key is the document's access: no line may carry it.
       const key = await app
-        .frameLocator('iframe[title="attach-web-view"]')
+        .frameLocator('iframe[data-testid="attach-web-view"]')
         .locator('#viewer-key')
         .textContent();
       check(key, 'the viewer key on the page');

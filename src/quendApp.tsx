@@ -13,7 +13,8 @@ import { AppThemeProvider } from './globalProvider/app_theme_provider';
 import { RegistryProvider } from './globalProvider/provider_registry';
 import { linkRoute } from './link_routes';
 import { flushPendingPushes, pushNamed, routes } from './router';
-import type { RootStackParamList, RouteName } from './routes';
+import { ROUTE_TITLE_KEYS, type RootStackParamList, type RouteName } from './routes';
+import { tr } from './localization/i18n';
 import { getHostModule } from './platform/host_module/host_module';
 import { incomingLinks } from './platform/links/incoming_links';
 import { KeyService } from './service/key_service';
@@ -116,6 +117,7 @@ export function QuendApp() {
                 <NavigationContainer
                   ref={rootNavigator}
                   theme={navigationTheme}
+                  documentTitle={documentTitle}
                   onReady={flushPendingPushes}
                 >
                   <Stack.Navigator
@@ -138,6 +140,14 @@ export function QuendApp() {
     </RegistryProvider>
   );
 }
+
+/** The page title in the browser names the screen on top, then the app. */
+const documentTitle = {
+  formatter: (_options: unknown, route: { name: string } | undefined) => {
+    const key = ROUTE_TITLE_KEYS[(route?.name ?? '/home') as RouteName] ?? 'label_web_system';
+    return `${tr(key)} · Quend`;
+  },
+};
 
 const styles = StyleSheet.create({
   capture: { flex: 1, backgroundColor: '#FFFFFF' },

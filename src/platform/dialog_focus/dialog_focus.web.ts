@@ -34,17 +34,33 @@ function besidePanel(panel: Element): Element[] {
 
 let labels = 0;
 
-/** A dialog without a name of its own is named by its first line (its title or message). */
-function nameByFirstLine(panel: HTMLElement): void {
-  if (panel.hasAttribute('aria-label') || panel.hasAttribute('aria-labelledby')) return;
+/** The id of the first line of text in `panel` (given one when it has none), or null. */
+function firstLineId(panel: HTMLElement): string | null {
   const walker = document.createTreeWalker(panel, NodeFilter.SHOW_TEXT, {
     acceptNode: (text) =>
       (text.textContent ?? '').trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP,
   });
   const line = walker.nextNode()?.parentElement;
-  if (!line) return;
+  if (!line) return null;
   if (!line.id) line.id = `dialog-line-${++labels}`;
-  panel.setAttribute('aria-labelledby', line.id);
+  return line.id;
+}
+
+/**
+ * A dialog is named by its first line (its title or its message), also when
+ * its text comes later or changes (a progress that counts).
+ */
+function keepNamedByFirstLine(panel: HTMLElement): () => void {
+  const name = () => {
+    const id = firstLineId(panel);
+    if (id === null) panel.removeAttribute('aria-labelledby');
+    else if (panel.getAttribute('aria-labelledby') !== id)
+      panel.setAttribute('aria-labelledby', id);
+  };
+  name();
+  const observer = new MutationObserver(name);
+  observer.observe(panel, { childList: true, subtree: true, characterData: true });
+  return () => observer.disconnect();
 }
 
 /**
@@ -54,7 +70,7 @@ function nameByFirstLine(panel: HTMLElement): void {
  */
 export const holdFocusInside: HoldFocusInside = (panel) => {
   if (!(panel instanceof HTMLElement)) return () => undefined;
-  nameByFirstLine(panel);
+  const stopNaming = keepNamedByFirstLine(panel);
   const beside = besidePanel(panel);
   for (const element of beside) {
     const count = inertBy.get(element) ?? 0;
@@ -86,6 +102,7 @@ export const holdFocusInside: HoldFocusInside = (panel) => {
   }
   return () => {
     panel.removeEventListener('keydown', wrapTab);
+    stopNaming();
     for (const element of beside) {
       const count = (inertBy.get(element) ?? 1) - 1;
       if (count <= 0) {

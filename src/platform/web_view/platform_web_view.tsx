@@ -122,6 +122,7 @@ export function PlatformWebView({
   settings = {},
   ephemeralSession = false,
   textZoom = 100,
+  accessibilityLabel,
   style,
   testID,
 }: PlatformWebViewProps) {
@@ -156,6 +157,7 @@ export function PlatformWebView({
     <WebView<object>
       ref={webView}
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       source={
         'uri' in source ? { uri: source.uri } : { html: source.html, baseUrl: source.baseUrl }
       }

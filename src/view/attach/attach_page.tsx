@@ -75,6 +75,7 @@ export function AttachPage() {
     >
       <WorkspaceWebView
         testID="attach-web-view"
+        accessibilityLabel={tr('label_document_viewer')}
         source={{ uri: url }}
         onLoadStart={logStarted}
         onLoadEnd={logFinished}

@@ -270,6 +270,7 @@ export function BaseInputWidget({
       {iconType === undefined ? null : (
         <InputIcon
           type={iconType}
+          fieldLabel={label ?? hintText ?? undefined}
           color={iconColor}
           onIconTap={defaultIconCallback}
           onDeleteTap={otherIconcallback}
@@ -296,11 +297,14 @@ export function BaseInputWidget({
 
 function InputIcon({
   type,
+  fieldLabel,
   color,
   onIconTap,
   onDeleteTap,
 }: {
   type: InputIconType;
+  /** The field's own name: a delete icon says which field it clears. */
+  fieldLabel?: string;
   color?: ColorValue;
   onIconTap?: () => void;
   onDeleteTap?: () => void;
@@ -332,7 +336,11 @@ function InputIcon({
     <Pressable
       testID="input-icon"
       accessibilityRole="button"
-      accessibilityLabel={InputIconTypeExtension.label(type)}
+      accessibilityLabel={
+        type === InputIconType.DELETE && fieldLabel
+          ? tr('label_clear_field', { field: fieldLabel })
+          : InputIconTypeExtension.label(type)
+      }
       onPress={onIconTap}
       style={[styles.iconArea, area]}
     >

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { tr } from '../../localization/i18n';
 import { ScreenUtil, useScreenSize } from '../../styles/screen_util';
 import { BaseLoadingViewOnStackWidget } from './base_loading_view_on_stack_widget';
 import { initContents, KEEP_WORDS_SCRIPT, type ContentsModel } from './base_web_view_contents';
@@ -89,6 +90,7 @@ export function BaseWebView({ content, testID = 'base-web-view' }: BaseWebViewPr
   const webView = (
     <PlatformWebView
       testID={`${testID}-content`}
+      accessibilityLabel={tr('label_content_page')}
       source={model.isUrl ? { uri: model.content } : { html: model.content }}
       injectedJavaScriptBeforeContentLoaded={KEEP_WORDS_SCRIPT}
       onShouldStartLoadWithRequest={allowNavigation}

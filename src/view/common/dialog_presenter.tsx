@@ -2,6 +2,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   type ComponentRef,
   type ReactNode,
@@ -184,7 +185,8 @@ function DialogPanel({
 }) {
   const panel = useRef<ComponentRef<typeof View>>(null);
   const returnTo = useRef<FocusReturn | undefined>(undefined);
-  useEffect(() => {
+  // Before the dialog is first painted, so that it is never seen without its name.
+  useLayoutEffect(() => {
     if (!isTop) return;
     if (returnTo.current === undefined) returnTo.current = captureFocus();
     return holdFocusInside(panel.current);

@@ -92,7 +92,7 @@ export function MainAppBar({
   return (
     <View testID="main-app-bar" style={[styles.bar, { height: ScreenUtil.h(56) }]}>
       <StatusBar barStyle="dark-content" />
-      <View style={styles.title} pointerEvents="box-none">
+      <View style={styles.title} pointerEvents="box-none" accessibilityRole="header">
         {title}
       </View>
       <Pressable

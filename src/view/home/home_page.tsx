@@ -114,8 +114,15 @@ export function HomePage() {
     return false;
   }, []);
 
+  // What the bar under the web view shows as possible.
+  const [history, setHistory] = useState({ canGoBack: false, canGoForward: false });
   const track = useCallback((state: PlatformWebViewNavigationState) => {
     canGoBack.current = state.canGoBack;
+    setHistory((shown) =>
+      shown.canGoBack === state.canGoBack && shown.canGoForward === state.canGoForward
+        ? shown
+        : { canGoBack: state.canGoBack, canGoForward: state.canGoForward },
+    );
   }, []);
 
   const onLoadStart = useCallback(
@@ -179,6 +186,7 @@ export function HomePage() {
         <WorkspaceWebView
           ref={webViewController}
           testID="home-web-view"
+          accessibilityLabel={tr('label_web_system')}
           source={{ uri: startUrl }}
           userAgent={userAgent}
           injectedJavaScriptBeforeContentLoaded={JS_CHANNEL_SCRIPT}
@@ -195,7 +203,11 @@ export function HomePage() {
         ) : null}
         {converting !== null ? <ConversionBusyView fileName={converting} /> : null}
       </View>
-      <NavigationControls controller={webViewController} />
+      <NavigationControls
+        controller={webViewController}
+        canGoBack={history.canGoBack}
+        canGoForward={history.canGoForward}
+      />
     </BaseLayout>
   );
 }

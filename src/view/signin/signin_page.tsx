@@ -418,6 +418,12 @@ function CheckBox({
       aria-label={label}
       aria-checked={checked}
       onPress={onToggle}
+      // A check box toggles with the space bar, as check boxes do (Enter presses it too).
+      onKeyDown={(event) => {
+        if (event.nativeEvent.key !== ' ') return;
+        event.preventDefault();
+        onToggle();
+      }}
       hitSlop={ScreenUtil.w(8)}
       style={styles.checkBox}
     >

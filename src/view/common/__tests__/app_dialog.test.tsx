@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
 import { initLocalization } from '../../../localization/i18n';
 import { AppSize } from '../../../styles/app_size';
@@ -293,6 +293,27 @@ describe('a stack of dialogs', () => {
     expect(lowerState.done).toBe(false);
     expect(screen.getByText('lower')).toBeOnTheScreen();
     expect(screen.queryByText('upper')).toBeNull();
+  });
+});
+
+describe('for a screen reader', () => {
+  it('announces the top dialog as one modal dialog and moves the reader into it, the lower one not', async () => {
+    await renderWithRoot();
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    await act(async () => {
+      void AppDialog.showSignglePopup('lower');
+    });
+    expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus');
+    focus.mockClear();
+    await act(async () => {
+      void AppDialog.showPopup(buildTowButtonTextContents('upper'));
+    });
+    const panels = screen.getAllByTestId('app-dialog-panel', { includeHiddenElements: true });
+    expect(panels.map((panel) => [panel.props.role, panel.props['aria-modal']])).toEqual([
+      ['dialog', false],
+      ['dialog', true],
+    ]);
+    expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus');
   });
 });
 
