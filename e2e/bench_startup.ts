@@ -47,15 +47,14 @@ import {
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
-import type { Browser } from 'playwright-core';
-
 import { STARTUP_MARK_PREFIX } from '../src/platform/startup_marks/types.ts';
-import { launchChromium } from '../devServer/preview/chromium.ts';
 import { startPreview } from '../devServer/preview/preview.ts';
 import type { Preview } from '../devServer/preview/preview.ts';
 import { startPreviewServer } from '../devServer/preview/preview_server.ts';
 import type { PreviewServer } from '../devServer/preview/preview_server.ts';
 import { exportApp, PROJECT_ROOT } from '../devServer/preview/web_export.ts';
+import { addInitScript, evaluate, launchBareChromium, waitFor } from './bare_chromium.ts';
+import type { BareChromium } from './bare_chromium.ts';
 
 /** `-- --runs N`: timed starts of each app (default 10); `-- --list`: every module the app evaluates before its first frame. */
 function parseArguments(argv: string[]): { runs: number; list: boolean } {
@@ -248,65 +247,81 @@ function recordModuleEvaluations(): void {
  * download) and every start-up mark the page set; with `counted`, also
  * the modules evaluated until the first frame (the timing then includes the
  * counting's own cost, so such starts are not timed).
+ *
+ * The page is driven through the DevTools protocol alone, without Playwright
+ * (e2e/bare_chromium.ts), and without the Runtime domain enabled: with it,
+ * V8 records a full stack trace, with line and column, for every exception
+ * thrown, even one caught at once, and for a frame of the bundle's top level
+ * that means parsing the whole bundle again (about 20 ms for the app's, 5 ms
+ * for the blank app's; a library or two throw and catch while they load). A
+ * browser without its developer tools attached, and the phones, pay none of it.
  */
 async function measureStart(
-  browser: Browser,
+  browser: BareChromium,
   url: string,
   selector: string,
   counted = false,
 ): Promise<{ start: Start; evaluations: Evaluation[] }> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await browser.newPage(VIEWPORT, true);
   try {
-    if (counted) await context.addInitScript(recordModuleEvaluations);
-    await context.addInitScript((wanted: string) => {
-      const state = window as unknown as {
-        firstFrameAt?: number;
-        moduleEvaluations?: unknown[];
-        evaluatedAtFirstFrame?: number;
-      };
-      const seen = () => {
-        if (!document.querySelector(wanted)) return false;
-        requestAnimationFrame(() => {
-          state.firstFrameAt = performance.now();
-          state.evaluatedAtFirstFrame = state.moduleEvaluations?.length;
+    if (counted) await addInitScript(page, recordModuleEvaluations, undefined);
+    await addInitScript(
+      page,
+      (wanted: string) => {
+        const state = window as unknown as {
+          firstFrameAt?: number;
+          moduleEvaluations?: unknown[];
+          evaluatedAtFirstFrame?: number;
+        };
+        const seen = () => {
+          if (!document.querySelector(wanted)) return false;
+          requestAnimationFrame(() => {
+            state.firstFrameAt = performance.now();
+            state.evaluatedAtFirstFrame = state.moduleEvaluations?.length;
+          });
+          return true;
+        };
+        const observer = new MutationObserver(() => {
+          if (seen()) observer.disconnect();
         });
-        return true;
-      };
-      const observer = new MutationObserver(() => {
-        if (seen()) observer.disconnect();
-      });
-      observer.observe(document, { childList: true, subtree: true });
-    }, selector);
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.waitForFunction(
+        observer.observe(document, { childList: true, subtree: true });
+      },
+      selector,
+    );
+    await page.send('Page.navigate', { url });
+    await waitFor(
+      page,
       () => (window as unknown as { firstFrameAt?: number }).firstFrameAt,
       undefined,
-      { timeout: 30_000 },
+      30_000,
     );
-    return await page.evaluate((prefix: string) => {
-      const state = window as unknown as {
-        firstFrameAt: number;
-        moduleEvaluations?: [number, number][];
-        evaluatedAtFirstFrame?: number;
-      };
-      const start: Record<string, number> = { firstFrame: state.firstFrameAt };
-      const scripts = performance
-        .getEntriesByType('resource')
-        .filter((entry) => /\/_expo\/static\/js\/web\/.*\.js$/.test(entry.name));
-      if (scripts.length > 0) {
-        start.bundleLoaded = Math.max(
-          ...scripts.map((entry) => (entry as PerformanceResourceTiming).responseEnd),
-        );
-      }
-      for (const mark of performance.getEntriesByType('mark')) {
-        if (mark.name.startsWith(prefix)) start[mark.name.slice(prefix.length)] = mark.startTime;
-      }
-      const evaluations = (state.moduleEvaluations ?? []).slice(0, state.evaluatedAtFirstFrame);
-      return { start, evaluations };
-    }, STARTUP_MARK_PREFIX);
+    return await evaluate(
+      page,
+      (prefix: string) => {
+        const state = window as unknown as {
+          firstFrameAt: number;
+          moduleEvaluations?: [number, number][];
+          evaluatedAtFirstFrame?: number;
+        };
+        const start: Record<string, number> = { firstFrame: state.firstFrameAt };
+        const scripts = performance
+          .getEntriesByType('resource')
+          .filter((entry) => /\/_expo\/static\/js\/web\/.*\.js$/.test(entry.name));
+        if (scripts.length > 0) {
+          start.bundleLoaded = Math.max(
+            ...scripts.map((entry) => (entry as PerformanceResourceTiming).responseEnd),
+          );
+        }
+        for (const mark of performance.getEntriesByType('mark')) {
+          if (mark.name.startsWith(prefix)) start[mark.name.slice(prefix.length)] = mark.startTime;
+        }
+        const evaluations = (state.moduleEvaluations ?? []).slice(0, state.evaluatedAtFirstFrame);
+        return { start, evaluations: evaluations as Evaluation[] };
+      },
+      STARTUP_MARK_PREFIX,
+    );
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
@@ -501,7 +516,7 @@ async function main(): Promise<void> {
   const work = await mkdtemp(join(tmpdir(), 'quend-bench-'));
   let preview: Preview | undefined;
   const servers: PreviewServer[] = [];
-  let browser: Browser | undefined;
+  let browser: BareChromium | undefined;
   try {
     const libraries = await appLibraries();
     console.log(
@@ -581,7 +596,7 @@ async function main(): Promise<void> {
       },
     ];
 
-    browser = await launchChromium();
+    browser = await launchBareChromium();
     const failed = new Map<string, string>();
     // One unmeasured start each, so all begin with a warm disk cache and a warm browser.
     for (const app of apps) {
@@ -615,7 +630,7 @@ async function main(): Promise<void> {
     const appStart = firstFrame(app.starts);
     const blankStart = firstFrame(blank.starts);
     console.log('');
-    console.log(`Node ${process.version}, Chromium ${browser.version()}`);
+    console.log(`Node ${process.version}, Chromium ${browser.version}`);
     console.log(
       `Start-up, ${VIEWPORT.width} × ${VIEWPORT.height}, first frame, median of ${RUNS}:`,
     );
