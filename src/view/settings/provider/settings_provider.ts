@@ -37,11 +37,23 @@ export function pushFailureMessageKey(outcome: PushOutcome): TranslationKey | un
 }
 
 /**
- * How a send of the suggestion ended: `sent`, `nothing` (no text or no
- * stored user: nothing was sent), `busy` (a send is on its way already), or
- * the server call's failure kind.
+ * How a send of the suggestion ended: `sent`, `nothing` (no text: nothing
+ * was sent), `noUser` (nobody is signed in: nothing was sent), `busy` (a
+ * send is on its way already), or the server call's failure kind.
  */
-export type SuggestionOutcome = 'sent' | 'nothing' | 'busy' | ServerFailureKind;
+export type SuggestionOutcome = 'sent' | 'nothing' | 'noUser' | 'busy' | ServerFailureKind;
+
+/** Which end of the do-not-disturb period. */
+export type PeriodEnd = 'start' | 'end';
+
+/** The part of a time a wheel sets. */
+export type TimePart = 'hour' | 'minute';
+
+/** One end of the do-not-disturb period: two-digit texts, absent meaning the box's default. */
+export interface PeriodTime {
+  hour?: string;
+  minute?: string;
+}
 
 /** Two-digit texts from 0 to `count` − 1: "00", "01", … */
 function twoDigitList(count: number): string[] {
@@ -72,10 +84,21 @@ export class SettingsProvider extends ChangeNotifier {
   isUseNotice = DEFAULT_PUSH_INFO.isUseNotice;
   /** The do-not-disturb period applies. */
   isNotDisturb = DEFAULT_PUSH_INFO.isNotDisturb;
-  notDisturbStartHour: string | undefined;
-  notDisturbStartMinute: string | undefined;
-  notDisturbEndHour: string | undefined;
-  notDisturbEndMinute: string | undefined;
+  /** The do-not-disturb period, one record per end. */
+  period: Record<PeriodEnd, PeriodTime> = { start: {}, end: {} };
+
+  get notDisturbStartHour(): string | undefined {
+    return this.period.start.hour;
+  }
+  get notDisturbStartMinute(): string | undefined {
+    return this.period.start.minute;
+  }
+  get notDisturbEndHour(): string | undefined {
+    return this.period.end.hour;
+  }
+  get notDisturbEndMinute(): string | undefined {
+    return this.period.end.minute;
+  }
 
   /** The suggestion's text, trimmed; undefined when there is none. */
   suggestion: string | undefined;
@@ -153,9 +176,10 @@ export class SettingsProvider extends ChangeNotifier {
    * second press).
    */
   protected async trySendSuggestion(): Promise<SuggestionOutcome> {
-    const user = signedInUser();
     const text = this.suggestion;
-    if (user?.userAccount === undefined || text === undefined || text === '') return 'nothing';
+    if (text === undefined || text === '') return 'nothing';
+    const user = signedInUser();
+    if (user?.userAccount === undefined) return 'noUser';
     if (this.sendingSuggestion) return 'busy';
     this.sendingSuggestion = true;
     this.notifyListeners();
@@ -180,20 +204,20 @@ export class SettingsProvider extends ChangeNotifier {
     return {
       isUseNotice: this.isUseNotice,
       isNotDisturb: this.isNotDisturb,
-      startHour: this.notDisturbStartHour,
-      startMinute: this.notDisturbStartMinute,
-      endHour: this.notDisturbEndHour,
-      endMinute: this.notDisturbEndMinute,
+      startHour: this.period.start.hour,
+      startMinute: this.period.start.minute,
+      endHour: this.period.end.hour,
+      endMinute: this.period.end.minute,
     };
   }
 
   private takePushInfo(model: PushInfoModel): void {
     this.isUseNotice = model.isUseNotice;
     this.isNotDisturb = model.isNotDisturb;
-    this.notDisturbStartHour = model.startHour;
-    this.notDisturbStartMinute = model.startMinute;
-    this.notDisturbEndHour = model.endHour;
-    this.notDisturbEndMinute = model.endMinute;
+    this.period = {
+      start: { hour: model.startHour, minute: model.startMinute },
+      end: { hour: model.endHour, minute: model.endMinute },
+    };
   }
 
   /**
@@ -238,23 +262,30 @@ export class SettingsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setNotDisturbStartHourValue(text: string): void {
-    this.notDisturbStartHour = text;
+  /** One end of the period as a whole, as a wheel's change or a cancelled pick leaves it. */
+  setPeriodTime(end: PeriodEnd, time: PeriodTime): void {
+    this.period = { ...this.period, [end]: { ...time } };
     this.notifyListeners();
+  }
+
+  /** One part of one end's time: the two-digit text a wheel chose. */
+  setPeriodPart(end: PeriodEnd, part: TimePart, text: string): void {
+    this.setPeriodTime(end, { ...this.period[end], [part]: text });
+  }
+
+  setNotDisturbStartHourValue(text: string): void {
+    this.setPeriodPart('start', 'hour', text);
   }
 
   setNotDisturbStartMinuteValue(text: string): void {
-    this.notDisturbStartMinute = text;
-    this.notifyListeners();
+    this.setPeriodPart('start', 'minute', text);
   }
 
   setNotDisturbEndHourValue(text: string): void {
-    this.notDisturbEndHour = text;
-    this.notifyListeners();
+    this.setPeriodPart('end', 'hour', text);
   }
 
   setNotDisturbEndMinuteValue(text: string): void {
-    this.notDisturbEndMinute = text;
-    this.notifyListeners();
+    this.setPeriodPart('end', 'minute', text);
   }
 }
