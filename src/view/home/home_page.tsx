@@ -25,7 +25,6 @@ import { NavigationControls } from './navigation_controls';
 import { getUserAgent } from './user_agent';
 import { VIEWPORT_SCRIPT } from './viewport_script';
 import { JS_CHANNEL_SCRIPT, attachRequest } from './web_bridge';
-import { platformBranch } from '../../platform/branch/branch';
 
 /** How long a second back press at the start of the history ends the app. */
 export const BACK_PRESS_WINDOW_MS = 3000;
@@ -56,8 +55,8 @@ export function HomePage() {
   // The start steps, in their order.
   useEffect(() => {
     let mounted = true;
-    // The secure window is the Android way; iOS reports screenshots instead.
-    if (platformBranch() === 'android') void disableCapture();
+    // Where screenshots are refused by a secure window (Android); iOS reports them instead.
+    void disableCapture();
     // Foreground and background changes need nothing from this screen.
     const lifecycle = AppState.addEventListener('change', () => {});
     void getUserAgent().then((agent) => {
