@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
@@ -41,6 +41,7 @@ const HOME_BACKGROUND = argb(0xfff2f4f7);
  */
 export function HomePage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const screenKey = useRoute().key;
   // The web view's handle, set once it has been created.
   const webViewController = useRef<PlatformWebViewHandle | null>(null);
   const canGoBack = useRef(false);
@@ -152,7 +153,11 @@ export function HomePage() {
         // Every attachment that cannot be shown gets the same pop-up: what went wrong, and which file.
         failed: (problem, fileName) => {
           ended();
-          void AppDialog.showSignglePopup(attachFailureMessage(problem, fileName));
+          // One pop-up at a time for the page's messages: a flood stacks none.
+          void AppDialog.showSignglePopup(attachFailureMessage(problem, fileName), {
+            cause: 'attachFailure',
+            screen: screenKey,
+          });
         },
         started: (fileName) => {
           conversion.current = running;
@@ -165,7 +170,7 @@ export function HomePage() {
         signal: running.signal,
       }).finally(ended);
     },
-    [navigation],
+    [navigation, screenKey],
   );
 
   return (

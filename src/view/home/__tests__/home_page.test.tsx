@@ -298,6 +298,17 @@ describe('an attachment request on the channel', () => {
     expect(screen.getByText(tr('attach_file'))).toBeOnTheScreen();
   });
 
+  it('answers a flood of unreadable messages with one pop-up; one after it closed gets its own', async () => {
+    await renderHome();
+    for (let message = 0; message < 50; message++)
+      await postMessage(`filePath=/files/${message}.zip`);
+    expect(screen.getAllByTestId('app-dialog', { includeHiddenElements: true })).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('button', { name: tr('ok') }));
+    expect(screen.queryByTestId('app-dialog')).toBeNull();
+    await postMessage('filePath=/files/late.zip');
+    expect(screen.getByText(attachFailureMessage('unsupported', 'late.zip'))).toBeOnTheScreen();
+  });
+
   // Which message gives which outcome is the table of the bridge's own tests;
   // here each outcome is drawn once, and all take the same form: one pop-up
   // saying what went wrong and which file it was.
