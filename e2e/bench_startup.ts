@@ -57,14 +57,28 @@ import { startPreviewServer } from '../devServer/preview/preview_server.ts';
 import type { PreviewServer } from '../devServer/preview/preview_server.ts';
 import { exportApp, PROJECT_ROOT } from '../devServer/preview/web_export.ts';
 
-const RUNS = 10;
+/** `-- --runs N`: timed starts of each app (default 10); `-- --list`: every module the app evaluates before its first frame. */
+function parseArguments(argv: string[]): { runs: number; list: boolean } {
+  let runs = 10;
+  let list = false;
+  for (let i = 0; i < argv.length; i += 1) {
+    if (argv[i] === '--list') list = true;
+    else if (argv[i] === '--runs' && /^\d+$/.test(argv[i + 1] ?? '') && Number(argv[i + 1]) > 0) {
+      runs = Number(argv[i + 1]);
+      i += 1;
+    } else throw new Error(`unknown argument "${argv[i]}" (--runs N or --list)`);
+  }
+  return { runs, list };
+}
+
+const { runs: RUNS, list: LIST_MODULES } = parseArguments(process.argv.slice(2));
 /** Starts with the module evaluations counted, after the timed ones. */
 const COUNTED_RUNS = 3;
 const VIEWPORT = { width: 360, height: 740 };
 
 /** Targets: start-up beside the blank app, the android bundle beside the libraries app. */
 const START_TARGET = 1.5;
-const SIZE_TARGET = 1.12;
+const SIZE_TARGET = 1.05;
 
 /** What counts as the first screen of each app. */
 const HOME_WEB_VIEW = 'iframe[title="home-web-view"]';
@@ -320,6 +334,8 @@ interface ModuleCount {
   libraries: Map<string, { evaluated: number; bundled: number; ms: number }>;
   /** The modules of the longest own time (median), longest first. */
   slowest: [path: string, ms: number][];
+  /** Every module evaluated before the first frame, in the order of the longest run. */
+  all: string[];
 }
 
 /** How many of the slowest modules the breakdown names. */
@@ -368,7 +384,9 @@ function countModules(runs: Evaluation[][], paths: Map<number, string>): ModuleC
     ])
     .sort(([, a], [, b]) => b - a)
     .slice(0, SLOWEST_SHOWN);
+  const longest = runs.reduce((a, b) => (b.length > a.length ? b : a), []);
   return {
+    all: longest.map(([id]) => shortPath(paths.get(id) ?? `(module ${id})`)),
     bundled: paths.size,
     evaluated: Math.max(...runs.map((run) => run.length)),
     ms: median(runs.map((run) => run.reduce((sum, [, selfMs]) => sum + selfMs, 0))),
@@ -419,6 +437,11 @@ function printModuleCounts(counts: Map<string, ModuleCount>): void {
     );
   }
   console.log('');
+  if (LIST_MODULES) {
+    console.log('Every module the app evaluates before its first frame, in the order they end:');
+    for (const path of app.all) console.log(`  ${path}`);
+    console.log('');
+  }
   console.log("The app's slowest modules before its first frame (own time, median):");
   for (const [path, time] of app.slowest) console.log(`  ${ms1(time).padStart(8)}  ${path}`);
   if (!libs) return;
@@ -649,9 +672,20 @@ async function main(): Promise<void> {
       }
     }
 
+    const rootRender = median(
+      app.starts
+        .filter((s) => s.rootRun !== undefined && s.rootRendered !== undefined)
+        .map((s) => s.rootRendered - s.rootRun),
+    );
     console.log('');
     console.log(
+      `root's first render: ${ms(rootRender)} (rootRun → rootRendered, median), of the app's ${ms(appStart)} to its first frame; the blank app's whole first frame ${ms(blankStart)}`,
+    );
+    console.log(
       `target first frame app / blank: ${ratio(appStart, blankStart)} (goal ≤ ${START_TARGET}×)`,
+    );
+    console.log(
+      `target modules before the first frame app / libraries: ${counts.get('app')?.evaluated ?? '—'} / ${counts.get('libraries')?.evaluated ?? '—'} (goal ≤ 1×)`,
     );
     console.log(
       `target android bundle app / libraries: ${ratio(sizes.android[0], sizes.android[2])} (goal ≤ ${SIZE_TARGET}×)`,

@@ -104,6 +104,21 @@ export async function staysHidden(locator: Locator, what: string, ms = 1000): Pr
   }
 }
 
+/**
+ * Types into a text field as a person does: a click into it, then the keys
+ * (what was in it is selected first, so the text replaces it). Fails when
+ * the click did not leave the field focused.
+ */
+export async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
+  await field.click();
+  check(
+    await field.evaluate((element) => element === element.ownerDocument.activeElement),
+    'the field keeps the focus after a click into it',
+  );
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(text);
+}
+
 /** The frame of the home web view (to read the page's own state). */
 export function workspaceFrame(page: Page): Frame {
   const frame = page.frames().find((candidate) => candidate.url().includes('/web/'));

@@ -25,9 +25,20 @@ import { startSignedIn } from './journeys_settings.ts';
 /** Who the web system's page in the home web view says is signed in. */
 const webUser = (context: JourneyContext) => context.workspace.locator('#web-user').textContent();
 
-function webSessionJourney(branch: Branch): Journey {
+/** What the preview's cookie clearing does in a journey: as it should, fail, or never answer. */
+type Clearing = 'works' | 'fails' | 'hangs';
+
+const CLEAR_COOKIES = '**/__preview/clear-web-cookies';
+
+function webSessionJourney(branch: Branch, clearing: Clearing = 'works'): Journey {
+  const how = {
+    works: "ends the web system's session",
+    fails: 'with the cookie clearing failing opens no workspace on the old session',
+    hangs:
+      'with the cookie clearing hanging still ends, and clears again before the next sign-in completes',
+  }[clearing];
   return {
-    name: `sign-out (${branch}) ends the web system's session: the next sign-in starts without it`,
+    name: `sign-out (${branch}) ${how}: the next sign-in starts without it`,
     async run(context) {
       const { app, page, workspace } = context;
       await startSignedIn(context);
@@ -41,11 +52,21 @@ function webSessionJourney(branch: Branch): Journey {
       await restartApp(context);
       await eventually(() => webUser(context), '서울1영업팀 김민준 대리 (MJ.KIM)', 'web user');
 
+      if (clearing === 'fails') {
+        await page.route(CLEAR_COOKIES, (route) => route.fulfill({ status: 500, body: 'down' }));
+      }
+      if (clearing === 'hangs') await page.route(CLEAR_COOKIES, () => {});
       await pushRoute(context, '/settings');
       await app.getByTestId('settings-signout').click();
       await visible(app.getByText(`(개발)Ovrin${texts.is_ready_to_logout}`), 'the question');
+      const asked = Date.now();
       await app.getByTestId('right').click();
-      await visible(app.getByTestId('common-login-page'), 'the launch screen');
+      await visible(app.getByTestId('common-login-page'), 'the launch screen', 15_000);
+      if (clearing === 'hangs') {
+        check(Date.now() - asked < 12_000, 'the sign-out ended within its bounds');
+        // The cookie store answers again by the next sign-in.
+        await page.unroute(CLEAR_COOKIES);
+      }
 
       // The next employee signs in on the same phone.
       await pushRoute(context, '/signin');
@@ -58,11 +79,13 @@ function webSessionJourney(branch: Branch): Journey {
         '로그인하지 않았습니다 · 로그인',
         "the web system's session after the sign-out",
       );
+      await context.snap(`workspace of the next employee (clearing ${clearing})`);
       // Only cookies went: the preview's own entries stayed.
       check(
         await page.evaluate(() => localStorage.getItem('quend.preview.deviceId') !== null),
         "the preview's device identifier after the sign-out",
       );
+      if (clearing === 'fails') await page.unroute(CLEAR_COOKIES);
     },
   };
 }
@@ -116,6 +139,8 @@ export const HARDEN_JOURNEYS: Journey[] = [
   },
   webSessionJourney('android'),
   webSessionJourney('ios'),
+  webSessionJourney('android', 'fails'),
+  webSessionJourney('ios', 'hangs'),
   {
     name: 'a link from another app opens no launch screen, and sign-in without its ID and password',
     async run(context) {

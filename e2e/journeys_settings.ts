@@ -17,6 +17,7 @@ import {
   startOnBranch,
   staysHidden,
   texts,
+  typeInto,
   visible,
 } from './harness.ts';
 import type { Journey, JourneyContext } from './harness.ts';
@@ -388,7 +389,7 @@ export const SETTINGS_JOURNEYS: Journey[] = [
       await visible(field, 'the suggestion field');
       const button = app.getByTestId('suggestion-submit');
       equal(await fillOf(button), INACTIVE_FILL, 'the button before any text');
-      await field.fill('  결재 화면 글씨가 더 컸으면 좋겠습니다  ');
+      await typeInto(context.page, field, '  결재 화면 글씨가 더 컸으면 좋겠습니다  ');
       equal(await fillOf(button), ACTIVE_FILL, 'the button with text');
       await button.click();
       await visible(app.getByText(texts.send_success), `the toast "${texts.send_success}"`);
@@ -443,6 +444,48 @@ export const SETTINGS_JOURNEYS: Journey[] = [
         500,
       );
       await visible(field, 'the suggestion screen after the back key');
+    },
+  },
+  {
+    name: 'settings: a failed update check says so in the version row, keeps sign-out, and a retry shows the version',
+    async run(context) {
+      const { app, preview } = context;
+      await startSignedIn(context);
+      preview.standIn.setScenario({ methods: { updateCheck: { status: 500 } } });
+      await pushRoute(context, '/settings');
+      await visible(
+        app.getByTestId('settings-version-failed'),
+        'the failed check in the version row',
+      );
+      await visible(app.getByTestId('settings-signout'), 'sign-out');
+      await context.snap('update check failed');
+      // The server is back: the retry brings the version.
+      preview.standIn.setScenario({ methods: { updateCheck: null } });
+      await app.getByTestId('settings-version-retry').click();
+      await visible(app.getByTestId('settings-current-version'), 'the version after the retry');
+      await visible(app.getByText(texts.is_latest_version), `"${texts.is_latest_version}"`);
+    },
+  },
+  {
+    name: 'notification settings: a failed read offers nothing to save over the server, and a retry brings the settings',
+    async run(context) {
+      const { app, preview } = context;
+      await startSignedIn(context);
+      preview.standIn.setScenario({ methods: { getAppNotfc: { status: 500 } } });
+      await pushRoute(context, '/noticeSettings');
+      await visible(app.getByTestId('notice-settings-load-failed'), 'the failed read');
+      equal(await app.getByTestId('switch-use-notice').count(), 0, 'switches after a failed read');
+      await context.snap('notification settings not read');
+      preview.standIn.setScenario({ methods: { getAppNotfc: null } });
+      await app.getByTestId('notice-settings-retry').click();
+      await visible(
+        app.getByText(texts.use_notice, { exact: true }),
+        'the settings after the retry',
+      );
+      // Leaving saves only what was read.
+      await pressBackKey(context);
+      const saved = calls(context, 'saveAppNotfc');
+      equal(saved.length, 1, 'saves after leaving');
     },
   },
 ];

@@ -16,9 +16,11 @@ import {
   startOnBranch,
   staysHidden,
   texts,
+  typeInto,
   visible,
 } from './harness.ts';
 import type { Branch, Journey, JourneyContext } from './harness.ts';
+import type { Locator } from 'playwright-core';
 import { SLOW_SIGN_IN_MS } from '../devServer/app_server.ts';
 import type { Scenario } from '../devServer/stand_in.ts';
 
@@ -48,9 +50,9 @@ async function openSignin(context: JourneyContext): Promise<void> {
 }
 
 async function signIn(context: JourneyContext, account = ACCOUNT, password = PASSWORD) {
-  const { app } = context;
-  await app.getByTestId('signin-id-text').fill(account);
-  await app.getByTestId('signin-password-text').fill(password);
+  const { app, page } = context;
+  await typeInto(page, app.getByTestId('signin-id-text'), account);
+  await typeInto(page, app.getByTestId('signin-password-text'), password);
   await app.getByTestId('signin-button').click();
 }
 
@@ -171,6 +173,50 @@ function savedIdJourney(branch: Branch): Journey {
   };
 }
 
+/** Whether `field` holds the keyboard focus. */
+async function hasFocus(field: Locator): Promise<boolean> {
+  return field.evaluate((element) => element === element.ownerDocument.activeElement);
+}
+
+function typingJourney(branch: Branch): Journey {
+  return {
+    name: `sign-in (${branch}) types after a click into a field, a second click keeps it, a tap beside the fields closes the keyboard`,
+    async run(context) {
+      const { app, page } = context;
+      await startOn(context, branch);
+      await openSignin(context);
+      const id = app.getByTestId('signin-id-text');
+      await typeInto(page, id, 'mj');
+      // A click on the field that already has the focus keeps it.
+      await id.click();
+      check(await hasFocus(id), 'the ID field after a second click into it');
+      await page.keyboard.press('End');
+      await page.keyboard.type('.kim');
+      equal(await id.inputValue(), ACCOUNT, 'the ID typed in two goes');
+
+      // The edge of the field's box, outside its text, belongs to the field too.
+      const password = app.getByTestId('signin-password-text');
+      const box = await app.getByTestId('signin-password').boundingBox();
+      check(box, 'the password field is laid out');
+      await page.mouse.click(box.x + 0.5, box.y + box.height / 2);
+      check(await hasFocus(password), 'the password field after a click on its edge');
+      await page.keyboard.type(PASSWORD);
+      equal(await password.inputValue(), PASSWORD, 'the password typed');
+      await context.snap('typed by clicking into the fields');
+
+      // A tap on the empty screen below the form takes the keyboard away.
+      const screen = await app.getByTestId('signin-page').boundingBox();
+      check(screen, 'the sign-in screen is laid out');
+      await page.mouse.click(screen.x + screen.width / 2, screen.y + screen.height - 20);
+      check(!(await hasFocus(password)), 'the password field after a tap beside the fields');
+      equal(await password.inputValue(), PASSWORD, 'the password after the tap beside it');
+
+      await app.getByTestId('signin-button').click();
+      await landsHomeSignedIn(context, 'the sign-in form after typing into it');
+    },
+  };
+}
+
 /** The name a screen reader gives the focused element of the app. */
 async function focusedName(context: JourneyContext): Promise<string> {
   return context.app
@@ -205,6 +251,8 @@ export const SIGNIN_JOURNEYS: Journey[] = [
   successJourney('ios'),
   savedIdJourney('android'),
   savedIdJourney('ios'),
+  typingJourney('android'),
+  typingJourney('ios'),
   {
     name: 'sign-in with a wrong password shows it in the form, and it stays while typing',
     async run(context) {
@@ -214,13 +262,12 @@ export const SIGNIN_JOURNEYS: Journey[] = [
         password: 'wrong',
       });
       const error = app.getByTestId('signin-error');
-      await visible(
-        error.getByText(texts.password_wrong, { exact: true }),
-        'the wrong-password text',
-      );
+      // The first wrong password: the count the server gives is in the text.
+      const firstWrong = texts.password_wrong.replace('{{times}}', '1');
+      await visible(error.getByText(firstWrong, { exact: true }), 'the wrong-password text');
       await staysHidden(app.getByTestId('app-dialog'), 'a dialog for a wrong password', 300);
       await app.getByTestId('signin-password-text').fill('again');
-      equal(await error.textContent(), texts.password_wrong, 'error area after typing');
+      equal(await error.textContent(), firstWrong, 'error area after typing');
       equal(await storeValue(context, 'userId'), '(없음)', 'nothing reached the store');
     },
   },

@@ -1,5 +1,6 @@
 /**
- * Attachment taps under abuse: a double tap, and the back key while the
+ * The web workspace as the employee reads it: its text follows the font size;
+ * attachment taps under abuse: a double tap, and the back key while the
  * document viewer is still converting.
  */
 import {
@@ -9,11 +10,14 @@ import {
   gone,
   homeShown,
   pressBackKey,
+  pushRoute,
+  restartApp,
+  startOnBranch,
   staysHidden,
   texts,
   visible,
 } from './harness.ts';
-import type { Journey, JourneyContext } from './harness.ts';
+import type { Branch, Journey, JourneyContext } from './harness.ts';
 
 const VIEWER_JOB = '/SynapDocViewServer/job';
 
@@ -27,7 +31,49 @@ function slowViewer(context: JourneyContext, delayMs: number): void {
   context.preview.standIn.setScenario({ methods: { viewerJob: { delayMs } } });
 }
 
+/** Drawn height of a one-line heading of the start page, in the preview page's pixels. */
+async function titleHeight(context: JourneyContext): Promise<number> {
+  const box = await context.workspace.getByText('오늘의 일정', { exact: true }).boundingBox();
+  check(box, "the start page's heading is drawn");
+  return box.height;
+}
+
+function textZoomJourney(branch: Branch): Journey {
+  return {
+    name: `workspace (${branch}): the web system's text follows the font size, also after a restart`,
+    async run(context) {
+      const { app } = context;
+      await startOnBranch(context, branch);
+      const own = await titleHeight(context);
+
+      await pushRoute(context, '/fontSettings');
+      await app.getByTestId('font-size-row-biggest').click();
+      await app.getByTestId('main-app-bar-back').click();
+      await homeShown(context);
+      const biggest = await titleHeight(context);
+      check(
+        biggest / own > 1.2 && biggest / own < 1.35,
+        `the heading at "biggest" is about 1.27 times its own height (${own} → ${biggest})`,
+      );
+      await context.snap('biggest');
+
+      await restartApp(context);
+      await eventually(() => titleHeight(context), biggest, 'the heading after a restart');
+
+      await pushRoute(context, '/fontSettings');
+      await app.getByTestId('font-size-row-small').click();
+      await app.getByTestId('main-app-bar-back').click();
+      await homeShown(context);
+      const small = await titleHeight(context);
+      check(small < own, `the heading at "small" is below its own height (${own} → ${small})`);
+      await context.snap('small');
+    },
+  };
+}
+
 export const WORKSPACE_JOURNEYS: Journey[] = [
+  textZoomJourney('android'),
+  textZoomJourney('ios'),
   {
     name: 'a double tap on an attachment converts once and opens one viewer',
     async run(context) {

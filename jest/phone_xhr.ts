@@ -6,6 +6,9 @@ import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
  * React Native's native networking does: a 307 or 308 re-sends the method and
  * the body, a 301, 302 or 303 turns into a GET without a body; the headers go
  * along every time. `responseURL` is the address the answer finally came from.
+ * As the app listens for progress, it reports the bytes of the answer as they
+ * arrive (with the announced length, 0 when there is none), as the native
+ * layer's incremental events do; `abort` ends the connection.
  */
 export class PhoneXhr {
   readyState = 0;
@@ -28,6 +31,8 @@ export class PhoneXhr {
   private readonly headers: Record<string, string> = {};
   private responseHeaders = '';
   private aborted = false;
+  private readonly progressListeners = new Set<(event: ProgressReport) => void>();
+  private current: ReturnType<typeof httpRequest> | undefined;
 
   open(method: string, url: string): void {
     this.method = method.toUpperCase();
@@ -43,12 +48,17 @@ export class PhoneXhr {
     return this.responseHeaders;
   }
 
-  addEventListener(): void {}
+  addEventListener(type: string, listener: (event: ProgressReport) => void): void {
+    if (type === 'progress') this.progressListeners.add(listener);
+  }
 
-  removeEventListener(): void {}
+  removeEventListener(type: string, listener: (event: ProgressReport) => void): void {
+    if (type === 'progress') this.progressListeners.delete(listener);
+  }
 
   abort(): void {
     this.aborted = true;
+    this.current?.destroy();
     this.onabort?.();
   }
 
@@ -59,7 +69,20 @@ export class PhoneXhr {
   private fetch(method: string, url: string, body: string | undefined, hops: number): void {
     const req = httpRequest(url, { method, headers: this.headers }, (res) => {
       const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      const total = Number(res.headers['content-length'] ?? 0);
+      let loaded = 0;
+      res.on('data', (chunk: Buffer) => {
+        chunks.push(chunk);
+        loaded += chunk.length;
+        const report: ProgressReport = {
+          type: 'progress',
+          target: this,
+          lengthComputable: total > 0,
+          loaded,
+          total,
+        };
+        for (const listener of this.progressListeners) listener(report);
+      });
       res.on('end', () => {
         if (this.aborted) return;
         const status = res.statusCode ?? 0;
@@ -77,6 +100,7 @@ export class PhoneXhr {
         this.finish(status, res.statusMessage ?? '', res.headers, Buffer.concat(chunks), url);
       });
     });
+    this.current = req;
     req.on('error', (error) => {
       if (!this.aborted) this.onerror?.(error);
     });
@@ -104,4 +128,13 @@ export class PhoneXhr {
     this.readyState = 4;
     this.onloadend?.();
   }
+}
+
+/** What a progress event of the phone's XMLHttpRequest carries. */
+interface ProgressReport {
+  type: 'progress';
+  target: PhoneXhr;
+  lengthComputable: boolean;
+  loaded: number;
+  total: number;
 }

@@ -11,6 +11,7 @@ import { showSystemBars } from './platform/system_bars/system_bars';
 import { QuendApp } from './quendApp';
 import { CacheService } from './service/cache_service';
 import { ScreenCaptrueService } from './service/screen_capture_service';
+import { WebSessionService } from './service/web_session_service';
 import { log } from './util/log_util';
 import { errorMessage } from './util/error_text';
 
@@ -53,7 +54,11 @@ export async function main(): Promise<void> {
     markStartup('localisationReady');
     void ScreenCaptrueService.startListener();
     markStartup('preferencesStart');
-    void CacheService.init().then(() => markStartup('preferencesOpen'));
+    void CacheService.init().then(() => {
+      markStartup('preferencesOpen');
+      // A sign-out whose clearing of the web session failed is cleared again now.
+      void WebSessionService.clearLeftOver();
+    });
     setSystemOverlay();
     markStartup('flavourAsked');
     const flavorAnswer = flavorChannel.invokeMethod(HostMethods.getFlavor);

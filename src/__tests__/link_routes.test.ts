@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { LINKABLE_ROUTES, linkRoute } from '../link_routes';
 import { routes } from '../router';
+import { loggedLines } from '../../jest/logged_lines';
 
 const PROPERTY = { seed: 20261223, numRuns: 4000 };
 const ROUTE_NAMES = Object.keys(routes) as (keyof typeof routes)[];
@@ -49,6 +50,13 @@ describe('linkRoute', () => {
     ['', null],
   ])('%p opens %p', (url, name) => {
     expect(linkRoute(url)).toEqual(name === null ? null : { name });
+  });
+
+  it('names a refused link in its diagnostic line, without the values it carries', () => {
+    expect(linkRoute('quend:///no/where?pw=hunter2#token=t0k3n')).toBeNull();
+    const lines = loggedLines('warn').join('\n');
+    expect(lines).toContain('quend:///no/where?pw=');
+    expect(lines).not.toMatch(/hunter2|t0k3n/);
   });
 
   /** Arguments a hostile sender would put in, and the ways it would write them. */

@@ -5,6 +5,7 @@ import type { UserDeviceInfo } from '../model/user/user_device_info';
 import type { JsonObject, JsonValue } from '../util/json_util';
 import { platformBranch } from '../platform/branch/branch';
 import { readDeviceFacts } from '../platform/device/device_facts';
+import { REQUEST_TABLE, type RequestEntry, type RequestMethod } from './request_table';
 
 /** Every request the app can make to its servers. */
 export enum RequestType {
@@ -67,117 +68,14 @@ export enum RequestType {
 
 export const ALL_REQUEST_TYPES: readonly RequestType[] = Object.values(RequestType);
 
-/** Which extra headers a request carries besides the three every request has. */
-type HeaderSet = 'device' | 'timestamp';
+/** Every request type's entry: the table's, checked to cover the enumeration. */
+const CATALOGUE: Readonly<Record<RequestType, RequestEntry>> = REQUEST_TABLE;
 
-/** Where a request goes, as a function of the address parts (they depend on the flavour). */
-type Address =
-  | 'v2Rest'
-  | 'sign'
-  | 'permission'
-  | 'token'
-  | 'push'
-  | 'specialNotice'
-  | 'rfcCommon'
-  | 'rfcLogin'
-  | 'rfcFile'
-  | 'medicalCommonCode';
-
-interface Entry {
-  address: Address;
-  headers: HeaderSet;
-  /** The application server's method, or the sales back end's function name. */
-  serverMethod?: string;
-  /** The back end's result tables, for its function calls. */
-  resultTable?: string;
-}
-
-/**
- * The sales back end's function calls (the lookups and most of the requests
- * nothing sends yet). Their functions are named after the request, with the
- * back end's prefix for the mobile app, and each answers one result table.
- */
-function backEnd(type: string, address: Address = 'rfcCommon'): Entry {
-  return {
-    address,
-    headers: 'timestamp',
-    serverMethod: `ZSD_MQUEND_${type}`,
-    resultTable: 'ET_RESULT',
-  };
-}
-
-const CATALOGUE: Readonly<Record<RequestType, Entry>> = {
-  CHECK_UPDATE: { address: 'v2Rest', headers: 'timestamp', serverMethod: 'updateCheck' },
-  CHECK_NOTICE: { address: 'v2Rest', headers: 'timestamp', serverMethod: 'noticeAll' },
-  NOTICE_DONT_SHOW_AGAIN: {
-    address: 'v2Rest',
-    headers: 'device',
-    serverMethod: 'saveNoticeTodayHide',
-  },
-  SIGNIN: { address: 'sign', headers: 'device' },
-  ACCESS_PERMISSION: { address: 'permission', headers: 'timestamp' },
-  SAVE_DEVICE_INFO: {
-    address: 'v2Rest',
-    headers: 'device',
-    serverMethod: 'saveDeviceInfoByAnonymous',
-  },
-  SEND_IMAGE_TO_SERVER: { address: 'v2Rest', headers: 'timestamp', serverMethod: 'screenCapture' },
-  SEND_SUGGETION: {
-    address: 'v2Rest',
-    headers: 'device',
-    serverMethod: 'saveOfAppOpinionByAnonymous',
-  },
-  GET_PUSH_INFO: { address: 'push', headers: 'timestamp', serverMethod: 'getAppNotfc' },
-  SET_PUSH_INFO: { address: 'push', headers: 'timestamp', serverMethod: 'saveAppNotfc' },
-
-  SEARCH_CUSTOMER: backEnd('SEARCH_CUSTOMER'),
-  SEARCH_END_OR_DELIVERY_CUSTOMER: backEnd('SEARCH_END_OR_DELIVERY_CUSTOMER'),
-  SEARCH_SUGGETION_ITEM: backEnd('SEARCH_SUGGETION_ITEM'),
-  SEARCH_KEY_MAN: backEnd('SEARCH_KEY_MAN'),
-  SEARCH_MATERIAL: backEnd('SEARCH_MATERIAL'),
-  SEARCH_SALLER: backEnd('SEARCH_SALLER'),
-  SEARCH_SALLER_FOR_BULK_ORDER: backEnd('SEARCH_SALLER_FOR_BULK_ORDER'),
-  SEARCH_STAFF: backEnd('SEARCH_STAFF'),
-
-  REQEUST_TOKEN: { address: 'token', headers: 'device' },
-  REFRESHE_TOKEN: { address: 'token', headers: 'timestamp' },
-  SAVE_ENV: { address: 'v2Rest', headers: 'device', serverMethod: 'saveOfAppUserEnv' },
-  GET_ENV: { address: 'v2Rest', headers: 'device', serverMethod: 'getOfAppUserEnv' },
-  SEND_FCM_TOKEN: {
-    address: 'v2Rest',
-    headers: 'timestamp',
-    serverMethod: 'saveOfFCMDeviceTokenByAnonymous',
-  },
-  SPECIAL_NOTICE: { address: 'specialNotice', headers: 'timestamp' },
-  SAP_SIGNIN_INFO: backEnd('SAP_SIGNIN_INFO', 'rfcLogin'),
-  RFC_COMMON_CODE: backEnd('RFC_COMMON_CODE', 'medicalCommonCode'),
-  CHECK_HOLIDAY: backEnd('CHECK_HOLIDAY'),
-  GET_LAT_AND_LON: backEnd('GET_LAT_AND_LON'),
-  GET_DISTANCE: backEnd('GET_DISTANCE'),
-  HOME_NOTICE: backEnd('HOME_NOTICE'),
-  HOME_NOTICE_DETAIL: backEnd('HOME_NOTICE_DETAIL'),
-  CONFIRM_ACTIVITY: backEnd('CONFIRM_ACTIVITY'),
-  CREATE_ORDER: backEnd('CREATE_ORDER'),
-  CHECK_RECENT_ORDER: backEnd('CHECK_RECENT_ORDER'),
-  DELETE_LAST_ACTIVITY: backEnd('DELETE_LAST_ACTIVITY'),
-  GET_VISIT_HISTORY: backEnd('GET_VISIT_HISTORY'),
-  GET_OFFICE_ADDRESS: backEnd('GET_OFFICE_ADDRESS'),
-  SALESE_ACTIVITY_DAY_DATA: backEnd('SALESE_ACTIVITY_DAY_DATA'),
-  SEARCH_PARTMENT_KEY_ZIBI: backEnd('SEARCH_PARTMENT_KEY_ZIBI'),
-  SALESE_ACTIVITY_MONTH_DATA: backEnd('SALESE_ACTIVITY_MONTH_DATA'),
-  DETAIL_BOOK_SEARCH_FILE: backEnd('DETAIL_BOOK_SEARCH_FILE', 'rfcFile'),
-  SEARCH_DETAIL_BOOK: backEnd('SEARCH_DETAIL_BOOK'),
-  ORDER_CANCEL_AND_SAVE: backEnd('ORDER_CANCEL_AND_SAVE'),
-  CHECK_META_PRICE_AND_STOCK: backEnd('CHECK_META_PRICE_AND_STOCK'),
-  AMOUNT_AVAILABLE_FOR_ORDER_ENTRY: backEnd('AMOUNT_AVAILABLE_FOR_ORDER_ENTRY'),
-  GET_BULK_DETAIL: backEnd('GET_BULK_DETAIL'),
-  SEARCH_BULK_ORDER: backEnd('SEARCH_BULK_ORDER'),
-  SEARCH_TRANSACTION_LEDGER: backEnd('SEARCH_TRANSACTION_LEDGER'),
-  ORDER_CANCEL: backEnd('ORDER_CANCEL'),
-  SEARCH_ORDER: backEnd('SEARCH_ORDER'),
-  SEARCH_SALSE_ACTIVITY: backEnd('SEARCH_SALSE_ACTIVITY'),
-  SALSE_ACTIVITY_DETAIL: backEnd('SALSE_ACTIVITY_DETAIL'),
-};
+// The table names no request type the enumeration lacks.
+const tableNamesAreRequestTypes: keyof typeof REQUEST_TABLE extends `${RequestType}`
+  ? true
+  : never = true;
+void tableNamesAreRequestTypes;
 
 const pad = (value: number, width: number) => String(value).padStart(width, '0');
 
@@ -270,6 +168,11 @@ export const RequestTypeExtension = {
       case 'medicalCommonCode':
         return `${RequestTypeExtension.medical}/commoncode`;
     }
+  },
+
+  /** "GET" for the access-permission request, "POST" for every other. */
+  method(type: RequestType): RequestMethod {
+    return CATALOGUE[type].method ?? 'POST';
   },
 
   hasServerMethod(type: RequestType): boolean {

@@ -9,6 +9,7 @@ import {
 } from '../platform/network/network_state';
 import { REACHABILITY, type Reachability } from '../service/ports';
 import { log } from '../util/log_util';
+import { monotonicNow } from '../util/monotonic_clock';
 import { ChangeNotifier, type VoidCallback } from './change_notifier';
 import { probeAppServer } from './reachability_probe';
 import { errorMessage } from '../util/error_text';
@@ -92,7 +93,7 @@ export class ConnectStatusProvider extends ChangeNotifier implements Reachabilit
   private verdict: boolean | null = null;
   /** The probe that runs now, which requests join. */
   private current: Probe | null = null;
-  /** When the last probe that found the server ended (ms since the epoch); null when it did not. */
+  /** When the last probe that found the server ended (`monotonicNow`); null when it did not. */
   private reachableAt: number | null = null;
   private reprobeTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -135,7 +136,7 @@ export class ConnectStatusProvider extends ChangeNotifier implements Reachabilit
       this.reachableAt !== null &&
       this.network !== null &&
       this.network.isConnected !== false &&
-      Date.now() - this.reachableAt < LIVE_VERDICT_MS
+      monotonicNow() - this.reachableAt < LIVE_VERDICT_MS
     );
   }
 
@@ -158,7 +159,7 @@ export class ConnectStatusProvider extends ChangeNotifier implements Reachabilit
       // Ended: a request that asks from now on goes by it for a moment if it
       // found the server, and needs a probe of its own after that.
       this.current = null;
-      this.reachableAt = verdict ? Date.now() : null;
+      this.reachableAt = verdict ? monotonicNow() : null;
       this.publish(verdict);
       probe.answer(verdict);
     });

@@ -1,12 +1,12 @@
 import { QuendBuildConfig, type Flavor } from '../buildConfig/quend_build_config';
 import { RequestType } from '../enums/request_type';
 import { tr } from '../localization/i18n';
-import { ENVELOPE_NG } from '../model/http/envelope';
 import {
   accessPermissionFromJson,
   type AccessPermissionModel,
 } from '../model/user/access_permission_model';
 import type { ResultModel } from '../model/user/result_model';
+import { signinResultOf, type SigninResult } from '../model/user/signin_result';
 import { userFromJson, type User } from '../model/user/user';
 import { platformBranch, type PlatformBranch } from '../platform/branch/branch';
 import { ApiService } from '../service/api_service';
@@ -14,7 +14,12 @@ import { CacheService } from '../service/cache_service';
 import { credentialStoreFor, type CredentialStore } from '../service/credential_store';
 import { DeviceInfoService } from '../service/deviceInfo_service';
 import { KeyService } from '../service/key_service';
+import { WebSessionService, type WebSessionClearing } from '../service/web_session_service';
+import { answeredWithin, within } from '../util/bounded';
+import { errorMessage } from '../util/error_text';
+import { log } from '../util/log_util';
 import {
+  anyAnswer,
   serverCall,
   type AnswerReader,
   type ServerFailureKind,
@@ -70,6 +75,8 @@ function failureFlags(
 class SigninAttempt {
   /** Set when the attempt's form was left or a newer attempt began: nothing more is done for it. */
   cancelled = false;
+  /** The user record of the accepted sign-in answer; stored only once the whole sign-in went through. */
+  user: User | undefined;
   constructor(
     readonly userAccount: string,
     /** Dropped once the attempt has ended. */
@@ -83,8 +90,39 @@ const CANCELLED: ResultModel = { isSuccess: false, isCancelled: true };
 /** The figure a refusal for a wrong password begins with once the account is locked. */
 const LOCKING_COUNT = 5;
 
-/** Whether a registration answer says the server took the device ("NG" is a refusal). */
-const readRegistered: AnswerReader<boolean> = ({ code }) => code !== ENVELOPE_NG;
+/** How long the host's credential store may take to answer one call of sign-in or sign-out. */
+export const STORE_ANSWER_MS = 4_000;
+
+/** How long the update check waits for the store's auto sign-in flag and saved ID. */
+export const STORE_READ_MS = 3_000;
+
+/** How one step of sign-out ended. */
+export type SignOutStep = 'done' | 'failed' | 'timedOut';
+
+/**
+ * What each step of a sign-out came to, in the order they run: the watermark
+ * forgotten, automatic sign-in turned off with the host, the credential
+ * store's hand-off under way (if any) let end, the web system's session
+ * cleared, the preferences wiped and the session's own fields reset.
+ */
+export interface SignOutReport {
+  readonly watermark: SignOutStep;
+  readonly autoSigninOff: SignOutStep;
+  readonly handOff: SignOutStep;
+  readonly webSession: WebSessionClearing;
+  readonly wipe: SignOutStep;
+}
+
+/** A step of sign-out that does not wait: done, or failed with a diagnostic line. */
+function stepNow(what: string, step: () => void): SignOutStep {
+  try {
+    step();
+    return 'done';
+  } catch (error) {
+    log.warn(`Sign-out: ${what} failed: ${errorMessage(error)}`);
+    return 'failed';
+  }
+}
 
 /** The user record of an accepted sign-in answer; undefined when the answer carries none. */
 const readSignedInUser: AnswerReader<User | undefined> = ({ data }) =>
@@ -124,11 +162,27 @@ const readPermission: AnswerReader<Permission> = ({ data }) => {
  */
 export class LoginProvider extends ChangeNotifier {
   protected readonly api = ApiService();
-  readonly flavor: Flavor = QuendBuildConfig.instance.flavor;
-  /** Chosen once: the app runs one platform's branches for its whole life. */
-  private readonly platform: SessionPlatform = sessionPlatform(platformBranch(), this.flavor);
+  private chosenPlatform: { flavor: Flavor; platform: SessionPlatform } | undefined;
 
-  /** The signed-in user record, set when a sign-in answer carries one. */
+  /** The flavour, taken from the configuration at the first call that needs it. */
+  get flavor(): Flavor {
+    return this.chosen.flavor;
+  }
+
+  /** Chosen once: the app runs one platform's branches for its whole life. */
+  private get platform(): SessionPlatform {
+    return this.chosen.platform;
+  }
+
+  private get chosen(): { flavor: Flavor; platform: SessionPlatform } {
+    if (!this.chosenPlatform) {
+      const flavor = QuendBuildConfig.instance.flavor;
+      this.chosenPlatform = { flavor, platform: sessionPlatform(platformBranch(), flavor) };
+    }
+    return this.chosenPlatform;
+  }
+
+  /** The user record of the last sign-in that went through in this run; reset by sign-out. */
   user: User | undefined;
   /** Set by the first refusal for a wrong password; stays set for the rest of the run. */
   isPasswordWrong: true | undefined;
@@ -137,6 +191,11 @@ export class LoginProvider extends ChangeNotifier {
 
   /** The last attempt begun; the one running, until it ends. */
   private attempt: SigninAttempt | undefined;
+  /**
+   * The last hand-off to the host's store, until it has been answered: the
+   * next one waits for it, so two attempts' IDs and passwords never mix.
+   */
+  private handOffRunning: Promise<unknown> = Promise.resolve();
 
   /** The password of the last attempt, in memory only while its sign-in runs. */
   get password(): string | undefined {
@@ -155,6 +214,109 @@ export class LoginProvider extends ChangeNotifier {
   /** The host's credential store of this platform branch. */
   protected get store(): CredentialStore {
     return this.platform.store;
+  }
+
+  /**
+   * Who is signed in: the user record stored under "user" (this holder is
+   * the only one to read or write it), or the one signed in during this run
+   * while the preferences store is closed. Undefined when nobody is.
+   */
+  get signedInUser(): User | undefined {
+    if (CacheService.isOpen) return CacheService.getUser();
+    return this.user;
+  }
+
+  /**
+   * The saved ID for the update check when automatic sign-in is on, else
+   * empty. Each read of the store is bounded by {@link STORE_READ_MS}: a
+   * store that fails or does not answer reads as empty, so the check still
+   * goes out.
+   */
+  async autoSigninIdForUpdateCheck(): Promise<string> {
+    const read = async () => ((await this.isAutoLogin()) ? ((await this.getIdonly()) ?? '') : '');
+    const outcome = await within(STORE_READ_MS, read);
+    if (outcome.kind === 'done') return outcome.value;
+    log.warn(
+      outcome.kind === 'timedOut'
+        ? `sign-in store did not answer within ${STORE_READ_MS} ms for the update check`
+        : `sign-in store unreadable for the update check: ${outcome.reason}`,
+    );
+    return '';
+  }
+
+  /**
+   * Whether the workspace may open on the web views' stored session: false
+   * while a sign-out's clearing of it has not succeeded (then the workspace
+   * opens on a session of its own, which keeps nothing). Undefined until
+   * that is known (the preferences store has not opened yet).
+   */
+  get mayUseStoredWebSession(): boolean | undefined {
+    return WebSessionService.isCleared;
+  }
+
+  /** Resolves with {@link mayUseStoredWebSession} once it is known. */
+  whenWebSessionKnown(): Promise<boolean> {
+    return WebSessionService.whenKnown();
+  }
+
+  /**
+   * The wipe of the launch screen: every preference but the note of a web
+   * session still to clear, and the session's fields. Asked before the
+   * preferences store has opened, the wipe is applied when it opens.
+   */
+  wipeLocalData(): void {
+    CacheService.deleteALL();
+    this.resetSession();
+  }
+
+  private resetSession(): void {
+    if (this.attempt) {
+      this.attempt.cancelled = true;
+      this.attempt.password = undefined;
+    }
+    this.attempt = undefined;
+    this.user = undefined;
+    this.userAccount = undefined;
+    this.isPasswordWrong = undefined;
+  }
+
+  /**
+   * Sign-out, one step after the other, each bounded and its outcome
+   * reported; whatever a step comes to, the next one runs, and the whole
+   * ends within a few seconds:
+   * 1. the watermark goes and its policy is forgotten (at once);
+   * 2. automatic sign-in off with the host (at most {@link STORE_ANSWER_MS});
+   * 3. a hand-off to the host's store still under way is let end (at most
+   *    {@link STORE_ANSWER_MS}), so no attempt's ID and password land after it;
+   * 4. the web system's session cleared from the web views (at most
+   *    `WEB_SESSION_CLEAR_MS`); when that fails or hangs it is noted and
+   *    cleared again at the next start and before the next sign-in completes;
+   * 5. the preferences wiped (the stored user with them) and the session's
+   *    own fields reset (at once).
+   */
+  async signOut(): Promise<SignOutReport> {
+    const watermark = stepNow('forgetting the watermark', () =>
+      KeyService.baseAppKey.read(WaterMarkeProvider).forgetPolicy(),
+    );
+    const autoSigninOff = await this.boundedStep('turning automatic sign-in off', async () => {
+      const answer = await this.setAutoLogin(false);
+      log.debug(`setAutoLogin to ${String(answer)}`);
+      if (!answer) throw new Error('the store did not confirm it');
+    });
+    const handOff = await this.boundedStep('letting the hand-off end', () => this.handOffRunning);
+    const webSession = await WebSessionService.endSession();
+    const wipe = stepNow('wiping the preferences', () => this.wipeLocalData());
+    return { watermark, autoSigninOff, handOff, webSession, wipe };
+  }
+
+  /** A step of sign-out that waits on the host, within {@link STORE_ANSWER_MS}. */
+  private async boundedStep(what: string, step: () => Promise<unknown>): Promise<SignOutStep> {
+    const outcome = await within(STORE_ANSWER_MS, step);
+    if (outcome.kind === 'failed') log.warn(`Sign-out: ${what} failed: ${outcome.reason}`);
+    if (outcome.kind === 'timedOut') {
+      log.warn(`Sign-out: ${what} got no answer within ${STORE_ANSWER_MS} ms`);
+    }
+    return outcome.kind;
   }
 
   /** @throws TypeError when the store answers something other than its yes or no. */
@@ -209,18 +371,41 @@ export class LoginProvider extends ChangeNotifier {
     if (signal?.aborted) cancel();
     signal?.addEventListener('abort', cancel);
     try {
-      const signIn = await this.signIn(attempt);
+      const signIn = await this.requestSignIn(attempt);
       if (signIn.isSuccess !== true) return signIn;
       if (attempt.cancelled) return CANCELLED;
       const handOff = await this.handOff(attempt);
       if (handOff.isSuccess !== true) return handOff;
       if (attempt.cancelled) return CANCELLED;
       const registration = await this.register(attempt.userAccount);
-      return attempt.cancelled ? CANCELLED : registration;
+      if (attempt.cancelled) return CANCELLED;
+      if (registration.isSuccess !== true) return registration;
+      // The previous employee's web session, if a sign-out left it, goes before this one begins.
+      await WebSessionService.clearLeftOver();
+      if (attempt.cancelled) return CANCELLED;
+      this.commit(attempt);
+      return registration;
     } finally {
       signal?.removeEventListener('abort', cancel);
       attempt.password = undefined;
     }
+  }
+
+  /**
+   * The whole sign-in of {@link startSignin}, as the outcome the sign-in form
+   * acts on.
+   * @throws on a store channel without a handler or a store answer of the wrong kind.
+   */
+  async signIn(userAccount: string, password: string, signal?: AbortSignal): Promise<SigninResult> {
+    return signinResultOf(await this.startSignin(userAccount, password, signal));
+  }
+
+  /** The sign-in went through: its user is the signed-in one, kept and stored under "user". */
+  private commit(attempt: SigninAttempt): void {
+    const { user } = attempt;
+    if (user === undefined) return;
+    this.user = user;
+    CacheService.saveUser(user);
   }
 
   /**
@@ -230,10 +415,10 @@ export class LoginProvider extends ChangeNotifier {
    * permission of the wrong shape) is a server failure.
    */
   async webSignIn(userAccount: string, password: string): Promise<ResultModel> {
-    return this.signIn(this.begin(userAccount, password));
+    return this.requestSignIn(this.begin(userAccount, password));
   }
 
-  private async signIn(attempt: SigninAttempt): Promise<ResultModel> {
+  private async requestSignIn(attempt: SigninAttempt): Promise<ResultModel> {
     const { userAccount, password = '' } = attempt;
     const answer = await serverCall(
       RequestType.SIGNIN,
@@ -246,8 +431,7 @@ export class LoginProvider extends ChangeNotifier {
     const user = answer.data;
     if (user === undefined) return { isSuccess: false, message: '' };
 
-    this.user = user;
-    CacheService.saveUser(user);
+    attempt.user = user;
     const permission = await this.checkAccessPermmision(userAccount);
     if (attempt.cancelled) return CANCELLED;
     if (permission.isSuccess === true) return { isSuccess: true, message: '' };
@@ -274,9 +458,12 @@ export class LoginProvider extends ChangeNotifier {
     if (count) {
       // Only the leading digit is read: the count of wrong passwords, at 5 the account is locked.
       this.isPasswordWrong = true;
-      const key =
-        Number(count[0]) === LOCKING_COUNT ? 'password_wrong_five_time' : 'password_wrong';
-      return { isSuccess: false, message: tr(key), isShowInForm: true };
+      const times = Number(count[0]);
+      const message =
+        times === LOCKING_COUNT
+          ? tr('password_wrong_five_time')
+          : tr('password_wrong', { times: String(times) });
+      return { isSuccess: false, message, isShowInForm: true };
     }
     if (answer.data === undefined) {
       return { isSuccess: false, message: tr('permission_denied'), isShowInForm: false };
@@ -307,9 +494,9 @@ export class LoginProvider extends ChangeNotifier {
   }
 
   /**
-   * Registers this device for the last attempt's ID. Any 200 answer counts,
-   * whatever its body says; when it says "NG" the result carries a message
-   * for the user all the same, since the device is not registered.
+   * Registers this device for the last attempt's ID. Any 200 answer but a
+   * refusal ("NG") registers it; a refusal still succeeds, with a message for
+   * the user, since the sign-in itself went through.
    * @throws Error when no sign-in attempt has given an ID.
    */
   async getDeviceInfo(): Promise<ResultModel> {
@@ -330,19 +517,15 @@ export class LoginProvider extends ChangeNotifier {
         devicePlatformName: this.platform.devicePlatformName,
         userId: userAccount,
       },
-      readRegistered,
+      anyAnswer,
       this.api,
     );
-    if (answer.ok) {
-      return answer.data
-        ? { isSuccess: true }
-        : { isSuccess: true, message: tr('device_registration_refused') };
+    if (answer.ok) return { isSuccess: true };
+    // The sign-in goes on when the server refuses the device, and says so.
+    if (answer.kind === 'refused') {
+      return { isSuccess: true, message: tr('device_registration_refused') };
     }
-    return {
-      isSuccess: false,
-      message: DEVICE_REGISTRATION_FAILED,
-      ...(answer.kind === 'refused' ? {} : failureFlags(answer.kind)),
-    };
+    return { isSuccess: false, message: DEVICE_REGISTRATION_FAILED, ...failureFlags(answer.kind) };
   }
 
   /**
@@ -358,12 +541,33 @@ export class LoginProvider extends ChangeNotifier {
     return this.handOff(attempt);
   }
 
-  /** @throws Error when the attempt's password has already been dropped. */
+  /**
+   * Hands on the attempt's pair once the hand-off before it has been
+   * answered, so that two pairs never interleave in the store. A store that
+   * does not answer within {@link STORE_ANSWER_MS} (this hand-off, or one
+   * before it still under way) is a refusal: no later pair is written over a
+   * call that may still land.
+   * @throws Error when the attempt's password has already been dropped.
+   */
   private async handOff({ userAccount, password }: SigninAttempt): Promise<ResultModel> {
     if (password === undefined) {
       throw new Error('No sign-in attempt has given an ID and a password to hand on.');
     }
-    return { isSuccess: await this.store.saveIdAndPassword(userAccount, password) };
+    const before = this.handOffRunning;
+    const waited = await within(STORE_ANSWER_MS, () => before);
+    if (waited.kind === 'timedOut') {
+      log.warn(`Sign-in: an earlier hand-off to the store is still unanswered.`);
+      return { isSuccess: false };
+    }
+    const running = this.store.saveIdAndPassword(userAccount, password);
+    this.handOffRunning = running.catch(() => undefined);
+    // A channel without a handler or an answer of the wrong kind is passed on to the caller.
+    const answer = await answeredWithin(STORE_ANSWER_MS, () => running);
+    if (answer.kind === 'timedOut') {
+      log.warn(`Sign-in: the store did not answer the hand-off within ${STORE_ANSWER_MS} ms.`);
+      return { isSuccess: false };
+    }
+    return { isSuccess: answer.value };
   }
 
   /**

@@ -15,9 +15,8 @@ import type { User } from '../model/user/user';
 import { platformBranch } from '../platform/branch/branch';
 import { openFile as platformOpenFile } from '../platform/file_opener/file_opener';
 import { urlLauncher } from '../platform/url_launcher/url_launcher';
-import { ApiService } from '../service/api_service';
+import { downloadAndroid } from '../service/installer_download';
 import { serverCall } from '../service/server_call';
-import { CacheService } from '../service/cache_service';
 import {
   announcedBytes,
   type InstallerProblem,
@@ -159,16 +158,12 @@ export class UpdateAndNoticeProvider extends ChangeNotifier {
     }
   }
 
-  /** The signed-in ID when automatic sign-in is on, else empty. A store that fails reads as empty. */
+  /**
+   * The signed-in ID when automatic sign-in is on, else empty. A store that
+   * fails or does not answer in time reads as empty.
+   */
   private async autoLoginUserId(): Promise<string> {
-    try {
-      const login = KeyService.baseAppKey.read(LoginProvider);
-      if (!(await login.isAutoLogin())) return '';
-      return (await login.getIdonly()) ?? '';
-    } catch (error) {
-      log.warn(`sign-in store unreadable for the update check: ${errorMessage(error)}`);
-      return '';
-    }
+    return KeyService.baseAppKey.read(LoginProvider).autoSigninIdForUpdateCheck();
   }
 
   /** The offer's kind: "cmpsYn" and "updateKind" compared exactly, an absent value counting as unequal. */
@@ -263,7 +258,7 @@ export class UpdateAndNoticeProvider extends ChangeNotifier {
       }
       const path = installerPath(directory, config.currentVersion);
       const announced = announcedBytes(data.model.appInstlltnFileSiz);
-      const download = await ApiService().downloadAndroid(
+      const download = await downloadAndroid(
         address,
         (received, total) => this.progressListener(received, total),
         path,
@@ -365,7 +360,7 @@ export class UpdateAndNoticeProvider extends ChangeNotifier {
    */
   async checkNotice(): Promise<UpdateAndNoticeResult> {
     this.noticeList.splice(0);
-    this.currentUser = CacheService.getUser();
+    this.currentUser = KeyService.baseAppKey.read(LoginProvider).signedInUser;
     const result = await serverCall(
       RequestType.CHECK_NOTICE,
       { userId: this.currentUser?.userAccount ?? '' },
@@ -396,7 +391,7 @@ export class UpdateAndNoticeProvider extends ChangeNotifier {
 
   /** Hides a notice for good on the server; success only for status 200 with "OK". */
   async dontShowAgain(noticeId: number | undefined): Promise<UpdateAndNoticeResult> {
-    const user = CacheService.getUser();
+    const user = KeyService.baseAppKey.read(LoginProvider).signedInUser;
     const result = await serverCall(RequestType.NOTICE_DONT_SHOW_AGAIN, {
       noticeId: noticeId === undefined ? '' : String(noticeId),
       userId: user?.id ?? '',

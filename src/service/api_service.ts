@@ -1,13 +1,10 @@
 import type {
   AxiosInstance,
+  AxiosProgressEvent,
   AxiosResponse,
   CreateAxiosDefaults,
   InternalAxiosRequestConfig,
 } from 'axios';
-import { openDownloadStream } from '../platform/files/download_stream';
-import { availableStorageBytes } from '../platform/files/free_space';
-import type { LocalFile, StreamedAnswer } from '../platform/files/types';
-
 import { QuendBuildConfig } from '../buildConfig/quend_build_config';
 import { RequestType, RequestTypeExtension } from '../enums/request_type';
 import {
@@ -22,7 +19,6 @@ import { redactUrl } from '../util/url_util';
 import type { UserDeviceInfo } from '../model/user/user_device_info';
 import { DeviceInfoService } from './deviceInfo_service';
 import { KeyService } from './key_service';
-import { LocalFileService } from './local_file_servicer';
 import { REACHABILITY } from './ports';
 import { errorKindAndMessage } from '../util/error_text';
 
@@ -48,8 +44,13 @@ declare module 'axios' {
 /** Time-out of a whole exchange with the application server. */
 export const REQUEST_TIMEOUT_MS = 50_000;
 
-/** Progress of a download: bytes received so far, and the total (-1 when the server does not say). */
-export type DownloadProgressCallback = (received: number, total: number) => void;
+/**
+ * The largest answer the app takes, in bytes. Its real answers (notice lists
+ * with their texts, update offers, sign-in records) stay far below it; a
+ * larger one is refused unread, as a failed exchange, before it could fill
+ * the memory.
+ */
+export const ANSWER_MAX_BYTES = 4 * 1024 * 1024;
 
 export interface RequestOptions {
   /** The JSON body of a POST; a GET (access permission) sends none. */
@@ -66,6 +67,43 @@ function stackOf(error: unknown): string {
 /** An exchange that failed before any answer came: no connection, a time-out, a dropped line. */
 function gotNoAnswer(error: unknown): boolean {
   return http().isAxiosError(error) && error.response === undefined && !http().isCancel(error);
+}
+
+const TOO_LARGE = 'The answer is larger than the app takes.';
+
+function tooLargeError(response: AxiosResponse): Error {
+  const { AxiosError } = http();
+  return new AxiosError(
+    TOO_LARGE,
+    AxiosError.ERR_BAD_RESPONSE,
+    response.config,
+    response.request,
+    response,
+  );
+}
+
+/** A failure for an answer past `ANSWER_MAX_BYTES`: Node's adapter's own, or the decoder's. */
+function isTooLarge(error: unknown): boolean {
+  if (!http().isAxiosError(error)) return false;
+  return (
+    error.message === TOO_LARGE || /^maxContentLength size of \d+ exceeded$/.test(error.message)
+  );
+}
+
+/** An XMLHttpRequest, as far as its progress events go. */
+interface ProgressSource {
+  addEventListener(
+    type: 'progress',
+    listener: (event: { loaded: number; total: number; lengthComputable: boolean }) => void,
+  ): void;
+}
+
+function isEventSource(value: unknown): value is ProgressSource {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { addEventListener?: unknown }).addEventListener === 'function'
+  );
 }
 
 /** Failures of the exchange itself, as opposed to faults in the app's code. */
@@ -153,6 +191,9 @@ export class ApiServiceClient {
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
       maxRedirects: MAX_REDIRECTS,
+      // Node's adapter stops reading past the bound; the phone's XMLHttpRequest
+      // does not know the option, so each request also watches its progress.
+      maxContentLength: ANSWER_MAX_BYTES,
     });
     client.interceptors.request.use((config) => this.onRequestWrapper(config));
     // One interceptor for every answer: refused when redirected, decoded, then
@@ -222,7 +263,8 @@ export class ApiServiceClient {
     }
     if (!reachable) return networkErrorResult();
 
-    const isGet = type === RequestType.ACCESS_PERMISSION;
+    const method = RequestTypeExtension.method(type);
+    const isGet = method === 'GET';
     let data: string | undefined;
     if (!isGet && body !== undefined) {
       try {
@@ -243,12 +285,35 @@ export class ApiServiceClient {
       this.tags.set(tag, controller);
     }
 
+    // An answer that says or shows it is larger than the bound is cut off
+    // there: an announced length at once, one without as the bytes arrive.
+    const token = controller;
+    let tooLarge = false;
+    let watching = false;
+    const check = (loaded: number, total: number | undefined) => {
+      if (tooLarge || Math.max(loaded, total ?? 0) <= ANSWER_MAX_BYTES) return;
+      tooLarge = true;
+      token.abort();
+    };
+    const watchSize = (progress: AxiosProgressEvent) => {
+      check(progress.loaded, progress.total);
+      // axios passes progress on a few times a second, and a fast line brings
+      // many MB in between: the XMLHttpRequest's own events come with every part.
+      const source: unknown = (progress.event as { target?: unknown } | undefined)?.target;
+      if (watching || !isEventSource(source)) return;
+      watching = true;
+      source.addEventListener('progress', (event) =>
+        check(event.loaded, event.lengthComputable ? event.total : undefined),
+      );
+    };
+
     try {
       const response = await this.client.request<JsonObject | undefined>({
         url: passingUrl ?? RequestTypeExtension.url(type),
-        method: isGet ? 'GET' : 'POST',
+        method,
         data,
         signal: controller.signal,
+        onDownloadProgress: watchSize,
         requestType: type,
         deviceFacts,
       });
@@ -259,6 +324,10 @@ export class ApiServiceClient {
       };
     } catch (error) {
       this.forget(tag, controller);
+      if (tooLarge || isTooLarge(error)) {
+        log.warn(`The ${type} answer is larger than ${ANSWER_MAX_BYTES} bytes; refused unread.`);
+        return serverErrorResult();
+      }
       if (gotNoAnswer(error)) {
         try {
           KeyService.baseAppKey.port(REACHABILITY).forgetReachable();
@@ -321,6 +390,8 @@ export class ApiServiceClient {
    */
   private async decodeAnswer(response: AxiosResponse): Promise<AxiosResponse> {
     const text = typeof response.data === 'string' ? response.data : '';
+    // A networking layer that read a larger answer all the same: it is not decoded.
+    if (text.length > ANSWER_MAX_BYTES) throw tooLargeError(response);
     if (isBlank(text)) {
       response.data = undefined;
       return response;
@@ -386,180 +457,7 @@ export class ApiServiceClient {
   private parseAndDecode(text: string): unknown {
     return JSON.parse(text);
   }
-
-  /**
-   * Downloads the Android installer to `path`. The file is created afresh
-   * (replacing one of that name) and the body is written to it part by part as
-   * it arrives, so it is never held whole in memory. Redirects are not followed
-   * and fail the download; so does a body longer than `maxBytes` (the size the
-   * offer announced, or the cap), which is refused as soon as it shows (its
-   * announced length, or the bytes read) and never written past that bound,
-   * and one that would not leave room on the device. A transfer that receives
-   * nothing for `stallMs` is given up. A failure is logged, says what went
-   * wrong, and leaves the file empty.
-   */
-  async downloadAndroid(
-    url: string,
-    onProgress: DownloadProgressCallback,
-    path: string,
-    { maxBytes = INSTALLER_MAX_BYTES, stallMs = DOWNLOAD_STALL_MS }: DownloadLimits = {},
-  ): Promise<InstallerDownload> {
-    const files = LocalFileService();
-    const file = await files.createFile(path);
-    const controller = new AbortController();
-    let stalled = false;
-    let stall: ReturnType<typeof setTimeout> | undefined;
-    const watch = () => {
-      clearTimeout(stall);
-      stall = setTimeout(() => {
-        stalled = true;
-        controller.abort();
-      }, stallMs);
-    };
-    let received = 0;
-    let total = -1;
-    let failure: DownloadFailure | undefined;
-    let answer: StreamedAnswer | undefined;
-    let handle: ReturnType<LocalFile['open']> | undefined;
-    watch();
-    try {
-      answer = await openDownloadStream(url, controller.signal);
-      watch();
-      total = answer.length ?? -1;
-      const free = availableStorageBytes();
-      const room = free === undefined ? Infinity : free - DOWNLOAD_SPACE_RESERVE;
-      if (answer.redirected) {
-        failure = { kind: 'redirected', status: answer.status };
-      } else if (answer.status < 200 || answer.status >= 300) {
-        failure = { kind: 'status', status: answer.status };
-      } else if (total > maxBytes) {
-        failure = { kind: 'tooLarge', limit: maxBytes };
-      } else if (total > room) {
-        failure = { kind: 'noSpace', needed: total, free: free ?? 0 };
-      } else {
-        try {
-          handle = file.open();
-        } catch (error) {
-          failure = { kind: 'storage', detail: errorKindAndMessage(error) };
-        }
-        let reported = -1;
-        let reportedAt = -Infinity;
-        while (handle && !failure) {
-          const part = await answer.next();
-          if (part === undefined) break;
-          watch();
-          received += part.length;
-          if (received > maxBytes) {
-            failure = { kind: 'tooLarge', limit: maxBytes };
-            break;
-          }
-          if (received > room) {
-            failure = { kind: 'noSpace', needed: received, free: free ?? 0 };
-            break;
-          }
-          try {
-            await handle.writeBytes(part);
-          } catch (error) {
-            failure = { kind: 'storage', detail: errorKindAndMessage(error) };
-            break;
-          }
-          const now = Date.now();
-          if (now - reportedAt >= PROGRESS_INTERVAL_MS) {
-            reported = received;
-            reportedAt = now;
-            onProgress(received, total);
-          }
-        }
-        if (!failure && reported !== received) onProgress(received, total);
-        if (!failure && total >= 0 && received !== total) {
-          failure = { kind: 'interrupted', detail: `${received} of ${total} bytes arrived` };
-        }
-      }
-    } catch (error) {
-      // The error's own text may quote the address (and its tokens): only its name is passed on,
-      // in the failure that is logged below.
-      failure = {
-        kind: 'interrupted',
-        detail: stalled
-          ? `nothing received for ${stallMs} ms`
-          : `the transfer failed (${error instanceof Error ? error.name : 'error'})`,
-      };
-    } finally {
-      clearTimeout(stall);
-      try {
-        handle?.close();
-      } catch (error) {
-        failure ??= { kind: 'storage', detail: errorKindAndMessage(error) };
-      }
-    }
-    if (!failure) return { file, received, total };
-    answer?.cancel();
-    controller.abort();
-    log.debug(`Download of ${redactUrl(url)} failed: ${describeFailure(failure)}`);
-    // Nothing of a failed download is kept: a partial installer is never handed on.
-    const emptied = await files.createFile(path);
-    return { file: emptied, received, total, failure };
-  }
 }
-
-/** Why a download gave no installer. */
-export type DownloadFailure =
-  /** The server answered with a redirect; downloads never follow one. */
-  | { kind: 'redirected'; status: number }
-  /** The server answered with another status than 2xx. */
-  | { kind: 'status'; status: number }
-  /** The body is longer than it may be: the size the offer announced, or the cap. */
-  | { kind: 'tooLarge'; limit: number }
-  /** The file would not leave enough room on the device. */
-  | { kind: 'noSpace'; needed: number; free: number }
-  /** The transfer failed, stopped sending, or ended before its announced length. */
-  | { kind: 'interrupted'; detail: string }
-  /** The file could not be written. */
-  | { kind: 'storage'; detail: string };
-
-function describeFailure(failure: DownloadFailure): string {
-  switch (failure.kind) {
-    case 'redirected':
-      return `redirected (status ${failure.status}); redirects are not followed`;
-    case 'status':
-      return `status ${failure.status}`;
-    case 'tooLarge':
-      return `the body is longer than ${failure.limit} bytes`;
-    case 'noSpace':
-      return `${failure.needed} bytes would not leave room on the device (${failure.free} free)`;
-    case 'interrupted':
-    case 'storage':
-      return `${failure.kind}: ${failure.detail}`;
-  }
-}
-
-export interface DownloadLimits {
-  /** The body may not be longer than this many bytes. */
-  maxBytes?: number;
-  /** Given up when nothing arrives for this long. */
-  stallMs?: number;
-}
-
-/** What a download gave: the file, how much arrived of how much, and what failed if anything did. */
-export interface InstallerDownload {
-  /** The written file; empty after a failure. */
-  file: LocalFile;
-  /** Bytes of the body that arrived. */
-  received: number;
-  /** The body's announced length; -1 when the server did not say. */
-  total: number;
-  failure?: DownloadFailure;
-}
-
-/** An installer without an announced size may be at most this long. */
-export const INSTALLER_MAX_BYTES = 256 * 1024 * 1024;
-/** A download leaves at least this much of the device's storage free. */
-export const DOWNLOAD_SPACE_RESERVE = 64 * 1024 * 1024;
-/** Progress is reported at most this often (and once more at the end). */
-const PROGRESS_INTERVAL_MS = 100;
-
-/** A download that receives nothing for this long is given up. */
-export const DOWNLOAD_STALL_MS = 60_000;
 
 let instance: ApiServiceClient | undefined;
 

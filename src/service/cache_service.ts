@@ -20,7 +20,15 @@ export const CacheKeys = {
   accountType: 'accountType',
   /** Text: the font-size step last chosen (an `AppThemeType` name), applied at the next start. */
   fontSize: 'font_size',
+  /**
+   * Boolean: a sign-out could not clear the web views' cookies, so the web
+   * system may still know the previous employee. Outlives the wipe.
+   */
+  webSessionNotCleared: 'web_session_not_cleared',
 } as const;
+
+/** The entries a wipe leaves: what the next person's safety still depends on. */
+const SURVIVES_WIPE: readonly string[] = [CacheKeys.webSessionNotCleared];
 
 export const ACCOUNT_TYPES = ['NORMAL', 'LEADER', 'MULTI'] as const;
 export type AccountType = (typeof ACCOUNT_TYPES)[number];
@@ -51,6 +59,15 @@ function decode(key: string, stored: string | null): CacheValue | undefined {
 
 let memory: Map<string, CacheValue> | null = null;
 let opening: Promise<void> | null = null;
+/** Whether an opening was asked for, and whether the last one failed. */
+let openingAsked = false;
+let openingFailed = false;
+/** A wipe was asked for while the store was closed: it is applied when the store opens. */
+let wipeOnOpen = false;
+let markSettled: () => void = () => {};
+const settled = new Promise<void>((resolve) => {
+  markSettled = resolve;
+});
 let markOpen: () => void = () => {};
 const opened = new Promise<void>((resolve) => {
   markOpen = resolve;
@@ -75,6 +92,7 @@ export class CacheService {
   /** Opens the store; start-up does not wait for it. A failed opening leaves it closed. */
   static init(): Promise<void> {
     if (memory) return Promise.resolve();
+    openingAsked = true;
     opening ??= (async () => {
       try {
         const keys = await preferenceStorage.getAllKeys();
@@ -85,11 +103,18 @@ export class CacheService {
           if (value !== undefined) loaded.set(key, value);
         }
         memory = loaded;
+        if (wipeOnOpen) {
+          wipeOnOpen = false;
+          wipe(loaded);
+        }
+        openingFailed = false;
         markOpen();
       } catch (error) {
+        openingFailed = true;
         log.debug(`Preferences: the store did not open: ${errorMessage(error)}`);
       } finally {
         opening = null;
+        markSettled();
       }
     })();
     return opening;
@@ -98,6 +123,22 @@ export class CacheService {
   /** Resolves once the store is open (at once when it is); it never opens the store itself. */
   static whenOpen(): Promise<void> {
     return opened;
+  }
+
+  /** Resolves once the first opening has ended, whether the store opened or not. */
+  static whenSettled(): Promise<void> {
+    return settled;
+  }
+
+  /**
+   * Where the store stands: never asked to open, opening, open, or its last
+   * opening failed (it stays closed until asked again).
+   */
+  static get state(): 'notAsked' | 'opening' | 'open' | 'failed' {
+    if (memory) return 'open';
+    if (opening) return 'opening';
+    if (openingFailed) return 'failed';
+    return openingAsked ? 'opening' : 'notAsked';
   }
 
   /** Whether `init` has completed. */
@@ -122,11 +163,17 @@ export class CacheService {
     return memory?.has(CacheKeys.user) ?? false;
   }
 
-  /** Removes every entry of the app's preferences. */
+  /**
+   * Removes every entry of the app's preferences but the note that the web
+   * session still needs clearing. Asked while the store is closed, the wipe
+   * is applied when it opens, before anything reads it.
+   */
   static deleteALL(): void {
-    if (!memory) return;
-    memory.clear();
-    writeBehind(() => preferenceStorage.clear());
+    if (!memory) {
+      wipeOnOpen = true;
+      return;
+    }
+    wipe(memory);
   }
 
   /** Stores the user record under "user", always without its token. */
@@ -167,6 +214,20 @@ export class CacheService {
   static flush(): Promise<void> {
     return writes;
   }
+}
+
+/** Empties `entries` and the platform store, keeping the entries that survive a wipe. */
+function wipe(entries: Map<string, CacheValue>): void {
+  const kept = SURVIVES_WIPE.flatMap((key) => {
+    const value = entries.get(key);
+    return value === undefined ? [] : [[key, value] as const];
+  });
+  entries.clear();
+  for (const [key, value] of kept) entries.set(key, value);
+  writeBehind(async () => {
+    await preferenceStorage.clear();
+    for (const [key, value] of kept) await preferenceStorage.setItem(key, encode(value));
+  });
 }
 
 /**

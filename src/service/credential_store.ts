@@ -10,6 +10,7 @@ import { booleanAnswer, isSetterSuccess, isYes } from '../bridge/host_answers';
 import type { MethodChannel } from '../bridge/host_channel';
 import type { Flavor } from '../buildConfig/quend_build_config';
 import type { PlatformBranch } from '../platform/branch/branch';
+import { errorKind } from '../util/error_text';
 import { log } from '../util/log_util';
 
 export interface CredentialStore {
@@ -81,10 +82,13 @@ export function keychainStore(channel: MethodChannel = keychainChannel): Credent
     },
     async isShowWatermarkUser() {
       const watermark = await channel.invokeMethod(methods.isShowWatermarkUser);
-      // Read for the log only: no part of the app acts on it.
-      const screenshot = await channel.invokeMethod(methods.isAllowScreenshotUser);
       log.debug(`isShowWatermarkUser:: ${String(watermark)}`);
-      log.debug(`isAllowScreenshotUser ${String(screenshot)}`);
+      // Asked for the log only, and not waited for: the policy follows the first answer
+      // alone, whether this one is missing, fails or never comes.
+      channel.invokeMethod(methods.isAllowScreenshotUser).then(
+        (screenshot) => log.debug(`isAllowScreenshotUser ${String(screenshot)}`),
+        (error: unknown) => log.debug(`isAllowScreenshotUser unanswered: ${errorKind(error)}`),
+      );
       return booleanAnswer(methods.isShowWatermarkUser, watermark);
     },
   };

@@ -1,5 +1,5 @@
 import type { Flavor } from '../buildConfig/quend_build_config';
-import type { DownloadFailure } from './api_service';
+import type { DownloadFailure } from './installer_download';
 
 /** The installer's file name in the download directory, from the installed version. */
 export function installerPath(directory: string, installedVersion: string): string {

@@ -1,4 +1,4 @@
-import { RequestType, RequestTypeExtension } from '../enums/request_type';
+import { RequestTypeExtension, type RequestType } from '../enums/request_type';
 import {
   ENVELOPE_NG,
   ENVELOPE_OK,
@@ -11,39 +11,13 @@ import { log } from '../util/log_util';
 import { idPathSegment } from '../util/url_util';
 import { ApiService, type ApiServiceClient } from './api_service';
 import { errorMessage } from '../util/error_text';
-import type { PushInfoParam } from '../model/settings/push_info_model';
+import { REQUEST_TABLE, type ParamsOf, type SentRequestName } from '../enums/request_table';
 
-/**
- * The parameters of every request the app sends, by request type. The server
- * reads each of them as text.
- */
-export interface RequestParams {
-  [RequestType.CHECK_UPDATE]: { currentVersion: string; userId: string };
-  [RequestType.CHECK_NOTICE]: { userId: string };
-  [RequestType.NOTICE_DONT_SHOW_AGAIN]: { noticeId: string; userId: string };
-  /** Sent as it stands, not in the envelope. */
-  [RequestType.SIGNIN]: { userAccount: string; passwd: string };
-  /** Two segments of the address; the request has no body. */
-  [RequestType.ACCESS_PERMISSION]: { appId: string; userAccount: string };
-  [RequestType.SAVE_DEVICE_INFO]: {
-    deviceId: string;
-    deviceModelNo: string;
-    devicePlatformName: string;
-    userId: string;
-  };
-  [RequestType.SEND_IMAGE_TO_SERVER]: { appGrpId: string; screenId: string; screenShot: string };
-  [RequestType.SEND_SUGGETION]: {
-    appId: string;
-    appOpnnExpsrYn: string;
-    revicwDscr: string;
-    userId: string;
-  };
-  [RequestType.GET_PUSH_INFO]: { userId: string; appId: string };
-  [RequestType.SET_PUSH_INFO]: { userId: string; appId: string } & PushInfoParam;
-}
+/** The request types the app sends: those with a typed entry in `REQUEST_TABLE`. */
+export type SentRequestType = Extract<RequestType, SentRequestName>;
 
-/** The request types the app sends. */
-export type SentRequestType = keyof RequestParams;
+/** The parameters of every request the app sends, by request type. */
+export type RequestParams = { [K in SentRequestType]: ParamsOf<(typeof REQUEST_TABLE)[K]> };
 
 /** What the server answered inside a successful exchange, field by field. */
 export type ServerAnswer = ResponseEnvelope;
@@ -65,46 +39,20 @@ export type ServerFailureKind = ServerFailure['kind'];
 export type ServerResult<T> =
   { ok: true; data: T; message?: string } | ({ ok: false } & ServerFailure);
 
-/**
- * Which answers count as accepted:
- * - `ok`: status 200 and "code" "OK";
- * - `notRefused`: status 200 and any "code" but "NG";
- * - `status`: status 200, whatever the body says;
- * - `body`: any success status that brought a body (the access-permission GET).
- */
-type Acceptance = 'ok' | 'notRefused' | 'status' | 'body';
-
-const ACCEPTANCE: Readonly<Record<SentRequestType, Acceptance>> = {
-  [RequestType.CHECK_UPDATE]: 'notRefused',
-  [RequestType.CHECK_NOTICE]: 'notRefused',
-  [RequestType.NOTICE_DONT_SHOW_AGAIN]: 'ok',
-  [RequestType.SIGNIN]: 'notRefused',
-  [RequestType.ACCESS_PERMISSION]: 'body',
-  [RequestType.SAVE_DEVICE_INFO]: 'status',
-  [RequestType.SEND_IMAGE_TO_SERVER]: 'status',
-  [RequestType.SEND_SUGGETION]: 'ok',
-  [RequestType.GET_PUSH_INFO]: 'ok',
-  [RequestType.SET_PUSH_INFO]: 'ok',
-};
-
 /** Reads the accepted answer into the caller's record; throws `RecordShapeError` when it cannot. */
 export type AnswerReader<T> = (answer: ServerAnswer) => T;
 
-/** What goes out for a request: its body, or its full address for the GET. */
+/** What goes out for a request, as its entry carries the parameters: a body, or the full address. */
 function outgoing<K extends SentRequestType>(
   type: K,
   params: RequestParams[K],
 ): { body?: JsonObject; passingUrl?: string } {
-  if (type === RequestType.SIGNIN) return { body: { ...params } };
-  if (type === RequestType.ACCESS_PERMISSION) {
-    const { appId, userAccount } = params as RequestParams[RequestType.ACCESS_PERMISSION];
-    return {
-      passingUrl:
-        `${RequestTypeExtension.url(type)}/` +
-        `${idPathSegment(appId)}/${idPathSegment(userAccount)}`,
-    };
-  }
-  return { body: RequestTypeExtension.envelope(type, { ...params }) };
+  const { carriage } = REQUEST_TABLE[type];
+  const fields: { [key: string]: string } = { ...params };
+  if (carriage === 'plain') return { body: fields };
+  if (carriage === 'envelope') return { body: RequestTypeExtension.envelope(type, fields) };
+  const segments = carriage.path.map((name) => idPathSegment(fields[name]));
+  return { passingUrl: [RequestTypeExtension.url(type), ...segments].join('/') };
 }
 
 /** Judges a pipeline result by the request's acceptance rule, then reads the accepted answer. */
@@ -114,7 +62,7 @@ export function judge<T>(
   read: AnswerReader<T>,
 ): ServerResult<T> {
   if (result.code === NETWORK_ERROR_CODE) return { ok: false, kind: 'network' };
-  const acceptance = ACCEPTANCE[type];
+  const { acceptance } = REQUEST_TABLE[type];
   const success = result.code >= 200 && result.code < 300;
   if (acceptance === 'body' ? !success || result.data === undefined : result.code !== 200) {
     return { ok: false, kind: 'server' };

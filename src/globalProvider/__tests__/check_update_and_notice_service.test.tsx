@@ -12,7 +12,9 @@ import type { RequestResult } from '../../model/http/request_result';
 import { exitApp } from '../../platform/exit/app_exit';
 import { TEXT_BREAK } from '../../platform/text_break/text_break';
 import { KitHarness, resetKit } from '../../../jest/kit_harness';
-import { ApiService, type InstallerDownload } from '../../service/api_service';
+import { ApiService } from '../../service/api_service';
+import * as installerDownload from '../../service/installer_download';
+import type { InstallerDownload } from '../../service/installer_download';
 import { CacheService } from '../../service/cache_service';
 import { CheckUpdateAndNoticeService } from '../check_update_and_notice_service';
 import { progressPercent } from '../../view/launch/launch_dialogs';
@@ -353,7 +355,7 @@ describe('the update offer', () => {
       appUpdUrlAddr: address,
     });
     const download = jest
-      .spyOn(ApiService(), 'downloadAndroid')
+      .spyOn(installerDownload, 'downloadAndroid')
       .mockImplementation(async (_url, _progress, path) => ({
         file: { uri: path, exists: true, size: 0 } as never,
         received: 0,
@@ -428,7 +430,7 @@ describe('the update offer', () => {
         appInstlltnFileSiz: '4096',
       });
       jest
-        .spyOn(ApiService(), 'downloadAndroid')
+        .spyOn(installerDownload, 'downloadAndroid')
         .mockImplementation(async (_url, _progress, path) => {
           const received = outcome.received ?? 0;
           return {
@@ -457,7 +459,7 @@ describe('the update offer', () => {
       appUpdUrlAddr: `${QuendBuildConfig.instance.appServerUrl}/download/Vendaro.apk`,
     });
     jest
-      .spyOn(ApiService(), 'downloadAndroid')
+      .spyOn(installerDownload, 'downloadAndroid')
       .mockImplementation(async (_url, onProgress, path) => {
         // Progress, then the connection drops.
         onProgress(1024, 4096);

@@ -79,8 +79,8 @@ function sendNotice() {
 
 /** Moves the clock past the moment in which a probe's "reachable" holds for later requests. */
 function afterTheMoment(): void {
-  const later = Date.now() + LIVE_VERDICT_MS;
-  jest.spyOn(Date, 'now').mockReturnValue(later);
+  const later = performance.now() + LIVE_VERDICT_MS;
+  jest.spyOn(performance, 'now').mockReturnValue(later);
 }
 
 /** The root's holder, created now (its probe of the start goes out at once). */
@@ -287,6 +287,16 @@ describe('the probe', () => {
     }
   });
 
+  it('asks the server itself each time: a server gone after it answered counts as unreachable', async () => {
+    const answering: Server = createServer((_request, response) => response.end());
+    await new Promise<void>((resolve) => answering.listen(0, '127.0.0.1', resolve));
+    const url = `http://127.0.0.1:${(answering.address() as AddressInfo).port}`;
+    expect(await probeAppServer(url)).toBe(true);
+    answering.closeAllConnections();
+    await new Promise((resolve) => answering.close(resolve));
+    expect(await probeAppServer(url, 1_000)).toBe(false);
+  });
+
   const server = 'https://app.example.test';
   it.each([
     // Whatever the status: the server answered.
@@ -294,7 +304,23 @@ describe('the probe', () => {
     ['an answer without an address', '', true],
     ['a captive portal that redirected the probe', 'https://login.portal.test/', false],
     ['a host whose name only begins like the server', `${server}.portal.test/`, false],
+    [
+      "a portal whose address ends with the server's",
+      `https://portal.test/?next=${server}/`,
+      false,
+    ],
   ])('judges %s', (_name, url, reachable) => {
     expect(answeredByServer({ url }, server)).toBe(reachable);
+  });
+
+  it('leaves no timer running once the server answered', async () => {
+    jest.spyOn(globalThis, 'fetch').mockResolvedValue({ url: `${server}/` } as Response);
+    jest.useFakeTimers();
+    try {
+      expect(await probeAppServer(server)).toBe(true);
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

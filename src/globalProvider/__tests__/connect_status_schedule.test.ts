@@ -7,7 +7,11 @@ import NetInfo, {
   type NetInfoState,
 } from '@react-native-community/netinfo';
 
-import { ConnectStatusProvider, REPROBE_INTERVAL_MS } from '../connect_status_provider';
+import {
+  ConnectStatusProvider,
+  LIVE_VERDICT_MS,
+  REPROBE_INTERVAL_MS,
+} from '../connect_status_provider';
 import { probeAppServer } from '../reachability_probe';
 import { devFlavor } from '../../../jest/app_services';
 import { loggedLines } from '../../../jest/logged_lines';
@@ -144,3 +148,23 @@ it('a network state that cannot be read counts as unreachable, and the next requ
   await answer(true);
   await expect(next).resolves.toBe(true);
 });
+
+const HOUR = 60 * 60 * 1000;
+
+it.each([
+  // A verdict a moment old is stale, however far back the wall clock went meanwhile.
+  ['set back an hour', -HOUR, LIVE_VERDICT_MS, 2],
+  // A verdict of just now holds, however far forward the wall clock went meanwhile.
+  ['set forward an hour', HOUR, LIVE_VERDICT_MS / 2, 1],
+])(
+  'a wall clock %s changes nothing about how long a verdict holds',
+  async (_name, jump, elapsed, probes) => {
+    await pass();
+    await answer(true);
+    jest.setSystemTime(Date.now() + jump);
+    await pass(elapsed);
+    void holder.checkFirstStatus();
+    await pass();
+    expect(probe).toHaveBeenCalledTimes(probes);
+  },
+);

@@ -19,6 +19,7 @@ import { ApiService, type RequestOptions } from '../../service/api_service';
 import { CacheService } from '../../service/cache_service';
 import { startPipelineHarness, until } from '../../../jest/pipeline_harness';
 import { loggedLines } from '../../../jest/logged_lines';
+import { WebSessionService } from '../../service/web_session_service';
 import { LoginProvider } from '../login_provider';
 
 jest.mock('axios', () => require('../../../jest/pipeline_mocks').nodeAxios());
@@ -187,7 +188,8 @@ describe('the store operations, on the channel of the platform', () => {
 });
 
 describe('webSignIn', () => {
-  it('sends the ID as given and the password, and on success stores the user without its token', async () => {
+  it('sends the ID as given and the password, and asks the permission; it signs nobody in by itself', async () => {
+    CacheService.deleteALL();
     const result = await login.webSignIn('Mj.Kim', PASSWORD);
 
     expect(result).toEqual({ isSuccess: true, message: '' });
@@ -195,20 +197,18 @@ describe('webSignIn', () => {
       userAccount: 'Mj.Kim',
       passwd: PASSWORD,
     });
-    expect(login.user?.userAccount).toBe('Mj.Kim');
-    const stored = CacheService.getData('user') as string;
-    expect(JSON.parse(stored)).toMatchObject({ userAccount: 'Mj.Kim' });
-    expect(stored).not.toContain('tokenInfo');
     expect(permissionRequests().map((r) => r.path)).toEqual([
       `/common/v2/api/participant/accessibleApp/${APP_ID}/Mj.Kim`,
     ]);
+    expect(login.signedInUser).toBeUndefined();
+    expect(CacheService.getData('user')).toBeUndefined();
   });
 
   it('a digit-led refusal is a wrong password in the form; a later letter-led refusal with data shows its message', async () => {
     standIn.setScenario({ signIn: 'wrongPassword' });
     expect(await login.webSignIn('kim01', 'bad')).toEqual({
       isSuccess: false,
-      message: tr('password_wrong'),
+      message: tr('password_wrong', { times: '1' }),
       isShowInForm: true,
     });
     expect(login.isPasswordWrong).toBe(true);
@@ -223,26 +223,29 @@ describe('webSignIn', () => {
     expect(permissionRequests()).toHaveLength(0);
   });
 
-  it.each<[string, object, 'password_wrong' | 'password_wrong_five_time']>([
-    ['a count below 5', { signIn: 'wrongPassword' }, 'password_wrong'],
-    ['the locking fifth', { signIn: 'fiveWrong' }, 'password_wrong_five_time'],
+  it.each<[string, object, () => string]>([
+    ['a count below 5', { signIn: 'wrongPassword' }, () => tr('password_wrong', { times: '1' })],
+    ['the locking fifth', { signIn: 'fiveWrong' }, () => tr('password_wrong_five_time')],
     [
       'a numeric message',
       { methods: { signin: { answer: { code: 'NG', message: 3, data: {} } } } },
-      'password_wrong',
+      () => tr('password_wrong', { times: '3' }),
+    ],
+    [
+      'a message of 4 with words after it',
+      { methods: { signin: { answer: { code: 'NG', message: ' 4회 비밀번호 오류', data: {} } } } },
+      () => tr('password_wrong', { times: '4' }),
     ],
     [
       'a numeric message of 5',
       { methods: { signin: { answer: { code: 'NG', message: 5 } } } },
-      'password_wrong_five_time',
+      () => tr('password_wrong_five_time'),
     ],
-  ])('a wrong password with %s reads its leading figure', async (_name, scenario, key) => {
+  ])('a wrong password with %s carries the count it gives', async (_name, scenario, message) => {
     standIn.setScenario(scenario as Parameters<StandIn['setScenario']>[0]);
-    expect(await login.webSignIn('kim01', 'bad')).toEqual({
-      isSuccess: false,
-      message: tr(key),
-      isShowInForm: true,
-    });
+    const result = await login.webSignIn('kim01', 'bad');
+    expect(result).toEqual({ isSuccess: false, message: message(), isShowInForm: true });
+    expect(result.message).not.toContain('{{');
     expect(login.isPasswordWrong).toBe(true);
   });
 
@@ -378,8 +381,6 @@ describe('startSignin', () => {
     expect(await login.startSignin('lee02', PASSWORD)).toEqual({ isSuccess: false });
     if (isIos) expect(host.callsOf(KEYCHAIN, 'setUserId')).toHaveLength(1);
     expect(deviceRequests()).toHaveLength(0);
-    // What came before stays done.
-    expect(login.user?.userAccount).toBe('lee02');
   });
 
   it.each([
@@ -476,7 +477,7 @@ describe('one sign-in attempt at a time', () => {
       }
       await expect(bob).resolves.toEqual({
         isSuccess: false,
-        message: tr('password_wrong'),
+        message: tr('password_wrong', { times: '1' }),
         isShowInForm: true,
       });
       await expect(alice).resolves.toEqual({ isSuccess: false, isCancelled: true });
@@ -512,5 +513,114 @@ describe('one sign-in attempt at a time', () => {
     expect(handOffs()).toEqual([]);
     expect(deviceRequests()).toHaveLength(0);
     expect(login.password).toBeUndefined();
+  });
+});
+
+describe('the signed-in user', () => {
+  const before = { userAccount: 'previous.one', userName: '이전' };
+  beforeEach(() => {
+    CacheService.deleteALL();
+    CacheService.saveUser(before);
+  });
+
+  it('is stored, without its token, only once the whole sign-in went through', async () => {
+    CacheService.deleteALL();
+    await expect(login.startSignin('Mj.Kim', PASSWORD)).resolves.toEqual({ isSuccess: true });
+    const stored = CacheService.getData('user') as string;
+    expect(JSON.parse(stored)).toMatchObject({ userAccount: 'Mj.Kim' });
+    expect(stored).not.toContain('tokenInfo');
+    expect(login.signedInUser?.userAccount).toBe('Mj.Kim');
+  });
+
+  it.each<[string, () => void]>([
+    ['the permission is refused', () => standIn.setScenario({ permission: 'denied' })],
+    [
+      'the permission cannot be asked (offline)',
+      () => {
+        jest
+          .mocked(NetInfo.fetch)
+          .mockResolvedValueOnce(ONLINE as never)
+          .mockResolvedValue(OFFLINE as never);
+      },
+    ],
+    [
+      'the store refuses the hand-off',
+      () =>
+        host.answer(
+          STORE,
+          isIos ? HostMethods.keychain.setUserPw : HostMethods.sso.saveIdAndPasswordToAndroidSSO,
+          'denied',
+        ),
+    ],
+    ['the device registration fails', () => standIn.setScenario({ device: 'serverError' })],
+  ])('stays what it was when %s', async (_name, spoil) => {
+    spoil();
+    const result = await login.startSignin('next.one', PASSWORD);
+    expect(result.isSuccess).toBe(false);
+    expect(login.signedInUser).toEqual(before);
+    expect(CacheService.getUser()).toEqual(before);
+  });
+
+  it('stays what it was when the form is left during the permission check', async () => {
+    const api = ApiService();
+    const send = api.request.bind(api);
+    const form = new AbortController();
+    jest.spyOn(api, 'request').mockImplementation(async (options) => {
+      const answer = await send(options);
+      // The permission check is the second request of a sign-in.
+      if (permissionRequests().length > 0) form.abort();
+      return answer;
+    });
+    const result = await login.startSignin('next.one', PASSWORD, form.signal);
+    expect(result).toEqual({ isSuccess: false, isCancelled: true });
+    expect(CacheService.getUser()).toEqual(before);
+  });
+
+  it('a clearing of the web session that a sign-out left undone is done before the sign-in completes', async () => {
+    const clearing = jest.spyOn(WebSessionService, 'clearLeftOver');
+    const order: string[] = [];
+    clearing.mockImplementation(async () => {
+      order.push(CacheService.getUser()?.userAccount ?? 'nobody stored yet');
+      return 'done';
+    });
+    await login.startSignin('next.one', PASSWORD);
+    expect(order).toEqual(['previous.one']);
+    expect(CacheService.getUser()?.userAccount).toBe('next.one');
+  });
+});
+
+describe('overlapping hand-offs', () => {
+  it("never leave one attempt's ID with another's password in the store", async () => {
+    // A's hand-off is slow; its form is left; B signs in before A's hand-off has ended.
+    let releaseA: () => void = () => {};
+    const slowA = new Promise<void>((resolve) => (releaseA = resolve));
+    const method = isIos
+      ? HostMethods.keychain.setUserPw
+      : HostMethods.sso.saveIdAndPasswordToAndroidSSO;
+    host.answer(STORE, method, async (argument: unknown) => {
+      const isA = isIos
+        ? argument === 'alice-pw'
+        : (argument as { password: string }).password === 'alice-pw';
+      if (isA) await slowA;
+      const values = host.storeValues();
+      const pair = isIos
+        ? { password: argument as string }
+        : {
+            userId: (argument as { userAccount: string }).userAccount,
+            password: (argument as { password: string }).password,
+          };
+      host.store.write('dev', { ...values, ...pair });
+      return 'success';
+    });
+    const formA = new AbortController();
+    const alice = login.startSignin('alice', 'alice-pw', formA.signal);
+    await until(() => host.calls.some((call) => call.method === method));
+    formA.abort();
+    const bob = login.startSignin('bob', 'bob-pw');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    releaseA();
+    await expect(bob).resolves.toEqual({ isSuccess: true });
+    await expect(alice).resolves.toEqual({ isSuccess: false, isCancelled: true });
+    expect(host.storeValues()).toMatchObject({ userId: 'bob', password: 'bob-pw' });
   });
 });

@@ -6,12 +6,14 @@ import type { UpdateData } from '../../model/update/update_data';
 import { openFile } from '../../platform/file_opener/file_opener';
 import { platformBranch } from '../../platform/branch/branch';
 import { urlLauncher } from '../../platform/url_launcher/url_launcher';
-import { ApiService, type InstallerDownload } from '../../service/api_service';
+import { ApiService } from '../../service/api_service';
+import * as installerDownload from '../../service/installer_download';
+import type { InstallerDownload } from '../../service/installer_download';
 import { CacheService } from '../../service/cache_service';
 import { refuseInstallerAddress, refuseUpdatePageAddress } from '../../service/installer_check';
 import { KeyService } from '../../service/key_service';
 import { exitApp } from '../../platform/exit/app_exit';
-import { LoginProvider } from '../login_provider';
+import { LoginProvider, STORE_READ_MS } from '../login_provider';
 import { ProviderRegistry } from '../provider_registry';
 import { UpdateAndNoticeProvider } from '../update_and_notice_provider';
 import { startedAppServices } from '../../../jest/app_services';
@@ -95,6 +97,24 @@ describe('checkUpdate', () => {
     expect(await provider.checkUpdate()).toEqual({ isSuccess: false });
     expect(provider.updateData).toBe(before);
     expect(sentParams()[0].userId).toBe('');
+  });
+
+  it.each([
+    ['auto sign-in', 'isAutoLogin'],
+    ['the saved ID', 'getIdonly'],
+  ] as const)('goes out without the ID when the store never answers %s', async (_name, method) => {
+    jest.spyOn(LoginProvider.prototype, 'isAutoLogin').mockResolvedValue(true);
+    jest.spyOn(LoginProvider.prototype, method).mockReturnValue(new Promise<never>(() => {}));
+    request.mockResolvedValue(okAnswer({ cmpsYn: 'y', updateKind: 'web', result: 'OK' }));
+    jest.useFakeTimers();
+    try {
+      const checked = provider.checkUpdate();
+      await jest.advanceTimersByTimeAsync(STORE_READ_MS);
+      await expect(checked).resolves.toMatchObject({ isSuccess: true });
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(sentParams()).toEqual([{ currentVersion: '01.01.03', userId: '' }]);
   });
 
   it('logs the answer without the credentials its addresses carry', async () => {
@@ -213,7 +233,7 @@ describe('androidUpdate', () => {
     failure?: InstallerDownload['failure'],
   ) =>
     jest
-      .spyOn(ApiService(), 'downloadAndroid')
+      .spyOn(installerDownload, 'downloadAndroid')
       .mockImplementation(async (_url, onProgress, path) => {
         for (const [received, total] of reports) onProgress(received, total);
         const [received, total] = reports.at(-1) ?? [written, -1];
@@ -240,17 +260,41 @@ describe('androidUpdate', () => {
     expect(provider.updateFailure).toBeUndefined();
   });
 
-  it.each<[string, object, number, [number, number][], InstallerDownload['failure'], string]>([
-    ['an empty file', {}, 0, [[0, 0]], undefined, 'empty'],
-    ['a transfer cut short', {}, 0, [[1024, SIZE]], { kind: 'interrupted', detail: '' }, 'network'],
-    ['a file shorter than announced', {}, 1024, [[1024, -1]], undefined, 'wrongSize'],
-    ['a body longer than announced', {}, 0, [], { kind: 'tooLarge', limit: SIZE }, 'wrongSize'],
-    ['a missing file', {}, 0, [], { kind: 'status', status: 404 }, 'missing'],
-    ['a server failure', {}, 0, [], { kind: 'status', status: 503 }, 'serverError'],
-    ['a refused file', {}, 0, [], { kind: 'status', status: 403 }, 'refused'],
-    ['a redirect', {}, 0, [], { kind: 'redirected', status: 302 }, 'redirected'],
-    ['no room', {}, 0, [], { kind: 'noSpace', needed: SIZE, free: 0 }, 'storage'],
-    ['a failed write', {}, 0, [], { kind: 'storage', detail: 'EIO' }, 'storage'],
+  it.each<
+    [string, object, number, [number, number][], InstallerDownload['failure'], string, boolean]
+  >([
+    ['an empty file', {}, 0, [[0, 0]], undefined, 'empty', false],
+    [
+      'a transfer cut short',
+      {},
+      0,
+      [[1024, SIZE]],
+      { kind: 'interrupted', detail: '' },
+      'network',
+      true,
+    ],
+    ['a file shorter than announced', {}, 1024, [[1024, -1]], undefined, 'wrongSize', false],
+    // The file lost bytes on the way to the device.
+    ['a file holding less than arrived', {}, 1024, [[SIZE, SIZE]], undefined, 'storage', true],
+    [
+      'a body longer than announced',
+      {},
+      0,
+      [],
+      { kind: 'tooLarge', limit: SIZE },
+      'wrongSize',
+      false,
+    ],
+    ['a missing file', {}, 0, [], { kind: 'status', status: 404 }, 'missing', false],
+    ['a file gone for good', {}, 0, [], { kind: 'status', status: 410 }, 'missing', false],
+    ['a server failure', {}, 0, [], { kind: 'status', status: 503 }, 'serverError', true],
+    ['the first server failure', {}, 0, [], { kind: 'status', status: 500 }, 'serverError', true],
+    ['a timed-out request', {}, 0, [], { kind: 'status', status: 408 }, 'serverError', true],
+    ['too many requests', {}, 0, [], { kind: 'status', status: 429 }, 'serverError', true],
+    ['a refused file', {}, 0, [], { kind: 'status', status: 403 }, 'refused', false],
+    ['a redirect', {}, 0, [], { kind: 'redirected', status: 302 }, 'redirected', false],
+    ['no room', {}, 0, [], { kind: 'noSpace', needed: SIZE, free: 0 }, 'storage', true],
+    ['a failed write', {}, 0, [], { kind: 'storage', detail: 'EIO' }, 'storage', true],
     [
       'plain HTTP to another host',
       { appUpdUrlAddr: 'http://a.example/a.apk' },
@@ -258,23 +302,30 @@ describe('androidUpdate', () => {
       [],
       undefined,
       'badAddress',
+      false,
     ],
   ])(
     'refuses %s: nothing reaches the opener, the dialog is told',
-    async (_name, model, written, reports, failure, expected) => {
+    async (_name, model, written, reports, failure, expected, retry) => {
       const fetch = download(written, reports, failure);
       await provider.androidUpdate(offer(model));
       expect(openFile).not.toHaveBeenCalled();
       expect(exitApp).not.toHaveBeenCalled();
       expect(provider.updateFailure).toBe(expected);
+      // The dialog offers to try again only where trying again can mend it.
+      expect(provider.canRetry).toBe(retry);
       // An address the app does not fetch from is never fetched.
       expect(fetch).toHaveBeenCalledTimes(expected === 'badAddress' ? 0 : 1);
     },
   );
 
-  it('caps an installer whose size the offer does not announce', async () => {
+  it.each([
+    ['does not announce', undefined],
+    // A size that is no whole number announces nothing.
+    ['announces malformed', '12abc'],
+  ])('caps an installer whose size the offer %s', async (_case, announced) => {
     const fetch = download(SIZE, [[SIZE, SIZE]]);
-    await provider.androidUpdate(offer({ appInstlltnFileSiz: undefined }));
+    await provider.androidUpdate(offer({ appInstlltnFileSiz: announced }));
     expect(fetch.mock.calls[0][3]).toEqual({});
     expect(openFile).toHaveBeenCalledTimes(1);
   });
@@ -292,7 +343,11 @@ describe('androidUpdate', () => {
       'prod',
       undefined,
     ],
+    ['itms-apps://apps.apple.com/app/id1', 'prod', undefined],
     ['javascript:alert(1)', 'prod', 'not an HTTPS page'],
+    // An HTTPS address further in does not make the page one.
+    ['javascript:alert(1)//https://cdn.example/page', 'prod', 'not an HTTPS page'],
+    ['cdn.example/page', 'prod', 'not an HTTPS page'],
     ['http://cdn.example/page', 'prod', 'not an HTTPS page'],
     ['https://cdn.example/page', 'prod', undefined],
   ] as const)('opens the iOS update page %s in %s: %p', (address, flavor, refusal) => {
@@ -304,6 +359,7 @@ describe('androidUpdate', () => {
   it.each([
     ['https://cdn.example/a.apk', 'prod', undefined],
     ['http://cdn.example/a.apk', 'prod', 'not served over HTTPS'],
+    ['http:/evil.example/https://cdn.example/a.apk', 'prod', 'not an absolute web address'],
     ['http://127.0.0.1:8701/a.apk', 'prod', 'not served over HTTPS'],
     ['http://127.0.0.1:8701/a.apk', 'dev', undefined],
     ['http://127.0.0.1:9999/a.apk', 'dev', 'not served over HTTPS'],
@@ -321,7 +377,7 @@ describe('doUpdate', () => {
     jest.spyOn(urlLauncher, 'canLaunchUrl').mockResolvedValue(true);
     const launch = jest.spyOn(urlLauncher, 'launchUrl').mockResolvedValue(true);
     const fetch = jest
-      .spyOn(ApiService(), 'downloadAndroid')
+      .spyOn(installerDownload, 'downloadAndroid')
       .mockImplementation(async (_url, onProgress, path) => {
         onProgress(4, 4);
         return { file: { uri: path, exists: true, size: 4 } as never, received: 4, total: 4 };

@@ -18,7 +18,7 @@
  *   windows (a link with `target="_blank"`, `window.open`) are no exception:
  *   they open in the same web view, through the same decision.
  */
-import { useImperativeHandle, useRef } from 'react';
+import { useEffect, useImperativeHandle, useRef } from 'react';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -86,6 +86,24 @@ function stateOf(event: {
   };
 }
 
+/**
+ * iOS has no text zoom of the web view: the page's text size adjustment does
+ * the same. Run before each page's own scripts, and again on the page shown
+ * when the size changes.
+ */
+export function textSizeScript(percent: number): string {
+  const value = JSON.stringify(`${percent}%`);
+  return `(function () {
+  function apply() {
+    var root = document.documentElement;
+    if (root) root.style.webkitTextSizeAdjust = ${value};
+  }
+  apply();
+  document.addEventListener('DOMContentLoaded', apply);
+})();
+true;`;
+}
+
 /** In place of the library's own error view: the screen draws the failure. */
 const noErrorPage = () => <></>;
 
@@ -103,11 +121,26 @@ export function PlatformWebView({
   onLoadProgress,
   onNavigationStateChange,
   settings = {},
+  ephemeralSession = false,
+  textZoom = 100,
   style,
   testID,
 }: PlatformWebViewProps) {
   // The library's class defaults its extra props to `undefined`, which makes its props `never`.
   const webView = useRef<WebView<object>>(null);
+  const android = isAndroidBranch();
+
+  // The page shown takes a new size at once; the next pages take it from their first script.
+  const shownZoom = useRef(textZoom);
+  useEffect(() => {
+    if (android || shownZoom.current === textZoom) return;
+    shownZoom.current = textZoom;
+    webView.current?.injectJavaScript(textSizeScript(textZoom));
+  }, [android, textZoom]);
+  const beforeContent =
+    android || textZoom === 100
+      ? injectedJavaScriptBeforeContentLoaded
+      : textSizeScript(textZoom) + (injectedJavaScriptBeforeContentLoaded ?? '');
 
   useImperativeHandle(
     ref,
@@ -130,14 +163,14 @@ export function PlatformWebView({
       originWhitelist={['*']}
       javaScriptEnabled
       userAgent={userAgent ? userAgent : undefined}
-      injectedJavaScriptBeforeContentLoaded={injectedJavaScriptBeforeContentLoaded}
+      injectedJavaScriptBeforeContentLoaded={beforeContent}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       onMessage={
         onMessage
           ? (event: WebViewMessageEvent) => {
               const native = event.nativeEvent as { data?: unknown; url?: unknown };
               const url = typeof native.url === 'string' ? native.url : '';
-              if (isAndroidBranch() && !androidSenderKnown(url)) return;
+              if (android && !androidSenderKnown(url)) return;
               onMessage({ data: native.data, url });
             }
           : undefined
@@ -200,6 +233,7 @@ export function PlatformWebView({
       // onOpenWindow, the library loads a new window's address in this web view,
       // through the same decision.
       setSupportMultipleWindows={false}
+      textZoom={android ? textZoom : undefined}
       setBuiltInZoomControls={settings.zoomEnabled === true}
       setDisplayZoomControls={false}
       allowsBackForwardNavigationGestures={settings.backForwardGestures === true}
@@ -208,6 +242,7 @@ export function PlatformWebView({
       webviewDebuggingEnabled={settings.webContentDebugging === true}
       nestedScrollEnabled={settings.nestedScrollEnabled === true}
       contentMode={settings.contentMode}
+      incognito={ephemeralSession}
       style={[settings.transparentBackground ? { backgroundColor: 'transparent' } : null, style]}
     />
   );

@@ -184,7 +184,21 @@ class FrameController {
   }
 
   update(props: PlatformWebViewProps): void {
+    const zoomChanged = props.textZoom !== this.props.textZoom;
     this.props = props;
+    if (zoomChanged) this.applyTextZoom();
+  }
+
+  /**
+   * The reader's text size. The desktop browser has no zoom of the text
+   * alone (its text size adjustment works on phones only): the page is
+   * zoomed whole, and lays itself out again in the narrower width.
+   */
+  private applyTextZoom(): void {
+    const root = this.page()?.document.documentElement;
+    if (!root) return;
+    const percent = this.props.textZoom ?? 100;
+    root.style.zoom = percent === 100 ? '' : String(percent / 100);
   }
 
   show(frame: HTMLIFrameElement | null): void {
@@ -245,6 +259,7 @@ class FrameController {
     if (injectedJavaScriptBeforeContentLoaded) {
       runInPage(page, injectedJavaScriptBeforeContentLoaded);
     }
+    this.applyTextZoom();
     const navigation = page.navigation;
     if (navigation) {
       navigation.addEventListener('navigate', (event) => this.onNavigate(page, event));
@@ -340,6 +355,7 @@ class FrameController {
       // The empty document of a refused first address is no page of its own.
       if (href === 'about:blank' && this.lastUrl === '') return;
       if (page.document !== this.preparedDocument) this.attach(page);
+      this.applyTextZoom();
       this.lastUrl = this.urlOf(page);
     } else if (this.lastUrl === '' && this.frame) {
       // A first page on another origin: the address it was given is all that can be read of it.
@@ -413,6 +429,8 @@ class FrameController {
 /** The embedded web view of the screens, on an iframe. */
 export function PlatformWebView(props: PlatformWebViewProps) {
   const { ref, source, onShouldStartLoadWithRequest, settings = {}, style, testID } = props;
+  // Fixed when the frame is created, as a web view's data store is.
+  const [ephemeral] = useState(props.ephemeralSession === true);
   const [current] = useState(() => new FrameController(props));
   // Pages and messages are handled with the newest props.
   useLayoutEffect(() => {
@@ -479,11 +497,19 @@ export function PlatformWebView(props: PlatformWebViewProps) {
           settings.mediaPlaybackRequiresUserAction === false ? 'autoplay; fullscreen' : 'fullscreen'
         }
         style={frameStyle}
+        {...(ephemeral ? CREDENTIALLESS : {})}
         onLoad={() => current.onLoad()}
       />
     </View>
   );
 }
+
+/**
+ * A frame whose pages load in an ephemeral context: none of the origin's
+ * cookies or storage reach them, and what they store lasts as long as the
+ * preview's page. (React knows the attribute; its types do not yet.)
+ */
+const CREDENTIALLESS = { credentialless: true } as Record<string, boolean>;
 
 /** Puts a `<base>` element first into the page's head. */
 function withBase(html: string, base: string): string {

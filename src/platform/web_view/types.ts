@@ -133,6 +133,20 @@ export interface PlatformWebViewProps {
   /** The address or the history changed (also after in-page history moves). */
   onNavigationStateChange?: (state: PlatformWebViewNavigationState) => void;
   settings?: PlatformWebViewSettings;
+  /**
+   * The web view starts on a session of its own that nothing stored reaches
+   * and that is gone with it: no cookies or site data of earlier web views
+   * (incognito on the phones, a credentialless frame in the preview). Read
+   * when the web view is created. Default false.
+   */
+  ephemeralSession?: boolean;
+  /**
+   * Size of the pages' text in percent of their own (the reader's font size):
+   * Android's text zoom, the same through the text size adjustment on iOS, and
+   * the browser's zoom of the page in the preview. Follows every change, also
+   * on the page shown. 100 when left out.
+   */
+  textZoom?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -12,8 +12,9 @@ import NetInfo from '@react-native-community/netinfo';
 import { installerBytes, INSTALLER_PATHS, type StandIn } from '../../../devServer/stand_in';
 import { RequestType, RequestTypeExtension } from '../../enums/request_type';
 import { ApiServiceClient } from '../api_service';
+import { downloadAndroid } from '../installer_download';
 import { LocalFileService } from '../local_file_servicer';
-import { startPipelineHarness } from '../../../jest/pipeline_harness';
+import { startPipelineHarness, withLargeAnswer } from '../../../jest/pipeline_harness';
 
 // The XMLHttpRequest has to exist before axios loads, as it does on the phone.
 jest.mock('axios', () => {
@@ -29,6 +30,7 @@ jest.mock('../../platform/device/device_facts', () =>
 );
 jest.mock('expo/fetch', () => require('../../../jest/pipeline_mocks').expoFetchOnNode());
 
+const MB = 1024 * 1024;
 const ONLINE = { type: 'wifi', isConnected: true, isInternetReachable: true, details: {} };
 
 let standIn: StandIn;
@@ -70,7 +72,7 @@ it.each(['302', '307', '308'])(
 it('asks the phone not to follow a redirect of the installer, and fails the download', async () => {
   const path = `${await LocalFileService().getDir()}/Vendaro01.01.03.apk`;
   // The phone's networking follows redirects unless the download says "manual".
-  const download = await new ApiServiceClient().downloadAndroid(
+  const download = await downloadAndroid(
     standIn.appServerUrl + INSTALLER_PATHS.redirect,
     () => {},
     path,
@@ -79,10 +81,31 @@ it('asks the phone not to follow a redirect of the installer, and fails the down
   expect(download.failure).toEqual({ kind: 'redirected', status: 302 });
   expect(download.file.size).toBe(0);
   // The same address without a redirect is written whole.
-  const direct = await new ApiServiceClient().downloadAndroid(
+  const direct = await downloadAndroid(
     standIn.appServerUrl + INSTALLER_PATHS.sized,
     () => {},
     path,
   );
   expect(direct.file.size).toBe(installerBytes().length);
 });
+
+it.each([
+  ['announcing its length', true],
+  ['without a length', false],
+])(
+  'cuts off a 64 MB answer %s as it arrives over the XMLHttpRequest, undecoded',
+  async (_name, announced) => {
+    const decode = jest.spyOn(ApiServiceClient.prototype, 'parseJson');
+    await withLargeAnswer(64 * MB, announced, async (url, sent) => {
+      const pipeline = new ApiServiceClient();
+      pipeline.init(RequestType.CHECK_NOTICE);
+      const result = await pipeline.request({
+        body: RequestTypeExtension.envelope(RequestType.CHECK_NOTICE, {}),
+        passingUrl: url,
+      });
+      expect(result).toEqual({ code: -1, message: 'serverError' });
+      expect(decode).not.toHaveBeenCalled();
+      expect(await sent).toBeLessThan(32 * MB);
+    });
+  },
+);

@@ -50,7 +50,23 @@ const token = {
 const user: User = { id: '7', userAccount: 'kim01', userName: '김영업', deptName: '영업1팀' };
 
 describe('before the store is open', () => {
-  it('answers absent and ignores writes and wipes', async () => {
+  it('applies a wipe asked for meanwhile once it opens, keeping only the web-session note', async () => {
+    const stored = {
+      user: JSON.stringify(JSON.stringify(user)),
+      font_size: '"BIGGEST"',
+      web_session_not_cleared: 'true',
+    };
+    const first = load(stored);
+    first.CacheService.deleteALL();
+    await first.CacheService.init();
+
+    expect(first.CacheService.getUser()).toBeUndefined();
+    expect(first.CacheService.getData('font_size')).toBeUndefined();
+    const next = await restart(first);
+    expect(next.raw()).toEqual({ web_session_not_cleared: 'true' });
+  });
+
+  it('answers absent and ignores writes', async () => {
     const stored = { user: JSON.stringify(JSON.stringify(user)), locale: '"ko"' };
     const { CacheService, storage, raw } = load(stored);
 
@@ -60,7 +76,6 @@ describe('before the store is open', () => {
     expect(CacheService.getUser()).toBeUndefined();
     CacheService.saveData('is_check_done', true);
     CacheService.saveUser({ userAccount: 'other' });
-    CacheService.deleteALL();
     await CacheService.flush();
 
     expect(storage.setItem).not.toHaveBeenCalled();

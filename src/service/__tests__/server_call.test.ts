@@ -118,6 +118,12 @@ describe('what comes back', () => {
       { ok: false, kind: 'refused', message: NG.message },
     ],
     [
+      '"NG" to a suggestion',
+      RequestType.SEND_SUGGETION,
+      answer(NG),
+      { ok: false, kind: 'refused', message: NG.message },
+    ],
+    [
       'neither "OK" nor "NG"',
       RequestType.NOTICE_DONT_SHOW_AGAIN,
       answer({ code: 'ok' }),
@@ -143,8 +149,28 @@ describe('what comes back', () => {
       answer({ code: 'NG', message: 'x', data: [] }),
       { ok: false, kind: 'refused', data: [] },
     ],
-    // Any 200 registers the device; a report is sent whatever comes back.
-    ['a 200 saying "NG"', RequestType.SAVE_DEVICE_INFO, answer(NG), { ok: true }],
+    // "NG" to a check is a refusal, never notices or an offer to read.
+    [
+      '"NG" to the notice check',
+      RequestType.CHECK_NOTICE,
+      answer(NG),
+      { ok: false, kind: 'refused' },
+    ],
+    [
+      '"NG" to the update check',
+      RequestType.CHECK_UPDATE,
+      answer(NG),
+      { ok: false, kind: 'refused' },
+    ],
+    // A registration is refused only by "NG"; a report is sent whatever comes back.
+    [
+      'a registration answered "NG"',
+      RequestType.SAVE_DEVICE_INFO,
+      answer(NG),
+      { ok: false, kind: 'refused', message: NG.message },
+    ],
+    ['a registration without a code', RequestType.SAVE_DEVICE_INFO, answer({}), { ok: true }],
+    ['a report answered "NG"', RequestType.SEND_IMAGE_TO_SERVER, answer(NG), { ok: true }],
     ['a 200 without a body', RequestType.SEND_IMAGE_TO_SERVER, status(200), { ok: true }],
     // The permission GET reads any success that brought a body.
     [
@@ -152,6 +178,30 @@ describe('what comes back', () => {
       RequestType.ACCESS_PERMISSION,
       status(201, { data: { accessApp: true } }),
       { ok: true },
+    ],
+    [
+      'a 200 with a body',
+      RequestType.ACCESS_PERMISSION,
+      status(200, { data: { accessApp: true } }),
+      { ok: true },
+    ],
+    [
+      'a refusal with a body',
+      RequestType.ACCESS_PERMISSION,
+      status(403, { code: 'NG', message: '권한 없음' }),
+      { ok: false, kind: 'server' },
+    ],
+    [
+      'a server failure with a body',
+      RequestType.ACCESS_PERMISSION,
+      status(500, { data: { accessApp: true } }),
+      { ok: false, kind: 'server' },
+    ],
+    [
+      'a redirect with a body',
+      RequestType.ACCESS_PERMISSION,
+      status(300, { data: { accessApp: true } }),
+      { ok: false, kind: 'server' },
     ],
     [
       'a success without a body',

@@ -69,6 +69,8 @@ describe('originOf', () => {
     ['a non-ASCII host', 'https://sälès.example.com/'],
     ['an IPv4 address in hex', 'http://0x7f.0.0.1/'],
     ['a short IPv4 address', 'http://127.1/'],
+    ['an IPv4 address in octal', 'http://0177.0.0.1/'],
+    ['an IPv4 address with a final dot', 'http://127.0.0.1./'],
     ['a port out of range', 'http://sales.example.com:65536/'],
     ['an IPv6 literal', 'http://[::1]/'],
     ['missing slashes', 'https:sales.example.com'],
@@ -201,6 +203,9 @@ describe('redactUrl', () => {
     ['https://kim:pw@h.example/', `https://${REDACTED}@h.example/`],
     ['https://h.example/a;jsessionid=abc/b', `https://h.example/a;jsessionid=${REDACTED}/b`],
     ['https://h.example/?', 'https://h.example/?'],
+    // A bare query or fragment, as a page may hand one on.
+    ['?sid=abc', `?sid=${REDACTED}`],
+    ['#access_token=t2', `#${REDACTED}`],
   ])('writes %s as %s', (address, logged) => {
     expect(redactUrl(address)).toBe(logged);
   });
@@ -235,6 +240,13 @@ it.each([
   ['a lone high surrogate', 'doc-\uD83D', false],
   ['a lone low surrogate', '\uDCC4-doc', false],
   ['pair halves reversed', '\uDCC4\uD83D', false],
+  ['the last low surrogate alone', '\uDFFF', false],
+  ['two low surrogates', '\uDC00\uDC00', false],
+  ['two high surrogates', '\uD83D\uD83D', false],
+  ['a high surrogate before a private-use unit', '\uD83D\uE000', false],
+  ['the first pair', '\u{10000}', true],
+  ['a pair ending in the last low surrogate', 'skin \u{1F3FF}', true],
+  ['the last pair', '\u{10FFFF}', true],
 ])('isWellFormedText: %s → %s', (_case, text, expected) => {
   expect(isWellFormedText(text)).toBe(expected);
   // Exactly the texts that encodeURIComponent cannot encode are refused.
@@ -257,6 +269,7 @@ describe('idPathSegment', () => {
     ['two dots', '..'],
     ['nothing', ''],
     ['a lone surrogate', 'kim\uD83D'],
+    ['no ID at all', undefined as unknown as string],
   ])('refuses %s', (_case, id) => {
     expect(() => idPathSegment(id)).toThrow(RangeError);
   });

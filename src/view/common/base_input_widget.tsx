@@ -1,7 +1,9 @@
 import {
   cloneElement,
   useEffect,
+  useImperativeHandle,
   useReducer,
+  useRef,
   useState,
   type ComponentRef,
   type ReactElement,
@@ -184,9 +186,20 @@ export function BaseInputWidget({
     onChangeCallBack?.(accepted);
   };
 
+  // The editor is the screen's `focusNode` too.
+  const editor = useRef<TextInputHandle | null>(null);
+  useImperativeHandle(focusNode, () => editor.current as TextInputHandle);
+
+  // A tap on the box around the text (its padding, its border) belongs to
+  // the field: it puts the cursor in, as a tap on the text does, and never
+  // takes the keyboard away from the field.
   const onBoxTap = () => {
-    hideKeyboard();
-    if (enabled) onTap?.();
+    if (!enabled) {
+      hideKeyboard();
+      return;
+    }
+    editor.current?.focus();
+    onTap?.();
   };
 
   return (
@@ -211,7 +224,7 @@ export function BaseInputWidget({
       ]}
     >
       <TextInput
-        ref={focusNode}
+        ref={editor}
         testID={testID ? `${testID}-text` : 'base-input-text'}
         accessibilityLabel={label ?? hintText ?? undefined}
         value={controller.text}

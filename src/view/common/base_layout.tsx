@@ -19,7 +19,7 @@ import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-conte
 import { addBackKeyListener, leaveByBackKey } from '../../platform/back_key/back_key';
 import { platformBranch } from '../../platform/branch/branch';
 import { DialogQueue } from '../../globalProvider/dialog_queue';
-import { hideKeyboard } from './fountion_of_hidden_key_borad';
+import { hideKeyboardOnTap as closeKeyboardOnTap } from './fountion_of_hidden_key_borad';
 import { log } from '../../util/log_util';
 
 /** Answers whether the screen may close on the system back action. */
@@ -137,7 +137,11 @@ export function BaseLayout({
 
   const content = body ?? children;
   const tappable = hideKeyboardOnTap ? (
-    <TouchableWithoutFeedback accessible={false} onPress={hideKeyboard} testID="base-layout-tap">
+    <TouchableWithoutFeedback
+      accessible={false}
+      onPress={closeKeyboardOnTap}
+      testID="base-layout-tap"
+    >
       <View style={styles.fill}>{content}</View>
     </TouchableWithoutFeedback>
   ) : (

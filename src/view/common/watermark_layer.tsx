@@ -5,7 +5,6 @@ import Svg, { Defs, Pattern, Rect, Text as SvgText, TSpan } from 'react-native-s
 import { LoginProvider } from '../../globalProvider/login_provider';
 import { useRegistry, useWatch } from '../../globalProvider/provider_registry';
 import { WaterMarkeProvider } from '../../globalProvider/water_marke_provider';
-import { CacheService } from '../../service/cache_service';
 import { KeyService } from '../../service/key_service';
 
 /** One repeat of the mark; rows are staggered by half a tile. */
@@ -28,9 +27,9 @@ export function watermarkDate(today: Date = new Date()): string {
   return `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
 }
 
-/** The signed-in account: the stored user's, or the session's when nothing is stored yet. */
+/** The signed-in account, as the session knows it. */
 function signedInAccount(login: LoginProvider): string | undefined {
-  return CacheService.getUser()?.userAccount ?? login.user?.userAccount ?? login.userAccount;
+  return login.signedInUser?.userAccount;
 }
 
 function msUntilTomorrow(now: Date = new Date()): number {

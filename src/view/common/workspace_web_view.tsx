@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ImageType } from '../../enums/image_type';
 import { ConnectStatusProvider } from '../../globalProvider/connect_status_provider';
+import { LoginProvider } from '../../globalProvider/login_provider';
 import { useNotifier, useProvider } from '../../globalProvider/provider_registry';
 import { tr } from '../../localization/i18n';
 import {
@@ -20,6 +21,7 @@ import { ScreenUtil, useScreenSize } from '../../styles/screen_util';
 import { WebPageRecoveryProvider, type PageFailure } from './web_page_recovery_provider';
 import { decideNavigation, logLoadProgress } from './web_navigation_rule';
 import { WORKSPACE_WEB_SETTINGS } from './workspace_web_settings';
+import { useWorkspaceTextZoom } from './workspace_text_zoom';
 
 export type WorkspaceWebViewProps = Omit<
   PlatformWebViewProps,
@@ -49,8 +51,10 @@ export function WorkspaceWebView({
   ...props
 }: WorkspaceWebViewProps) {
   const connectivity = useProvider(ConnectStatusProvider);
+  const textZoom = useWorkspaceTextZoom();
   const [recovery] = useState(() => new WebPageRecoveryProvider(connectivity));
   useEffect(() => () => recovery.dispose(), [recovery]);
+  const mayUseStoredSession = useStoredSessionDecision();
 
   const setHandle = useCallback(
     (value: PlatformWebViewHandle | null) => {
@@ -74,10 +78,12 @@ export function WorkspaceWebView({
     [recovery, onLoadEnd],
   );
 
+  if (mayUseStoredSession === undefined) return <View style={[styles.box, style]} />;
   return (
     <View style={[styles.box, style]}>
       <PlatformWebView
         {...props}
+        ephemeralSession={!mayUseStoredSession}
         ref={setHandle}
         testID={testID}
         style={styles.box}
@@ -87,6 +93,7 @@ export function WorkspaceWebView({
         onShouldStartLoadWithRequest={decideNavigation}
         onLoadProgress={logLoadProgress}
         settings={WORKSPACE_WEB_SETTINGS}
+        textZoom={textZoom}
       />
       <PageFailureView recovery={recovery} testID={testID ? `${testID}-failure` : undefined} />
     </View>
@@ -103,6 +110,29 @@ function failureReason(failure: PageFailure, status: number | undefined): string
     case 'noAnswer':
       return tr('web_page_no_answer');
   }
+}
+
+/**
+ * Whether this web view may open on the stored web session: not while a
+ * sign-out's clearing of the previous employee's session is still owed (then
+ * it opens on a session of its own). Undefined until that is known, which
+ * takes as long as the preferences store needs to open; decided once, when
+ * the web view is created.
+ */
+function useStoredSessionDecision(): boolean | undefined {
+  const login = useProvider(LoginProvider);
+  const [decision, setDecision] = useState(() => login.mayUseStoredWebSession);
+  useEffect(() => {
+    if (decision !== undefined) return;
+    let live = true;
+    void login.whenWebSessionKnown().then((known) => {
+      if (live) setDecision(known);
+    });
+    return () => {
+      live = false;
+    };
+  }, [login, decision]);
+  return decision;
 }
 
 /** Over the web view while its page cannot be shown: what happened, and a retry. */

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ImageType } from '../../enums/image_type';
 import { CheckType } from '../../enums/update_and_notice_check_type';
 import { useRegistry } from '../../globalProvider/provider_registry';
-import { CacheService } from '../../service/cache_service';
+import { LoginProvider } from '../../globalProvider/login_provider';
 import { CheckUpdateAndNoticeService } from '../../globalProvider/check_update_and_notice_service';
 import { AppImage } from '../common/kit/app_image';
 import { AppSize } from '../../styles/app_size';
@@ -29,10 +29,10 @@ export function CommonLoginPage() {
 
   useEffect(() => {
     // Everything of the signed-out session goes: the user, the flags, every other preference.
-    CacheService.deleteALL();
+    registry.read(LoginProvider).wipeLocalData();
     const loadingTimer = setTimeout(() => setIsLoading(false), LOADING_INDICATOR_MS);
     return () => clearTimeout(loadingTimer);
-  }, []);
+  }, [registry]);
 
   // Once per screen, after its first build; a rebuild starts no second sequence.
   useEffect(() => {

@@ -22,6 +22,7 @@ import { BaseWebView } from '../common/base_web_view';
 import { useDialogClose } from '../common/dialog_presenter';
 import { KitButton, type KitButtonProps } from '../common/kit/kit_button';
 import { KitText } from '../common/kit/app_text';
+import { FormatUtil } from '../../util/format_util';
 
 /** Height of the notice dialog's button bar. */
 export const NOTICE_BUTTON_BAR_HEIGHT = 65;
@@ -48,6 +49,16 @@ export function updateDialogWidth(): number {
  */
 export function updateDialogMaxHeight(screenHeight = ScreenUtil.screenHeight): number {
   return UPDATE_MAX_HEIGHT_RATIO * screenHeight;
+}
+
+/**
+ * The update offer's own height for its texts: 82.5 plus four times 9 scaled
+ * units, plus 14 for every line break of the notice text and the change list
+ * joined by three line breaks. The offer is never lower (but for its cap).
+ */
+export function updateDialogHeight(text: string, description: string): number {
+  const breaks = FormatUtil.howManyLengthForString(`${text}\n\n\n${description}`);
+  return 82.5 + 4 * ScreenUtil.w(9) + 14 * breaks;
 }
 
 /**
@@ -216,10 +227,15 @@ function UpdateOffer({ data }: { data: UpdateData }) {
     UpdateTypeExtension.isOptional(data.updateType) ? 'update_text_choose' : 'update_text_enforce',
   );
   const description = data.model.appVerDscr ?? '';
+  const cap = updateDialogMaxHeight(screenHeight);
   return (
     <View
       testID="update-dialog"
-      style={{ width: updateDialogWidth(), maxHeight: updateDialogMaxHeight(screenHeight) }}
+      style={{
+        width: updateDialogWidth(),
+        minHeight: Math.min(updateDialogHeight(text, description), cap),
+        maxHeight: cap,
+      }}
     >
       {/* Focusable, so a keyboard can scroll a long change list too. */}
       <ScrollView
@@ -375,7 +391,7 @@ function DownloadProgress() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // As high as its texts; it gives way (and scrolls) only when the offer reaches its most.
-  offerText: { flexGrow: 0, flexShrink: 1 },
+  offerText: { flexGrow: 1, flexShrink: 1 },
   row: { flexDirection: 'row' },
   bar: { height: NOTICE_BUTTON_BAR_HEIGHT, width: '100%' },
   position: { height: NOTICE_POSITION_HEIGHT, justifyContent: 'center', alignItems: 'flex-end' },

@@ -1,9 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
 import { Keyboard } from 'react-native';
 
 import { InputIconType, InputIconTypeExtension } from '../../../enums/input_icon_type';
 import { AppStyles } from '../../../styles/app_styles';
-import { acceptEdit, BaseInputWidget, type BaseInputWidgetProps } from '../base_input_widget';
+import {
+  acceptEdit,
+  BaseInputWidget,
+  type BaseInputWidgetProps,
+  type TextInputHandle,
+} from '../base_input_widget';
 import { renderWithRoot } from '../../../../jest/kit_harness';
 import { FieldTextController } from '../field_text_controller';
 
@@ -150,20 +156,25 @@ describe('icons', () => {
 });
 
 describe('taps and focus', () => {
-  it('closes the keyboard and calls onTap on a tap of the box outside the text', async () => {
+  it.each([
+    ['inside the text', () => editor()],
+    ['on the box outside the text', () => screen.getByTestId('base-input')],
+  ])('keeps the keyboard and calls onTap on a tap %s', async (_where, target) => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     const onTap = jest.fn();
     await renderField({ onTap });
-    await fireEvent.press(screen.getByTestId('base-input'));
-    expect(dismiss).toHaveBeenCalledTimes(1);
+    await fireEvent.press(target());
+    expect(dismiss).not.toHaveBeenCalled();
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
-  it('calls onTap on a tap inside the text', async () => {
-    const onTap = jest.fn();
-    await renderField({ onTap });
-    await fireEvent.press(editor());
-    expect(onTap).toHaveBeenCalledTimes(1);
+  it("puts the cursor into the field on a tap of the box, and hands the screen's focus handle the editor", async () => {
+    const focusNode = createRef<TextInputHandle>();
+    await renderField({ focusNode });
+    expect(focusNode.current).not.toBeNull();
+    const focus = jest.spyOn(focusNode.current as TextInputHandle, 'focus');
+    await fireEvent.press(screen.getByTestId('base-input'));
+    expect(focus).toHaveBeenCalled();
   });
 
   it('takes no edits and no onTap when disabled', async () => {

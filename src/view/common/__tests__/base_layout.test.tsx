@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ScreenCapture from 'expo-screen-capture';
 import { Keyboard, Text, TextInput } from 'react-native';
 
+import { BaseInputWidget } from '../base_input_widget';
 import { BaseLayout, type BackHandlerCallback, type BaseLayoutProps } from '../base_layout';
 import { disableCapture } from '../disable_capture';
 import { installBackKey, renderWithRoot, renderStack } from '../../../../jest/kit_harness';
@@ -179,6 +180,18 @@ describe('frame settings', () => {
     );
     await fireEvent.press(screen.getByTestId('base-layout-tap'));
     expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the keyboard up on a tap of a field inside the body', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await renderWithRoot(
+      <BaseLayout hideKeyboardOnTap>
+        <BaseInputWidget enabled hintText="id" width={300} testID="field" />
+      </BaseLayout>,
+    );
+    await fireEvent.press(screen.getByTestId('field-text'));
+    await fireEvent.press(screen.getByTestId('field'));
+    expect(dismiss).not.toHaveBeenCalled();
   });
 
   it('has no tap target on its body by default', async () => {

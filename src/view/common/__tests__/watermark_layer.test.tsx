@@ -113,8 +113,8 @@ describe('the watermark', () => {
       mark.children.map((line) => (typeof line === 'string' ? line : line.props.content)),
     );
 
-  it("repeats the stored account and today's date, falling back to the session's account", async () => {
-    login().userAccount = 'typed.id';
+  it("repeats the signed-in account and today's date; an attempt's ID is nobody's yet", async () => {
+    CacheService.saveData(CacheKeys.user, JSON.stringify({ userAccount: 'typed.id' }));
     await show();
     // One tile holds a whole mark and two halves of the staggered row; the pattern repeats it.
     expect(markLines()).toEqual([
@@ -129,6 +129,12 @@ describe('the watermark', () => {
     CacheService.saveData(CacheKeys.user, JSON.stringify({ userAccount: 'hong.gildong' }));
     await act(async () => KeyService.baseAppKey.navigator.dispatch(StackActions.push('/home')));
     expect(markLines()[0]).toEqual(['hong.gildong', TODAY]);
+
+    // An attempt under way names no one: only a sign-in that went through does.
+    CacheService.deleteALL();
+    login().userAccount = 'still.typing';
+    await act(async () => KeyService.baseAppKey.navigator.dispatch(StackActions.push('/home')));
+    expect(markLines()[0]).toEqual([TODAY]);
   });
 
   it('shows the date alone when no one is signed in', async () => {

@@ -4,6 +4,8 @@ import { ApiService } from '../../../service/api_service';
 import { CacheKeys, CacheService } from '../../../service/cache_service';
 import { NoticeSettingPageProvider } from '../provider/notice_setting_page_provider';
 import { signedInEmployee } from '../../../../jest/app_services';
+import { rootRegistryPerTest } from '../../../../jest/registry';
+import { LoginProvider } from '../../../globalProvider/login_provider';
 import { serverAnswer } from '../../../../jest/server_answers';
 
 const SETTINGS = {
@@ -16,6 +18,7 @@ const SETTINGS = {
 let request: jest.SpyInstance;
 
 signedInEmployee();
+rootRegistryPerTest([LoginProvider]);
 
 beforeEach(() => {
   request = jest.spyOn(ApiService(), 'request').mockResolvedValue(serverAnswer('OK'));
@@ -49,13 +52,51 @@ describe('opening', () => {
     expect(provider.shownTime('start')).toEqual({ hour: '21', minute: '30' });
   });
 
-  it('after a failed read shows the defaults and names the toast', async () => {
-    const { provider, failure } = await opened({ code: -2 });
-    expect(failure).toBe('check_network');
+  it.each<[string, RequestResult, string]>([
+    ['no internet', { code: -2 }, 'check_network'],
+    ['a failed exchange', { code: -1 }, 'server_error'],
+  ])(
+    'after a read failing with %s offers nothing to change, says why, and reads again',
+    async (_case, read, message) => {
+      const { provider, failure } = await opened(read);
+      expect(failure).toBe(message);
+      expect(provider.load).toEqual({ kind: 'failed', message });
+      expect(provider.isReady).toBe(false);
+      // Nothing can be changed, so nothing unread can be saved.
+      provider.turnSwitch(SwichType.SWICH_IS_USE_NOTICE, false);
+      provider.setTime('start', 'hour', 1);
+      expect(provider.isUseNotice).toBe(true);
+      expect(provider.period.start).toEqual({});
+
+      request.mockResolvedValueOnce(serverAnswer('OK', SETTINGS));
+      await expect(provider.reload()).resolves.toBeUndefined();
+      expect(provider.isReady).toBe(true);
+      expect(provider.shownTime('start')).toEqual({ hour: '21', minute: '30' });
+    },
+  );
+
+  it('with nobody signed in reads nothing and says so', async () => {
+    CacheService.deleteALL();
+    const { provider } = await opened(serverAnswer('OK', SETTINGS));
+    expect(provider.load).toEqual({ kind: 'noUser' });
+    expect(request).not.toHaveBeenCalled();
+    expect(await provider.leave()).toEqual({ kind: 'close' });
+    expect(saves()).toEqual([]);
+  });
+
+  it('draws no rows until the read has answered', async () => {
+    let answer: (result: RequestResult) => void = () => {};
+    request.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const provider = new NoticeSettingPageProvider();
+    const redraws: boolean[] = [];
+    provider.addListener(() => redraws.push(provider.isReady));
+    const opening = provider.open();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(provider.isReady).toBe(false);
+    answer(serverAnswer('OK', SETTINGS));
+    await opening;
     expect(provider.isReady).toBe(true);
-    expect(provider.showPeriod).toBe(false);
-    expect(provider.shownTime('start')).toEqual({ hour: '23', minute: '00' });
-    expect(provider.shownTime('end')).toEqual({ hour: '07', minute: '00' });
+    expect(redraws.at(-1)).toBe(true);
   });
 });
 
@@ -103,26 +144,21 @@ describe('leaving', () => {
       [SETTINGS],
     ],
     ['after a failed read, untouched, saves nothing', { code: -1 }, untouched, []],
+    ['after a failed read, with a turned switch, saves nothing', { code: -1 }, switchTurned, []],
+    ['after a failed read, with a kept time, saves nothing', { code: -1 }, timeKept, []],
     [
-      'after a failed read, with a turned switch, saves what the screen shows',
-      { code: -1 },
-      switchTurned,
-      [
-        {
-          pushUseYn: 'N',
-          notDisturbYn: 'N',
-          notDisturbStartTime: '2300',
-          notDisturbEndTime: '0700',
-        },
-      ],
-    ],
-    [
-      'after a failed read, with a kept time, saves it',
-      { code: -1 },
+      'after a read, with a kept time, saves it beside what was read',
+      serverAnswer('OK', SETTINGS),
       timeKept,
-      [{ notDisturbEndTime: '0800' }],
+      [{ ...SETTINGS, notDisturbEndTime: '0815' }],
     ],
     ['after a failed read, with a cancelled time, saves nothing', { code: -1 }, timeCancelled, []],
+    [
+      'after a read, with a cancelled time, saves the time as read',
+      serverAnswer('OK', SETTINGS),
+      timeCancelled,
+      [SETTINGS],
+    ],
   ])('%s, lowers "isDisable" and closes', async (_case, read, step, saved) => {
     const { provider } = await opened(read);
     step(provider);
@@ -167,7 +203,7 @@ describe('leaving', () => {
 
 describe('the time picker', () => {
   it('"cancel" puts back only the picked end, as it was (absent included)', async () => {
-    const { provider } = await opened({ code: -1 });
+    const { provider } = await opened(serverAnswer('OK', { pushUseYn: 'Y' }));
     provider.startTimePick('start');
     provider.setTime('start', 'hour', 7);
     provider.setTime('start', 'minute', 5);
@@ -182,5 +218,55 @@ describe('the time picker', () => {
       undefined,
     ]);
     expect(provider.shownTime('end')).toEqual({ hour: '07', minute: '00' });
+  });
+});
+
+describe('the switches', () => {
+  it.each<[string, SwichType, boolean, boolean]>([
+    [
+      'do-not-disturb turned off hides the time boxes',
+      SwichType.SWICH_IS_NOT_DISTURB,
+      false,
+      false,
+    ],
+    ['"use notice" turned off leaves them', SwichType.SWICH_IS_USE_NOTICE, false, true],
+  ])('%s', async (_case, type, value, shown) => {
+    const { provider } = await opened(serverAnswer('OK', SETTINGS));
+    provider.turnSwitch(type, value);
+    expect(provider.showPeriod).toBe(shown);
+  });
+
+  it('do-not-disturb turned on shows the time boxes, "use notice" does not', async () => {
+    const { provider } = await opened(serverAnswer('OK', { ...SETTINGS, notDisturbYn: 'N' }));
+    provider.turnSwitch(SwichType.SWICH_IS_USE_NOTICE, true);
+    expect(provider.showPeriod).toBe(false);
+    provider.turnSwitch(SwichType.SWICH_IS_NOT_DISTURB, true);
+    expect(provider.showPeriod).toBe(true);
+  });
+});
+
+describe('the wheels', () => {
+  it.each<['start' | 'end', 'hour' | 'minute', object]>([
+    ['start', 'hour', { start: { hour: '04', minute: '30' }, end: { hour: '06', minute: '15' } }],
+    ['start', 'minute', { start: { hour: '21', minute: '04' }, end: { hour: '06', minute: '15' } }],
+    ['end', 'hour', { start: { hour: '21', minute: '30' }, end: { hour: '04', minute: '15' } }],
+    ['end', 'minute', { start: { hour: '21', minute: '30' }, end: { hour: '06', minute: '04' } }],
+  ])('the %s %s wheel sets that part only', async (end, part, shown) => {
+    const { provider } = await opened(serverAnswer('OK', SETTINGS));
+    const redraw = jest.fn();
+    provider.addListener(redraw);
+    provider.startTimePick(end);
+    provider.setTime(end, part, 4);
+    expect({ start: provider.shownTime('start'), end: provider.shownTime('end') }).toEqual(shown);
+    expect(redraw).toHaveBeenCalled();
+  });
+
+  it('a second "cancel" changes nothing more', async () => {
+    const { provider } = await opened(serverAnswer('OK', SETTINGS));
+    provider.startTimePick('start');
+    provider.setTime('start', 'hour', 4);
+    provider.restoreTime();
+    expect(() => provider.restoreTime()).not.toThrow();
+    expect(provider.shownTime('start')).toEqual({ hour: '21', minute: '30' });
   });
 });

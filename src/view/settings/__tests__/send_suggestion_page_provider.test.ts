@@ -3,6 +3,8 @@ import { ApiService } from '../../../service/api_service';
 import { CacheService } from '../../../service/cache_service';
 import { SendSuggestionPageProvider } from '../provider/send_suggestion_page_provider';
 import { signedInEmployee } from '../../../../jest/app_services';
+import { rootRegistryPerTest } from '../../../../jest/registry';
+import { LoginProvider } from '../../../globalProvider/login_provider';
 
 const OK: RequestResult = { code: 200, data: { code: 'OK' } };
 
@@ -10,6 +12,7 @@ let request: jest.SpyInstance;
 let settle: (result: RequestResult) => void;
 
 signedInEmployee();
+rootRegistryPerTest([LoginProvider]);
 
 beforeEach(() => {
   request = jest
@@ -50,13 +53,14 @@ describe('submit', () => {
     ]);
   });
 
-  it('sends nothing for blank text, or without a stored user', async () => {
+  it('sends nothing for blank text; without a signed-in user it sends nothing and says so, keeping the text', async () => {
     const provider = new SendSuggestionPageProvider();
     provider.setText('   ');
     expect(await provider.submit()).toEqual({ kind: 'nothing' });
     CacheService.deleteALL();
     provider.setText('의견');
-    expect(await provider.submit()).toEqual({ kind: 'nothing' });
+    expect(await provider.submit()).toEqual({ kind: 'failed', message: 'no_signed_in_user' });
+    expect(provider.text).toBe('의견');
     expect(request).not.toHaveBeenCalled();
   });
 });

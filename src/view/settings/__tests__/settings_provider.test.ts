@@ -7,6 +7,8 @@ import { CacheService } from '../../../service/cache_service';
 import { SettingsProvider, pushFailureMessageKey } from '../provider/settings_provider';
 import type { UpdateCheckResult } from '../provider/update_check';
 import { signedInEmployee } from '../../../../jest/app_services';
+import { rootRegistryPerTest } from '../../../../jest/registry';
+import { LoginProvider } from '../../../globalProvider/login_provider';
 import { serverAnswer } from '../../../../jest/server_answers';
 
 const USER = { userAccount: 'MJ.KIM', userName: '김민준' };
@@ -14,6 +16,7 @@ const USER = { userAccount: 'MJ.KIM', userName: '김민준' };
 let request: jest.SpyInstance;
 
 signedInEmployee(USER);
+rootRegistryPerTest([LoginProvider]);
 
 beforeEach(() => {
   request = jest.spyOn(ApiService(), 'request').mockResolvedValue(serverAnswer('OK'));

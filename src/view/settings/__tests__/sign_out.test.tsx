@@ -6,10 +6,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import type { FakeHost } from '../../../bridge/fake_host';
-import { LoginProvider } from '../../../globalProvider/login_provider';
+import { LoginProvider, STORE_ANSWER_MS } from '../../../globalProvider/login_provider';
 import { WaterMarkeProvider } from '../../../globalProvider/water_marke_provider';
 import { QuendApp } from '../../../quendApp';
 import { KeyService } from '../../../service/key_service';
+import CookieManager from '@preeternal/react-native-cookie-manager';
+
+import { CacheService } from '../../../service/cache_service';
+import { WEB_SESSION_CLEAR_MS, WebSessionService } from '../../../service/web_session_service';
 import { SettingsProvider } from '../provider/settings_provider';
 import { signedInEmployee } from '../../../../jest/app_services';
 import { installFakeHost } from '../../../../jest/fake_host';
@@ -22,6 +26,7 @@ jest.mock('../../home/home_page', () => {
 
 const isIos = Platform.OS === 'ios';
 const KEYCHAIN = 'quendbase/keychain';
+const STORE = isIos ? KEYCHAIN : 'mQuend.sso.channel';
 
 let host: FakeHost;
 
@@ -51,7 +56,13 @@ it('gets out when the host fails to turn automatic sign-in off', async () => {
   await act(async () => KeyService.baseAppKey.read(WaterMarkeProvider).setShowWaterMarke());
   host.fail(isIos ? KEYCHAIN : 'mQuend.sso.channel', 'saveAutoLogin');
   await act(async () => {
-    await expect(new SettingsProvider().signOut()).resolves.toBeUndefined();
+    await expect(new SettingsProvider().signOut()).resolves.toEqual({
+      watermark: 'done',
+      autoSigninOff: 'failed',
+      handOff: 'done',
+      webSession: 'done',
+      wipe: 'done',
+    });
   });
   expect(KeyService.baseAppKey.read(WaterMarkeProvider).isWatermarkShown).toBe(false);
   // The failed step is told, and the steps after it still ran.
@@ -59,6 +70,39 @@ it('gets out when the host fails to turn automatic sign-in off', async () => {
     'Sign-out: turning automatic sign-in off failed: host failure',
   ]);
   expect(loggedLines('debug')).toContain('Web session ended: the web views hold no cookies.');
+});
+
+describe('every step bounded', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    WebSessionService.reset();
+  });
+
+  it('ends within its bounds when the host and the cookie store never answer, and the stored user goes', async () => {
+    const never = () => new Promise(() => {});
+    host.answer(STORE, 'saveAutoLogin', never);
+    jest.mocked(CookieManager.clearAllStores).mockImplementationOnce(() => new Promise(() => {}));
+    jest.useFakeTimers();
+    let report: unknown;
+    void KeyService.baseAppKey
+      .read(LoginProvider)
+      .signOut()
+      .then((done) => (report = done));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(STORE_ANSWER_MS + WEB_SESSION_CLEAR_MS);
+    });
+    expect(report).toEqual({
+      watermark: 'done',
+      autoSigninOff: 'timedOut',
+      handOff: 'done',
+      webSession: 'timedOut',
+      wipe: 'done',
+    });
+    expect(KeyService.baseAppKey.read(LoginProvider).signedInUser).toBeUndefined();
+    expect(CacheService.getUser()).toBeUndefined();
+    // The clearing that hung is owed: the next start or sign-in clears again.
+    expect(WebSessionService.isCleared).toBe(false);
+  });
 });
 
 (isIos ? it : it.skip)(

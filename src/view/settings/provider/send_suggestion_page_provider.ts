@@ -48,6 +48,7 @@ export class SendSuggestionPageProvider extends SettingsProvider {
     const sent = this.suggestion;
     const outcome = await this.trySendSuggestion();
     if (outcome === 'nothing' || outcome === 'busy') return { kind: 'nothing' };
+    if (outcome === 'noUser') return { kind: 'failed', message: 'no_signed_in_user' };
     if (outcome !== 'sent') {
       const message =
         outcome === 'network' ? 'suggestion_send_failed_network' : 'suggestion_send_failed';

@@ -3,8 +3,7 @@ import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
 import { RequestType } from '../../../enums/request_type';
 import { SwichType } from '../../../enums/swich_type';
 import { ChangeNotifier } from '../../../globalProvider/change_notifier';
-import { LoginProvider } from '../../../globalProvider/login_provider';
-import { WaterMarkeProvider } from '../../../globalProvider/water_marke_provider';
+import { LoginProvider, type SignOutReport } from '../../../globalProvider/login_provider';
 import {
   DEFAULT_PUSH_INFO,
   pushInfoFromJson,
@@ -12,13 +11,10 @@ import {
   type PushInfoModel,
 } from '../../../model/settings/push_info_model';
 import type { User } from '../../../model/user/user';
-import { CacheService } from '../../../service/cache_service';
 import { KeyService } from '../../../service/key_service';
 import { serverCall, type ServerFailureKind } from '../../../service/server_call';
-import { WebSessionService } from '../../../service/web_session_service';
 import { log } from '../../../util/log_util';
 import { findUpdateCheck, type UpdateCheck, type VersionModel } from './update_check';
-import { errorMessage } from '../../../util/error_text';
 
 /** What `SettingsProvider.init` gives. */
 export interface SettingsResult {
@@ -41,11 +37,23 @@ export function pushFailureMessageKey(outcome: PushOutcome): TranslationKey | un
 }
 
 /**
- * How a send of the suggestion ended: `sent`, `nothing` (no text or no
- * stored user: nothing was sent), `busy` (a send is on its way already), or
- * the server call's failure kind.
+ * How a send of the suggestion ended: `sent`, `nothing` (no text: nothing
+ * was sent), `noUser` (nobody is signed in: nothing was sent), `busy` (a
+ * send is on its way already), or the server call's failure kind.
  */
-export type SuggestionOutcome = 'sent' | 'nothing' | 'busy' | ServerFailureKind;
+export type SuggestionOutcome = 'sent' | 'nothing' | 'noUser' | 'busy' | ServerFailureKind;
+
+/** Which end of the do-not-disturb period. */
+export type PeriodEnd = 'start' | 'end';
+
+/** The part of a time a wheel sets. */
+export type TimePart = 'hour' | 'minute';
+
+/** One end of the do-not-disturb period: two-digit texts, absent meaning the box's default. */
+export interface PeriodTime {
+  hour?: string;
+  minute?: string;
+}
 
 /** Two-digit texts from 0 to `count` − 1: "00", "01", … */
 function twoDigitList(count: number): string[] {
@@ -57,13 +65,9 @@ export function twoDigits(value: number): string {
   return value > 9 ? String(value) : `0${value}`;
 }
 
-/** One step of sign-out: a failure is logged, and sign-out goes on. */
-async function signOutStep(what: string, step: () => void | Promise<void>): Promise<void> {
-  try {
-    await step();
-  } catch (error) {
-    log.warn(`Sign-out: ${what} failed: ${errorMessage(error)}`);
-  }
+/** Who is signed in, as the session knows it. */
+function signedInUser(): User | undefined {
+  return KeyService.baseAppKey.read(LoginProvider).signedInUser;
 }
 
 /**
@@ -80,10 +84,21 @@ export class SettingsProvider extends ChangeNotifier {
   isUseNotice = DEFAULT_PUSH_INFO.isUseNotice;
   /** The do-not-disturb period applies. */
   isNotDisturb = DEFAULT_PUSH_INFO.isNotDisturb;
-  notDisturbStartHour: string | undefined;
-  notDisturbStartMinute: string | undefined;
-  notDisturbEndHour: string | undefined;
-  notDisturbEndMinute: string | undefined;
+  /** The do-not-disturb period, one record per end. */
+  period: Record<PeriodEnd, PeriodTime> = { start: {}, end: {} };
+
+  get notDisturbStartHour(): string | undefined {
+    return this.period.start.hour;
+  }
+  get notDisturbStartMinute(): string | undefined {
+    return this.period.start.minute;
+  }
+  get notDisturbEndHour(): string | undefined {
+    return this.period.end.hour;
+  }
+  get notDisturbEndMinute(): string | undefined {
+    return this.period.end.minute;
+  }
 
   /** The suggestion's text, trimmed; undefined when there is none. */
   suggestion: string | undefined;
@@ -117,7 +132,7 @@ export class SettingsProvider extends ChangeNotifier {
   async init({
     isFromFontSettinsPage,
   }: { isFromFontSettinsPage?: boolean } = {}): Promise<SettingsResult> {
-    const user = CacheService.getUser();
+    const user = signedInUser();
     if (isFromFontSettinsPage === true) await this.checkUpdate();
     return { checkUpdateModel: this.checkUpdateModel, user };
   }
@@ -136,23 +151,11 @@ export class SettingsProvider extends ChangeNotifier {
   }
 
   /**
-   * Ends the session on this device: the watermark goes with its policy (the
-   * next user's is asked anew), automatic sign-in is turned off with the host,
-   * and the web system's session ends in the app's web views. Never fails:
-   * each step that goes wrong is logged and the next one runs, so the user
-   * always gets out.
+   * Ends the session on this device: the session's own sign-out sequence,
+   * every step bounded. Never fails, so the user always gets out.
    */
-  async signOut(): Promise<void> {
-    await signOutStep('forgetting the watermark', () =>
-      KeyService.baseAppKey.read(WaterMarkeProvider).forgetPolicy(),
-    );
-    await signOutStep('turning automatic sign-in off', async () => {
-      const answer = await KeyService.baseAppKey.read(LoginProvider).setAutoLogin(false);
-      log.debug(`setAutoLogin to ${String(answer)}`);
-    });
-    await signOutStep("ending the web system's session", async () => {
-      await WebSessionService.endSession();
-    });
+  async signOut(): Promise<SignOutReport> {
+    return KeyService.baseAppKey.read(LoginProvider).signOut();
   }
 
   // ---- suggestion ----------------------------------------------------------
@@ -173,9 +176,10 @@ export class SettingsProvider extends ChangeNotifier {
    * second press).
    */
   protected async trySendSuggestion(): Promise<SuggestionOutcome> {
-    const user = CacheService.getUser();
     const text = this.suggestion;
-    if (user?.userAccount === undefined || text === undefined || text === '') return 'nothing';
+    if (text === undefined || text === '') return 'nothing';
+    const user = signedInUser();
+    if (user?.userAccount === undefined) return 'noUser';
     if (this.sendingSuggestion) return 'busy';
     this.sendingSuggestion = true;
     this.notifyListeners();
@@ -200,20 +204,20 @@ export class SettingsProvider extends ChangeNotifier {
     return {
       isUseNotice: this.isUseNotice,
       isNotDisturb: this.isNotDisturb,
-      startHour: this.notDisturbStartHour,
-      startMinute: this.notDisturbStartMinute,
-      endHour: this.notDisturbEndHour,
-      endMinute: this.notDisturbEndMinute,
+      startHour: this.period.start.hour,
+      startMinute: this.period.start.minute,
+      endHour: this.period.end.hour,
+      endMinute: this.period.end.minute,
     };
   }
 
   private takePushInfo(model: PushInfoModel): void {
     this.isUseNotice = model.isUseNotice;
     this.isNotDisturb = model.isNotDisturb;
-    this.notDisturbStartHour = model.startHour;
-    this.notDisturbStartMinute = model.startMinute;
-    this.notDisturbEndHour = model.endHour;
-    this.notDisturbEndMinute = model.endMinute;
+    this.period = {
+      start: { hour: model.startHour, minute: model.startMinute },
+      end: { hour: model.endHour, minute: model.endMinute },
+    };
   }
 
   /**
@@ -222,7 +226,7 @@ export class SettingsProvider extends ChangeNotifier {
    * defaults.
    */
   async getNoticeSettings(): Promise<PushOutcome> {
-    const userId = CacheService.getUser()?.userAccount;
+    const userId = signedInUser()?.userAccount;
     if (userId === undefined) return 'noUser';
     const result = await serverCall(
       RequestType.GET_PUSH_INFO,
@@ -241,7 +245,7 @@ export class SettingsProvider extends ChangeNotifier {
    * either way.
    */
   async setNoticeSettings(changed: SwichType): Promise<PushOutcome> {
-    const userId = CacheService.getUser()?.userAccount;
+    const userId = signedInUser()?.userAccount;
     if (userId === undefined) return 'noUser';
     log.debug(`Saving the notification settings (${changed}).`);
     const result = await serverCall(RequestType.SET_PUSH_INFO, {
@@ -258,23 +262,30 @@ export class SettingsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setNotDisturbStartHourValue(text: string): void {
-    this.notDisturbStartHour = text;
+  /** One end of the period as a whole, as a wheel's change or a cancelled pick leaves it. */
+  setPeriodTime(end: PeriodEnd, time: PeriodTime): void {
+    this.period = { ...this.period, [end]: { ...time } };
     this.notifyListeners();
+  }
+
+  /** One part of one end's time: the two-digit text a wheel chose. */
+  setPeriodPart(end: PeriodEnd, part: TimePart, text: string): void {
+    this.setPeriodTime(end, { ...this.period[end], [part]: text });
+  }
+
+  setNotDisturbStartHourValue(text: string): void {
+    this.setPeriodPart('start', 'hour', text);
   }
 
   setNotDisturbStartMinuteValue(text: string): void {
-    this.notDisturbStartMinute = text;
-    this.notifyListeners();
+    this.setPeriodPart('start', 'minute', text);
   }
 
   setNotDisturbEndHourValue(text: string): void {
-    this.notDisturbEndHour = text;
-    this.notifyListeners();
+    this.setPeriodPart('end', 'hour', text);
   }
 
   setNotDisturbEndMinuteValue(text: string): void {
-    this.notDisturbEndMinute = text;
-    this.notifyListeners();
+    this.setPeriodPart('end', 'minute', text);
   }
 }

@@ -5,6 +5,8 @@ import { initLocalization, tr } from '../../../localization/i18n';
 import type { ResultModel } from '../../../model/user/result_model';
 import { SigninPageProvider, type SigninOutcome } from '../provider/signin_page_provider';
 import { buildDevFlavor } from '../../../../jest/app_services';
+import { loggedLines } from '../../../../jest/logged_lines';
+import { ChannelNames, HostMethods } from '../../../bridge/channel_names';
 
 let host: FakeHost;
 let login: LoginProvider;
@@ -35,6 +37,16 @@ describe('the two check boxes', () => {
     if (tapped === 'saveId') form.setIdCheckBox();
     else form.setAutoSigninCheckBox();
     expect([form.saveIdChecked, form.autoSigninChecked]).toEqual(expected);
+  });
+
+  it('reports a choice the store could not keep, without failing the sign-in', async () => {
+    host.fail(ChannelNames.keychain, HostMethods.keychain.saveAutoLogin);
+    host.fail(ChannelNames.sso, HostMethods.sso.saveAutoLogin);
+    form.setAutoSigninCheckBox();
+    form.setAutoLogin();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(loggedLines('warn')).toEqual([expect.stringContaining('auto sign-in')]);
+    expect(host.storeValues()).toMatchObject({ isSaveId: true });
   });
 
   it('writes both choices to the store without waiting', async () => {
@@ -75,11 +87,38 @@ it('typing clears the error area until the first wrong password, then the error 
   form.startErrorMessage('refused');
   form.setAccount('kim01');
   expect(form.errorMessage).toBe('');
+  form.startErrorMessage('refused');
+  form.setPassword('p');
+  expect(form.errorMessage).toBe('');
   form.startErrorMessage('wrong');
   login.isPasswordWrong = true;
   form.setPassword('');
   expect(form.errorMessage).toBe('wrong');
   expect(form.password).toBeUndefined();
+});
+
+it.each<[string, (form: SigninPageProvider) => void]>([
+  ['typing the ID', (f) => f.setAccount('kim01')],
+  ['typing the password', (f) => f.setPassword('pw')],
+  ['the save-ID box', (f) => f.setIdCheckBox()],
+  ['the auto sign-in box', (f) => f.setAutoSigninCheckBox()],
+  ['the error area', (f) => f.startErrorMessage('refused')],
+])('redraws the screen after %s', (_name, change) => {
+  const redraw = jest.fn();
+  form.addListener(redraw);
+  change(form);
+  expect(redraw).toHaveBeenCalled();
+});
+
+describe('the result handed in with the route', () => {
+  it.each([
+    ['for the form', { message: '휴직 중', isShowInForm: true }, '휴직 중'],
+    ['for the pop-up only', { message: '휴직 중', isShowInForm: false }, ''],
+    ['without saying where', { message: '휴직 중' }, ''],
+  ])('puts a message %s where it belongs, and gives it to the pop-up', (_name, result, area) => {
+    expect(form.applyRouteResult(result)).toBe('휴직 중');
+    expect(form.errorMessage).toBe(area);
+  });
 });
 
 describe('submit', () => {
@@ -106,6 +145,12 @@ describe('submit', () => {
       async () => ({ isSuccess: false, message: '휴직 중', isShowInForm: true }),
       () => ({ kind: 'inForm' }),
       '휴직 중',
+    ],
+    [
+      'a refusal for the form without text warns "server_error" instead',
+      async () => ({ isSuccess: false, message: '', isShowInForm: true }),
+      () => ({ kind: 'warning', message: tr('server_error') }),
+      '',
     ],
     [
       'a permission refusal warns with its message',
@@ -148,9 +193,13 @@ describe('submit', () => {
   ])('%s', async (_name, answer, outcome, errorArea) => {
     signingIn(answer);
     form.startErrorMessage('earlier');
+    const loading: boolean[] = [];
+    form.addListener(() => loading.push(form.isLoading));
     await expect(form.submit('kim01', 'pw')).resolves.toEqual(outcome());
     expect(form.errorMessage).toBe(errorArea);
     expect(form.isLoading).toBe(false);
+    // The screen was redrawn with the loading layer, and without it at the end.
+    expect([loading[0], loading.at(-1)]).toEqual([true, false]);
   });
 
   it('sends the trimmed texts, and starts nothing while one runs or without both texts', async () => {
@@ -178,6 +227,15 @@ describe('submit', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(host.calls).toEqual([]);
     await expect(form.submit('kim01', 'pw')).resolves.toEqual({ kind: 'notStarted' });
+  });
+
+  it('a sign-in that fails after the form was left shows nothing', async () => {
+    let fail: (error: Error) => void = () => {};
+    signingIn(() => new Promise((_resolve, reject) => (fail = reject)));
+    const outcome = form.submit('kim01', 'pw');
+    form.dispose();
+    fail(new TypeError('no handler'));
+    await expect(outcome).resolves.toEqual({ kind: 'cancelled' });
   });
 
   it('writes both choices to the store after a success only', async () => {

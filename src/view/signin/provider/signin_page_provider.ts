@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../globalProvider/change_notifier';
 import { LoginProvider } from '../../../globalProvider/login_provider';
 import { tr } from '../../../localization/i18n';
-import type { ResultModel } from '../../../model/user/result_model';
+import type { SigninResult } from '../../../model/user/signin_result';
 import { KeyService } from '../../../service/key_service';
 import { log } from '../../../util/log_util';
 import type { SigninArguments } from '../../../routes';
@@ -106,18 +106,13 @@ export class SigninPageProvider extends ChangeNotifier {
       this.setAccount(idText.trim());
       this.setPassword(passwordText.trim());
       this.startErrorMessage('');
-      const result = await this.login.startSignin(
+      const result = await this.login.signIn(
         this.account ?? '',
         this.password ?? '',
         running.signal,
       );
-      if (running.signal.aborted || result.isCancelled === true) return CANCELLED;
-      if (result.isSuccess === true) {
-        this.setAutoLogin();
-        const notice = result.message ?? '';
-        return notice === '' ? { kind: 'signedIn' } : { kind: 'signedIn', notice };
-      }
-      return this.failureOutcome(result);
+      if (running.signal.aborted) return CANCELLED;
+      return this.outcomeOf(result);
     } catch (error) {
       if (running.signal.aborted) return CANCELLED;
       // A store channel without a handler or an answer of the wrong kind: the
@@ -131,18 +126,32 @@ export class SigninPageProvider extends ChangeNotifier {
   }
 
   /**
-   * A failed sign-in: a warning dialog, or the form's error area. A dialog
-   * is never empty: without a message of its own it says "server_error".
+   * What the screen does with the session's outcome: home (after the notice,
+   * if any, with both check boxes written to the host's store in the
+   * background), the form's error area, or a warning dialog. A dialog is
+   * never empty: without a message of its own it says "server_error".
    */
-  private failureOutcome(result: ResultModel): SigninOutcome {
-    if (result.isNetworkError === true) return { kind: 'warning', message: tr('check_network') };
-    if (result.isServerError === true) return { kind: 'warning', message: tr('server_error') };
-    const message = result.message ?? '';
-    if (result.isShowInForm === true && message !== '') {
-      this.startErrorMessage(message);
-      return { kind: 'inForm' };
+  private outcomeOf(result: SigninResult): SigninOutcome {
+    switch (result.kind) {
+      case 'signedIn':
+        this.setAutoLogin();
+        return result.notice === undefined
+          ? { kind: 'signedIn' }
+          : { kind: 'signedIn', notice: result.notice };
+      case 'cancelled':
+        return CANCELLED;
+      case 'noNetwork':
+        return { kind: 'warning', message: tr('check_network') };
+      case 'serverFailed':
+      case 'unexplained':
+        return { kind: 'warning', message: tr('server_error') };
+      case 'refused':
+        if (result.inForm) {
+          this.startErrorMessage(result.message);
+          return { kind: 'inForm' };
+        }
+        return { kind: 'warning', message: result.message };
     }
-    return { kind: 'warning', message: message === '' ? tr('server_error') : message };
   }
 
   /** Leaving the form cancels its sign-in: nothing is stored or registered for it after this. */
