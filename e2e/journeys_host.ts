@@ -146,7 +146,7 @@ export const HOST_JOURNEYS: Journey[] = [
       await context.snap('notification settings over the suggestion');
 
       // Back from there returns to the suggestion, as it was, with nothing over it.
-      await app.getByTestId('main-app-bar-back').click();
+      await app.getByTestId('notice-setting-page').getByTestId('main-app-bar-back').click();
       await gone(app.getByTestId('notice-setting-page'), 'the notification settings after back');
       await visible(field, 'the suggestion screen');
       equal(await field.inputValue(), '회의실 예약 화면이 느립니다', 'the suggestion typed');

@@ -19,7 +19,7 @@ import { HomePage } from '../home_page';
 import { startLaunchChecks } from '../launch_checks';
 import { attachFailureMessage } from '../attach_feedback';
 import { VIEWPORT_SCRIPT } from '../viewport_script';
-import { JS_CHANNEL_SCRIPT } from '../web_bridge';
+import { JS_CHANNEL_SCRIPT } from '../provider/web_bridge';
 import { platformBranch } from '../../../platform/branch/branch';
 import { renderWithRoot } from '../../../../jest/kit_harness';
 import { devFlavor } from '../../../../jest/app_services';
