@@ -8,7 +8,7 @@ import {
 import type { ResultModel } from '../model/user/result_model';
 import { signinResultOf, type SigninResult } from '../model/user/signin_result';
 import { userFromJson, type User } from '../model/user/user';
-import { platformBranch, type PlatformBranch } from '../platform/branch/branch';
+import { platformProfile } from '../platform/branch/platform_profile';
 import { ApiService } from '../service/api_service';
 import { CacheService } from '../service/cache_service';
 import { credentialStoreFor, type CredentialStore } from '../service/credential_store';
@@ -46,19 +46,12 @@ interface SessionPlatform {
   readonly devicePlatformName: 'iOS' | 'Android';
 }
 
-function sessionPlatform(branch: PlatformBranch, flavor: Flavor): SessionPlatform {
-  const config = QuendBuildConfig.instance;
-  return branch === 'ios'
-    ? {
-        store: credentialStoreFor('ios', flavor),
-        appId: config.iosAppId,
-        devicePlatformName: 'iOS',
-      }
-    : {
-        store: credentialStoreFor('android', flavor),
-        appId: config.androidAppId,
-        devicePlatformName: 'Android',
-      };
+function sessionPlatform(flavor: Flavor): SessionPlatform {
+  return {
+    store: credentialStoreFor(platformProfile.branch, flavor),
+    appId: QuendBuildConfig.instance.platformAppId,
+    devicePlatformName: platformProfile.platformName,
+  };
 }
 
 /** The flags of a failed call: no network, or anything the server is to blame for. */
@@ -177,7 +170,7 @@ export class LoginProvider extends ChangeNotifier {
   private get chosen(): { flavor: Flavor; platform: SessionPlatform } {
     if (!this.chosenPlatform) {
       const flavor = QuendBuildConfig.instance.flavor;
-      this.chosenPlatform = { flavor, platform: sessionPlatform(platformBranch(), flavor) };
+      this.chosenPlatform = { flavor, platform: sessionPlatform(flavor) };
     }
     return this.chosenPlatform;
   }

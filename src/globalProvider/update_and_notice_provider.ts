@@ -12,7 +12,7 @@ import {
 } from '../model/update/check_update_model';
 import type { UpdateAndNoticeResult, UpdateData } from '../model/update/update_data';
 import type { User } from '../model/user/user';
-import { platformBranch } from '../platform/branch/branch';
+import { platformProfile } from '../platform/branch/platform_profile';
 import { openFile as platformOpenFile } from '../platform/file_opener/file_opener';
 import { urlLauncher } from '../platform/url_launcher/url_launcher';
 import { downloadAndroid } from '../service/installer_download';
@@ -182,7 +182,7 @@ export class UpdateAndNoticeProvider extends ChangeNotifier {
   doUpdate(data: UpdateData): void {
     if (this.offerActed) return;
     this.offerActed = true;
-    const run = platformBranch() === 'ios' ? this.iosUpdate(data) : this.androidUpdate(data);
+    const run = platformProfile.update === 'page' ? this.iosUpdate(data) : this.androidUpdate(data);
     void run.catch((error: unknown) => {
       log.error(`update stopped: ${errorMessage(error)}`);
       this.fail('storage');

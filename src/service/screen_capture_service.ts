@@ -1,7 +1,7 @@
 import { keychainEventChannel, SCREENSHOT_EVENT_ARGUMENT } from '../bridge/channels';
 import type { EventSubscription } from '../bridge/host_channel';
 import { RequestType, timestampText } from '../enums/request_type';
-import { platformBranch } from '../platform/branch/branch';
+import { platformProfile } from '../platform/branch/platform_profile';
 import { captureViewPng, type CapturedPng } from '../platform/view_capture/view_capture';
 import { log } from '../util/log_util';
 import { CacheService } from './cache_service';
@@ -97,7 +97,7 @@ async function onEvent(current: Listener, event: unknown): Promise<void> {
 export class ScreenCaptrueService {
   /** Subscribes to the host's screenshot events (iOS only; once). */
   static async startListener(): Promise<void> {
-    if (platformBranch() !== 'ios' || listener) return;
+    if (platformProfile.capture !== 'report' || listener) return;
     const current: Listener = { subscription: { cancel: () => undefined }, inProgress: false };
     try {
       current.subscription = keychainEventChannel.listen(

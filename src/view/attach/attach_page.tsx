@@ -15,7 +15,6 @@ import { MainAppBar } from '../common/main_app_bar';
 import type { PlatformWebViewNavigationState } from '../../platform/web_view/platform_web_view';
 import { WorkspaceWebView } from '../common/workspace_web_view';
 import { viewerKeyOf, viewerUrl } from './viewer_url';
-import { platformBranch } from '../../platform/branch/branch';
 
 /**
  * Viewers open now. Several can stack; the screen goes back to portrait up only
@@ -41,7 +40,7 @@ export function AttachPage() {
   const url = viewerUrl(viewerKeyOf(route.params));
 
   useEffect(() => {
-    if (platformBranch() === 'android') void disableCapture();
+    void disableCapture();
     openViewers += 1;
     void allowAllOrientations();
     return () => {

@@ -26,7 +26,6 @@ import { getUserAgent } from './user_agent';
 import { VIEWPORT_SCRIPT } from './viewport_script';
 import { JS_CHANNEL_SCRIPT } from './provider/web_bridge';
 import { HomePageProvider } from './provider/home_page_provider';
-import { platformBranch } from '../../platform/branch/branch';
 
 /** Page colour around the home web view. */
 const HOME_BACKGROUND = argb(0xfff2f4f7);
@@ -65,8 +64,8 @@ export function HomePage() {
   // The start steps, in their order.
   useEffect(() => {
     let mounted = true;
-    // The secure window is the Android way; iOS reports screenshots instead.
-    if (platformBranch() === 'android') void disableCapture();
+    // Where screenshots are refused by a secure window (Android); iOS reports them instead.
+    void disableCapture();
     // Foreground and background changes need nothing from this screen.
     const lifecycle = AppState.addEventListener('change', () => {});
     void getUserAgent().then((agent) => {

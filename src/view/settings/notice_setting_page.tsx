@@ -62,6 +62,7 @@ function LabelledWheel({
           selectedIndex={wheelIndex(part === 'hour' ? time.hour : time.minute)}
           onChange={(index) => provider.setTime(end, part, index)}
           height={WHEEL_HEIGHT}
+          label={`${tr(END_LABEL[end])} ${tr(part === 'hour' ? 'time_unit_hour' : 'time_unit_minute')}`}
           itemTextStyle={AppTextStyle.default_16}
         />
       </View>

@@ -12,7 +12,7 @@ import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
 import { initLocalization, tr } from '../../../localization/i18n';
 import type { RootStackParamList } from '../../../routes';
 import { allowAllOrientations, lockPortraitUp } from '../../../platform/orientation/orientation';
-import { disableCapture } from '../../common/disable_capture';
+import { markWindowSecure } from '../../../platform/secure_window/secure_window';
 import { AttachPage } from '../attach_page';
 import { viewerKeyOf, viewerUrl } from '../viewer_url';
 import { platformBranch } from '../../../platform/branch/branch';
@@ -24,8 +24,8 @@ jest.mock('../../../platform/orientation/orientation', () => ({
   allowAllOrientations: jest.fn(() => Promise.resolve()),
   lockPortraitUp: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('../../common/disable_capture', () => ({
-  disableCapture: jest.fn(() => Promise.resolve()),
+jest.mock('../../../platform/secure_window/secure_window', () => ({
+  markWindowSecure: jest.fn(() => Promise.resolve()),
 }));
 
 // The stand-in in __mocks__ replaces the library for every import.
@@ -177,7 +177,7 @@ describe('the attachment viewer', () => {
   it('marks the window secure on Android only', async () => {
     await renderStack();
     await openViewer({ key: 'K' });
-    expect(disableCapture).toHaveBeenCalledTimes(platformBranch() === 'android' ? 1 : 0);
+    expect(markWindowSecure).toHaveBeenCalledTimes(platformBranch() === 'android' ? 1 : 0);
   });
 });
 
