@@ -213,12 +213,12 @@ describe('route pushes from the host', () => {
     return app.key.baseAppKey.navigator.getRootState()?.routes.map((r) => r.name);
   }
 
-  it('pushes "/home" from a bridge event on the root navigator', async () => {
+  it('pushes a route from a bridge event on the root navigator', async () => {
     const app = load();
     await boot(app);
     await app.rntl.screen.findByTestId('home-page');
-    await app.rntl.act(async () => app.host.pushRoute('/home'));
-    expect(await routeNames(app)).toEqual(['/home', '/home']);
+    await app.rntl.act(async () => app.host.pushRoute('/attach', { key: 'doc-1' }));
+    expect(await routeNames(app)).toEqual(['/home', '/attach']);
   });
 
   it('pushes the screen a link may open and ignores names outside the table', async () => {

@@ -13,7 +13,6 @@ import { ApiService } from '../service/api_service';
 import { CacheService } from '../service/cache_service';
 import { credentialStoreFor, type CredentialStore } from '../service/credential_store';
 import { DeviceInfoService } from '../service/deviceInfo_service';
-import { WATERMARK_POLICY, type WatermarkPolicy } from '../service/ports';
 import { KeyService } from '../service/key_service';
 import { WebSessionService, type WebSessionClearing } from '../service/web_session_service';
 import { answeredWithin, within } from '../util/bounded';
@@ -156,9 +155,7 @@ const readPermission: AnswerReader<Permission> = ({ data }) => {
  * single-sign-on store on Android) once. It never notifies: callers use the
  * results.
  */
-export class LoginProvider extends ChangeNotifier implements WatermarkPolicy {
-  static readonly answers = [WATERMARK_POLICY];
-
+export class LoginProvider extends ChangeNotifier {
   protected readonly api = ApiService();
   private chosenPlatform: { flavor: Flavor; platform: SessionPlatform } | undefined;
 
