@@ -53,5 +53,7 @@ afterEach(async () => {
     });
   }
   ToastPresenter.clear();
+  // Also forgets the screen the last root had on top.
+  DialogQueue.closeAll();
   installHostModule(undefined);
 });

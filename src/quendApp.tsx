@@ -122,7 +122,10 @@ export function QuendApp() {
                 <NavigationContainer
                   ref={rootNavigator}
                   theme={navigationTheme}
-                  onReady={flushPendingPushes}
+                  onReady={() => {
+                    screenChanged();
+                    flushPendingPushes();
+                  }}
                   onStateChange={screenChanged}
                 >
                   <Stack.Navigator

@@ -56,6 +56,8 @@ export interface QueuedDialog extends DialogRequest {
 class DialogQueueHolder extends ChangeNotifier {
   private queue: readonly QueuedDialog[] = [];
   private nextId = 1;
+  /** The screen on top, once the navigator has said. */
+  private top: ScreenKey | null | undefined;
 
   /** Every queued dialog, the one on screen first; a new array after every change. */
   get entries(): readonly QueuedDialog[] {
@@ -73,11 +75,14 @@ class DialogQueueHolder extends ChangeNotifier {
 
   /**
    * Queues a dialog; `onClose` is told its closing value once. Gives its id,
-   * or null when it was dropped because one of the same cause is queued or
-   * showing (`onClose` has then been told nothing, at once).
+   * or null when it was dropped (`onClose` has then been told nothing, at
+   * once): one of the same cause is queued or showing, or the screen it
+   * belongs to is no longer on top (a late answer of a screen the user left).
    */
   open(request: DialogRequest, onClose: (value: unknown) => void): number | null {
-    if (this.queue.some((entry) => entry.cause === request.cause)) {
+    const screenGone =
+      request.screen !== null && this.top !== undefined && request.screen !== this.top;
+    if (screenGone || this.queue.some((entry) => entry.cause === request.cause)) {
       onClose(undefined);
       return null;
     }
@@ -123,8 +128,9 @@ class DialogQueueHolder extends ChangeNotifier {
     this.current?.close(undefined);
   }
 
-  /** Closes every dialog without a value, the last queued first. */
+  /** Closes every dialog without a value, the last queued first, and forgets the screen on top. */
   closeAll(): void {
+    this.top = undefined;
     for (const entry of [...this.queue].reverse()) entry.close(undefined);
   }
 
@@ -133,6 +139,7 @@ class DialogQueueHolder extends ChangeNotifier {
    * a value, so that no answer acts on a screen the user no longer sees.
    */
   screenOnTop(screen: ScreenKey | null): void {
+    this.top = screen;
     for (const entry of [...this.queue].reverse()) {
       if (entry.screen !== null && entry.screen !== screen) entry.close(undefined);
     }

@@ -69,6 +69,17 @@ it("another screen on top: that screen's dialogs stay, other screens' go without
   await expect(Promise.all([notice, mine])).resolves.toEqual(['close', false]);
 });
 
+it('a dialog asked for by a screen no longer on top is dropped; the app’s own still shows', async () => {
+  DialogQueue.screenOnTop('settings-1');
+  await expect(DialogQueue.request(ask('attachFailure', 'home-1'))).resolves.toBeUndefined();
+  expect(DialogQueue.isShowing).toBe(false);
+  const warning = DialogQueue.request(ask('screenshotWarning', null));
+  const own = DialogQueue.request(ask('signOut', 'settings-1'));
+  expect(causes()).toEqual(['screenshotWarning', 'signOut']);
+  DialogQueue.closeAll();
+  await Promise.all([warning, own]);
+});
+
 it('a dialog closes once: a late second press changes nothing', async () => {
   const answer = DialogQueue.request(ask('leave'));
   const entry = DialogQueue.current!;
