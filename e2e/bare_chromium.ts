@@ -19,6 +19,8 @@ type Listener<P = unknown> = (params: P) => void;
 
 /** One attached page: commands and events of its DevTools session. */
 export interface BarePage {
+  /** Closes the page, and its own profile if it has one. */
+  close(): Promise<void>;
   /** A command's result, of the shape the caller names (the protocol's own, unchecked). */
   send<T = unknown>(method: string, params?: object): Promise<T>;
   on<P>(event: string, listener: Listener<P>): void;
@@ -27,12 +29,78 @@ export interface BarePage {
 
 export interface BareChromium {
   version: string;
-  /** A new page of the given size, attached with its own session. */
-  newPage(viewport: { width: number; height: number }): Promise<BarePage>;
+  /**
+   * A new page of the given size, attached with its own session; with
+   * `isolated`, in a profile of its own (an empty cache and storage), as a
+   * first start of the app meets them.
+   */
+  newPage(viewport: { width: number; height: number }, isolated?: boolean): Promise<BarePage>;
   close(): Promise<void>;
 }
 
 const START_TIMEOUT_MS = 15_000;
+
+/** A function run in the page, with one argument that survives JSON. */
+type PageFunction<A, R> = (argument: A) => R;
+
+/** `fn(argument)` as a script for the page (the functions are written for the page). */
+function call<A, R>(fn: PageFunction<A, R>, argument: A): string {
+  return `(${fn.toString()})(${JSON.stringify(argument) ?? 'undefined'})`;
+}
+
+/** Runs `fn(argument)` in the page and answers its value (awaited, as JSON). */
+export async function evaluate<A, R>(
+  page: BarePage,
+  fn: PageFunction<A, R>,
+  argument: A,
+): Promise<Awaited<R>> {
+  const { result, exceptionDetails } = await page.send<{
+    result: { value?: unknown };
+    exceptionDetails?: { text: string; exception?: { description?: string } };
+  }>('Runtime.evaluate', {
+    expression: call(fn, argument),
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  if (exceptionDetails) {
+    throw new Error(
+      `in the page: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`,
+    );
+  }
+  return result.value as Awaited<R>;
+}
+
+/** Runs `fn(argument)` in every document the page opens, before its own scripts. */
+export async function addInitScript<A>(
+  page: BarePage,
+  fn: PageFunction<A, unknown>,
+  argument: A,
+): Promise<void> {
+  await page.send('Page.addScriptToEvaluateOnNewDocument', { source: call(fn, argument) });
+}
+
+/**
+ * Waits until `fn(argument)` answers a value other than null or undefined in
+ * the page, asking every POLL_MS (from outside: the page runs nothing of the
+ * waiting between the asks).
+ */
+export async function waitFor<A, R>(
+  page: BarePage,
+  fn: PageFunction<A, R>,
+  argument: A,
+  timeoutMs: number,
+): Promise<NonNullable<Awaited<R>>> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    // A document that is being replaced answers with an error: ask again.
+    const value = await evaluate(page, fn, argument).catch(() => undefined);
+    if (value !== null && value !== undefined) return value as NonNullable<Awaited<R>>;
+    if (Date.now() > end) throw new Error(`not within ${timeoutMs} ms`);
+    await new Promise((done) => setTimeout(done, POLL_MS));
+  }
+}
+
+const POLL_MS = 25;
 
 export async function launchBareChromium(extraArgs: string[] = []): Promise<BareChromium> {
   const profile = await mkdtemp(join(tmpdir(), 'quend-bare-chromium-'));
@@ -69,15 +137,27 @@ export async function launchBareChromium(extraArgs: string[] = []): Promise<Bare
     const { product } = await connection.send<{ product: string }>('Browser.getVersion');
     return {
       version: product,
-      async newPage(viewport) {
+      async newPage(viewport, isolated = false) {
+        const browserContextId = isolated
+          ? (await connection.send<{ browserContextId: string }>('Target.createBrowserContext'))
+              .browserContextId
+          : undefined;
         const { targetId } = await connection.send<{ targetId: string }>('Target.createTarget', {
           url: 'about:blank',
+          browserContextId,
         });
         const { sessionId } = await connection.send<{ sessionId: string }>(
           'Target.attachToTarget',
           { targetId, flatten: true },
         );
-        const page = connection.page(sessionId);
+        const page = connection.page(sessionId, async () => {
+          await connection.send('Target.closeTarget', { targetId });
+          if (browserContextId) {
+            await connection.send('Target.disposeBrowserContext', { browserContextId });
+          }
+        });
+        // Scripts for new documents run only with the Page domain on.
+        await page.send('Page.enable');
         await page.send('Emulation.setDeviceMetricsOverride', {
           ...viewport,
           deviceScaleFactor: 1,
@@ -162,9 +242,15 @@ class Connection {
     });
   }
 
-  page(sessionId: string): BarePage {
+  page(sessionId: string, close: () => Promise<void>): BarePage {
     const key = (event: string) => `${sessionId} ${event}`;
     return {
+      close: async () => {
+        for (const name of [...this.listeners.keys()]) {
+          if (name.startsWith(`${sessionId} `)) this.listeners.delete(name);
+        }
+        await close();
+      },
       send: (method, params) => this.send(method, params, sessionId),
       on: (event, listener) => {
         const set = this.listeners.get(key(event)) ?? new Set();

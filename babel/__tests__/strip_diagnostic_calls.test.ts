@@ -132,8 +132,11 @@ describe('diagnostic calls in the bundle', () => {
 
   it('leaves a script the app sends to a page alone', () => {
     // The channel script is text for the page, console calls included.
-    const file = path.join(ROOT, 'src', 'view', 'home', 'web_bridge.ts');
-    const source = fs.readFileSync(file, 'utf8');
+    const file = path.join(ROOT, 'src', 'view', 'home', 'provider', 'web_bridge.ts');
+    // With a diagnostic line of the app beside it, which goes.
+    const source =
+      `import { log } from '../../../util/log_util';\n${fs.readFileSync(file, 'utf8')}\n` +
+      `log.debug('beside the script');\n`;
     expect(diagnosticCalls(transform(source, { isDev: true, file }))).not.toEqual([]);
     const code = transform(source, { isDev: false, file });
     expect(diagnosticCalls(code)).toEqual([]);

@@ -176,6 +176,26 @@ describe('start-up with a known flavour', () => {
   });
 });
 
+describe('a web session a sign-out could not clear', () => {
+  it.each([
+    ['is cleared at the next start', true, 1],
+    ['is not cleared again when none is owed', false, 0],
+  ])('%s', async (_name, owed, clearings) => {
+    const app = load();
+    const storage = require('@react-native-async-storage/async-storage');
+    if (owed) storage.__INTERNAL_MOCK_STORAGE__.web_session_not_cleared = 'true';
+    const cookies = require('@preeternal/react-native-cookie-manager').default;
+    await boot(app);
+    await app.rntl.act(async () => {
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    });
+    expect(cookies.clearAllStores).toHaveBeenCalledTimes(clearings);
+    const { WebSessionService } = require('../service/web_session_service');
+    expect(WebSessionService.isCleared).toBe(true);
+    delete storage.__INTERNAL_MOCK_STORAGE__.web_session_not_cleared;
+  });
+});
+
 describe('the screenshot listener', () => {
   it('runs from start-up until the root is disposed, on iOS only', async () => {
     const app = load();
@@ -193,12 +213,12 @@ describe('route pushes from the host', () => {
     return app.key.baseAppKey.navigator.getRootState()?.routes.map((r) => r.name);
   }
 
-  it('pushes "/home" from a bridge event on the root navigator', async () => {
+  it('pushes a route from a bridge event on the root navigator', async () => {
     const app = load();
     await boot(app);
     await app.rntl.screen.findByTestId('home-page');
-    await app.rntl.act(async () => app.host.pushRoute('/home'));
-    expect(await routeNames(app)).toEqual(['/home', '/home']);
+    await app.rntl.act(async () => app.host.pushRoute('/attach', { key: 'doc-1' }));
+    expect(await routeNames(app)).toEqual(['/home', '/attach']);
   });
 
   it('pushes the screen a link may open and ignores names outside the table', async () => {
@@ -215,5 +235,33 @@ describe('route pushes from the host', () => {
     });
     expect(await routeNames(app)).toEqual(['/home', '/fontSettings']);
     expect(loggedLines('warn')).toContainEqual(expect.stringContaining('"/nowhere"'));
+  });
+});
+
+describe('the launch checks of a cold start', () => {
+  it('send their requests before the root is drawn, once, and show their dialog over home', async () => {
+    const app = load();
+    const events: string[] = [];
+    const marks: typeof import('../platform/startup_marks/startup_marks') = require('../platform/startup_marks/startup_marks');
+    const mark = marks.markStartup;
+    jest.spyOn(marks, 'markStartup').mockImplementation((step) => {
+      if (step === 'rootRendered') events.push('root drawn');
+      mark(step);
+    });
+    const {
+      ApiService,
+    }: typeof import('../service/api_service') = require('../service/api_service');
+    const { noticeAllAnswer, okAnswer } = require('../../jest/server_answers');
+    jest.spyOn(ApiService(), 'request').mockImplementation(async ({ body } = {}) => {
+      const method = String(body?.methodName);
+      events.push(`sent ${method}`);
+      return method === 'noticeAll'
+        ? noticeAllAnswer([7], [{ id: 7, ntcDscr: '<p>maintenance</p>' }], [])
+        : okAnswer({ result: 'NG' });
+    });
+    await boot(app);
+    expect(await app.rntl.screen.findByTestId('notice-dialog')).toBeTruthy();
+    expect(app.rntl.screen.getByTestId('home-page')).toBeTruthy();
+    expect(events).toEqual(['sent noticeAll', 'sent updateCheck', 'root drawn']);
   });
 });

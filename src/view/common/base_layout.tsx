@@ -18,7 +18,7 @@ import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-conte
 
 import { addBackKeyListener, leaveByBackKey } from '../../platform/back_key/back_key';
 import { platformProfile } from '../../platform/branch/platform_profile';
-import { DialogPresenter } from './dialog_presenter';
+import { DialogQueue } from '../../globalProvider/dialog_queue';
 import { hideKeyboardOnTap as closeKeyboardOnTap } from './fountion_of_hidden_key_borad';
 import { log } from '../../util/log_util';
 
@@ -110,7 +110,7 @@ export function BaseLayout({
 
     const onBackKey = () => {
       // An open dialog refuses the back action, whoever registered last.
-      if (DialogPresenter.isShowing) return true;
+      if (DialogQueue.isShowing) return true;
       const nav = settings.current.navigation;
       if (nav && !nav.isFocused()) return false;
       if (!settings.current.interceptBack && !settings.current.onBack) return false;

@@ -78,6 +78,7 @@ export function MainAppBar({
     if (cachePageTypeCallBack?.() === true) {
       const leave = await AppDialog.showPopup<boolean>(
         buildTowButtonTextContents(tr('is_exit_current_page')),
+        { cause: 'leave' },
       );
       if (leave === true) closeScreen();
       return;

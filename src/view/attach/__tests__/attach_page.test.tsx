@@ -14,7 +14,7 @@ import type { RootStackParamList } from '../../../routes';
 import { allowAllOrientations, lockPortraitUp } from '../../../platform/orientation/orientation';
 import { markWindowSecure } from '../../../platform/secure_window/secure_window';
 import { AttachPage } from '../attach_page';
-import { viewerUrl } from '../viewer_url';
+import { viewerKeyOf, viewerUrl } from '../viewer_url';
 import { platformBranch } from '../../../platform/branch/branch';
 import { renderWithRoot } from '../../../../jest/kit_harness';
 import { devFlavor } from '../../../../jest/app_services';
@@ -69,9 +69,10 @@ describe('viewerUrl', () => {
     ['a key that would add parameters is encoded', 'k1&contextPath=/x', 'k1%26contextPath%3D%2Fx'],
     ['spaces and slashes are encoded', 'a b/c', 'a%20b%2Fc'],
     ['an empty key leaves the value empty', '', ''],
-    ['a lone surrogate leaves it empty instead of throwing', '\uDC00', ''],
+    ['a lone surrogate, refused by the route, leaves it empty', '\uDC00', ''],
   ])('%s', (_case, key, written) => {
-    expect(viewerUrl(key, 'https://v.example/SynapDocViewServer/viewer/doc.html?key=')).toBe(
+    const checked = viewerKeyOf({ key });
+    expect(viewerUrl(checked, 'https://v.example/SynapDocViewServer/viewer/doc.html?key=')).toBe(
       `https://v.example/SynapDocViewServer/viewer/doc.html?key=${written}&contextPath=/SynapDocViewServer`,
     );
   });

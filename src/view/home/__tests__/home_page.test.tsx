@@ -19,7 +19,7 @@ import { HomePage } from '../home_page';
 import { startLaunchChecks } from '../launch_checks';
 import { attachFailureMessage } from '../attach_feedback';
 import { VIEWPORT_SCRIPT } from '../viewport_script';
-import { JS_CHANNEL_SCRIPT } from '../web_bridge';
+import { JS_CHANNEL_SCRIPT } from '../provider/web_bridge';
 import { platformBranch } from '../../../platform/branch/branch';
 import { renderWithRoot } from '../../../../jest/kit_harness';
 import { devFlavor } from '../../../../jest/app_services';
@@ -305,6 +305,17 @@ describe('an attachment request on the channel', () => {
       uri: `${QuendBuildConfig.instance.docViewerPageUrl}doc-1&contextPath=/SynapDocViewServer`,
     });
     expect(screen.getByText(tr('attach_file'))).toBeOnTheScreen();
+  });
+
+  it('answers a flood of unreadable messages with one pop-up; one after it closed gets its own', async () => {
+    await renderHome();
+    for (let message = 0; message < 50; message++)
+      await postMessage(`filePath=/files/${message}.zip`);
+    expect(screen.getAllByTestId('app-dialog', { includeHiddenElements: true })).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('button', { name: tr('ok') }));
+    expect(screen.queryByTestId('app-dialog')).toBeNull();
+    await postMessage('filePath=/files/late.zip');
+    expect(screen.getByText(attachFailureMessage('unsupported', 'late.zip'))).toBeOnTheScreen();
   });
 
   // Which message gives which outcome is the table of the bridge's own tests;

@@ -2,16 +2,21 @@ import { SwichType } from '../../../enums/swich_type';
 import type { TranslationKey } from '../../../localization/i18n';
 import { DEFAULT_NOT_DISTURB } from '../../../model/settings/push_info_model';
 import { CacheService } from '../../../service/cache_service';
+import { ChangeNotifier } from '../../../globalProvider/change_notifier';
 import {
+  hourList,
+  minuteList,
+  NotificationSettings,
   pushFailureMessageKey,
-  SettingsProvider,
   twoDigits,
   type PeriodEnd,
   type PeriodTime,
+  type PushOutcome,
   type TimePart,
-} from './settings_provider';
+} from './notification_settings';
+import { askSession, type SignedInUser } from './signed_in_user';
 
-export type { PeriodEnd, TimePart } from './settings_provider';
+export type { PeriodEnd, TimePart } from './notification_settings';
 
 /** The wheel item of a two-digit text: its number, or 0 when it is not one. */
 export function wheelIndex(text: string): number {
@@ -50,13 +55,74 @@ export type NoticeSettingsLoad =
  * server's values is shown. While the screen is open the preferences flag
  * "isDisable" is raised.
  */
-export class NoticeSettingPageProvider extends SettingsProvider {
+export class NoticeSettingPageProvider extends ChangeNotifier {
   load: NoticeSettingsLoad = { kind: 'loading' };
+  /** The settings themselves, with their read and save. */
+  readonly settings: NotificationSettings;
   /** The do-not-disturb display flag: the time boxes are shown. */
   showPeriod = false;
   private saving = false;
   /** The time of the end being picked, as it was when the picker opened. */
   private picking: { end: PeriodEnd; time: PeriodTime } | undefined;
+
+  constructor(signedInUser: SignedInUser = askSession) {
+    super();
+    this.settings = new NotificationSettings(() => this.notifyListeners(), signedInUser);
+  }
+
+  get isUseNotice(): boolean {
+    return this.settings.isUseNotice;
+  }
+  get isNotDisturb(): boolean {
+    return this.settings.isNotDisturb;
+  }
+  get period(): Readonly<Record<PeriodEnd, PeriodTime>> {
+    return this.settings.period;
+  }
+  get pushInfo() {
+    return this.settings.pushInfo;
+  }
+  get notDisturbStartHour(): string | undefined {
+    return this.period.start.hour;
+  }
+  get notDisturbStartMinute(): string | undefined {
+    return this.period.start.minute;
+  }
+  get notDisturbEndHour(): string | undefined {
+    return this.period.end.hour;
+  }
+  get notDisturbEndMinute(): string | undefined {
+    return this.period.end.minute;
+  }
+  get timePickerHourList(): readonly string[] {
+    return hourList();
+  }
+  get timePickerminuteList(): readonly string[] {
+    return minuteList();
+  }
+
+  /** Reads the signed-in employee's settings from the server. */
+  getNoticeSettings(): Promise<PushOutcome> {
+    return this.settings.read();
+  }
+
+  /** Saves the settings; `changed` names the switch whose setting led to the save. */
+  setNoticeSettings(changed: SwichType): Promise<PushOutcome> {
+    return this.settings.save(changed);
+  }
+
+  setNotDisturbStartHourValue(text: string): void {
+    this.settings.setPeriodPart('start', 'hour', text);
+  }
+  setNotDisturbStartMinuteValue(text: string): void {
+    this.settings.setPeriodPart('start', 'minute', text);
+  }
+  setNotDisturbEndHourValue(text: string): void {
+    this.settings.setPeriodPart('end', 'hour', text);
+  }
+  setNotDisturbEndMinuteValue(text: string): void {
+    this.settings.setPeriodPart('end', 'minute', text);
+  }
 
   /** The settings were read: the screen draws its rows and they may be changed. */
   get isReady(): boolean {
@@ -66,7 +132,6 @@ export class NoticeSettingPageProvider extends SettingsProvider {
   /** Raises "isDisable" and reads the settings; gives the text of a failed read. */
   async open(): Promise<TranslationKey | undefined> {
     CacheService.setIsDisableUpdate(true);
-    await this.init();
     return this.reload();
   }
 
@@ -93,7 +158,7 @@ export class NoticeSettingPageProvider extends SettingsProvider {
   turnSwitch(type: SwichType, value: boolean): void {
     if (!this.isReady) return;
     if (type === SwichType.SWICH_IS_NOT_DISTURB) this.showPeriod = value;
-    this.setSwitch(type, value);
+    this.settings.setSwitch(type, value);
   }
 
   /** The hour and minute a box shows: the period's texts, or 23:00 / 07:00 when they are absent or empty. */
@@ -116,7 +181,7 @@ export class NoticeSettingPageProvider extends SettingsProvider {
   /** A wheel turned to `index`: the time changes at once. */
   setTime(end: PeriodEnd, part: TimePart, index: number): void {
     if (!this.isReady) return;
-    this.setPeriodPart(end, part, twoDigits(index));
+    this.settings.setPeriodPart(end, part, twoDigits(index));
   }
 
   /** "ok" on the picker: the time as the wheels left it is the user's. */
@@ -128,7 +193,7 @@ export class NoticeSettingPageProvider extends SettingsProvider {
   restoreTime(): void {
     const before = this.picking;
     this.picking = undefined;
-    if (before) this.setPeriodTime(before.end, before.time);
+    if (before) this.settings.setPeriodTime(before.end, before.time);
   }
 
   /**
