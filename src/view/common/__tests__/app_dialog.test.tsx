@@ -313,22 +313,23 @@ describe('dialogs asked for while one shows', () => {
 });
 
 describe('for a screen reader', () => {
-  it('announces the top dialog as one modal dialog and moves the reader into it, the lower one not', async () => {
+  it('announces the dialog on screen as one modal dialog and moves the reader into each in turn', async () => {
     await renderWithRoot();
     const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    let first!: Promise<boolean | undefined>;
     await act(async () => {
-      void AppDialog.showSignglePopup('lower');
+      first = AppDialog.showSignglePopup('first');
+      void AppDialog.showPopup(buildTowButtonTextContents('second'));
     });
+    const panel = screen.getByTestId('app-dialog-panel');
+    expect([panel.props.role, panel.props['aria-modal']]).toEqual(['dialog', true]);
     expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus');
     focus.mockClear();
-    await act(async () => {
-      void AppDialog.showPopup(buildTowButtonTextContents('upper'));
-    });
-    const panels = screen.getAllByTestId('app-dialog-panel', { includeHiddenElements: true });
-    expect(panels.map((panel) => [panel.props.role, panel.props['aria-modal']])).toEqual([
-      ['dialog', false],
-      ['dialog', true],
-    ]);
+
+    await fireEvent.press(screen.getByText(OK));
+    await expect(first).resolves.toBe(true);
+    await settle();
+    expect(screen.getByText('second')).toBeOnTheScreen();
     expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus');
   });
 });
