@@ -66,6 +66,7 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
         host,
         port,
         webSystem: createWebSystemHandler(),
+        webSystemMode: () => standIn.scenario.webSystem,
         config: {
           appServerUrl: standIn.appServerUrl,
           docViewerUrl: standIn.docViewerUrl,

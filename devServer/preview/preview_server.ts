@@ -19,6 +19,7 @@ import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
+import type { WebSystemMode } from '../scenario.ts';
 import { CLEAR_WEB_COOKIES_PATH } from '../../src/platform/web_session/web_session.web.ts';
 import { withAttachSnippet } from '../../src/platform/web_view/platform_web_view_hook.ts';
 import type { MountableHandler } from '../http_util.ts';
@@ -63,6 +64,8 @@ export interface PreviewServerOptions {
   exportDir?: string;
   /** The stand-in web system, answering for the paths it knows. */
   webSystem: MountableHandler;
+  /** Whether the web system answers now (the stand-ins' scenario); up when not given. */
+  webSystemMode?: () => WebSystemMode;
   /** What the preview page learns of the stand-in servers (served as /__preview/config.json). */
   config: PreviewConfig;
 }
@@ -204,6 +207,16 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
       return;
     }
     if (path === '/web' || path.startsWith('/web/')) {
+      const mode = options.webSystemMode?.() ?? 'up';
+      if (mode === 'down') {
+        // A web system that is down gives no answer at all.
+        req.socket.destroy();
+        return;
+      }
+      if (mode === 'badGateway') {
+        send(res, 502, TYPES['.html'], '<!DOCTYPE html><title>502</title><h1>502 Bad Gateway</h1>');
+        return;
+      }
       webSystem.forward(req, res);
       return;
     }
