@@ -61,9 +61,11 @@ function restrictedImports(folder) {
 //               that stay outside it because they draw: AppStyles, AppText and
 //               AppImage in src/styles/ (thin wrappers of src/view/common/kit/)
 //               and InputIconTypeExtension in src/enums/input_icon_type.ts.
-//   holders     src/globalProvider/**, src/view/**/provider/**.
-//   services    src/service/**, and src/bridge/** (the host's method and event
-//               channels and their doubles).
+//   holders     src/globalProvider/**, src/view/**/provider/**, and the
+//               screenshot reports' flow src/service/screen_capture_service.ts,
+//               which keeps its place among the services by name.
+//   services    src/service/** but that flow, and src/bridge/** (the host's
+//               method and event channels and their doubles).
 //   adapters    src/platform/**, and the host module's own spec
 //               src/bridge/NativeQuendHostBridge.ts; they import only their
 //               libraries, one another, the logger (src/util/) and, in web twins,
@@ -105,8 +107,10 @@ const BELOW_ROOT = [
   'routes.ts',
   'types',
 ].map(src);
-const HOLDERS = [src('globalProvider'), src('view/**/provider/**')];
-const SERVICES = [src('service'), src('bridge')];
+/** Flows of the holder layer whose files sit among the services. */
+const FLOWS_AMONG_SERVICES = ['service/screen_capture_service.ts'].map(src);
+const HOLDERS = [src('globalProvider'), src('view/**/provider/**'), ...FLOWS_AMONG_SERVICES];
+const SERVICES = [src('service/!(screen_capture_service.ts)'), src('bridge')];
 const SHARED = [
   src('model'),
   src('enums/!(input_icon_type.ts)'),
@@ -143,8 +147,12 @@ const LAYER_ZONES = [
   },
   // Holders do not import screens.
   zone(HOLDERS, [src('view')], ['src/view/**/provider/**']),
-  // Services do not import holders or screens.
-  zone(SERVICES, [src('view'), src('globalProvider')], STATE_PRIMITIVE.map(src)),
+  // Services do not import holders or screens, nor the flows among them.
+  zone(
+    SERVICES,
+    [src('view'), src('globalProvider'), ...FLOWS_AMONG_SERVICES],
+    STATE_PRIMITIVE.map(src),
+  ),
   // Adapters import only adapters, the logger and the preview's host.
   zone(
     [src('platform'), src('bridge/NativeQuendHostBridge.ts')],

@@ -42,16 +42,18 @@ beforeEach(() => require('./jest/logged_lines').clearLoggedLines());
 // left behind (also after a failed assertion): open dialogs and toasts, and an
 // installed host module.
 afterEach(async () => {
-  const { DialogPresenter } = require('./src/view/common/dialog_presenter');
+  const { DialogQueue } = require('./src/globalProvider/dialog_queue');
   const { ToastPresenter } = require('./src/view/common/toast_presenter');
   const { installHostModule } = require('./src/platform/host_module/host_module');
-  if (DialogPresenter.isShowing || ToastPresenter.current !== null) {
+  if (DialogQueue.isShowing || ToastPresenter.current !== null) {
     // Whatever still draws them redraws inside act.
     await require('react').act(async () => {
-      DialogPresenter.closeAll();
+      DialogQueue.closeAll();
       ToastPresenter.clear();
     });
   }
   ToastPresenter.clear();
+  // Also forgets the screen the last root had on top.
+  DialogQueue.closeAll();
   installHostModule(undefined);
 });

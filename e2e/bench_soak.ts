@@ -9,21 +9,26 @@
  * reads the renderer's counters: JavaScript heap in use, DOM nodes, event
  * listeners, documents and frames. After the warm-up (the first EVERY cycles:
  * lazy screens, caches and the browser's own first-use costs) every cycle
- * should leave nothing: the growth per cycle from there on is the figure.
+ * should leave nothing: the growth per cycle from there on is the figure, and
+ * for a run of more than LEVEL_SPAN cycles after the warm-up also the growth
+ * per cycle over its last LEVEL_SPAN cycles, where the heap should have
+ * levelled off.
  *
  * What is measured is the app's, not the measuring's:
  * - the export is built with the diagnostic lines off (as a phone's release):
  *   the browser keeps every console line for its developer tools;
- * - the cycles are driven through the DevTools protocol with mouse input and
- *   the same few expressions every time: each Playwright action compiles
- *   scripts of its own into the page, about 1 KiB a cycle that stays;
+ * - the page is driven through the DevTools protocol alone (e2e/bare_chromium.ts),
+ *   with mouse input and the same few expressions every time: each Playwright
+ *   action compiles scripts of its own into the page (about 1 KiB a cycle that
+ *   stays), and Playwright's network agent keeps a record of every request;
  * - V8 runs without its compilers (`--jitless`): the phones' Hermes compiles
  *   no machine code, while V8's code for the functions the cycles make hot
- *   grows the heap by about 5 KiB a cycle for some 300 cycles before it levels
- *   off. `--jit` keeps them on.
+ *   grows the heap by about 5 KiB a cycle for the first 300 cycles, and still
+ *   by about 1.5 KiB a cycle after 600. `--jit` keeps them on.
  *
- * With `--diff`, heap snapshots after the warm-up and at the end are compared:
- * the kinds of object that grew, each with the retainer path of one of them.
+ * With `--diff`, heap snapshots at the start of the last line's span and at
+ * the end are compared: the kinds of object that grew, each with the retainer
+ * path of one of them, and V8's compiled code apart from everything else.
  *
  * A benchmark to run and read, not a test: it fails only when it cannot measure.
  */
@@ -31,9 +36,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Browser, CDPSession } from 'playwright-core';
-
-import { launchChromium } from '../devServer/preview/chromium.ts';
+import { launchBareChromium } from './bare_chromium.ts';
+import type { BareChromium, BarePage } from './bare_chromium.ts';
 import { startPreview } from '../devServer/preview/preview.ts';
 import type { Preview } from '../devServer/preview/preview.ts';
 
@@ -44,6 +48,8 @@ const STEP_TIMEOUT_MS = 15_000;
 
 /** Goals: heap per cycle after the warm-up; DOM nodes and listeners do not grow at all. */
 const HEAP_GOAL_KIB = 1;
+/** The last cycles of a long run, where the heap should have levelled off. */
+const LEVEL_SPAN = 300;
 
 /**
  * The phones run the app on Hermes, which compiles no machine code; V8 does, for
@@ -81,10 +87,12 @@ function parseArguments(argv: string[]): { cycles: number; diff: boolean; jit: b
 }
 
 /** Garbage collected (twice: what the first frees may hold more), then the renderer's counters. */
-async function read(session: CDPSession, cycle: number): Promise<Reading> {
+async function read(session: BarePage, cycle: number): Promise<Reading> {
   await session.send('HeapProfiler.collectGarbage');
   await session.send('HeapProfiler.collectGarbage');
-  const { metrics } = await session.send('Performance.getMetrics');
+  const { metrics } = await session.send<{ metrics: { name: string; value: number }[] }>(
+    'Performance.getMetrics',
+  );
   const metric = (name: string) => {
     const found = metrics.find((entry) => entry.name === name);
     if (!found) throw new Error(`the browser reports no "${name}"`);
@@ -132,17 +140,17 @@ const WHERE = {
  * browser's frame events.
  */
 class Driver {
-  private readonly session: CDPSession;
+  private readonly session: BarePage;
   private readonly viewerFrames = new Set<string>();
   private viewerLoads = 0;
 
-  constructor(session: CDPSession, viewerOrigin: string) {
+  constructor(session: BarePage, viewerOrigin: string) {
     this.session = session;
-    session.on('Page.frameNavigated', ({ frame }) => {
+    session.on('Page.frameNavigated', ({ frame }: { frame: { id: string; url: string } }) => {
       if (frame.url.startsWith(viewerOrigin)) this.viewerFrames.add(frame.id);
       else this.viewerFrames.delete(frame.id);
     });
-    session.on('Page.frameStoppedLoading', ({ frameId }) => {
+    session.on('Page.frameStoppedLoading', ({ frameId }: { frameId: string }) => {
       if (this.viewerFrames.has(frameId)) this.viewerLoads += 1;
     });
   }
@@ -158,7 +166,10 @@ class Driver {
   }
 
   private async place(expression: string): Promise<[number, number] | null> {
-    const { result, exceptionDetails } = await this.session.send('Runtime.evaluate', {
+    const { result, exceptionDetails } = await this.session.send<{
+      result: { value?: unknown };
+      exceptionDetails?: { text: string };
+    }>('Runtime.evaluate', {
       expression,
       returnByValue: true,
     });
@@ -178,6 +189,11 @@ class Driver {
         clickCount: 1,
       });
     }
+  }
+
+  /** The app's home screen with the web system's start page, as at the end of every cycle. */
+  async home(): Promise<void> {
+    await this.until('the start page', () => this.place(WHERE.attachButton));
   }
 
   /** One cycle: the attachment from the start page, the viewer showing it, back to the start page. */
@@ -210,7 +226,7 @@ interface HeapSnapshot {
   strings: string[];
 }
 
-async function takeSnapshot(session: CDPSession): Promise<HeapSnapshot> {
+async function takeSnapshot(session: BarePage): Promise<HeapSnapshot> {
   const chunks: string[] = [];
   const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
   session.on('HeapProfiler.addHeapSnapshotChunk', collect);
@@ -344,9 +360,13 @@ class HeapGraph {
 function printGrowth(before: HeapGraph, after: HeapGraph, cycles: number): void {
   const known = new Set<number>();
   const kinds = new Map<string, { count: number; size: number; sample?: number }>();
+  // V8's machine code for the functions the cycles make hot (with its
+  // relocation and deoptimisation data) is the engine's, not the app's.
+  const net = { code: 0, rest: 0 };
   const tally = (graph: HeapGraph, node: number, sign: number) => {
     const type = graph.type(node);
     if (type === 'synthetic' || type === 'hidden') return;
+    net[type === 'code' ? 'code' : 'rest'] += sign * graph.selfSize(node);
     const kind = graph.kind(node);
     const entry = kinds.get(kind) ?? { count: 0, size: 0 };
     entry.count += sign;
@@ -374,6 +394,10 @@ function printGrowth(before: HeapGraph, after: HeapGraph, cycles: number): void 
     );
     if (sample !== undefined) console.log(`      a new one: ${after.retainerPath(sample)}`);
   }
+  console.log(
+    `  in all: V8's compiled code ${signed(net.code / 1024, 1)} KiB (${signed(net.code / 1024 / cycles, 2)} KiB per cycle), ` +
+      `everything else ${signed(net.rest / 1024, 1)} KiB (${signed(net.rest / 1024 / cycles, 2)} KiB per cycle)`,
+  );
 }
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
@@ -385,7 +409,7 @@ async function main(): Promise<void> {
   const { cycles, diff, jit } = parseArguments(process.argv.slice(2));
   const work = await mkdtemp(join(tmpdir(), 'quend-bench-soak-'));
   let preview: Preview | undefined;
-  let browser: Browser | undefined;
+  let browser: BareChromium | undefined;
   try {
     console.log(
       'Building the web export (diagnostic lines off) and starting the stand-in servers…',
@@ -394,27 +418,24 @@ async function main(): Promise<void> {
       exportDir: join(work, 'app-web'),
       env: { EXPO_PUBLIC_PREVIEW_DIAGNOSTICS: 'off' },
     });
-    browser = await launchChromium(jit ? [] : [`--js-flags=${JS_FLAGS}`]);
-    const context = await browser.newContext({ viewport: VIEWPORT });
-    const page = await context.newPage();
-    const consoleLines: string[] = [];
-    page.on('console', (message) => consoleLines.push(message.text()));
-    const pageErrors: string[] = [];
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-    const session = await context.newCDPSession(page);
+    // Not Playwright: its network agent would keep a record of every request of the run.
+    browser = await launchBareChromium(jit ? [] : [`--js-flags=${JS_FLAGS}`]);
+    const session = await browser.newPage(VIEWPORT);
+    let consoleLines = 0;
+    session.on('Runtime.consoleAPICalled', () => (consoleLines += 1));
+    let pageErrors = 0;
+    session.on('Runtime.exceptionThrown', () => (pageErrors += 1));
+    await session.send('Runtime.enable');
     await session.send('Performance.enable');
     await session.send('HeapProfiler.enable');
     await session.send('Page.enable');
     const driver = new Driver(session, preview.standIn.docViewerUrl);
 
-    await page.goto(`${preview.origin}/app/`);
-    await page
-      .frameLocator(HOME_WEB_VIEW)
-      .locator('#attach-pdf')
-      .waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
+    await session.send('Page.navigate', { url: `${preview.origin}/app/` });
+    await driver.home();
 
     console.log(
-      `\nChromium ${browser.version()}: open an attachment and go back, ${cycles} times; after garbage collection:`,
+      `\nChromium ${browser.version}: open an attachment and go back, ${cycles} times; after garbage collection:`,
     );
     console.log(
       `  ${'cycle'.padStart(5)}${'JS heap'.padStart(12)}${'DOM nodes'.padStart(11)}${'listeners'.padStart(11)}${'documents'.padStart(11)}${'frames'.padStart(8)}`,
@@ -429,10 +450,13 @@ async function main(): Promise<void> {
     };
     await record(0);
     let before: HeapGraph | undefined;
+    // The snapshots compare the cycles the last line below covers: after the
+    // warm-up, or the last LEVEL_SPAN of a longer run.
+    const diffFrom = Math.ceil(Math.max(EVERY, cycles - LEVEL_SPAN) / EVERY) * EVERY;
     for (let done = 1; done <= cycles; done += 1) {
       await driver.cycle();
       if (done % EVERY === 0 || done === cycles) await record(done);
-      if (diff && done === EVERY) before = new HeapGraph(await takeSnapshot(session));
+      if (diff && done === diffFrom) before = new HeapGraph(await takeSnapshot(session));
     }
     const after = diff ? new HeapGraph(await takeSnapshot(session)) : undefined;
 
@@ -442,6 +466,12 @@ async function main(): Promise<void> {
     const heapPerCycle = (last.heap - warm.heap) / span;
     const nodes = last.nodes - warm.nodes;
     const listeners = last.listeners - warm.listeners;
+    // Where the heap levels off: the last LEVEL_SPAN cycles of a long run (the
+    // whole run after the warm-up for a shorter one), after V8's compilers
+    // have done their work.
+    const levelStart = readings.find((reading) => reading.cycle >= diffFrom) ?? warm;
+    const levelSpan = last.cycle - levelStart.cycle;
+    const levelPerCycle = (last.heap - levelStart.heap) / levelSpan;
     console.log(`\nAfter the warm-up (${EVERY} cycles), over ${span} cycles:`);
     console.log(
       `  JS heap    ${signed((last.heap - warm.heap) / 1024, 1)} KiB, ${signed(heapPerCycle / 1024, 2)} KiB per cycle`,
@@ -450,15 +480,18 @@ async function main(): Promise<void> {
     console.log(`  listeners  ${signed(listeners)}, ${signed(listeners / span, 2)} per cycle`);
     console.log(`  documents  ${signed(last.documents - warm.documents)}`);
     console.log(
-      `  console lines of the page: ${consoleLines.length}; uncaught errors: ${pageErrors.length}`,
+      `Over the last ${levelSpan} cycles (${levelStart.cycle} → ${last.cycle}): JS heap ${signed((last.heap - levelStart.heap) / 1024, 1)} KiB, ${signed(levelPerCycle / 1024, 2)} KiB per cycle`,
     );
-    if (before && after) printGrowth(before, after, span);
+    console.log(`  console lines of the page: ${consoleLines}; uncaught errors: ${pageErrors}`);
+    if (before && after) printGrowth(before, after, last.cycle - diffFrom);
 
     console.log('');
     console.log(`target soak heap per cycle: ${kib(heapPerCycle)} (goal ≤ ${HEAP_GOAL_KIB} KiB)`);
+    console.log(
+      `target soak heap per cycle, last ${levelSpan} cycles${jit ? ' (JIT on)' : ''}: ${kib(levelPerCycle)} (goal ≤ ${HEAP_GOAL_KIB} KiB)`,
+    );
     console.log(`target soak DOM nodes after warm-up: ${signed(nodes)} (goal ≤ +0)`);
     console.log(`target soak listeners after warm-up: ${signed(listeners)} (goal ≤ +0)`);
-    await context.close();
   } finally {
     await browser?.close().catch(() => undefined);
     await preview?.stop().catch(() => undefined);

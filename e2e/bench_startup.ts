@@ -32,143 +32,49 @@
  * benchmark, not a test: it prints figures and ratios and fails only when it
  * cannot measure.
  */
-import { spawnSync } from 'node:child_process';
-import {
-  copyFile,
-  mkdir,
-  mkdtemp,
-  readdir,
-  readFile,
-  rm,
-  stat,
-  symlink,
-  writeFile,
-} from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
-import type { Browser } from 'playwright-core';
-
-import { STARTUP_MARK_PREFIX } from '../src/platform/startup_marks/types.ts';
-import { launchChromium } from '../devServer/preview/chromium.ts';
 import { startPreview } from '../devServer/preview/preview.ts';
 import type { Preview } from '../devServer/preview/preview.ts';
 import { startPreviewServer } from '../devServer/preview/preview_server.ts';
 import type { PreviewServer } from '../devServer/preview/preview_server.ts';
 import { exportApp, PROJECT_ROOT } from '../devServer/preview/web_export.ts';
+import { launchBareChromium } from './bare_chromium.ts';
+import {
+  appLibraries,
+  BLANK_ROOT_VIEW,
+  HOME_WEB_VIEW,
+  makeBlankApp,
+  measureStart,
+  START_VIEWPORT,
+  type Evaluation,
+  type Start,
+} from './start_measure.ts';
+import type { BareChromium } from './bare_chromium.ts';
 
-const RUNS = 10;
+/** `-- --runs N`: timed starts of each app (default 10); `-- --list`: every module the app evaluates before its first frame. */
+function parseArguments(argv: string[]): { runs: number; list: boolean } {
+  let runs = 10;
+  let list = false;
+  for (let i = 0; i < argv.length; i += 1) {
+    if (argv[i] === '--list') list = true;
+    else if (argv[i] === '--runs' && /^\d+$/.test(argv[i + 1] ?? '') && Number(argv[i + 1]) > 0) {
+      runs = Number(argv[i + 1]);
+      i += 1;
+    } else throw new Error(`unknown argument "${argv[i]}" (--runs N or --list)`);
+  }
+  return { runs, list };
+}
+
+const { runs: RUNS, list: LIST_MODULES } = parseArguments(process.argv.slice(2));
 /** Starts with the module evaluations counted, after the timed ones. */
 const COUNTED_RUNS = 3;
-const VIEWPORT = { width: 360, height: 740 };
 
 /** Targets: start-up beside the blank app, the android bundle beside the libraries app. */
 const START_TARGET = 1.5;
-const SIZE_TARGET = 1.12;
-
-/** What counts as the first screen of each app. */
-const HOME_WEB_VIEW = 'iframe[title="home-web-view"]';
-const BLANK_ROOT_VIEW = '#root div';
-
-/** Packages the blank template brings itself; every other runtime library is the app's choice. */
-const TEMPLATE_PACKAGES = new Set([
-  'expo',
-  'react',
-  'react-dom',
-  'react-native',
-  'react-native-web',
-  '@expo/metro-runtime',
-]);
-
-async function appLibraries(): Promise<string[]> {
-  const manifest = JSON.parse(await readFile(join(PROJECT_ROOT, 'package.json'), 'utf8')) as {
-    dependencies: Record<string, string>;
-  };
-  return Object.keys(manifest.dependencies)
-    .filter((name) => !TEMPLATE_PACKAGES.has(name))
-    .sort();
-}
-
-/** Expo's blank template; with `libraries`, its App also imports every export of each. */
-async function makeBlankApp(dir: string, libraries: string[] = []): Promise<void> {
-  await mkdir(dir, { recursive: true });
-  const unpacked = spawnSync(
-    'tar',
-    [
-      'xzf',
-      join(PROJECT_ROOT, 'node_modules', 'expo', 'template.tgz'),
-      '-C',
-      dir,
-      '--strip-components=1',
-      'package/App.js',
-      'package/index.js',
-    ],
-    { encoding: 'utf8' },
-  );
-  if (unpacked.status !== 0) throw new Error(`Expo's template did not unpack: ${unpacked.stderr}`);
-  let app = (await readFile(join(dir, 'App.js'), 'utf8'))
-    .replace(/^import \{ StatusBar \} from 'expo-status-bar';\n/m, '')
-    .replace(/^\s*<StatusBar [^>]*\/>\n/m, '');
-  if (libraries.length > 0) {
-    // Kept reachable from the running app, so no bundler drops any of them. A
-    // library that cannot load in the browser (one that demands its native
-    // module there, as the cookie manager does) throws; the app never loads it
-    // there, and the baseline goes on without it.
-    app =
-      `globalThis.__libraries = [];\n` +
-      libraries
-        .map(
-          (name) =>
-            `try { globalThis.__libraries.push(require(${JSON.stringify(name)})); } catch {}\n`,
-        )
-        .join('') +
-      app;
-  }
-  await writeFile(join(dir, 'App.js'), app);
-  await writeFile(
-    join(dir, 'package.json'),
-    JSON.stringify({
-      name: 'blank-startup-bench',
-      version: '1.0.0',
-      private: true,
-      main: 'index.js',
-    }),
-  );
-  await writeFile(
-    join(dir, 'app.json'),
-    JSON.stringify({
-      expo: {
-        name: 'Blank',
-        slug: 'blank',
-        version: '1.0.0',
-        web: { bundler: 'metro', output: 'single' },
-      },
-    }),
-  );
-  // The app's release bundler settings (tree shaking) apply to the baselines too.
-  await copyFile(join(PROJECT_ROOT, '.env'), join(dir, '.env')).catch((error: unknown) => {
-    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
-  });
-  const modules = join(PROJECT_ROOT, 'node_modules');
-  await symlink(modules, join(dir, 'node_modules'), 'dir');
-  await writeFile(
-    join(dir, 'metro.config.js'),
-    `const { getDefaultConfig } = require('expo/metro-config');\n` +
-      `const config = getDefaultConfig(__dirname);\n` +
-      `config.watchFolders = [${JSON.stringify(modules)}];\n` +
-      // The app's own transform options (how imports are evaluated) apply here too.
-      `config.transformer.getTransformOptions = require(${JSON.stringify(join(PROJECT_ROOT, 'metro.config.js'))}).transformer.getTransformOptions;\n` +
-      // Its modules are named the same way as the app's (bench/module_ids.js).
-      `if (process.env.QUEND_MODULE_IDS) config.serializer.createModuleIdFactory = require(${JSON.stringify(join(PROJECT_ROOT, 'bench', 'module_ids.js'))}).recordingModuleIds(config.serializer.createModuleIdFactory, process.env.QUEND_MODULE_IDS);\n` +
-      // A library's optional peer that is not installed (react-native-view-shot's
-      // web renderer) is an empty module, as the library itself expects it may be.
-      `config.resolver.resolveRequest = (context, name, platform) => {\n` +
-      `  try { return context.resolveRequest(context, name, platform); }\n` +
-      `  catch (error) { if (${JSON.stringify(libraries.length > 0)}) return { type: 'empty' }; throw error; }\n` +
-      `};\n` +
-      `module.exports = config;\n`,
-  );
-}
+const SIZE_TARGET = 1.05;
 
 async function bundleSize(dir: string, extension: string): Promise<number> {
   const bundles = (await readdir(dir)).filter((name) => name.endsWith(extension));
@@ -182,119 +88,6 @@ const hermesBundleSize = (exportDir: string) =>
   bundleSize(join(exportDir, '_expo', 'static', 'js', 'android'), '.hbc');
 const webBundleSize = (exportDir: string) =>
   bundleSize(join(exportDir, '_expo', 'static', 'js', 'web'), '.js');
-
-/** One start: milliseconds since navigation of each moment that was seen. */
-type Start = Record<string, number>;
-
-/** Each module evaluated before the first frame: its id and its own time (without the modules it required). */
-type Evaluation = [id: number, selfMs: number];
-
-/**
- * Runs before the bundle: wraps the bundler's module definitions (`__d`), so
- * each module's first evaluation is recorded with its own time, in the order
- * they end. The module system defines `__d` only when it is not there yet, so
- * the wrapper stands behind a setter.
- */
-function recordModuleEvaluations(): void {
-  type Factory = (...args: unknown[]) => unknown;
-  type Define = (factory: Factory, id: number, ...rest: unknown[]) => void;
-  const evaluations: [number, number][] = [];
-  (window as unknown as { moduleEvaluations: [number, number][] }).moduleEvaluations = evaluations;
-  const nested: number[] = [];
-  let define: Define | undefined;
-  const wrapped: Define = (factory, id, ...rest) =>
-    define!(
-      function (this: unknown, ...args: unknown[]) {
-        const started = performance.now();
-        nested.push(0);
-        try {
-          return factory.apply(this, args);
-        } finally {
-          const total = performance.now() - started;
-          const inner = nested.pop()!;
-          if (nested.length > 0) nested[nested.length - 1] += total;
-          evaluations.push([id, total - inner]);
-        }
-      },
-      id,
-      ...rest,
-    );
-  Object.defineProperty(window, '__d', {
-    configurable: true,
-    get: () => (define ? wrapped : undefined),
-    set: (original: Define) => {
-      define = original;
-    },
-  });
-}
-
-/**
- * Opens `url` in a fresh profile and waits for the first frame with `selector`
- * on screen. Answers "firstFrame", "bundleLoaded" (the end of the bundle's
- * download) and every start-up mark the page set; with `counted`, also
- * the modules evaluated until the first frame (the timing then includes the
- * counting's own cost, so such starts are not timed).
- */
-async function measureStart(
-  browser: Browser,
-  url: string,
-  selector: string,
-  counted = false,
-): Promise<{ start: Start; evaluations: Evaluation[] }> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  try {
-    if (counted) await context.addInitScript(recordModuleEvaluations);
-    await context.addInitScript((wanted: string) => {
-      const state = window as unknown as {
-        firstFrameAt?: number;
-        moduleEvaluations?: unknown[];
-        evaluatedAtFirstFrame?: number;
-      };
-      const seen = () => {
-        if (!document.querySelector(wanted)) return false;
-        requestAnimationFrame(() => {
-          state.firstFrameAt = performance.now();
-          state.evaluatedAtFirstFrame = state.moduleEvaluations?.length;
-        });
-        return true;
-      };
-      const observer = new MutationObserver(() => {
-        if (seen()) observer.disconnect();
-      });
-      observer.observe(document, { childList: true, subtree: true });
-    }, selector);
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.waitForFunction(
-      () => (window as unknown as { firstFrameAt?: number }).firstFrameAt,
-      undefined,
-      { timeout: 30_000 },
-    );
-    return await page.evaluate((prefix: string) => {
-      const state = window as unknown as {
-        firstFrameAt: number;
-        moduleEvaluations?: [number, number][];
-        evaluatedAtFirstFrame?: number;
-      };
-      const start: Record<string, number> = { firstFrame: state.firstFrameAt };
-      const scripts = performance
-        .getEntriesByType('resource')
-        .filter((entry) => /\/_expo\/static\/js\/web\/.*\.js$/.test(entry.name));
-      if (scripts.length > 0) {
-        start.bundleLoaded = Math.max(
-          ...scripts.map((entry) => (entry as PerformanceResourceTiming).responseEnd),
-        );
-      }
-      for (const mark of performance.getEntriesByType('mark')) {
-        if (mark.name.startsWith(prefix)) start[mark.name.slice(prefix.length)] = mark.startTime;
-      }
-      const evaluations = (state.moduleEvaluations ?? []).slice(0, state.evaluatedAtFirstFrame);
-      return { start, evaluations };
-    }, STARTUP_MARK_PREFIX);
-  } finally {
-    await context.close();
-  }
-}
 
 /** The package a module comes from, or the app's own code. */
 function libraryOf(path: string): string {
@@ -320,6 +113,8 @@ interface ModuleCount {
   libraries: Map<string, { evaluated: number; bundled: number; ms: number }>;
   /** The modules of the longest own time (median), longest first. */
   slowest: [path: string, ms: number][];
+  /** Every module evaluated before the first frame, in the order of the longest run. */
+  all: string[];
 }
 
 /** How many of the slowest modules the breakdown names. */
@@ -368,7 +163,9 @@ function countModules(runs: Evaluation[][], paths: Map<number, string>): ModuleC
     ])
     .sort(([, a], [, b]) => b - a)
     .slice(0, SLOWEST_SHOWN);
+  const longest = runs.reduce((a, b) => (b.length > a.length ? b : a), []);
   return {
+    all: longest.map(([id]) => shortPath(paths.get(id) ?? `(module ${id})`)),
     bundled: paths.size,
     evaluated: Math.max(...runs.map((run) => run.length)),
     ms: median(runs.map((run) => run.reduce((sum, [, selfMs]) => sum + selfMs, 0))),
@@ -419,6 +216,11 @@ function printModuleCounts(counts: Map<string, ModuleCount>): void {
     );
   }
   console.log('');
+  if (LIST_MODULES) {
+    console.log('Every module the app evaluates before its first frame, in the order they end:');
+    for (const path of app.all) console.log(`  ${path}`);
+    console.log('');
+  }
   console.log("The app's slowest modules before its first frame (own time, median):");
   for (const [path, time] of app.slowest) console.log(`  ${ms1(time).padStart(8)}  ${path}`);
   if (!libs) return;
@@ -478,7 +280,7 @@ async function main(): Promise<void> {
   const work = await mkdtemp(join(tmpdir(), 'quend-bench-'));
   let preview: Preview | undefined;
   const servers: PreviewServer[] = [];
-  let browser: Browser | undefined;
+  let browser: BareChromium | undefined;
   try {
     const libraries = await appLibraries();
     console.log(
@@ -558,7 +360,7 @@ async function main(): Promise<void> {
       },
     ];
 
-    browser = await launchChromium();
+    browser = await launchBareChromium();
     const failed = new Map<string, string>();
     // One unmeasured start each, so all begin with a warm disk cache and a warm browser.
     for (const app of apps) {
@@ -592,9 +394,9 @@ async function main(): Promise<void> {
     const appStart = firstFrame(app.starts);
     const blankStart = firstFrame(blank.starts);
     console.log('');
-    console.log(`Node ${process.version}, Chromium ${browser.version()}`);
+    console.log(`Node ${process.version}, Chromium ${browser.version}`);
     console.log(
-      `Start-up, ${VIEWPORT.width} × ${VIEWPORT.height}, first frame, median of ${RUNS}:`,
+      `Start-up, ${START_VIEWPORT.width} × ${START_VIEWPORT.height}, first frame, median of ${RUNS}:`,
     );
     for (const { name, starts } of apps) {
       if (failed.has(name)) {
@@ -649,9 +451,20 @@ async function main(): Promise<void> {
       }
     }
 
+    const rootRender = median(
+      app.starts
+        .filter((s) => s.rootRun !== undefined && s.rootRendered !== undefined)
+        .map((s) => s.rootRendered - s.rootRun),
+    );
     console.log('');
     console.log(
+      `root's first render: ${ms(rootRender)} (rootRun → rootRendered, median), of the app's ${ms(appStart)} to its first frame; the blank app's whole first frame ${ms(blankStart)}`,
+    );
+    console.log(
       `target first frame app / blank: ${ratio(appStart, blankStart)} (goal ≤ ${START_TARGET}×)`,
+    );
+    console.log(
+      `target modules before the first frame app / libraries: ${counts.get('app')?.evaluated ?? '—'} / ${counts.get('libraries')?.evaluated ?? '—'} (goal ≤ 1×)`,
     );
     console.log(
       `target android bundle app / libraries: ${ratio(sizes.android[0], sizes.android[2])} (goal ≤ ${SIZE_TARGET}×)`,

@@ -307,6 +307,107 @@ export const SETTINGS_JOURNEYS: Journey[] = [
   },
 
   {
+    name: 'notification settings: each wheel is one slider for the keyboard and a screen reader, and the mouse drags it',
+    async run(context) {
+      const { app, page } = context;
+      await startSignedIn(context);
+      await openNoticeSettings(context);
+      await switchOf(context, 'switch-not-disturb').click();
+      const start = app.getByTestId('time-box-start');
+      await start.click();
+      const hours = app.getByRole('slider', {
+        name: `${texts.not_disturb_start_time} ${texts.time_unit_hour}`,
+      });
+      const minutes = app.getByRole('slider', {
+        name: `${texts.not_disturb_start_time} ${texts.time_unit_minute}`,
+      });
+      await visible(hours, 'the hour wheel as a slider');
+      equal(
+        await hours.getAttribute('aria-valuetext'),
+        '23',
+        'what a screen reader reads of the hour wheel',
+      );
+
+      // One focus stop per wheel; Tab moves on without turning anything.
+      await hours.focus();
+      await page.keyboard.press('Tab');
+      check(
+        await minutes.evaluate((element) => element === element.ownerDocument.activeElement),
+        'Tab from the hour wheel reaches the minute wheel',
+      );
+      await page.keyboard.press('Tab');
+      equal(
+        await app.locator(':focus').textContent(),
+        texts.cancel,
+        'the next Tab stop after the two wheels',
+      );
+      equal(await start.textContent(), '23:00', 'the start box after tabbing through the wheels');
+
+      await hours.focus();
+      await page.keyboard.press('ArrowDown');
+      await eventually(
+        () => start.textContent(),
+        '22:00',
+        'the start box after ArrowDown on the hours',
+      );
+      await eventually(
+        () => hours.getAttribute('aria-valuetext'),
+        '22',
+        'the hour wheel read after ArrowDown',
+      );
+      await page.keyboard.press('ArrowUp');
+      await page.keyboard.press('ArrowUp');
+      await eventually(() => start.textContent(), '23:00', 'the hours kept at their last item');
+      await minutes.focus();
+      await page.keyboard.press('End');
+      await eventually(
+        () => start.textContent(),
+        '23:59',
+        'the start box after End on the minutes',
+      );
+      await page.keyboard.press('Home');
+      await eventually(
+        () => start.textContent(),
+        '23:00',
+        'the start box after Home on the minutes',
+      );
+      await eventually(
+        () => onSelectionLine(minutes, minutes.getByText('00', { exact: true })),
+        true,
+        'the minute wheel turned back to 00',
+      );
+
+      // A mouse drag turns the wheel by as many items as it moves, and selects no text.
+      const box = await app.getByTestId('time-picker-minute').boundingBox();
+      check(box, 'the minute wheel is laid out');
+      const itemHeight = box.height / 5;
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x, y - itemHeight, { steps: 4 });
+      await page.mouse.move(x, y - 2 * itemHeight, { steps: 4 });
+      await page.mouse.up();
+      await eventually(
+        () => start.textContent(),
+        '23:02',
+        'the start box after dragging the minutes up two items',
+      );
+      equal(
+        await app
+          .locator('body')
+          .evaluate((body) => body.ownerDocument.getSelection()?.toString() ?? ''),
+        '',
+        'text selected by the drag',
+      );
+      await context.snap('the minutes dragged to 02');
+      await app.getByText(texts.ok, { exact: true }).click();
+      await gone(hours, 'the time picker');
+      equal(await start.textContent(), '23:02', 'start box after "ok"');
+    },
+  },
+
+  {
     name: 'notification settings: saved on leaving by either way, and read again on reopening',
     async run(context) {
       const { app } = context;
@@ -444,6 +545,48 @@ export const SETTINGS_JOURNEYS: Journey[] = [
         500,
       );
       await visible(field, 'the suggestion screen after the back key');
+    },
+  },
+  {
+    name: 'settings: a failed update check says so in the version row, keeps sign-out, and a retry shows the version',
+    async run(context) {
+      const { app, preview } = context;
+      await startSignedIn(context);
+      preview.standIn.setScenario({ methods: { updateCheck: { status: 500 } } });
+      await pushRoute(context, '/settings');
+      await visible(
+        app.getByTestId('settings-version-failed'),
+        'the failed check in the version row',
+      );
+      await visible(app.getByTestId('settings-signout'), 'sign-out');
+      await context.snap('update check failed');
+      // The server is back: the retry brings the version.
+      preview.standIn.setScenario({ methods: { updateCheck: null } });
+      await app.getByTestId('settings-version-retry').click();
+      await visible(app.getByTestId('settings-current-version'), 'the version after the retry');
+      await visible(app.getByText(texts.is_latest_version), `"${texts.is_latest_version}"`);
+    },
+  },
+  {
+    name: 'notification settings: a failed read offers nothing to save over the server, and a retry brings the settings',
+    async run(context) {
+      const { app, preview } = context;
+      await startSignedIn(context);
+      preview.standIn.setScenario({ methods: { getAppNotfc: { status: 500 } } });
+      await pushRoute(context, '/noticeSettings');
+      await visible(app.getByTestId('notice-settings-load-failed'), 'the failed read');
+      equal(await app.getByTestId('switch-use-notice').count(), 0, 'switches after a failed read');
+      await context.snap('notification settings not read');
+      preview.standIn.setScenario({ methods: { getAppNotfc: null } });
+      await app.getByTestId('notice-settings-retry').click();
+      await visible(
+        app.getByText(texts.use_notice, { exact: true }),
+        'the settings after the retry',
+      );
+      // Leaving saves only what was read.
+      await pressBackKey(context);
+      const saved = calls(context, 'saveAppNotfc');
+      equal(saved.length, 1, 'saves after leaving');
     },
   },
 ];

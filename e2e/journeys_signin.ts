@@ -262,13 +262,12 @@ export const SIGNIN_JOURNEYS: Journey[] = [
         password: 'wrong',
       });
       const error = app.getByTestId('signin-error');
-      await visible(
-        error.getByText(texts.password_wrong, { exact: true }),
-        'the wrong-password text',
-      );
+      // The first wrong password: the count the server gives is in the text.
+      const firstWrong = texts.password_wrong.replace('{{times}}', '1');
+      await visible(error.getByText(firstWrong, { exact: true }), 'the wrong-password text');
       await staysHidden(app.getByTestId('app-dialog'), 'a dialog for a wrong password', 300);
       await app.getByTestId('signin-password-text').fill('again');
-      equal(await error.textContent(), texts.password_wrong, 'error area after typing');
+      equal(await error.textContent(), firstWrong, 'error area after typing');
       equal(await storeValue(context, 'userId'), '(없음)', 'nothing reached the store');
     },
   },

@@ -202,6 +202,52 @@ export const WORKSPACE_JOURNEYS: Journey[] = [
       await visible(workspace.getByText('VENDARO 영업지원시스템'), 'the web system page again');
     },
   },
+
+  {
+    name: 'the web system answering 502: the app says so, and the page comes back by itself',
+    async run(context) {
+      const { app, workspace, page } = context;
+      await homeShown(context);
+      const startPage = '**/web/main.do*';
+      await page.route(startPage, (route) =>
+        route.fulfill({ status: 502, contentType: 'text/plain', body: 'Bad Gateway (stand-in)' }),
+      );
+      await app.getByTestId('navigation-reload').click();
+
+      const failure = app.getByTestId('home-web-view-failure');
+      await visible(failure.getByText(texts.web_page_load_failed), 'what happened');
+      await visible(failure.getByText('HTTP 502', { exact: false }), 'why: the error status');
+      await coversWebView(context, 'home-web-view');
+      await context.snap('error status');
+
+      // Nothing to press: once the web system answers again, the page loads again.
+      await page.unroute(startPage);
+      await gone(failure, 'the failure once the web system answers again');
+      await visible(workspace.getByText('VENDARO 영업지원시스템'), 'the web system page again');
+    },
+  },
+
+  {
+    name: "an outside link that cannot load shows the app's failure view, not the browser's error page",
+    async run(context) {
+      const { app, workspace, page } = context;
+      await homeShown(context);
+      const outside = 'https://www.example.com/**';
+      await page.route(outside, (route) => route.abort('namenotresolved'));
+      await workspace.locator('#link-partner').click();
+
+      const failure = app.getByTestId('home-web-view-failure');
+      await visible(failure.getByText(texts.web_page_load_failed), 'what happened');
+      await visible(failure.getByText(texts.web_page_no_answer), 'why: no answer');
+      await coversWebView(context, 'home-web-view');
+      await context.snap('outside link');
+
+      // Back returns to the web system's page.
+      await pressBackKey(context);
+      await gone(failure, 'the failure after going back');
+      await visible(workspace.getByText('VENDARO 영업지원시스템'), 'the web system page again');
+    },
+  },
 ];
 
 /** The failure view lies over the whole web view: nothing of the browser's error page shows. */

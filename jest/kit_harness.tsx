@@ -14,9 +14,9 @@ import { useAppRegistry } from '../src/globalProvider/app_providers';
 import { RegistryProvider } from '../src/globalProvider/provider_registry';
 import { ScreenSizeAdaptation } from '../src/styles/screen_util';
 import { AppOverlayHost } from '../src/view/common/app_overlay_host';
-import { DialogPresenter } from '../src/view/common/dialog_presenter';
+import { DialogQueue } from '../src/globalProvider/dialog_queue';
 import { ToastPresenter } from '../src/view/common/toast_presenter';
-import { VIEW_PORTS } from '../src/view/view_ports';
+import { DUE_DIALOG_VIEWS } from '../src/view/due_dialog_views';
 
 const NO_INSETS: EdgeInsets = { top: 0, left: 0, right: 0, bottom: 0 };
 
@@ -28,14 +28,14 @@ export function KitHarness({
   children?: ReactNode;
   insets?: EdgeInsets;
 }) {
-  const registry = useAppRegistry(VIEW_PORTS);
+  const registry = useAppRegistry();
   return (
     <RegistryProvider registry={registry}>
       <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 690 }, insets }}>
         <ScreenSizeAdaptation>
           <View style={{ flex: 1 }}>
             {children}
-            <AppOverlayHost />
+            <AppOverlayHost dueDialogs={DUE_DIALOG_VIEWS} />
           </View>
         </ScreenSizeAdaptation>
       </SafeAreaProvider>
@@ -50,7 +50,7 @@ export function KitHarness({
  * kit is closed (a dialog's loop that still holds mocks) calls it first.
  */
 export function resetKit(): void {
-  DialogPresenter.closeAll();
+  DialogQueue.closeAll();
   ToastPresenter.clear();
 }
 

@@ -1,7 +1,6 @@
-import { useLayoutEffect, type ReactElement } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 
 import { ChangeNotifier } from './globalProvider/change_notifier';
-import { useNotifier } from './globalProvider/provider_registry';
 import { markStartup } from './platform/startup_marks/startup_marks';
 
 /** Holds the app once start-up has handed it over. */
@@ -25,8 +24,20 @@ export function runApp(element: ReactElement): void {
   slot.run(element);
 }
 
+/**
+ * The app's first render is a transition: it yields to the event loop every
+ * few milliseconds instead of holding it for the whole tree, so what start-up
+ * has set going meanwhile (the launch checks' requests) is not held up
+ * behind it. What it draws, and when it is on screen, are the same.
+ */
 export function AppRoot(): ReactElement | null {
-  const element = useNotifier(slot).element;
+  const [element, setElement] = useState(() => slot.element);
+  useEffect(() => {
+    const show = () => startTransition(() => setElement(slot.element));
+    slot.addListener(show);
+    show();
+    return () => slot.removeListener(show);
+  }, []);
   const drawn = element !== null;
   useLayoutEffect(() => {
     if (drawn) markStartup('rootRendered');

@@ -23,7 +23,8 @@ import { ScreenSizeAdaptation } from './styles/screen_util';
 import { AppOverlayHost } from './view/common/app_overlay_host';
 import { WatermarkLayer } from './view/common/watermark_layer';
 import { RootErrorBoundary } from './view/common/root_error_boundary';
-import { VIEW_PORTS } from './view/view_ports';
+import { DUE_DIALOG_VIEWS } from './view/due_dialog_views';
+import { DialogQueue } from './globalProvider/dialog_queue';
 import { log } from './util/log_util';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -35,6 +36,11 @@ const navigationTheme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, background: '#FFFFFF', card: '#FFFFFF' },
 };
+
+/** Another screen on top: the dialogs of the screens under it go. */
+function screenChanged(): void {
+  DialogQueue.screenOnTop(rootNavigator.getCurrentRoute()?.key ?? null);
+}
 
 /** A link from outside opens at most a harmless screen, and never with its arguments. */
 function handleUrl(url: string | null | undefined): void {
@@ -95,7 +101,7 @@ function useHostRoutePushes(): void {
  * not a blank app.
  */
 export function QuendApp() {
-  const registry = useAppRegistry(VIEW_PORTS);
+  const registry = useAppRegistry();
   const [metrics] = useState(firstMetrics);
 
   useHostRoutePushes();
@@ -116,7 +122,11 @@ export function QuendApp() {
                 <NavigationContainer
                   ref={rootNavigator}
                   theme={navigationTheme}
-                  onReady={flushPendingPushes}
+                  onReady={() => {
+                    screenChanged();
+                    flushPendingPushes();
+                  }}
+                  onStateChange={screenChanged}
                 >
                   <Stack.Navigator
                     initialRouteName="/home"
@@ -129,7 +139,7 @@ export function QuendApp() {
                   </Stack.Navigator>
                 </NavigationContainer>
               </RootErrorBoundary>
-              <AppOverlayHost />
+              <AppOverlayHost dueDialogs={DUE_DIALOG_VIEWS} />
               <WatermarkLayer />
             </View>
           </ScreenSizeAdaptation>

@@ -64,29 +64,70 @@ export function isRouteName(name: unknown): name is RouteName {
   return typeof name === 'string' && Object.prototype.hasOwnProperty.call(routes, name);
 }
 
-const pending: { name: RouteName; params: object | undefined }[] = [];
+interface RoutePush {
+  readonly name: RouteName;
+  readonly params: object | undefined;
+}
+
+const pending: RoutePush[] = [];
+
+/** Same arguments: the same keys with the same values (compared as JSON texts). */
+function sameArguments(a: object | undefined, b: object | undefined): boolean {
+  const text = (value: object | undefined) =>
+    value === undefined || Object.keys(value).length === 0 ? '' : JSON.stringify(value);
+  try {
+    return text(a) === text(b);
+  } catch {
+    return false;
+  }
+}
+
+/** The screen on top: the navigator's, or the last push still waiting for it. */
+function topScreen(): RoutePush | undefined {
+  const last = pending[pending.length - 1];
+  if (last) return last;
+  const navigator = KeyService.baseAppKey.navigator;
+  if (!navigator.isReady()) return undefined;
+  const route = navigator.getCurrentRoute();
+  if (!route || !isRouteName(route.name)) return undefined;
+  return { name: route.name, params: route.params ?? undefined };
+}
 
 /**
  * Pushes a route by name on the root navigator. Pushes that arrive before the
- * navigator is ready wait for it; unknown names are ignored with a diagnostic line.
+ * navigator is ready wait for it; unknown names are ignored with a diagnostic
+ * line. A push of the screen already on top, with the same arguments, opens
+ * nothing new: a link delivered twice, or the host's menu pressed again, leaves
+ * one screen to go back from.
  */
 export function pushNamed(name: string, params?: object | null): void {
   if (!isRouteName(name)) {
     log.warn(`Route push ignored: no route is named "${name}".`);
     return;
   }
-  const navigator = KeyService.baseAppKey.navigator;
-  if (!navigator.isReady()) {
-    pending.push({ name, params: params ?? undefined });
+  const push: RoutePush = { name, params: params ?? undefined };
+  const top = topScreen();
+  if (top && top.name === push.name && sameArguments(top.params, push.params)) {
+    log.debug(`Route push ignored: "${name}" is already on top.`);
     return;
   }
-  navigator.dispatch(StackActions.push(name, params ?? undefined));
+  const navigator = KeyService.baseAppKey.navigator;
+  if (!navigator.isReady()) {
+    pending.push(push);
+    return;
+  }
+  navigator.dispatch(StackActions.push(push.name, push.params));
 }
 
 /** Replays the pushes that arrived before the navigator was ready. */
 export function flushPendingPushes(): void {
-  while (pending.length > 0 && KeyService.baseAppKey.navigator.isReady()) {
+  const navigator = KeyService.baseAppKey.navigator;
+  while (pending.length > 0 && navigator.isReady()) {
     const next = pending.shift()!;
-    KeyService.baseAppKey.navigator.dispatch(StackActions.push(next.name, next.params));
+    const route = navigator.getCurrentRoute();
+    if (route?.name === next.name && sameArguments(route.params ?? undefined, next.params)) {
+      continue;
+    }
+    navigator.dispatch(StackActions.push(next.name, next.params));
   }
 }

@@ -52,6 +52,11 @@ function diagnosticCalls(code: string): string[] {
       const object = callee.object;
       if (t.isIdentifier(object, { name: 'console' })) found.push(`console.${method}`);
       else if (
+        t.isIdentifier(object, { name: 'customLogger' }) ||
+        (t.isMemberExpression(object) && t.isIdentifier(object.property, { name: 'customLogger' }))
+      ) {
+        found.push(`customLogger.${method}`);
+      } else if (
         LOG_METHODS.has(method) &&
         (t.isIdentifier(object, { name: 'log' }) ||
           (t.isMemberExpression(object) && t.isIdentifier(object.property, { name: 'log' })))
@@ -66,6 +71,7 @@ function diagnosticCalls(code: string): string[] {
 const SAMPLE = `
 import { log } from '../util/log_util';
 import { log as diag } from '../util/log_util';
+import { customLogger, maskedJson } from '../util/log_util';
 
 const other = { debug: (x: unknown) => x, warn: (x: unknown) => x };
 
@@ -75,6 +81,8 @@ export function add(a: number, b: number): number {
   diag.warn('aliased');
   console.error('straight to the console');
   Promise.resolve().catch((error: unknown) => log.error(\`failed: \${String(error)}\`));
+  if (customLogger.isEnabled) customLogger.debug(\`pipeline \${maskedJson({ a })}\`);
+  customLogger.info('pipeline line');
   other.debug('kept: not the logger');
   other.warn('kept too');
   return a + b;
@@ -82,7 +90,15 @@ export function add(a: number, b: number): number {
 `;
 
 describe('diagnostic calls in the bundle', () => {
-  const ALL = ['log.debug', 'log.info', 'log.warn', 'console.error', 'log.error'];
+  const ALL = [
+    'log.debug',
+    'log.info',
+    'log.warn',
+    'console.error',
+    'log.error',
+    'customLogger.debug',
+    'customLogger.info',
+  ];
   it.each<[string, TransformOptions, string[]]>([
     ['a development build keeps them', { isDev: true }, ALL],
     ['a release build drops them', { isDev: false }, []],
@@ -97,6 +113,8 @@ describe('diagnostic calls in the bundle', () => {
     expect(code).toContain("other.warn('kept too')");
     expect(code).toContain('return a+b');
     expect(code.includes('adding ')).toBe(expected.length > 0);
+    // Without the pipeline's logger, nothing is left to mask for it.
+    expect(code.includes('maskedJson')).toBe(expected.length > 0);
   });
 
   it('follows the environment when the bundler does not say', () => {
@@ -114,8 +132,11 @@ describe('diagnostic calls in the bundle', () => {
 
   it('leaves a script the app sends to a page alone', () => {
     // The channel script is text for the page, console calls included.
-    const file = path.join(ROOT, 'src', 'view', 'home', 'web_bridge.ts');
-    const source = fs.readFileSync(file, 'utf8');
+    const file = path.join(ROOT, 'src', 'view', 'home', 'provider', 'web_bridge.ts');
+    // With a diagnostic line of the app beside it, which goes.
+    const source =
+      `import { log } from '../../../util/log_util';\n${fs.readFileSync(file, 'utf8')}\n` +
+      `log.debug('beside the script');\n`;
     expect(diagnosticCalls(transform(source, { isDev: true, file }))).not.toEqual([]);
     const code = transform(source, { isDev: false, file });
     expect(diagnosticCalls(code)).toEqual([]);

@@ -38,22 +38,24 @@ export function findChromium(): string {
   );
 }
 
+/** Chromium without the background traffic a closed network refuses. */
+export const CHROMIUM_SWITCHES = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+] as const;
+
 /**
- * Headless Chromium without the background traffic a closed network refuses;
- * `extraArgs` are more switches for one use (a benchmark's engine flags).
+ * Headless Chromium for playwright-core; `extraArgs` are more switches for
+ * one use (a benchmark's engine flags).
  */
 export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...extraArgs,
-    ],
+    args: [...CHROMIUM_SWITCHES, ...extraArgs],
   });
 }

@@ -176,6 +176,26 @@ describe('start-up with a known flavour', () => {
   });
 });
 
+describe('a web session a sign-out could not clear', () => {
+  it.each([
+    ['is cleared at the next start', true, 1],
+    ['is not cleared again when none is owed', false, 0],
+  ])('%s', async (_name, owed, clearings) => {
+    const app = load();
+    const storage = require('@react-native-async-storage/async-storage');
+    if (owed) storage.__INTERNAL_MOCK_STORAGE__.web_session_not_cleared = 'true';
+    const cookies = require('@preeternal/react-native-cookie-manager').default;
+    await boot(app);
+    await app.rntl.act(async () => {
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    });
+    expect(cookies.clearAllStores).toHaveBeenCalledTimes(clearings);
+    const { WebSessionService } = require('../service/web_session_service');
+    expect(WebSessionService.isCleared).toBe(true);
+    delete storage.__INTERNAL_MOCK_STORAGE__.web_session_not_cleared;
+  });
+});
+
 describe('the screenshot listener', () => {
   it('runs from start-up until the root is disposed, on iOS only', async () => {
     const app = load();
@@ -193,12 +213,12 @@ describe('route pushes from the host', () => {
     return app.key.baseAppKey.navigator.getRootState()?.routes.map((r) => r.name);
   }
 
-  it('pushes "/home" from a bridge event on the root navigator', async () => {
+  it('pushes a route from a bridge event on the root navigator', async () => {
     const app = load();
     await boot(app);
     await app.rntl.screen.findByTestId('home-page');
-    await app.rntl.act(async () => app.host.pushRoute('/home'));
-    expect(await routeNames(app)).toEqual(['/home', '/home']);
+    await app.rntl.act(async () => app.host.pushRoute('/attach', { key: 'doc-1' }));
+    expect(await routeNames(app)).toEqual(['/home', '/attach']);
   });
 
   it('pushes the screen a link may open and ignores names outside the table', async () => {

@@ -7,6 +7,9 @@
 import { act, render } from '@testing-library/react-native';
 
 import { FakeHost } from '../bridge/fake_host';
+import { DialogQueue } from '../globalProvider/dialog_queue';
+import { AppDialog } from '../view/common/app_dialog';
+import { buildTowButtonTextContents } from '../view/common/dialog_contents';
 import { installHostModule } from '../platform/host_module/host_module';
 import { LINKABLE_ROUTES } from '../link_routes';
 import { QuendApp } from '../quendApp';
@@ -132,4 +135,92 @@ it("the host's own push still opens any route, with its arguments", async () => 
     ['/signin', { id: 'kim01' }],
     ['/commonLoginPage', undefined],
   ]);
+});
+
+describe('a push of the screen already on top, with the same arguments, opens nothing new', () => {
+  const link = (url: string) => () => openLink(url);
+  const hostPush = (name: string, args?: Record<string, unknown>) => () =>
+    act(async () => host.pushRoute(name, args));
+
+  it.each([
+    [
+      'the same link ten times',
+      Array(10).fill(link('quend:///settings')),
+      [['/settings', undefined]],
+    ],
+    [
+      "the host's menu pressed three times",
+      Array(3).fill(hostPush('/noticeSettings')),
+      [['/noticeSettings', undefined]],
+    ],
+    [
+      'a link, then the host pushing the same screen',
+      [link('quend:///fontSettings'), hostPush('/fontSettings')],
+      [['/fontSettings', undefined]],
+    ],
+    [
+      'the same screen with other arguments',
+      [hostPush('/attach', { key: 'a' }), hostPush('/attach', { key: 'b' })],
+      [
+        ['/attach', { key: 'a' }],
+        ['/attach', { key: 'b' }],
+      ],
+    ],
+    [
+      'the same screen again once another came over it',
+      [hostPush('/settings'), hostPush('/fontSettings'), hostPush('/settings')],
+      [
+        ['/settings', undefined],
+        ['/fontSettings', undefined],
+        ['/settings', undefined],
+      ],
+    ],
+  ])('%s', async (_case, pushes: (() => Promise<unknown>)[], expected) => {
+    await openApp();
+    for (const push of pushes) await push();
+    expect(stack()).toEqual([['/home', undefined], ...expected]);
+  });
+
+  it('also before the navigator is ready', async () => {
+    // Home is the first screen already.
+    pushNamed('/home');
+    pushNamed('/settings');
+    pushNamed('/settings');
+    await openApp();
+    expect(stack()).toEqual([
+      ['/home', undefined],
+      ['/settings', undefined],
+    ]);
+  });
+});
+
+describe('a dialog belongs to the screen that opened it', () => {
+  it('goes, unanswered, when the host opens another screen over it; the app’s own dialogs stay', async () => {
+    await openApp();
+    await act(async () => host.pushRoute('/sendSuggestion'));
+    let leave!: Promise<boolean | undefined>;
+    let warning!: Promise<unknown>;
+    await act(async () => {
+      leave = AppDialog.showPopup<boolean>(buildTowButtonTextContents('나가시겠습니까?'));
+    });
+    expect(AppDialog.isShowing).toBe(true);
+    await act(async () => {
+      warning = DialogQueue.request({
+        cause: 'screenshotWarning',
+        screen: null,
+        content: { kind: 'screenshotWarning' },
+      });
+      host.pushRoute('/noticeSettings');
+    });
+    // Its answer can no longer act on the screen now on top.
+    await expect(leave).resolves.toBeUndefined();
+    expect(DialogQueue.entries.map((entry) => entry.cause)).toEqual(['screenshotWarning']);
+    expect(stack()).toEqual([
+      ['/home', undefined],
+      ['/sendSuggestion', undefined],
+      ['/noticeSettings', undefined],
+    ]);
+    await act(async () => DialogQueue.closeAll());
+    await expect(warning).resolves.toBeUndefined();
+  });
 });

@@ -1,4 +1,4 @@
-import { platformBranch } from '../platform/branch/branch';
+import { platformProfile } from '../platform/branch/platform_profile';
 import { DEV_HOSTS, FlavorHosts, PROD_HOSTS } from './build_settings';
 
 export type Flavor = 'dev' | 'prod';
@@ -68,6 +68,6 @@ export class QuendBuildConfig {
 
   /** The application id of the running platform: the iOS id on iOS, the Android id everywhere else. */
   get platformAppId(): string {
-    return platformBranch() === 'ios' ? this.iosAppId : this.androidAppId;
+    return this[platformProfile.appIdField];
   }
 }

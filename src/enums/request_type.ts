@@ -3,7 +3,7 @@ import { QuendBuildConfig } from '../buildConfig/quend_build_config';
 import type { RequestEnvelope } from '../model/http/envelope';
 import type { UserDeviceInfo } from '../model/user/user_device_info';
 import type { JsonObject, JsonValue } from '../util/json_util';
-import { platformBranch } from '../platform/branch/branch';
+import { platformProfile } from '../platform/branch/platform_profile';
 import { readDeviceFacts } from '../platform/device/device_facts';
 import { REQUEST_TABLE, type RequestEntry, type RequestMethod } from './request_table';
 
@@ -218,7 +218,7 @@ export const RequestTypeExtension = {
       ? device.deviceVersion
       : ((await readDeviceFacts()).osVersion ?? 'null');
     return {
-      devicePlatformNm: platformBranch() === 'ios' ? 'iOS Phone' : 'Android Phone',
+      devicePlatformNm: platformProfile.devicePlatformHeader,
       osVerNm: osVersion,
     };
   },

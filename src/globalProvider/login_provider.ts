@@ -8,12 +8,11 @@ import {
 import type { ResultModel } from '../model/user/result_model';
 import { signinResultOf, type SigninResult } from '../model/user/signin_result';
 import { userFromJson, type User } from '../model/user/user';
-import { platformBranch, type PlatformBranch } from '../platform/branch/branch';
+import { platformProfile } from '../platform/branch/platform_profile';
 import { ApiService } from '../service/api_service';
 import { CacheService } from '../service/cache_service';
 import { credentialStoreFor, type CredentialStore } from '../service/credential_store';
 import { DeviceInfoService } from '../service/deviceInfo_service';
-import { WATERMARK_POLICY, type WatermarkPolicy } from '../service/ports';
 import { KeyService } from '../service/key_service';
 import { WebSessionService, type WebSessionClearing } from '../service/web_session_service';
 import { answeredWithin, within } from '../util/bounded';
@@ -47,19 +46,12 @@ interface SessionPlatform {
   readonly devicePlatformName: 'iOS' | 'Android';
 }
 
-function sessionPlatform(branch: PlatformBranch, flavor: Flavor): SessionPlatform {
-  const config = QuendBuildConfig.instance;
-  return branch === 'ios'
-    ? {
-        store: credentialStoreFor('ios', flavor),
-        appId: config.iosAppId,
-        devicePlatformName: 'iOS',
-      }
-    : {
-        store: credentialStoreFor('android', flavor),
-        appId: config.androidAppId,
-        devicePlatformName: 'Android',
-      };
+function sessionPlatform(flavor: Flavor): SessionPlatform {
+  return {
+    store: credentialStoreFor(platformProfile.branch, flavor),
+    appId: QuendBuildConfig.instance.platformAppId,
+    devicePlatformName: platformProfile.platformName,
+  };
 }
 
 /** The flags of a failed call: no network, or anything the server is to blame for. */
@@ -155,15 +147,15 @@ const readPermission: AnswerReader<Permission> = ({ data }) => {
 };
 
 /**
- * The session: sign-in against the application server and the sign-in
- * preferences the host keeps in its credential store (auto sign-in, save ID,
- * the saved ID). The platform branch picks the credential store (the keychain
- * on iOS, the single-sign-on store on Android) once. It never notifies:
- * callers use the results.
+ * The session's one owner: who is signed in (the only reader and writer of
+ * the stored user), sign-in against the application server one attempt at a
+ * time, sign-out as one bounded sequence, and the sign-in preferences the
+ * host keeps in its credential store (auto sign-in, save ID, the saved ID).
+ * The platform branch picks the credential store (the keychain on iOS, the
+ * single-sign-on store on Android) once. It never notifies: callers use the
+ * results.
  */
-export class LoginProvider extends ChangeNotifier implements WatermarkPolicy {
-  static readonly answers = [WATERMARK_POLICY];
-
+export class LoginProvider extends ChangeNotifier {
   protected readonly api = ApiService();
   private chosenPlatform: { flavor: Flavor; platform: SessionPlatform } | undefined;
 
@@ -180,7 +172,7 @@ export class LoginProvider extends ChangeNotifier implements WatermarkPolicy {
   private get chosen(): { flavor: Flavor; platform: SessionPlatform } {
     if (!this.chosenPlatform) {
       const flavor = QuendBuildConfig.instance.flavor;
-      this.chosenPlatform = { flavor, platform: sessionPlatform(platformBranch(), flavor) };
+      this.chosenPlatform = { flavor, platform: sessionPlatform(flavor) };
     }
     return this.chosenPlatform;
   }
@@ -360,6 +352,9 @@ export class LoginProvider extends ChangeNotifier implements WatermarkPolicy {
    * under way finishes, so the store never holds one attempt's ID with
    * another's password) and its result says `isCancelled`. The password is
    * dropped from memory once the sequence has ended, whatever its outcome.
+   * Only a sign-in that went through stores its user under "user", after a
+   * web session a sign-out left uncleared has been cleared again; until then
+   * the stored user stays what it was.
    * @throws on a store channel without a handler or a store answer of the wrong kind.
    */
   async startSignin(
@@ -412,10 +407,12 @@ export class LoginProvider extends ChangeNotifier implements WatermarkPolicy {
   }
 
   /**
-   * The sign-in request and its evaluation; on success also the user record
-   * (kept and stored under "user") and the permission check. An answer that
-   * cannot be read (a refusal without a message, a user record or a
-   * permission of the wrong shape) is a server failure.
+   * The sign-in request and its evaluation; on success also the permission
+   * check. The answer's user record is kept for the attempt only: it is
+   * stored when the whole sign-in (`startSignin`) has gone through, so this
+   * alone signs nobody in. An answer that cannot be read (a refusal without a
+   * message, a user record or a permission of the wrong shape) is a server
+   * failure.
    */
   async webSignIn(userAccount: string, password: string): Promise<ResultModel> {
     return this.requestSignIn(this.begin(userAccount, password));
@@ -461,9 +458,12 @@ export class LoginProvider extends ChangeNotifier implements WatermarkPolicy {
     if (count) {
       // Only the leading digit is read: the count of wrong passwords, at 5 the account is locked.
       this.isPasswordWrong = true;
-      const key =
-        Number(count[0]) === LOCKING_COUNT ? 'password_wrong_five_time' : 'password_wrong';
-      return { isSuccess: false, message: tr(key), isShowInForm: true };
+      const times = Number(count[0]);
+      const message =
+        times === LOCKING_COUNT
+          ? tr('password_wrong_five_time')
+          : tr('password_wrong', { times: String(times) });
+      return { isSuccess: false, message, isShowInForm: true };
     }
     if (answer.data === undefined) {
       return { isSuccess: false, message: tr('permission_denied'), isShowInForm: false };

@@ -1,13 +1,10 @@
-import { NOTICE_POSITION, type NoticePosition } from '../service/ports';
 import { ChangeNotifier } from './change_notifier';
 
 /**
  * Where the notice display loop stands: the queue entry being shown and the
  * notice within it. Both are 0 outside the loop. Every change is published.
  */
-export class NoticeIndexProvider extends ChangeNotifier implements NoticePosition {
-  static readonly answers = [NOTICE_POSITION];
-
+export class NoticeIndexProvider extends ChangeNotifier {
   private type = 0;
   private notice = 0;
 

@@ -12,7 +12,7 @@ import {
 } from '../model/update/check_update_model';
 import type { UpdateAndNoticeResult, UpdateData } from '../model/update/update_data';
 import type { User } from '../model/user/user';
-import { platformBranch } from '../platform/branch/branch';
+import { platformProfile } from '../platform/branch/platform_profile';
 import { openFile as platformOpenFile } from '../platform/file_opener/file_opener';
 import { urlLauncher } from '../platform/url_launcher/url_launcher';
 import { downloadAndroid } from '../service/installer_download';
@@ -30,11 +30,6 @@ import { KeyService } from '../service/key_service';
 import { DOWNLOAD_DIRECTORY, LocalFileService } from '../service/local_file_servicer';
 import { PackageInfoService } from '../service/package_info_service';
 import { PermissionService } from '../service/permission_service';
-import {
-  LAUNCH_CHECK_STATE,
-  type LaunchCheckState,
-  type PendingUpdateCheck,
-} from '../service/ports';
 import { exitApp } from '../platform/exit/app_exit';
 import { log, maskedJson } from '../util/log_util';
 import { redactUrl } from '../util/url_util';
@@ -50,6 +45,17 @@ import { errorMessage } from '../util/error_text';
 export type UpdateFailure = 'badAddress' | InstallerProblem;
 
 const FAILED: UpdateAndNoticeResult = { isSuccess: false };
+
+/** An update check whose answer has arrived and is not taken yet. */
+export interface PendingUpdateCheck {
+  /**
+   * The exchange itself failed. One failed request cancels every request in
+   * flight, so this may be another request's failure: asking again may answer.
+   */
+  readonly exchangeFailed: boolean;
+  /** Takes the answer: a successful one is stored as the last offer and published. */
+  take(): UpdateAndNoticeResult;
+}
 
 /** Resolves on the next turn of the event loop. */
 function nextTurn(): Promise<void> {
@@ -72,12 +78,10 @@ function loggableUpdateAnswer(model: CheckUpdateModel): string {
 /**
  * The launch checks' state, app-wide: the update offer and its download, and
  * the queue of notices to show. Requests go through the shared pipeline; the
- * dialogs that show all this are drawn by the views (`src/view/launch/`) when
- * `CheckUpdateAndNoticeService` asks for them.
+ * sequence that shows all this is `CheckUpdateAndNoticeService`, whose due
+ * dialogs the views draw (`src/view/launch/`).
  */
-export class UpdateAndNoticeProvider extends ChangeNotifier implements LaunchCheckState {
-  static readonly answers = [LAUNCH_CHECK_STATE];
-
+export class UpdateAndNoticeProvider extends ChangeNotifier {
   /** Raised at the first progress report of a download; lowered only when a later offer opens. */
   isDownloading = false;
   /** Fraction received, 0 to 1; undefined until the first report or when no total is known. */
@@ -178,7 +182,7 @@ export class UpdateAndNoticeProvider extends ChangeNotifier implements LaunchChe
   doUpdate(data: UpdateData): void {
     if (this.offerActed) return;
     this.offerActed = true;
-    const run = platformBranch() === 'ios' ? this.iosUpdate(data) : this.androidUpdate(data);
+    const run = platformProfile.update === 'page' ? this.iosUpdate(data) : this.androidUpdate(data);
     void run.catch((error: unknown) => {
       log.error(`update stopped: ${errorMessage(error)}`);
       this.fail('storage');

@@ -13,7 +13,8 @@
  * In the Android branch it also delivers the system back key with Android's
  * rules: the newest listener is asked first; when none takes the press, the
  * navigator goes back a screen, and at the first screen the app ends. An
- * iPhone has no back key: in the iOS branch nothing is pressed.
+ * iPhone has no back key: in the iOS branch nothing is pressed, and the
+ * swipe from the left edge stands in for it where the screen allows it.
  *
  * The preview page around the app reaches the simulated host through
  * `window.quendPreviewHost`: push a route by name (the host's menu), press the
@@ -50,6 +51,14 @@ export interface PreviewHostControls {
   openLink(url: string): void;
   /** Presses the system back key; nothing happens where the phone has none (iOS). */
   pressBack(): void;
+  /**
+   * Whether the iPhone's swipe from the left edge would close the screen on
+   * top: iOS only, a screen below it, and the swipe not turned off by the
+   * screen (a screen that decides on leaving itself turns it off).
+   */
+  canSwipeBack(): boolean;
+  /** The iPhone's swipe from the left edge: closes the screen on top where it can; answers whether it did. */
+  swipeBack(): boolean;
   /** The route name of the screen on top, or null before the navigator is ready. */
   currentRouteName(): string | null;
   /** Sends a screenshot event to every listener of the event channel; answers how many there were. */
@@ -133,6 +142,21 @@ function pressBack(): void {
   else leaveByBackKey();
 }
 
+function canSwipeBack(): boolean {
+  if (platformBranch() !== 'ios') return false;
+  const navigator = KeyService.baseAppKey.navigator;
+  if (!navigator.isReady() || !navigator.canGoBack()) return false;
+  const options = navigator.getCurrentOptions() as { gestureEnabled?: boolean } | undefined;
+  return options?.gestureEnabled !== false;
+}
+
+/** What the native stack's swipe does: the screen goes, without asking any back handler. */
+function swipeBack(): boolean {
+  if (!canSwipeBack()) return false;
+  KeyService.baseAppKey.navigator.goBack();
+  return true;
+}
+
 function createSimulatedHost(): FakeHost {
   const storeChanges = new ChangeNotifier();
   const store = localHostStore(() => storeChanges.notifyListeners());
@@ -144,6 +168,8 @@ function createSimulatedHost(): FakeHost {
       pushRoute: (name, args) => host.pushRoute(name, args),
       openLink: (url) => simulatedLinks.open(url),
       pressBack,
+      canSwipeBack,
+      swipeBack,
       currentRouteName: () => {
         const navigator = KeyService.baseAppKey.navigator;
         return navigator.isReady() ? (navigator.getCurrentRoute()?.name ?? null) : null;

@@ -1,5 +1,4 @@
 import { customLogger, log, maskedJson } from '../util/log_util';
-import { isWellFormedText } from '../util/url_util';
 import { errorMessage } from '../util/error_text';
 
 /**
@@ -31,14 +30,14 @@ function failureOf(error: unknown): ConversionFailure {
 }
 
 /**
- * The key of a conversion answer; null when the answer is not a JSON object or
- * its key is not valid text (a lone surrogate, valid in JSON, cannot go into
- * the viewer's address).
+ * The key of a conversion answer: its text (a number written as one), empty
+ * when it has none; null when the answer is not a JSON object. Whether the key
+ * can go into the viewer's address is the viewer route's to check, once.
  */
 function keyOf(body: unknown): string | null {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
   const key = (body as Record<string, unknown>).key;
-  if (typeof key === 'string') return isWellFormedText(key) ? key : null;
+  if (typeof key === 'string') return key;
   if (typeof key === 'number' && Number.isFinite(key)) return String(key);
   log.warn('Viewer conversion answer has no "key"; the viewer opens without one');
   return '';
@@ -66,7 +65,7 @@ export const DocViewerService = {
       }
       const key = keyOf(body);
       if (key !== null) return { key };
-      log.warn('Viewer conversion failed (unusable answer): not a JSON object or no valid key');
+      log.warn('Viewer conversion failed (unusable answer): not a JSON object');
       return { failure: 'server' };
     } catch (error) {
       const failure = failureOf(error);

@@ -1,6 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { createRef } from 'react';
-import type { View } from 'react-native';
+import type { CaptureTarget } from '../platform/view_capture/types';
 
 import type { ChangeNotifier } from '../globalProvider/change_notifier';
 import {
@@ -12,8 +11,10 @@ import {
 } from '../globalProvider/provider_registry';
 import type { RootStackParamList } from '../routes';
 
-/** What a ref to a React Native `View` holds. */
-export type ViewHandle = React.ComponentRef<typeof View>;
+/** The view around the whole app, as the root's ref holds it (null while it is not drawn). */
+export interface CaptureViewKey {
+  current: CaptureTarget | null;
+}
 
 /**
  * The root navigator's key: the navigation container ref together with the
@@ -62,7 +63,7 @@ export class RootNavigatorKey implements PortLookup {
 
 export class KeyService {
   private static appKey: RootNavigatorKey | undefined;
-  private static captureKey: React.RefObject<ViewHandle | null> | undefined;
+  private static captureKey: CaptureViewKey | undefined;
 
   static get baseAppKey(): RootNavigatorKey {
     KeyService.appKey ??= new RootNavigatorKey();
@@ -70,8 +71,8 @@ export class KeyService {
   }
 
   /** The view around the whole app, dialogs and toasts included, from which screenshots are rendered. */
-  static get screenKey(): React.RefObject<ViewHandle | null> {
-    KeyService.captureKey ??= createRef<ViewHandle>();
+  static get screenKey(): CaptureViewKey {
+    KeyService.captureKey ??= { current: null };
     return KeyService.captureKey;
   }
 }

@@ -1,12 +1,13 @@
 import { keychainEventChannel, SCREENSHOT_EVENT_ARGUMENT } from '../bridge/channels';
 import type { EventSubscription } from '../bridge/host_channel';
 import { RequestType, timestampText } from '../enums/request_type';
-import { platformBranch } from '../platform/branch/branch';
+import { platformProfile } from '../platform/branch/platform_profile';
 import { captureViewPng, type CapturedPng } from '../platform/view_capture/view_capture';
 import { log } from '../util/log_util';
 import { CacheService } from './cache_service';
 import { KeyService } from './key_service';
-import { SCREENSHOT_WARNING, WATERMARK_POLICY } from './ports';
+import { DialogQueue } from '../globalProvider/dialog_queue';
+import { LoginProvider } from '../globalProvider/login_provider';
 import { serverCall } from './server_call';
 import { errorMessage } from '../util/error_text';
 
@@ -45,7 +46,7 @@ export function screenIdFor(employeeName: string | undefined, at: Date = new Dat
 function refreshWatermarkPolicy(): void {
   try {
     KeyService.baseAppKey
-      .port(WATERMARK_POLICY)
+      .read(LoginProvider)
       .setIsWaterMarkeUser()
       .catch((error: unknown) => log.warn(`Watermark policy not read: ${errorMessage(error)}`));
   } catch (error) {
@@ -64,9 +65,13 @@ async function onEvent(current: Listener, event: unknown): Promise<void> {
   current.inProgress = true;
   try {
     await wait(WARNING_DELAY_MS);
-    // The views' warning over whatever screen is current; a dialog closed by
-    // other code counts as seen.
-    await KeyService.baseAppKey.port(SCREENSHOT_WARNING).show();
+    // The warning is due over whatever screen is current (the root's dialog
+    // view draws it); a dialog closed by other code counts as seen.
+    await DialogQueue.request({
+      cause: 'screenshotWarning',
+      screen: null,
+      content: { kind: 'screenshotWarning' },
+    });
     await wait(CAPTURE_DELAY_MS);
     const sending = ScreenCaptrueService.sendImageToServer();
     CacheService.setIsDisableUpdate(false);
@@ -84,11 +89,15 @@ async function onEvent(current: Listener, event: unknown): Promise<void> {
  * warns the user, renders its own view and sends it to the server with the
  * employee's name and the time, then asks the host for the watermark policy.
  * Android refuses screenshots instead, so nothing listens there.
+ *
+ * A flow of the holder layer, though it lives among the services: it
+ * publishes the warning as the dialog due (the root's dialog view draws it)
+ * and asks the session holder for the policy. One screenshot at a time.
  */
 export class ScreenCaptrueService {
   /** Subscribes to the host's screenshot events (iOS only; once). */
   static async startListener(): Promise<void> {
-    if (platformBranch() !== 'ios' || listener) return;
+    if (platformProfile.capture !== 'report' || listener) return;
     const current: Listener = { subscription: { cancel: () => undefined }, inProgress: false };
     try {
       current.subscription = keychainEventChannel.listen(

@@ -57,6 +57,20 @@ describe('the layer direction', () => {
     ['src/platform/exit/x.ts', "export { CacheService } from '../../service/cache_service';", true],
     ['src/platform/exit/x.ts', "export { previewHost } from '../../preview/preview_host';", true],
     ['src/view/home/x.ts', "export { routes } from '../../router';", true],
+    // The screenshot reports' flow keeps its place among the services but is
+    // a holder-layer flow: it may use the holders, not the screens, and the
+    // services may not use it.
+    [
+      'src/service/screen_capture_service.ts',
+      "export { DialogQueue } from '../globalProvider/dialog_queue';",
+      false,
+    ],
+    [
+      'src/service/screen_capture_service.ts',
+      "export { HomePage } from '../view/home/home_page';",
+      true,
+    ],
+    ['src/service/x.ts', "export { ScreenCaptrueService } from './screen_capture_service';", true],
     // The right way, and what every layer may use.
     [
       'src/view/home/x.ts',

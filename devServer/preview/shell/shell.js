@@ -171,6 +171,7 @@
       ? '켜짐 (휴대폰은 화면 캡처와 녹화를 막습니다)'
       : '꺼짐';
     showBranch();
+    $('swipe-back').disabled = !swipeAllowed(current);
     if (!current) return;
     showRoutes(current.routeNames());
     if (!unsubscribeStore) {
@@ -234,6 +235,19 @@
   $('back-key').addEventListener('click', () => {
     const current = host();
     if (current) current.pressBack();
+  });
+  // The iPhone's swipe from the left edge. It cannot reach the screen under
+  // an open dialog, which lies over the whole phone.
+  function dialogOpen() {
+    const doc = appDocument();
+    return doc ? doc.querySelector('[data-testid="app-dialog"]') !== null : false;
+  }
+  function swipeAllowed(current) {
+    return Boolean(current) && askHost(current, 'canSwipeBack') === true && !dialogOpen();
+  }
+  $('swipe-back').addEventListener('click', () => {
+    const current = host();
+    if (swipeAllowed(current)) current.swipeBack();
   });
   $('restart').addEventListener('click', restart);
   $('restart-ended').addEventListener('click', restart);

@@ -208,7 +208,7 @@ describe('webSignIn', () => {
     standIn.setScenario({ signIn: 'wrongPassword' });
     expect(await login.webSignIn('kim01', 'bad')).toEqual({
       isSuccess: false,
-      message: tr('password_wrong'),
+      message: tr('password_wrong', { times: '1' }),
       isShowInForm: true,
     });
     expect(login.isPasswordWrong).toBe(true);
@@ -223,26 +223,29 @@ describe('webSignIn', () => {
     expect(permissionRequests()).toHaveLength(0);
   });
 
-  it.each<[string, object, 'password_wrong' | 'password_wrong_five_time']>([
-    ['a count below 5', { signIn: 'wrongPassword' }, 'password_wrong'],
-    ['the locking fifth', { signIn: 'fiveWrong' }, 'password_wrong_five_time'],
+  it.each<[string, object, () => string]>([
+    ['a count below 5', { signIn: 'wrongPassword' }, () => tr('password_wrong', { times: '1' })],
+    ['the locking fifth', { signIn: 'fiveWrong' }, () => tr('password_wrong_five_time')],
     [
       'a numeric message',
       { methods: { signin: { answer: { code: 'NG', message: 3, data: {} } } } },
-      'password_wrong',
+      () => tr('password_wrong', { times: '3' }),
+    ],
+    [
+      'a message of 4 with words after it',
+      { methods: { signin: { answer: { code: 'NG', message: ' 4회 비밀번호 오류', data: {} } } } },
+      () => tr('password_wrong', { times: '4' }),
     ],
     [
       'a numeric message of 5',
       { methods: { signin: { answer: { code: 'NG', message: 5 } } } },
-      'password_wrong_five_time',
+      () => tr('password_wrong_five_time'),
     ],
-  ])('a wrong password with %s reads its leading figure', async (_name, scenario, key) => {
+  ])('a wrong password with %s carries the count it gives', async (_name, scenario, message) => {
     standIn.setScenario(scenario as Parameters<StandIn['setScenario']>[0]);
-    expect(await login.webSignIn('kim01', 'bad')).toEqual({
-      isSuccess: false,
-      message: tr(key),
-      isShowInForm: true,
-    });
+    const result = await login.webSignIn('kim01', 'bad');
+    expect(result).toEqual({ isSuccess: false, message: message(), isShowInForm: true });
+    expect(result.message).not.toContain('{{');
     expect(login.isPasswordWrong).toBe(true);
   });
 
@@ -474,7 +477,7 @@ describe('one sign-in attempt at a time', () => {
       }
       await expect(bob).resolves.toEqual({
         isSuccess: false,
-        message: tr('password_wrong'),
+        message: tr('password_wrong', { times: '1' }),
         isShowInForm: true,
       });
       await expect(alice).resolves.toEqual({ isSuccess: false, isCancelled: true });

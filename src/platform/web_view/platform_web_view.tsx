@@ -23,6 +23,7 @@ import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
+  WebViewHttpErrorEvent,
   WebViewNavigationEvent,
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
@@ -200,6 +201,17 @@ export function PlatformWebView({
               onLoadError({
                 url: event.nativeEvent.url ?? '',
                 description: `${event.nativeEvent.description ?? ''} (${event.nativeEvent.code})`,
+              })
+          : undefined
+      }
+      onHttpError={
+        onLoadError
+          ? (event: WebViewHttpErrorEvent) =>
+              onLoadError({
+                url: event.nativeEvent.url ?? '',
+                description:
+                  `HTTP ${event.nativeEvent.statusCode} ${event.nativeEvent.description ?? ''}`.trim(),
+                status: event.nativeEvent.statusCode,
               })
           : undefined
       }

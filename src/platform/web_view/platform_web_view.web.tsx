@@ -127,13 +127,34 @@ function installAttachHook(): void {
   };
 }
 
-/** Whether anything answers at `url`: false when the browser gets no answer at all. */
+/**
+ * Whether anything answers at `url`: false when the browser gets no answer at
+ * all. Another origin's answer stays unread (only that it came counts).
+ */
 async function answers(url: string): Promise<boolean> {
+  const ownOrigin = originOf(url) === window.location.origin;
   try {
-    await fetch(url, { method: 'HEAD', cache: 'no-store', redirect: 'manual' });
+    await fetch(
+      url,
+      ownOrigin
+        ? { method: 'HEAD', cache: 'no-store', redirect: 'manual' }
+        : { method: 'HEAD', cache: 'no-store', mode: 'no-cors' },
+    );
     return true;
   } catch {
     return false;
+  }
+}
+
+/** The status the page's own document came with, where the browser says (0 or absent: unknown). */
+function documentStatus(page: Window): number | undefined {
+  try {
+    const [entry] = page.performance.getEntriesByType('navigation') as (PerformanceEntry & {
+      responseStatus?: number;
+    })[];
+    return entry?.responseStatus;
+  } catch {
+    return undefined;
   }
 }
 
@@ -278,11 +299,19 @@ class FrameController {
   onLoad(): void {
     const load = ++this.loads;
     const page = this.page();
-    // A page of the app's own origin that cannot be read is the browser's error
-    // page, unless the server answered and sent the frame elsewhere.
+    if (page && this.props.onLoadError) {
+      // A page of the app's own origin that came with an error status.
+      const status = documentStatus(page);
+      if (status !== undefined && status >= 400 && page.location.href !== 'about:srcdoc') {
+        this.loadFailed(page.location.href, status);
+        return;
+      }
+    }
+    // A page that cannot be read is the browser's error page, unless its server
+    // answered (and, on the app's own origin, sent the frame elsewhere).
     if (!page && this.props.onLoadError) {
       const url = this.pending?.url ?? (this.lastUrl || this.frame?.src || '');
-      if (originOf(url) === window.location.origin) {
+      if (/^https?:/i.test(url)) {
         void answers(url).then((answered) => {
           if (load !== this.loads) return;
           if (answered) this.loaded();
@@ -294,7 +323,7 @@ class FrameController {
     this.loaded();
   }
 
-  private loadFailed(url: string): void {
+  private loadFailed(url: string, status?: number): void {
     const pushed = this.pending?.kind === 'push';
     this.failed = {
       url,
@@ -306,7 +335,11 @@ class FrameController {
     if (!this.loadReported) this.reportLoadStart(url);
     this.loadReported = false;
     this.lastUrl = url;
-    this.props.onLoadError?.({ url, description: 'no answer from the server' });
+    this.props.onLoadError?.(
+      status === undefined
+        ? { url, description: 'no answer from the server' }
+        : { url, description: `HTTP ${status}`, status },
+    );
     const state = this.state(false);
     this.props.onLoadProgress?.(1);
     this.props.onLoadEnd?.(state);

@@ -46,6 +46,8 @@ export interface PlatformWebViewLoadError {
   readonly url: string;
   /** The platform's words for the failure, for the diagnostic console. */
   readonly description: string;
+  /** The page answered, with this error status (400 or more); absent when no answer came. */
+  readonly status?: number;
 }
 
 /** A navigation the web view is about to make. */
@@ -118,11 +120,12 @@ export interface PlatformWebViewProps {
   /** A top-level page finished loading, successfully or not. */
   onLoadEnd?: (state: PlatformWebViewNavigationState) => void;
   /**
-   * A top-level page could not be loaded at all: no answer came for it (no
-   * network, a host that cannot be found or refuses the connection, a
-   * time-out). An answer with an error status is a page like any other. Comes
-   * before that load's `onLoadEnd`. With this handler the web view shows no
-   * error page of its own (the platform's raw one): the screen shows its own.
+   * A top-level page could not be shown: no answer came for it (no network, a
+   * host that cannot be found or refuses the connection, a time-out), or it
+   * answered with an error status (400 or more, `status` set). Frames inside
+   * the page never count. Comes before that load's `onLoadEnd`. With this
+   * handler the web view shows no error page of its own (the platform's raw
+   * one): the screen shows its own.
    */
   onLoadError?: (error: PlatformWebViewLoadError) => void;
   /** Loading progress of the top-level page, from 0 to 1. */

@@ -13,5 +13,7 @@ export interface WheelPickerProps {
   /** Items visible at once (odd, so that one sits on the selection line). */
   visibleItemCount?: number;
   itemTextStyle?: StyleProp<TextStyle>;
+  /** What a screen reader calls the wheel; it reads the selected item as its value. */
+  label?: string;
   testID?: string;
 }

@@ -8,36 +8,19 @@ import { AppText } from '../common/kit/app_text';
 import { AppTextStyle } from '../../styles/app_text_style';
 import { allowAllOrientations, lockPortraitUp } from '../../platform/orientation/orientation';
 import { log } from '../../util/log_util';
-import { isWellFormedText, redactUrl } from '../../util/url_util';
+import { redactUrl } from '../../util/url_util';
 import { BaseLayout } from '../common/base_layout';
 import { disableCapture } from '../common/disable_capture';
 import { MainAppBar } from '../common/main_app_bar';
 import type { PlatformWebViewNavigationState } from '../../platform/web_view/platform_web_view';
 import { WorkspaceWebView } from '../common/workspace_web_view';
-import { viewerUrl } from './viewer_url';
-import { platformBranch } from '../../platform/branch/branch';
+import { viewerKeyOf, viewerUrl } from './viewer_url';
 
 /**
  * Viewers open now. Several can stack; the screen goes back to portrait up only
  * when the last of them closes.
  */
 let openViewers = 0;
-
-/**
- * The viewer key of the route: a text, or a number written as one; empty
- * otherwise, also for a text that cannot go into an address (a lone surrogate).
- */
-function keyOf(params: unknown): string {
-  if (typeof params !== 'object' || params === null) return '';
-  const key = (params as { key?: unknown }).key;
-  if (typeof key === 'string') {
-    if (isWellFormedText(key)) return key;
-    log.warn('Viewer key refused: it is not valid text.');
-    return '';
-  }
-  if (typeof key === 'number' && Number.isFinite(key)) return String(key);
-  return '';
-}
 
 function logStarted(state: PlatformWebViewNavigationState): void {
   log.debug(`Page started loading: ${redactUrl(state.url)}`);
@@ -54,10 +37,10 @@ function logFinished(state: PlatformWebViewNavigationState): void {
  */
 export function AttachPage() {
   const route = useRoute<RouteProp<RootStackParamList, '/attach'>>();
-  const url = viewerUrl(keyOf(route.params));
+  const url = viewerUrl(viewerKeyOf(route.params));
 
   useEffect(() => {
-    if (platformBranch() === 'android') void disableCapture();
+    void disableCapture();
     openViewers += 1;
     void allowAllOrientations();
     return () => {

@@ -1,8 +1,31 @@
 import { QuendBuildConfig } from '../../buildConfig/quend_build_config';
+import { log } from '../../util/log_util';
 import { isWellFormedText } from '../../util/url_util';
 
 /** The viewer's context path, named in every viewer page address. */
 export const VIEWER_CONTEXT_PARAM = '&contextPath=/SynapDocViewServer';
+
+declare const checkedAtTheRoute: unique symbol;
+
+/** A viewer key as the viewer's route has checked it: a text that can go into an address. */
+export type ViewerKey = string & { readonly [checkedAtTheRoute]: true };
+
+/**
+ * The viewer key of the route's arguments, checked here and nowhere else: a
+ * text, or a number written as one; empty otherwise, also for a text that
+ * cannot go into an address (a lone surrogate).
+ */
+export function viewerKeyOf(params: unknown): ViewerKey {
+  const key =
+    typeof params === 'object' && params !== null ? (params as { key?: unknown }).key : '';
+  if (typeof key === 'string') {
+    if (isWellFormedText(key)) return key as ViewerKey;
+    log.warn('Viewer key refused: it is not valid text.');
+  } else if (typeof key === 'number' && Number.isFinite(key)) {
+    return String(key) as ViewerKey;
+  }
+  return '' as ViewerKey;
+}
 
 /**
  * The viewer page address of a converted file: the viewer's page prefix, the key
@@ -10,10 +33,8 @@ export const VIEWER_CONTEXT_PARAM = '&contextPath=/SynapDocViewServer';
  * letters and digits stay as they are and no key can add parameters of its own.
  */
 export function viewerUrl(
-  key: string,
+  key: ViewerKey,
   pageUrl: string = QuendBuildConfig.instance.docViewerPageUrl,
 ): string {
-  // A lone surrogate cannot be encoded; such a key gives the address without one.
-  const value = isWellFormedText(key) ? encodeURIComponent(key) : '';
-  return `${pageUrl}${value}${VIEWER_CONTEXT_PARAM}`;
+  return `${pageUrl}${encodeURIComponent(key)}${VIEWER_CONTEXT_PARAM}`;
 }

@@ -17,7 +17,9 @@ import {
   DIALOG_DIVIDER_HEIGHT,
   textDialogHeight,
 } from './dialog_contents';
-import { DialogPresenter, type DialogBody } from './dialog_presenter';
+import { DialogQueue, type ScreenKey } from '../../globalProvider/dialog_queue';
+import { KeyService } from '../../service/key_service';
+import type { DialogBody } from './dialog_presenter';
 
 /** Corner radius of the dialog frame, not scaled. */
 export const DIALOG_RADIUS = 14;
@@ -36,6 +38,25 @@ export interface ShowPopupOptions {
   isWithShapeBorder?: boolean;
   /** true: no rounded frame at all, for bodies that fill the screen themselves. */
   isWithoutFrame?: boolean;
+  /**
+   * Why the dialog shows: while one of this cause is queued or on screen,
+   * another is not stacked (it gives undefined at once). Without it the
+   * dialog has a cause of its own.
+   */
+  cause?: string;
+  /**
+   * The screen it belongs to (its route key): when another screen comes over
+   * it, the dialog goes without a value. By default the screen on top.
+   */
+  screen?: ScreenKey;
+}
+
+let ownCauses = 0;
+
+/** The key of the screen on top of the navigator, or null before it is ready. */
+function screenOnTop(): ScreenKey | null {
+  const navigator = KeyService.baseAppKey.navigator;
+  return navigator.isReady() ? (navigator.getCurrentRoute()?.key ?? null) : null;
 }
 
 /** Total height of the warning dialog before it is capped: 165 + 2 × 16 w-scaled + 16 per line. */
@@ -44,10 +65,11 @@ export function warningDialogHeight(message: string): number {
 }
 
 /**
- * The app's one way to show a modal dialog. Dialogs are drawn over the app
- * (inside the captured view) and stack; only their own buttons close them: a
- * tap on the dimmed background and the system back action are refused.
- * Usable from code without a screen.
+ * The app's one way for a screen to show a modal dialog. Dialogs are drawn
+ * over the app (inside the captured view) from the app's one dialog queue:
+ * one at a time, the others waiting in order, none stacked. Only their own
+ * buttons close them: a tap on the dimmed background and the system back
+ * action are refused. A dialog belongs to the screen that opened it.
  */
 export class AppDialog {
   /**
@@ -57,7 +79,7 @@ export class AppDialog {
    */
   static showPopup<T = boolean>(
     body: DialogBody,
-    { isWithShapeBorder, isWithoutFrame }: ShowPopupOptions = {},
+    { isWithShapeBorder, isWithoutFrame, cause, screen }: ShowPopupOptions = {},
   ): DialogFuture<T> {
     const radius =
       isWithoutFrame === true
@@ -65,16 +87,30 @@ export class AppDialog {
         : isWithShapeBorder === false
           ? Apptheme().themeData.dialogShape.borderRadius
           : DIALOG_RADIUS;
-    let id = 0;
+    let id: number | null = null;
     const promise = new Promise<T | undefined>((resolve) => {
-      id = DialogPresenter.open(body, { radius }, (value) => resolve(value as T | undefined));
+      id = DialogQueue.open(
+        {
+          cause: cause ?? `dialog-${++ownCauses}`,
+          screen: screen ?? screenOnTop(),
+          content: { kind: 'view', body, radius },
+        },
+        (value) => resolve(value as T | undefined),
+      );
     });
-    return Object.assign(promise, { dismiss: () => DialogPresenter.close(id) });
+    return Object.assign(promise, {
+      dismiss: () => {
+        if (id !== null) DialogQueue.close(id);
+      },
+    });
   }
 
   /** A message with one "ok" button (true). At most 3 lines are shown. */
-  static showSignglePopup(message: string): DialogFuture<boolean> {
-    return AppDialog.showPopup<boolean>(<SingleMessage message={message} />);
+  static showSignglePopup(
+    message: string,
+    options: Pick<ShowPopupOptions, 'cause' | 'screen'> = {},
+  ): DialogFuture<boolean> {
+    return AppDialog.showPopup<boolean>(<SingleMessage message={message} />, options);
   }
 
   /**
@@ -82,23 +118,26 @@ export class AppDialog {
    * up to 50 lines; a dialog that would be taller than 60 % of the screen is
    * cut to that height and its message scrolls.
    */
-  static showDangermessage(message: string): DialogFuture<boolean> {
-    return AppDialog.showPopup<boolean>(<WarningMessage message={message} />);
+  static showDangermessage(
+    message: string,
+    options: Pick<ShowPopupOptions, 'cause' | 'screen'> = {},
+  ): DialogFuture<boolean> {
+    return AppDialog.showPopup<boolean>(<WarningMessage message={message} />, options);
   }
 
-  /** Removes the top dialog without a value. */
+  /** Removes the dialog on screen without a value. */
   static dismissTop(): void {
-    DialogPresenter.closeTop();
+    DialogQueue.closeCurrent();
   }
 
   /** Removes every dialog without a value. */
   static dismissAll(): void {
-    DialogPresenter.closeAll();
+    DialogQueue.closeAll();
   }
 
   /** Whether any dialog is open. */
   static get isShowing(): boolean {
-    return DialogPresenter.isShowing;
+    return DialogQueue.isShowing;
   }
 }
 
@@ -127,7 +166,8 @@ function SingleMessage({ message }: { message: string }): ReactElement {
   return buildDialogContents(text, true, height, { signgleButtonText: tr('ok') });
 }
 
-function WarningMessage({ message }: { message: string }): ReactElement {
+/** The warning with the info icon and one "ok" button, as `showDangermessage` shows it. */
+export function WarningMessage({ message }: { message: string }): ReactElement {
   useScreenSize();
   const height = warningDialogHeight(message);
   const cap = WARNING_MAX_HEIGHT_RATIO * AppSize.realHeight;

@@ -17,8 +17,8 @@ import {
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { addBackKeyListener, leaveByBackKey } from '../../platform/back_key/back_key';
-import { platformBranch } from '../../platform/branch/branch';
-import { DialogPresenter } from './dialog_presenter';
+import { platformProfile } from '../../platform/branch/platform_profile';
+import { DialogQueue } from '../../globalProvider/dialog_queue';
 import { hideKeyboardOnTap as closeKeyboardOnTap } from './fountion_of_hidden_key_borad';
 import { log } from '../../util/log_util';
 
@@ -55,10 +55,9 @@ export interface BaseLayoutProps {
 
 /** Which safe-area insets the frame keeps. */
 export function keptInsets(insets: EdgeInsets, interceptBack: boolean): EdgeInsets {
-  const android = platformBranch() === 'android';
   return {
     top: insets.top,
-    bottom: android ? insets.bottom : 0,
+    bottom: platformProfile.keepsBottomInset ? insets.bottom : 0,
     left: interceptBack ? insets.left : 0,
     right: interceptBack ? insets.right : 0,
   };
@@ -111,7 +110,7 @@ export function BaseLayout({
 
     const onBackKey = () => {
       // An open dialog refuses the back action, whoever registered last.
-      if (DialogPresenter.isShowing) return true;
+      if (DialogQueue.isShowing) return true;
       const nav = settings.current.navigation;
       if (nav && !nav.isFocused()) return false;
       if (!settings.current.interceptBack && !settings.current.onBack) return false;

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View, type ColorValue } from 'react-nati
 import { tr } from '../../localization/i18n';
 import { argb } from '../../styles/app_color';
 import { ScreenUtil } from '../../styles/screen_util';
-import { platformBranch } from '../../platform/branch/branch';
+import { platformProfile } from '../../platform/branch/platform_profile';
 
 /** The default dim: the primary text colour at 40 % opacity. */
 export const LOADING_DIM = argb(0x66141618);
@@ -45,7 +45,7 @@ export const BaseLoadingViewOnStackWidget = {
           <ActivityIndicator
             testID="loading-indicator"
             accessibilityLabel={tr('label_loading')}
-            size={platformBranch() === 'android' ? side : 'small'}
+            size={platformProfile.sizedIndicator ? side : 'small'}
             style={StyleSheet.absoluteFill}
           />
         </View>

@@ -12,7 +12,8 @@ import {
 
 import { USE_NATIVE_DRIVER } from '../../platform/animation/native_driver';
 import { argb } from '../../styles/app_color';
-import type { ViewHandle } from '../../service/key_service';
+/** What a ref to a React Native `View` holds. */
+type ViewHandle = React.ComponentRef<typeof View>;
 
 export const SHIMMER_BASE = argb(0xffe0e0e0);
 export const SHIMMER_HIGHLIGHT = argb(0xfff5f5f5);

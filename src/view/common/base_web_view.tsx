@@ -8,7 +8,7 @@ import {
   PlatformWebView,
   type PlatformWebViewSettings,
 } from '../../platform/web_view/platform_web_view';
-import { platformBranch } from '../../platform/branch/branch';
+import { platformProfile } from '../../platform/branch/platform_profile';
 
 /** How long the white loading view covers the content after the view is created. */
 export const REVEAL_DELAY_MS = 800;
@@ -26,7 +26,7 @@ export function contentWebSettings(isDevelopmentBuild: boolean): PlatformWebView
     allowsInlineMediaPlayback: true,
     contentMode: 'mobile',
     nestedScrollEnabled: true,
-    webContentDebugging: platformBranch() === 'android' && isDevelopmentBuild,
+    webContentDebugging: platformProfile.inspectableWebViews && isDevelopmentBuild,
   };
 }
 

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ChangeNotifier } from '../../globalProvider/change_notifier';
+import { DialogQueue, type DueDialog, type QueuedDialog } from '../../globalProvider/dialog_queue';
 import { useNotifier } from '../../globalProvider/provider_registry';
 import { addBackKeyListener } from '../../platform/back_key/back_key';
 import { log } from '../../util/log_util';
@@ -12,77 +12,13 @@ export type DialogCloser = (value?: unknown) => void;
 /** What a dialog shows: a view, or a function that builds one with the dialog's closer. */
 export type DialogBody = ReactNode | ((close: DialogCloser) => ReactNode);
 
-/** How the panel around a body is drawn. */
-export interface DialogFrame {
-  /** Corner radius of the white panel. */
-  radius: number;
-}
-
-interface DialogEntry {
-  readonly id: number;
-  readonly body: DialogBody;
-  readonly frame: DialogFrame;
-  readonly close: DialogCloser;
-}
-
-/**
- * The open dialogs, bottom first. Kept at module level so that code without a
- * screen (services, start-up flows) can open dialogs; the host drawn at the
- * root of the app shows whatever is in it.
- */
-class DialogStack extends ChangeNotifier {
-  private stack: readonly DialogEntry[] = [];
-  private nextId = 1;
-
-  /** The open dialogs, bottom first; a new array after every change. */
-  get entries(): readonly DialogEntry[] {
-    return this.stack;
-  }
-
-  /** Puts a dialog on top of the stack; `onClose` is told the closing value once. */
-  open(body: DialogBody, frame: DialogFrame, onClose: (value: unknown) => void): number {
-    const id = this.nextId++;
-    let closed = false;
-    const close: DialogCloser = (value) => {
-      if (closed) return;
-      closed = true;
-      this.publish(this.stack.filter((entry) => entry.id !== id));
-      onClose(value);
-    };
-    this.publish([...this.stack, { id, body, frame, close }]);
-    return id;
-  }
-
-  /** Closes the dialog `id` with `value`; does nothing when it is already closed. */
-  close(id: number, value?: unknown): void {
-    this.stack.find((entry) => entry.id === id)?.close(value);
-  }
-
-  /** Closes the top dialog without a value. */
-  closeTop(): void {
-    this.stack[this.stack.length - 1]?.close(undefined);
-  }
-
-  /** Closes every dialog without a value, the top one first. */
-  closeAll(): void {
-    for (const entry of [...this.stack].reverse()) entry.close(undefined);
-  }
-
-  get count(): number {
-    return this.stack.length;
-  }
-
-  get isShowing(): boolean {
-    return this.stack.length > 0;
-  }
-
-  private publish(next: readonly DialogEntry[]): void {
-    this.stack = next;
-    this.notifyListeners();
-  }
-}
-
-export const DialogPresenter = new DialogStack();
+/** How the root draws each kind of dialog a flow asks for: its view and its frame's corner radius. */
+export type DueDialogViews = {
+  readonly [K in DueDialog['kind']]: {
+    readonly radius: number;
+    readonly render: (dialog: Extract<DueDialog, { kind: K }>) => ReactNode;
+  };
+};
 
 const DialogCloseContext = createContext<DialogCloser | null>(null);
 
@@ -98,64 +34,66 @@ function noDialog(): void {
   log.warn('A dialog button was pressed outside a dialog.');
 }
 
-/** Refuses the system back action for as long as any dialog is open. */
-function useRefuseBackWhileOpen(entries: readonly DialogEntry[]): void {
-  const open = entries.length > 0;
+/** Refuses the system back action for as long as a dialog is open. */
+function useRefuseBackWhileOpen(current: QueuedDialog | undefined): void {
+  const open = current !== undefined;
   // Registering again on every change keeps this listener the last one added,
   // so it is asked before the navigator and before any screen's handler.
   useEffect(() => {
     if (!open) return;
     const subscription = addBackKeyListener(() => true);
     return () => subscription.remove();
-  }, [open, entries]);
+  }, [open, current]);
+}
+
+/** The body and frame of a queued dialog. */
+function drawn(entry: QueuedDialog, views: DueDialogViews): { body: ReactNode; radius: number } {
+  const content = entry.content;
+  if (content.kind === 'view') {
+    const body = content.body as DialogBody;
+    return { body: typeof body === 'function' ? body(entry.close) : body, radius: content.radius };
+  }
+  const view = views[content.kind] as {
+    radius: number;
+    render: (dialog: DueDialog) => ReactNode;
+  };
+  return { body: view.render(content), radius: view.radius };
 }
 
 /**
- * Draws the open dialogs over the app: each on its own dimmed background,
- * which takes every touch and closes nothing. Only a dialog's own buttons
- * close it.
+ * Draws the dialog on screen, the first of the app's dialog queue, over the
+ * app on a dimmed background that takes every touch and closes nothing. Only
+ * a dialog's own buttons close it; the others wait their turn.
  */
-export function DialogHost() {
-  const entries = useNotifier(DialogPresenter).entries;
-  useRefuseBackWhileOpen(entries);
+export function DialogHost({ dueDialogs }: { dueDialogs: DueDialogViews }) {
+  const current = useNotifier(DialogQueue).current;
+  useRefuseBackWhileOpen(current);
+  if (!current) return null;
+  const { body, radius } = drawn(current, dueDialogs);
   return (
-    <>
-      {entries.map((entry, index) => {
-        const isTop = index === entries.length - 1;
-        const body = typeof entry.body === 'function' ? entry.body(entry.close) : entry.body;
-        return (
-          <View
-            key={entry.id}
-            testID="app-dialog"
-            style={StyleSheet.absoluteFill}
-            accessibilityViewIsModal={isTop}
-            importantForAccessibility={isTop ? 'auto' : 'no-hide-descendants'}
-          >
-            <Pressable
-              testID="app-dialog-barrier"
-              accessible={false}
-              style={[StyleSheet.absoluteFill, styles.barrier]}
-              onPress={refuse}
-            />
-            <View style={styles.centre} pointerEvents="box-none">
-              <View style={[styles.shadow, { borderRadius: entry.frame.radius }]}>
-                <View
-                  testID="app-dialog-panel"
-                  style={[styles.panel, { borderRadius: entry.frame.radius }]}
-                >
-                  <DialogCloseContext.Provider value={entry.close}>
-                    {body}
-                  </DialogCloseContext.Provider>
-                </View>
-              </View>
-            </View>
+    <View
+      key={current.id}
+      testID="app-dialog"
+      style={StyleSheet.absoluteFill}
+      accessibilityViewIsModal
+      importantForAccessibility="auto"
+    >
+      <Pressable
+        testID="app-dialog-barrier"
+        accessible={false}
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={refuse}
+      />
+      <View style={styles.centre} pointerEvents="box-none">
+        <View style={[styles.shadow, { borderRadius: radius }]}>
+          <View testID="app-dialog-panel" style={[styles.panel, { borderRadius: radius }]}>
+            <DialogCloseContext.Provider value={current.close}>{body}</DialogCloseContext.Provider>
           </View>
-        );
-      })}
-    </>
+        </View>
+      </View>
+    </View>
   );
 }
-
 /** A tap on the dimmed background is taken and ignored. */
 function refuse(): void {}
 

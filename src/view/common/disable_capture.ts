@@ -1,4 +1,4 @@
-import { platformBranch } from '../../platform/branch/branch';
+import { platformProfile } from '../../platform/branch/platform_profile';
 import { markWindowSecure } from '../../platform/secure_window/secure_window';
 import { log } from '../../util/log_util';
 
@@ -9,7 +9,7 @@ import { log } from '../../util/log_util';
  * are reported instead).
  */
 export async function disableCapture(): Promise<void> {
-  if (platformBranch() !== 'android') return;
+  if (platformProfile.capture !== 'secureWindow') return;
   try {
     await markWindowSecure();
   } catch (error) {

@@ -6,7 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 import { tr } from '../../localization/i18n';
 import { KeyService } from '../../service/key_service';
 import { argb } from '../../styles/app_color';
-import { DECORATIVE_IMAGE } from './kit/app_image';
+import { DECORATIVE_IMAGE } from './kit/decorative_image';
 import { ScreenUtil, useScreenSize } from '../../styles/screen_util';
 import { AppDialog } from './app_dialog';
 import { buildTowButtonTextContents } from './dialog_contents';
@@ -78,6 +78,7 @@ export function MainAppBar({
     if (cachePageTypeCallBack?.() === true) {
       const leave = await AppDialog.showPopup<boolean>(
         buildTowButtonTextContents(tr('is_exit_current_page')),
+        { cause: 'leave' },
       );
       if (leave === true) closeScreen();
       return;

@@ -18,7 +18,7 @@ import { AppStyles } from '../../styles/app_styles';
 import { AppText } from '../../styles/app_text';
 import { AppTextStyle } from '../../styles/app_text_style';
 import { ScreenUtil, useScreenSize } from '../../styles/screen_util';
-import { WebPageRecoveryProvider } from './web_page_recovery_provider';
+import { WebPageRecoveryProvider, type PageFailure } from './web_page_recovery_provider';
 import { decideNavigation, logLoadProgress } from './web_navigation_rule';
 import { WORKSPACE_WEB_SETTINGS } from './workspace_web_settings';
 import { useWorkspaceTextZoom } from './workspace_text_zoom';
@@ -100,6 +100,18 @@ export function WorkspaceWebView({
   );
 }
 
+/** What the failure view says of why the page is not shown. */
+function failureReason(failure: PageFailure, status: number | undefined): string {
+  switch (failure) {
+    case 'offline':
+      return tr('web_page_offline');
+    case 'errorStatus':
+      return tr('web_page_error_status', { status: status ?? '' });
+    case 'noAnswer':
+      return tr('web_page_no_answer');
+  }
+}
+
 /**
  * Whether this web view may open on the stored web session: not while a
  * sign-out's clearing of the previous employee's session is still owed (then
@@ -143,7 +155,7 @@ function PageFailureView({
       {AppImage.getImage(ImageType.INFO)}
       <View accessibilityRole="alert" style={[styles.texts, { gap: ScreenUtil.w(9) }]}>
         {AppText.text(tr('web_page_load_failed'), { style: AppTextStyle.w500_18 })}
-        {AppText.text(tr(failure === 'offline' ? 'web_page_offline' : 'web_page_no_answer'), {
+        {AppText.text(failureReason(failure, recovery.status), {
           testID: testID ? `${testID}-reason` : undefined,
         })}
       </View>

@@ -5,7 +5,7 @@ import { ImageType } from '../../enums/image_type';
 import { CheckType } from '../../enums/update_and_notice_check_type';
 import { useRegistry } from '../../globalProvider/provider_registry';
 import { LoginProvider } from '../../globalProvider/login_provider';
-import { CheckUpdateAndNoticeService } from '../../service/check_update_and_notice_service';
+import { CheckUpdateAndNoticeService } from '../../globalProvider/check_update_and_notice_service';
 import { AppImage } from '../common/kit/app_image';
 import { AppSize } from '../../styles/app_size';
 import { useScreenSize } from '../../styles/screen_util';

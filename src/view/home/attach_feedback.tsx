@@ -6,7 +6,7 @@ import { AppText } from '../../styles/app_text';
 import { AppTextStyle } from '../../styles/app_text_style';
 import { ScreenUtil, useScreenSize } from '../../styles/screen_util';
 import { LOADING_DIM } from '../common/base_loading_view_on_stack_widget';
-import type { AttachProblem } from './web_bridge';
+import type { AttachProblem } from './provider/web_bridge';
 
 /** What went wrong, for each way an attachment cannot be shown. */
 const PROBLEM_TEXTS: Record<AttachProblem, TranslationKey> = {

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
@@ -7,8 +7,8 @@ import { QuendBuildConfig } from '../../buildConfig/quend_build_config';
 import { tr } from '../../localization/i18n';
 import type { RootStackParamList } from '../../routes';
 import { argb } from '../../styles/app_color';
-import { exitApp } from '../../platform/exit/app_exit';
 import { log } from '../../util/log_util';
+import { useNotifier } from '../../globalProvider/provider_registry';
 import { AppDialog } from '../common/app_dialog';
 import { AppToast } from '../common/app_toast';
 import { BaseLayout } from '../common/base_layout';
@@ -24,11 +24,8 @@ import { startLaunchChecks } from './launch_checks';
 import { NavigationControls } from './navigation_controls';
 import { getUserAgent } from './user_agent';
 import { VIEWPORT_SCRIPT } from './viewport_script';
-import { JS_CHANNEL_SCRIPT, attachRequest } from './web_bridge';
-import { platformBranch } from '../../platform/branch/branch';
-
-/** How long a second back press at the start of the history ends the app. */
-export const BACK_PRESS_WINDOW_MS = 3000;
+import { JS_CHANNEL_SCRIPT } from './provider/web_bridge';
+import { HomePageProvider } from './provider/home_page_provider';
 
 /** Page colour around the home web view. */
 const HOME_BACKGROUND = argb(0xfff2f4f7);
@@ -41,23 +38,34 @@ const HOME_BACKGROUND = argb(0xfff2f4f7);
  */
 export function HomePage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const screenKey = useRoute().key;
   // The web view's handle, set once it has been created.
   const webViewController = useRef<PlatformWebViewHandle | null>(null);
-  const canGoBack = useRef(false);
-  const backPressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [isLoading, setIsLoading] = useState(false);
-  // The attachment conversion that runs, if any: one at a time.
-  const conversion = useRef<AbortController | null>(null);
-  // The name of the file being converted, while a conversion runs.
-  const [converting, setConverting] = useState<string | null>(null);
   const [userAgent, setUserAgent] = useState<string | undefined>(undefined);
   const [startUrl] = useState(() => QuendBuildConfig.instance.webSystemUrl);
+  const [home] = useState(
+    () =>
+      new HomePageProvider({
+        openViewer: (key) => navigation.push('/attach', { key }),
+        // Every attachment that cannot be shown gets the same pop-up, one at a
+        // time: what went wrong, and which file. A flood of messages stacks none.
+        showAttachFailure: (problem, fileName) =>
+          void AppDialog.showSignglePopup(attachFailureMessage(problem, fileName), {
+            cause: 'attachFailure',
+            screen: screenKey,
+          }),
+        showExitWarning: () => AppToast().show(tr('ext_app_when_tap_again')),
+        withdrawExitWarning: () => AppToast().withdraw(tr('ext_app_when_tap_again')),
+      }),
+  );
+  const converting = useNotifier(home).converting;
 
   // The start steps, in their order.
   useEffect(() => {
     let mounted = true;
-    // The secure window is the Android way; iOS reports screenshots instead.
-    if (platformBranch() === 'android') void disableCapture();
+    // Where screenshots are refused by a secure window (Android); iOS reports them instead.
+    void disableCapture();
     // Foreground and background changes need nothing from this screen.
     const lifecycle = AppState.addEventListener('change', () => {});
     void getUserAgent().then((agent) => {
@@ -70,54 +78,29 @@ export function HomePage() {
       mounted = false;
       clearTimeout(launchChecks);
       lifecycle.remove();
-      if (backPressTimer.current !== null) clearTimeout(backPressTimer.current);
-      backPressTimer.current = null;
-      conversion.current?.abort();
-      conversion.current = null;
+      home.dispose();
     };
-  }, [startUrl]);
+  }, [startUrl, home]);
 
   // The exit warning belongs to this screen: it does not follow the user onto
   // the next one (the viewer, or a screen the host opens), and back there the
   // window starts afresh.
-  useEffect(
-    () =>
-      navigation.addListener('blur', () => {
-        if (backPressTimer.current !== null) clearTimeout(backPressTimer.current);
-        backPressTimer.current = null;
-        AppToast().withdraw(tr('ext_app_when_tap_again'));
-      }),
-    [navigation],
+  useEffect(() => navigation.addListener('blur', () => home.screenLeft()), [navigation, home]);
+
+  const setWebView = useCallback(
+    (handle: PlatformWebViewHandle | null) => {
+      webViewController.current = handle;
+      home.webViewCreated(handle);
+    },
+    [home],
   );
 
-  const _goBack = useCallback((): boolean => {
-    // Back while a conversion runs abandons it, and does nothing else.
-    if (conversion.current !== null) {
-      conversion.current.abort();
-      conversion.current = null;
-      setConverting(null);
-      return false;
-    }
-    const controller = webViewController.current;
-    if (controller === null) return true;
-    if (canGoBack.current) {
-      controller.goBack();
-      return false;
-    }
-    if (backPressTimer.current !== null) {
-      exitApp();
-      return false;
-    }
-    backPressTimer.current = setTimeout(() => {
-      backPressTimer.current = null;
-    }, BACK_PRESS_WINDOW_MS);
-    AppToast().show(tr('ext_app_when_tap_again'));
-    return false;
-  }, []);
+  const _goBack = useCallback((): boolean => home.goBack(), [home]);
 
-  const track = useCallback((state: PlatformWebViewNavigationState) => {
-    canGoBack.current = state.canGoBack;
-  }, []);
+  const track = useCallback(
+    (state: PlatformWebViewNavigationState) => home.navigationChanged(state),
+    [home],
+  );
 
   const onLoadStart = useCallback(
     (state: PlatformWebViewNavigationState) => {
@@ -137,35 +120,8 @@ export function HomePage() {
   );
 
   const onMessage = useCallback(
-    (message: PlatformWebViewMessage) => {
-      if (conversion.current !== null) {
-        log.debug('webToAppQuend: a conversion is running; message ignored');
-        return;
-      }
-      const running = new AbortController();
-      const ended = () => {
-        if (conversion.current !== running) return;
-        conversion.current = null;
-        setConverting(null);
-      };
-      void attachRequest(message.data, message.url, {
-        // Every attachment that cannot be shown gets the same pop-up: what went wrong, and which file.
-        failed: (problem, fileName) => {
-          ended();
-          void AppDialog.showSignglePopup(attachFailureMessage(problem, fileName));
-        },
-        started: (fileName) => {
-          conversion.current = running;
-          setConverting(fileName);
-        },
-        open: (key) => {
-          ended();
-          if (!running.signal.aborted) navigation.push('/attach', { key });
-        },
-        signal: running.signal,
-      }).finally(ended);
-    },
-    [navigation],
+    (message: PlatformWebViewMessage) => void home.receive(message),
+    [home],
   );
 
   return (
@@ -178,7 +134,7 @@ export function HomePage() {
     >
       <View style={styles.web}>
         <WorkspaceWebView
-          ref={webViewController}
+          ref={setWebView}
           testID="home-web-view"
           source={{ uri: startUrl }}
           userAgent={userAgent}

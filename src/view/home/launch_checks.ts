@@ -1,7 +1,7 @@
 import { CheckType } from '../../enums/update_and_notice_check_type';
 import { ConnectStatusProvider } from '../../globalProvider/connect_status_provider';
 import { CacheService } from '../../service/cache_service';
-import { CheckUpdateAndNoticeService } from '../../service/check_update_and_notice_service';
+import { CheckUpdateAndNoticeService } from '../../globalProvider/check_update_and_notice_service';
 import { KeyService } from '../../service/key_service';
 import { log } from '../../util/log_util';
 import { errorMessage } from '../../util/error_text';

@@ -4,7 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { tr } from '../../localization/i18n';
 import type { PlatformWebViewHandle } from '../../platform/web_view/platform_web_view';
-import { DECORATIVE_IMAGE } from '../common/kit/app_image';
+import { DECORATIVE_IMAGE } from '../common/kit/decorative_image';
 
 const ICON_SIZE = 24;
 const ICON_COLOR = '#000000';

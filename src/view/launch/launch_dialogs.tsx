@@ -13,19 +13,15 @@ import { tr, type TranslationKey } from '../../localization/i18n';
 import type { NoticeQueueEntry } from '../../model/notice/notice_data';
 import type { NoticeModel } from '../../model/notice/notice_model';
 import type { UpdateData } from '../../model/update/update_data';
-import { exitApp } from '../../platform/exit/app_exit';
-import type { LaunchDialogs } from '../../service/ports';
+import type { NoticeAnswer } from '../../globalProvider/dialog_queue';
 import { AppColors, argb } from '../../styles/app_color';
 import { AppSize } from '../../styles/app_size';
 import { AppTextStyle } from '../../styles/app_text_style';
 import { ScreenUtil, useScreenSize } from '../../styles/screen_util';
-import { log } from '../../util/log_util';
-import { AppDialog } from '../common/app_dialog';
 import { BaseWebView } from '../common/base_web_view';
 import { useDialogClose } from '../common/dialog_presenter';
 import { KitButton, type KitButtonProps } from '../common/kit/kit_button';
 import { KitText } from '../common/kit/app_text';
-import { errorMessage } from '../../util/error_text';
 import { FormatUtil } from '../../util/format_util';
 
 /** Height of the notice dialog's button bar. */
@@ -77,16 +73,30 @@ export function progressPercent(fraction: number | undefined): number {
 }
 
 /**
- * The launch checks' dialogs, handed to the root's registry for
- * `CheckUpdateAndNoticeService`, which decides when each shows.
+ * The launch checks' dialogs, drawn at the root when `CheckUpdateAndNoticeService`
+ * publishes one as due. They answer with what was pressed; the flow decides
+ * what follows (the next notice, the app's end, the update).
  */
-export const launchDialogs: LaunchDialogs = {
-  show: (content, options) => AppDialog.showPopup(content, options),
-  workAndErrorNotice: (notice) => <WorkAndErrorNotice key={notice.id} notice={notice} />,
-  notShowAgainButton: (notice) => <NotShowAgainBar notice={notice} />,
-  updateContents: (data) => <UpdateDialog data={data} />,
-  downLoadProgressContents: () => <DownloadProgress />,
-};
+
+/** The full-screen notice: its HTML body above its button bar. */
+export function buildWorkAndErrorNotice(notice: NoticeModel): ReactElement {
+  return <WorkAndErrorNotice key={notice.id} notice={notice} />;
+}
+
+/** "not_show_again" and "close", or "close" alone, over the full width. */
+export function buildNotShowAgainButton(notice: NoticeModel): ReactElement {
+  return <NotShowAgainBar notice={notice} />;
+}
+
+/** The update dialog: the offer, the progress view while downloading, or why the update stopped. */
+export function updateContents(data: UpdateData): ReactElement {
+  return <UpdateDialog data={data} />;
+}
+
+/** The download's progress view, which replaces the offer during a download. */
+export function downLoadProgressContents(): ReactElement {
+  return <DownloadProgress />;
+}
 
 /**
  * Where the notice on show stands among all the queued ones, counted across
@@ -140,24 +150,20 @@ function WorkAndErrorNotice({ notice }: { notice: NoticeModel }) {
       <View style={[styles.fill, { maxHeight: height - NOTICE_BUTTON_BAR_HEIGHT }]}>
         <BaseWebView content={notice.ntcDscr ?? ''} testID="notice-body" />
       </View>
-      {launchDialogs.notShowAgainButton(notice)}
+      {buildNotShowAgainButton(notice)}
     </View>
   );
 }
 
 function NotShowAgainBar({ notice }: { notice: NoticeModel }) {
   const close = useDialogClose();
-  const provider = useProvider(UpdateAndNoticeProvider);
-  const onClose = () => {
-    if (notice.appCbgtYn === 'n') exitApp();
-    else close(true);
-  };
+  const answer = (value: NoticeAnswer) => () => close(value);
   const closeButton = (
     <BarButton
       label={tr('close')}
       fill={AppColors.primary}
       ink={AppColors.white}
-      onPress={onClose}
+      onPress={answer('close')}
       height={NOTICE_BUTTON_BAR_HEIGHT}
       testID="notice-close"
     />
@@ -170,12 +176,7 @@ function NotShowAgainBar({ notice }: { notice: NoticeModel }) {
       label={tr('not_show_again')}
       fill={SECONDARY_FILL}
       ink={AppColors.primary}
-      onPress={() => {
-        void provider
-          .dontShowAgain(notice.id)
-          .catch((error: unknown) => log.warn(`not show again unsent: ${errorMessage(error)}`));
-        close(true);
-      }}
+      onPress={answer('notShowAgain')}
       height={NOTICE_BUTTON_BAR_HEIGHT}
       testID="notice-not-show-again"
     />
@@ -214,7 +215,7 @@ function UpdateDialog({ data }: { data: UpdateData }) {
   if (provider.updateFailure !== undefined) {
     return <UpdateFailureView data={data} />;
   }
-  if (provider.isDownloading) return launchDialogs.downLoadProgressContents();
+  if (provider.isDownloading) return downLoadProgressContents();
   return <UpdateOffer data={data} />;
 }
 

@@ -8,11 +8,11 @@ import { tr, type TranslationKey } from '../../localization/i18n';
 import { AppWheelPicker } from '../../platform/wheel_picker/wheel_picker';
 import { AppColors } from '../../styles/app_color';
 import { AppSize } from '../../styles/app_size';
+import { AppStyles } from '../../styles/app_styles';
 import { AppText } from '../common/kit/app_text';
 import { AppTextStyle } from '../../styles/app_text_style';
 import { ScreenUtil, useScreenSize } from '../../styles/screen_util';
 import { AppDialog } from '../common/app_dialog';
-import { AppToast } from '../common/app_toast';
 import { BaseLayout } from '../common/base_layout';
 import {
   buildDialogContents,
@@ -62,6 +62,7 @@ function LabelledWheel({
           selectedIndex={wheelIndex(part === 'hour' ? time.hour : time.minute)}
           onChange={(index) => provider.setTime(end, part, index)}
           height={WHEEL_HEIGHT}
+          label={`${tr(END_LABEL[end])} ${tr(part === 'hour' ? 'time_unit_hour' : 'time_unit_minute')}`}
           itemTextStyle={AppTextStyle.default_16}
         />
       </View>
@@ -112,6 +113,45 @@ async function pickTime(provider: NoticeSettingPageProvider, end: PeriodEnd): Pr
   else provider.restoreTime();
 }
 
+/**
+ * In place of the settings when they could not be read: why, and (unless
+ * nobody is signed in) a retry. Nothing is shown that could be saved.
+ */
+function LoadProblem({ provider }: { provider: NoticeSettingPageProvider }) {
+  const { load } = provider;
+  if (load.kind !== 'failed' && load.kind !== 'noUser') return null;
+  const message = load.kind === 'failed' ? load.message : 'no_signed_in_user';
+  return (
+    <View style={[styles.problem, AppSize.noticePageTopWidgetPadding.asPadding]}>
+      <View accessibilityRole="alert">
+        {load.kind === 'failed'
+          ? AppText.text(tr('notice_settings_load_failed'), {
+              style: AppTextStyle.default_16,
+              textAlign: 'left',
+              testID: 'notice-settings-load-failed',
+            })
+          : null}
+        {AppText.text(tr(message), {
+          style: AppTextStyle.sub_14,
+          textAlign: 'left',
+          testID: 'notice-settings-problem',
+        })}
+      </View>
+      {load.kind === 'failed'
+        ? AppStyles.buildButton(
+            tr('retry'),
+            ScreenUtil.w(160),
+            AppColors.primary,
+            AppTextStyle.menu_18(AppColors.white),
+            8,
+            () => void provider.reload(),
+            { selfHeight: 48, testID: 'notice-settings-retry' },
+          )
+        : null}
+    </View>
+  );
+}
+
 function TimeBox({ provider, end }: { provider: NoticeSettingPageProvider; end: PeriodEnd }) {
   const time = provider.shownTime(end);
   return (
@@ -136,10 +176,11 @@ function TimeBox({ provider, end }: { provider: NoticeSettingPageProvider; end: 
 
 /**
  * Notifications on or off and a do-not-disturb period, read from the server
- * when the screen opens (the defaults, with a toast, when that fails) and
- * saved when it is left, by the top bar's back control or the system back
- * action alike; when the save fails, the user is asked whether to leave
- * without saving. The decisions are the screen's `NoticeSettingPageProvider`'s.
+ * when the screen opens and saved when it is left, by the top bar's back
+ * control or the system back action alike; when the save fails, the user is
+ * asked whether to leave without saving. A read that fails shows why and a
+ * retry instead of the settings, so nothing unread can be saved over them.
+ * The decisions are the screen's `NoticeSettingPageProvider`'s.
  */
 export function NoticeSettingPage() {
   useScreenSize();
@@ -147,9 +188,7 @@ export function NoticeSettingPage() {
   const navigation = useContext(NavigationContext);
 
   useEffect(() => {
-    void provider.open().then((failure) => {
-      if (failure && !provider.isDisposed) AppToast().show(tr(failure));
-    });
+    void provider.open();
   }, [provider]);
 
   /** Asks the holder (and, after a failed save, the user); true when the screen may close. */
@@ -183,6 +222,7 @@ export function NoticeSettingPage() {
         />
       }
     >
+      <LoadProblem provider={provider} />
       {provider.isReady ? (
         <View>
           <View style={[styles.row, AppSize.noticePageTopWidgetPadding.asPadding]}>
@@ -238,6 +278,7 @@ const styles = StyleSheet.create({
   wheels: { flexDirection: 'row', flexGrow: 1, alignItems: 'center' },
   unit: { alignItems: 'flex-start', justifyContent: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.line },
+  problem: { gap: 12 },
   timeBox: {
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: '#BEBEBE',

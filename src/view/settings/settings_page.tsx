@@ -96,6 +96,32 @@ function VersionRow({
 }) {
   const model = result.checkUpdateModel;
   const quarter = AppSize.defaultContentsWidth / 4;
+  if (provider.versionCheck === 'checking' && model === undefined) {
+    return (
+      <View testID="settings-version-checking">{DefaultShimmer.buildDefaultResultShimmer()}</View>
+    );
+  }
+  if (provider.versionCheck === 'failed') {
+    return (
+      <View style={[styles.row, AppSize.versionRowPadding.asPadding]} testID="settings-version-row">
+        <View style={{ width: quarter }}>
+          {AppText.text(tr('version_info'), { textAlign: 'left' })}
+        </View>
+        <View style={styles.fill} accessibilityRole="alert">
+          {AppText.text(tr('update_check_failed'), {
+            style: AppTextStyle.hint_16,
+            textAlign: 'left',
+            testID: 'settings-version-failed',
+          })}
+        </View>
+        <RowButton
+          label={tr('retry')}
+          onPress={() => void provider.retryVersionCheck()}
+          testID="settings-version-retry"
+        />
+      </View>
+    );
+  }
   return (
     <View style={[styles.row, AppSize.versionRowPadding.asPadding]} testID="settings-version-row">
       <View style={{ width: quarter }}>
@@ -129,9 +155,9 @@ function VersionRow({
 /**
  * Who is signed in, with sign-out, and the version the server reports, with
  * the update button when it offers one. Without a stored user it says that
- * no one is signed in and offers no sign-out. The content waits for a new
- * update check each time the screen opens; while that check has not
- * succeeded, the placeholder list stays.
+ * no one is signed in and offers no sign-out. Each time the screen opens a
+ * new update check runs; the version row shows a placeholder meanwhile and,
+ * when the check fails, says so with a retry. Sign-out never waits for it.
  */
 export function SettingsPage() {
   useScreenSize();

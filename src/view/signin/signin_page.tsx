@@ -24,7 +24,7 @@ import {
 import { ImageType } from '../../enums/image_type';
 import { InputIconType } from '../../enums/input_icon_type';
 import { LoginProvider } from '../../globalProvider/login_provider';
-import { isIosBranch } from '../../platform/branch/branch';
+import { platformProfile } from '../../platform/branch/platform_profile';
 import { useNotifier, useProvider } from '../../globalProvider/provider_registry';
 import { tr } from '../../localization/i18n';
 import type { RootStackParamList } from '../../routes';
@@ -376,7 +376,8 @@ function PasswordToggle({ shown, onToggle }: { shown: boolean; onToggle: () => v
  */
 function ErrorArea({ text, width }: { text: string; width: number }) {
   useEffect(() => {
-    if (text !== '' && isIosBranch()) AccessibilityInfo.announceForAccessibility(text);
+    if (text !== '' && platformProfile.announcesMessages)
+      AccessibilityInfo.announceForAccessibility(text);
   }, [text]);
   // Always a gap above, so the check boxes below never touch the password field.
   const gap = ScreenUtil.w(9);

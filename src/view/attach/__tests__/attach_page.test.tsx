@@ -12,9 +12,9 @@ import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
 import { initLocalization, tr } from '../../../localization/i18n';
 import type { RootStackParamList } from '../../../routes';
 import { allowAllOrientations, lockPortraitUp } from '../../../platform/orientation/orientation';
-import { disableCapture } from '../../common/disable_capture';
+import { markWindowSecure } from '../../../platform/secure_window/secure_window';
 import { AttachPage } from '../attach_page';
-import { viewerUrl } from '../viewer_url';
+import { viewerKeyOf, viewerUrl } from '../viewer_url';
 import { platformBranch } from '../../../platform/branch/branch';
 import { renderWithRoot } from '../../../../jest/kit_harness';
 import { devFlavor } from '../../../../jest/app_services';
@@ -24,8 +24,8 @@ jest.mock('../../../platform/orientation/orientation', () => ({
   allowAllOrientations: jest.fn(() => Promise.resolve()),
   lockPortraitUp: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('../../common/disable_capture', () => ({
-  disableCapture: jest.fn(() => Promise.resolve()),
+jest.mock('../../../platform/secure_window/secure_window', () => ({
+  markWindowSecure: jest.fn(() => Promise.resolve()),
 }));
 
 // The stand-in in __mocks__ replaces the library for every import.
@@ -69,9 +69,10 @@ describe('viewerUrl', () => {
     ['a key that would add parameters is encoded', 'k1&contextPath=/x', 'k1%26contextPath%3D%2Fx'],
     ['spaces and slashes are encoded', 'a b/c', 'a%20b%2Fc'],
     ['an empty key leaves the value empty', '', ''],
-    ['a lone surrogate leaves it empty instead of throwing', '\uDC00', ''],
+    ['a lone surrogate, refused by the route, leaves it empty', '\uDC00', ''],
   ])('%s', (_case, key, written) => {
-    expect(viewerUrl(key, 'https://v.example/SynapDocViewServer/viewer/doc.html?key=')).toBe(
+    const checked = viewerKeyOf({ key });
+    expect(viewerUrl(checked, 'https://v.example/SynapDocViewServer/viewer/doc.html?key=')).toBe(
       `https://v.example/SynapDocViewServer/viewer/doc.html?key=${written}&contextPath=/SynapDocViewServer`,
     );
   });
@@ -176,7 +177,7 @@ describe('the attachment viewer', () => {
   it('marks the window secure on Android only', async () => {
     await renderStack();
     await openViewer({ key: 'K' });
-    expect(disableCapture).toHaveBeenCalledTimes(platformBranch() === 'android' ? 1 : 0);
+    expect(markWindowSecure).toHaveBeenCalledTimes(platformBranch() === 'android' ? 1 : 0);
   });
 });
 

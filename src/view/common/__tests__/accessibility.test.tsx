@@ -100,9 +100,13 @@ describe('kit controls', () => {
       void AppDialog.showPopup(buildTowButtonTextContents('나가시겠습니까?'));
       void AppDialog.showSignglePopup('지원하지 않는 첨부파일 형식입니다.');
     });
-    const buttons = controls();
-    expect(buttons.map((button) => button.label)).toEqual(['취소', '확인', '확인']);
-    for (const button of buttons) expect(button.role).toBe('button');
+    // One dialog at a time: the confirmation, then the message.
+    const question = controls();
+    expect(question.map((button) => button.label)).toEqual(['취소', '확인']);
+    await act(async () => AppDialog.dismissTop());
+    const message = controls();
+    expect(message.map((button) => button.label)).toEqual(['확인']);
+    for (const button of [...question, ...message]) expect(button.role).toBe('button');
   });
 
   it('the loading spinner says what it is', async () => {

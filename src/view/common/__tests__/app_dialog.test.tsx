@@ -273,26 +273,42 @@ describe('only the dialog’s own buttons close it', () => {
   });
 });
 
-describe('a stack of dialogs', () => {
-  it('opens one over another and closes the top one alone', async () => {
+describe('dialogs asked for while one shows', () => {
+  it('wait their turn: one dialog at a time, the next once the first is answered', async () => {
     await renderWithRoot();
-    let lower!: Promise<boolean | undefined>;
-    let upper!: Promise<boolean | undefined>;
+    let first!: Promise<boolean | undefined>;
+    let second!: Promise<boolean | undefined>;
     await act(async () => {
-      lower = AppDialog.showSignglePopup('lower');
-      upper = AppDialog.showPopup(buildTowButtonTextContents('upper'));
+      first = AppDialog.showSignglePopup('first');
+      second = AppDialog.showPopup(buildTowButtonTextContents('second'));
     });
-    const lowerState = track(lower);
-    // The lower dialog is hidden from accessibility while another lies over it.
-    expect(screen.getAllByTestId('app-dialog', { includeHiddenElements: true })).toHaveLength(2);
-    expect(screen.getAllByTestId('app-dialog')).toHaveLength(1);
+    const secondState = track(second);
+    expect(screen.getAllByTestId('app-dialog', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.getByText('first')).toBeOnTheScreen();
+    expect(screen.queryByText('second')).toBeNull();
 
-    await fireEvent.press(screen.getByTestId('right'));
-    await expect(upper).resolves.toBe(true);
+    await fireEvent.press(screen.getByRole('button', { name: OK }));
+    await expect(first).resolves.toBe(true);
     await settle();
-    expect(lowerState.done).toBe(false);
-    expect(screen.getByText('lower')).toBeOnTheScreen();
-    expect(screen.queryByText('upper')).toBeNull();
+    expect(secondState.done).toBe(false);
+    expect(screen.getByText('second')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('right'));
+    await expect(second).resolves.toBe(true);
+  });
+
+  it('of a cause already showing are not stacked: they give undefined at once', async () => {
+    await renderWithRoot();
+    let first!: Promise<boolean | undefined>;
+    let again!: Promise<boolean | undefined>;
+    await act(async () => {
+      first = AppDialog.showSignglePopup('cannot open', { cause: 'attachFailure' });
+      again = AppDialog.showSignglePopup('cannot open either', { cause: 'attachFailure' });
+    });
+    await expect(again).resolves.toBeUndefined();
+    expect(screen.queryByText('cannot open either')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: OK }));
+    await expect(first).resolves.toBe(true);
+    expect(AppDialog.isShowing).toBe(false);
   });
 });
 
@@ -322,16 +338,16 @@ describe('removal without a value', () => {
     expect(screen.queryByTestId('app-dialog')).toBeNull();
   });
 
-  it('removes only the top dialog with dismissTop', async () => {
+  it('removes only the dialog on screen with dismissTop; the next one shows', async () => {
     await renderWithRoot();
-    let upper!: ReturnType<typeof AppDialog.showSignglePopup>;
+    let shown!: ReturnType<typeof AppDialog.showSignglePopup>;
     await act(async () => {
-      void AppDialog.showSignglePopup('lower');
-      upper = AppDialog.showSignglePopup('upper');
+      shown = AppDialog.showSignglePopup('shown');
+      void AppDialog.showSignglePopup('waiting');
     });
     await act(async () => AppDialog.dismissTop());
-    await expect(upper).resolves.toBeUndefined();
-    expect(screen.getByText('lower')).toBeOnTheScreen();
+    await expect(shown).resolves.toBeUndefined();
+    expect(screen.getByText('waiting')).toBeOnTheScreen();
   });
 });
 

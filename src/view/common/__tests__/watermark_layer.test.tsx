@@ -3,6 +3,7 @@
  * watermark on or off; at the root it lies over everything, dialogs included,
  * and screen readers never meet it.
  */
+import { StackActions } from '@react-navigation/native';
 import { act, render, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
@@ -10,7 +11,6 @@ import type { FakeHost } from '../../../bridge/fake_host';
 import { LoginProvider } from '../../../globalProvider/login_provider';
 import { WaterMarkeProvider } from '../../../globalProvider/water_marke_provider';
 import { QuendApp } from '../../../quendApp';
-import { pushNamed } from '../../../router';
 import { CacheKeys, CacheService } from '../../../service/cache_service';
 import { KeyService } from '../../../service/key_service';
 import { AppDialog } from '../app_dialog';
@@ -127,13 +127,13 @@ describe('the watermark', () => {
 
     // A sign-in stores the user and changes the screens: the mark follows without a new answer.
     CacheService.saveData(CacheKeys.user, JSON.stringify({ userAccount: 'hong.gildong' }));
-    await act(async () => pushNamed('/home'));
+    await act(async () => KeyService.baseAppKey.navigator.dispatch(StackActions.push('/home')));
     expect(markLines()[0]).toEqual(['hong.gildong', TODAY]);
 
     // An attempt under way names no one: only a sign-in that went through does.
     CacheService.deleteALL();
     login().userAccount = 'still.typing';
-    await act(async () => pushNamed('/home'));
+    await act(async () => KeyService.baseAppKey.navigator.dispatch(StackActions.push('/home')));
     expect(markLines()[0]).toEqual([TODAY]);
   });
 

@@ -3,6 +3,7 @@ import type { ColorValue } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import { ImageType, ImageTypeExtension } from '../../../enums/image_type';
+import { DECORATIVE_IMAGE } from './decorative_image';
 import ButtonIconMediumOutline from '../../../../assets/images/button_icon_medium_outline.svg';
 import ButtonIconSmallOutline from '../../../../assets/images/button_icon_small_outline.svg';
 import Empty from '../../../../assets/images/empty.svg';
@@ -44,15 +45,7 @@ const images: Record<string, FC<SvgProps>> = {
   'assets/images/quend_logo.svg': QuendLogo,
 };
 
-/**
- * Props of an image that only decorates: screen readers skip it (the control
- * around it carries the label). On the web it becomes `aria-hidden`.
- */
-export const DECORATIVE_IMAGE = {
-  'aria-hidden': true,
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-} as const;
+export { DECORATIVE_IMAGE };
 
 export interface AppImageOptions {
   /** Tint of the image's lines and fills; without it the image keeps its own colours. */

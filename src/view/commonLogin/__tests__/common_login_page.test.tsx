@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { CheckType } from '../../../enums/update_and_notice_check_type';
 import { CacheKeys, CacheService } from '../../../service/cache_service';
-import { CheckUpdateAndNoticeService } from '../../../service/check_update_and_notice_service';
+import { CheckUpdateAndNoticeService } from '../../../globalProvider/check_update_and_notice_service';
 import { AppDialog } from '../../common/app_dialog';
 import { KitHarness } from '../../../../jest/kit_harness';
 import { startedAppServices } from '../../../../jest/app_services';

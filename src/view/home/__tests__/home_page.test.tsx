@@ -14,12 +14,12 @@ import type { RootStackParamList } from '../../../routes';
 import { exitApp } from '../../../platform/exit/app_exit';
 import { readDefaultUserAgent } from '../../../platform/user_agent/default_user_agent';
 import { AttachPage } from '../../attach/attach_page';
-import { disableCapture } from '../../common/disable_capture';
+import { markWindowSecure } from '../../../platform/secure_window/secure_window';
 import { HomePage } from '../home_page';
 import { startLaunchChecks } from '../launch_checks';
 import { attachFailureMessage } from '../attach_feedback';
 import { VIEWPORT_SCRIPT } from '../viewport_script';
-import { JS_CHANNEL_SCRIPT } from '../web_bridge';
+import { JS_CHANNEL_SCRIPT } from '../provider/web_bridge';
 import { platformBranch } from '../../../platform/branch/branch';
 import { renderWithRoot } from '../../../../jest/kit_harness';
 import { devFlavor } from '../../../../jest/app_services';
@@ -34,8 +34,8 @@ jest.mock('../../../platform/orientation/orientation', () => ({
   allowAllOrientations: jest.fn(() => Promise.resolve()),
   lockPortraitUp: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('../../common/disable_capture', () => ({
-  disableCapture: jest.fn(() => Promise.resolve()),
+jest.mock('../../../platform/secure_window/secure_window', () => ({
+  markWindowSecure: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('../launch_checks', () => ({ startLaunchChecks: jest.fn() }));
 
@@ -185,7 +185,7 @@ describe('the home web view', () => {
 
   it('marks the window secure on Android only', async () => {
     await renderHome();
-    expect(disableCapture).toHaveBeenCalledTimes(platformBranch() === 'android' ? 1 : 0);
+    expect(markWindowSecure).toHaveBeenCalledTimes(platformBranch() === 'android' ? 1 : 0);
   });
 
   it('takes its start steps in order: secure window, lifecycle, agent, start page, checks', async () => {
@@ -196,7 +196,7 @@ describe('the home web view', () => {
     await act(async () => jest.advanceTimersByTime(0));
     const urlLine = debugLine.mock.calls.findIndex(([line]) => line === `URL: ${webSystemUrl()}`);
     const order = [
-      ...(platformBranch() === 'android' ? [jest.mocked(disableCapture)] : []),
+      ...(platformBranch() === 'android' ? [jest.mocked(markWindowSecure)] : []),
       lifecycle,
       mockedAgent,
     ].map((mock) => mock.mock.invocationCallOrder[0]);
@@ -296,6 +296,17 @@ describe('an attachment request on the channel', () => {
       uri: `${QuendBuildConfig.instance.docViewerPageUrl}doc-1&contextPath=/SynapDocViewServer`,
     });
     expect(screen.getByText(tr('attach_file'))).toBeOnTheScreen();
+  });
+
+  it('answers a flood of unreadable messages with one pop-up; one after it closed gets its own', async () => {
+    await renderHome();
+    for (let message = 0; message < 50; message++)
+      await postMessage(`filePath=/files/${message}.zip`);
+    expect(screen.getAllByTestId('app-dialog', { includeHiddenElements: true })).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('button', { name: tr('ok') }));
+    expect(screen.queryByTestId('app-dialog')).toBeNull();
+    await postMessage('filePath=/files/late.zip');
+    expect(screen.getByText(attachFailureMessage('unsupported', 'late.zip'))).toBeOnTheScreen();
   });
 
   // Which message gives which outcome is the table of the bridge's own tests;

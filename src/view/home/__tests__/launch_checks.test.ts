@@ -1,7 +1,7 @@
 import { CheckType } from '../../../enums/update_and_notice_check_type';
 import { ProviderRegistry } from '../../../globalProvider/provider_registry';
 import { ConnectStatusProvider } from '../../../globalProvider/connect_status_provider';
-import { CheckUpdateAndNoticeService } from '../../../service/check_update_and_notice_service';
+import { CheckUpdateAndNoticeService } from '../../../globalProvider/check_update_and_notice_service';
 import { CacheService } from '../../../service/cache_service';
 import { KeyService } from '../../../service/key_service';
 import { startLaunchChecks } from '../launch_checks';

@@ -1,8 +1,5 @@
-import { create } from 'axios';
 import * as fc from 'fast-check';
 
-import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
-import { MASK } from '../../../util/log_util';
 import {
   ATTACH_EXTENSIONS,
   JS_CHANNEL_SCRIPT,
@@ -10,17 +7,10 @@ import {
   MAX_FILE_NAME_LENGTH,
   attachExtension,
   attachFileName,
-  attachRequest,
   conversionUrl,
   isFromWebSystem,
   parseAttachMessage,
-  type AttachActions,
-} from '../web_bridge';
-import { devFlavor } from '../../../../jest/app_services';
-import { loggedLines } from '../../../../jest/logged_lines';
-
-jest.mock('axios');
-const mockedCreate = create as jest.MockedFunction<typeof create>;
+} from '../provider/web_bridge';
 
 const WEB = 'https://sales.example.com/web/main.do';
 const JOB = 'https://viewer.example.com/SynapDocViewServer/job?fileType=URL&';
@@ -234,142 +224,5 @@ describe('isFromWebSystem', () => {
     ['no address', '', false],
   ])('%s → %s', (_case, sender, expected) => {
     expect(isFromWebSystem(sender, WEB)).toBe(expected);
-  });
-});
-
-describe('attachRequest', () => {
-  devFlavor();
-
-  let get: jest.Mock;
-  let actions: jest.Mocked<AttachActions>;
-
-  beforeEach(() => {
-    get = jest.fn().mockResolvedValue({ data: { key: 'K1' } });
-    mockedCreate.mockReset();
-    mockedCreate.mockReturnValue({ get } as unknown as ReturnType<typeof create>);
-    actions = { failed: jest.fn(), open: jest.fn(), started: jest.fn() };
-  });
-
-  function outcome() {
-    if (actions.open.mock.calls.length) return `open ${actions.open.mock.calls[0][0]}`;
-    if (actions.failed.mock.calls.length) return `failed ${actions.failed.mock.calls[0][0]}`;
-    return 'nothing';
-  }
-
-  const fromWeb = () => QuendBuildConfig.instance.webSystemUrl;
-
-  it.each([
-    [
-      'pdf with a space, slashes and colons',
-      'docId=7&filePath=http://f.example/a b/c.pdf',
-      'open K1',
-    ],
-    ['lower-case extension', 'filePath=/x/y.docx', 'open K1'],
-    ['mixed-case extension', 'filePath=/x/y.HwP', 'open K1'],
-    ['zip', 'filePath=/x/y.zip', 'failed unsupported'],
-    ['no "." at all', 'filePath=nothing', 'failed unsupported'],
-    ['empty', '', 'failed unsupported'],
-    ['no marker', 'docId=7&path=/x/y.pdf', 'failed malformed'],
-    ['not a text', { filePath: 'y.pdf' }, 'failed malformed'],
-    ['huge', `filePath=${'x'.repeat(MAX_MESSAGE_LENGTH)}.pdf`, 'failed malformed'],
-  ])('%s → %s', async (_case, data, expected) => {
-    await attachRequest(data, fromWeb(), actions);
-    expect(outcome()).toBe(expected);
-    expect(get).toHaveBeenCalledTimes(expected.startsWith('open') ? 1 : 0);
-    // Each outcome is told once, with the file's name when there is one.
-    expect(actions.failed.mock.calls.length + actions.open.mock.calls.length).toBe(1);
-    if (actions.failed.mock.calls.length) {
-      expect(actions.failed.mock.calls[0][1]).toBe(attachFileName(data));
-    }
-  });
-
-  it('tells the name of the file being converted as soon as the request goes out', async () => {
-    get.mockImplementation(() => new Promise(() => {}));
-    void attachRequest(
-      'fid=3&filePath=https://files.example/2024%20보고서.pdf',
-      fromWeb(),
-      actions,
-    );
-    await Promise.resolve();
-    expect(actions.started).toHaveBeenCalledWith('2024 보고서.pdf');
-  });
-
-  it('asks the viewer at the exact conversion address, with a client of its own', async () => {
-    await attachRequest('docId=7&filePath=http://f.example/a b/c.pdf', fromWeb(), actions);
-    expect(mockedCreate).toHaveBeenCalledTimes(1);
-    expect(mockedCreate.mock.calls[0][0]).not.toHaveProperty('headers');
-    expect(get).toHaveBeenCalledWith(
-      `${QuendBuildConfig.instance.docViewerJobUrl}docId=7&filePath=http%3A%2F%2Ff.example%2Fa%20b%2Fc.pdf`,
-      expect.anything(),
-    );
-  });
-
-  it.each([
-    ['another host', 'https://evil.example.com/a.html'],
-    ['a page from memory', 'about:blank'],
-    ['no sender', ''],
-  ])('ignores a message from %s without a word to the user', async (_case, sender) => {
-    await attachRequest('filePath=/x/y.pdf', sender, actions);
-    await attachRequest('filePath=/x/y.zip', sender, actions);
-    expect(outcome()).toBe('nothing');
-    expect(get).not.toHaveBeenCalled();
-    expect(loggedLines('warn')).toContainEqual(expect.stringContaining('ignored'));
-  });
-
-  // The shapes axios rejects with: no answer at all, or an answer with an error status.
-  const noAnswer = (message: string) =>
-    Object.assign(new Error(message), { isAxiosError: true, request: {} });
-  const errorStatus = (status: number) =>
-    Object.assign(new Error(`Request failed with status code ${status}`), {
-      isAxiosError: true,
-      response: { status, data: 'busy' },
-    });
-
-  it.each([
-    ['the network is down', () => get.mockRejectedValue(noAnswer('Network Error')), 'network'],
-    ['the exchange times out', () => get.mockRejectedValue(noAnswer('timeout')), 'network'],
-    ['the server answers 500', () => get.mockRejectedValue(errorStatus(500)), 'server'],
-    ['the answer is a text', () => get.mockResolvedValue({ data: '<html>busy</html>' }), 'server'],
-    ['the answer is a list', () => get.mockResolvedValue({ data: [{ key: 'K' }] }), 'server'],
-    ['the answer is null', () => get.mockResolvedValue({ data: null }), 'server'],
-    ['something else breaks', () => get.mockRejectedValue(new TypeError('x')), 'server'],
-  ])('opens nothing and reports it when %s', async (_case, arrange, failure) => {
-    arrange();
-    await expect(attachRequest('filePath=/x/y.pdf', fromWeb(), actions)).resolves.toBeUndefined();
-    expect(outcome()).toBe(`failed ${failure}`);
-    expect(actions.failed).toHaveBeenCalledTimes(1);
-    expect(actions.failed).toHaveBeenCalledWith(failure, 'y.pdf');
-    expect(loggedLines('warn')).toContainEqual(
-      expect.stringMatching(/^Viewer conversion failed \(.+\): /),
-    );
-  });
-
-  it.each([
-    ['no key', {}, ''],
-    ['a numeric key', { key: 12 }, '12'],
-    ['a null key', { key: null }, ''],
-  ])('opens the viewer for an answer with %s', async (_case, data, key) => {
-    get.mockResolvedValue({ data });
-    await attachRequest('filePath=/x/y.pdf', fromWeb(), actions);
-    expect(actions.open).toHaveBeenCalledWith(key);
-    expect(actions.failed).not.toHaveBeenCalled();
-    expect(loggedLines('warn')).toHaveLength(key === '' ? 1 : 0);
-  });
-
-  it('logs the answer in development builds, with the viewer key masked', async () => {
-    get.mockResolvedValue({ data: { key: 'K1-secret', result: 'OK' } });
-    await attachRequest('filePath=/x/y.pdf', fromWeb(), actions);
-    const text = loggedLines().join('\n');
-    expect(text).toContain(`Viewer conversion answer: {"key":"${MASK}","result":"OK"}`);
-    expect(text).not.toContain('K1-secret');
-  });
-
-  it.each([
-    ['a lone high surrogate', 'K\uD800'],
-    ['a lone low surrogate', '\uDC00K'],
-  ])('refuses a key with %s as a failed conversion', async (_case, key) => {
-    get.mockResolvedValue({ data: { key } });
-    await attachRequest('filePath=/x/y.pdf', fromWeb(), actions);
-    expect(outcome()).toBe('failed server');
   });
 });

@@ -10,7 +10,7 @@ import { UpdateAndNoticeProvider } from '../../../globalProvider/update_and_noti
 import type { RequestResult } from '../../../model/http/request_result';
 import { ApiService } from '../../../service/api_service';
 import { CacheService } from '../../../service/cache_service';
-import { CheckUpdateAndNoticeService } from '../../../service/check_update_and_notice_service';
+import { CheckUpdateAndNoticeService } from '../../../globalProvider/check_update_and_notice_service';
 import { KeyService } from '../../../service/key_service';
 import { KEEP_WORDS_SCRIPT } from '../../common/base_web_view_contents';
 import { KitHarness, resetKit } from '../../../../jest/kit_harness';

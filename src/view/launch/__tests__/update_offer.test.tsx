@@ -10,7 +10,7 @@ import type { RequestResult } from '../../../model/http/request_result';
 import { tr } from '../../../localization/i18n';
 import { ApiService } from '../../../service/api_service';
 import { CacheService } from '../../../service/cache_service';
-import { CheckUpdateAndNoticeService } from '../../../service/check_update_and_notice_service';
+import { CheckUpdateAndNoticeService } from '../../../globalProvider/check_update_and_notice_service';
 import { KeyService } from '../../../service/key_service';
 import { ScreenUtil } from '../../../styles/screen_util';
 import { KitHarness, resetKit } from '../../../../jest/kit_harness';

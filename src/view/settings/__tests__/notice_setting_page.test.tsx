@@ -6,7 +6,6 @@ import type { WheelPickerProps } from '../../../platform/wheel_picker/types';
 import { ApiService } from '../../../service/api_service';
 import { CacheKeys, CacheService } from '../../../service/cache_service';
 import { installBackKey, renderStack } from '../../../../jest/kit_harness';
-import { ToastPresenter } from '../../common/toast_presenter';
 import { NoticeSettingPage } from '../notice_setting_page';
 import { signedInEmployee } from '../../../../jest/app_services';
 import { serverAnswer } from '../../../../jest/server_answers';
@@ -129,12 +128,32 @@ describe('the switches', () => {
   it.each([
     [{ code: -2 } as RequestResult, 'check_network'],
     [serverAnswer('NG'), 'server_error'],
-  ] as const)('a failed read shows the defaults with its toast', async (result, key) => {
-    request.mockResolvedValue(result);
+  ] as const)(
+    'a failed read shows no switch, says why, and a retry brings the settings',
+    async (result, key) => {
+      request.mockResolvedValueOnce(result);
+      await open();
+      expect(screen.queryByTestId('switch-use-notice')).toBeNull();
+      expect(screen.queryByTestId('switch-not-disturb')).toBeNull();
+      expect(screen.getByTestId('notice-settings-load-failed')).toHaveTextContent(
+        tr('notice_settings_load_failed'),
+      );
+      expect(screen.getByTestId('notice-settings-problem')).toHaveTextContent(tr(key));
+
+      await act(async () => fireEvent.press(screen.getByTestId('notice-settings-retry')));
+      expect(isOn('switch-not-disturb')).toBe(true);
+      expect(screen.queryByTestId('notice-settings-retry')).toBeNull();
+    },
+  );
+
+  it('with nobody signed in says so and offers nothing to change', async () => {
+    CacheService.deleteALL();
     await open();
-    expect(isOn('switch-use-notice')).toBe(true);
-    expect(isOn('switch-not-disturb')).toBe(false);
-    expect(ToastPresenter.current?.message).toBe(tr(key));
+    expect(screen.getByTestId('notice-settings-problem')).toHaveTextContent(
+      tr('no_signed_in_user'),
+    );
+    expect(screen.queryByTestId('switch-use-notice')).toBeNull();
+    expect(screen.queryByTestId('notice-settings-retry')).toBeNull();
   });
 });
 
@@ -184,23 +203,12 @@ describe('leaving', () => {
     expect(CacheService.getData(CacheKeys.isDisable)).toBe(false);
   });
 
-  it.each([
-    ['untouched sends nothing', false, []],
-    [
-      'with a changed switch saves the change',
-      true,
-      [expect.objectContaining({ methodParam: expect.objectContaining({ pushUseYn: 'N' }) })],
-    ],
-  ] as const)('after a failed read, leaving %s', async (_, change, saved) => {
+  it('after a failed read, leaving sends nothing', async () => {
     const back = installBackKey();
     request.mockResolvedValue({ code: -2, message: 'networkError' });
     const navigation = await open();
-    if (change) {
-      await fireEvent(screen.getByTestId('switch-use-notice'), 'valueChange', false);
-      request.mockResolvedValue(serverAnswer('OK'));
-    }
     await act(async () => back.press());
-    expect(saves()).toEqual(saved);
+    expect(saves()).toEqual([]);
     expect(navigation.getCurrentRoute()?.name).toBe('below');
   });
 

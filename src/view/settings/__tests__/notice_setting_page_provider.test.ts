@@ -52,6 +52,38 @@ describe('opening', () => {
     expect(provider.shownTime('start')).toEqual({ hour: '21', minute: '30' });
   });
 
+  it.each<[string, RequestResult, string]>([
+    ['no internet', { code: -2 }, 'check_network'],
+    ['a failed exchange', { code: -1 }, 'server_error'],
+  ])(
+    'after a read failing with %s offers nothing to change, says why, and reads again',
+    async (_case, read, message) => {
+      const { provider, failure } = await opened(read);
+      expect(failure).toBe(message);
+      expect(provider.load).toEqual({ kind: 'failed', message });
+      expect(provider.isReady).toBe(false);
+      // Nothing can be changed, so nothing unread can be saved.
+      provider.turnSwitch(SwichType.SWICH_IS_USE_NOTICE, false);
+      provider.setTime('start', 'hour', 1);
+      expect(provider.isUseNotice).toBe(true);
+      expect(provider.period.start).toEqual({});
+
+      request.mockResolvedValueOnce(serverAnswer('OK', SETTINGS));
+      await expect(provider.reload()).resolves.toBeUndefined();
+      expect(provider.isReady).toBe(true);
+      expect(provider.shownTime('start')).toEqual({ hour: '21', minute: '30' });
+    },
+  );
+
+  it('with nobody signed in reads nothing and says so', async () => {
+    CacheService.deleteALL();
+    const { provider } = await opened(serverAnswer('OK', SETTINGS));
+    expect(provider.load).toEqual({ kind: 'noUser' });
+    expect(request).not.toHaveBeenCalled();
+    expect(await provider.leave()).toEqual({ kind: 'close' });
+    expect(saves()).toEqual([]);
+  });
+
   it('draws no rows until the read has answered', async () => {
     let answer: (result: RequestResult) => void = () => {};
     request.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
@@ -65,15 +97,6 @@ describe('opening', () => {
     await opening;
     expect(provider.isReady).toBe(true);
     expect(redraws.at(-1)).toBe(true);
-  });
-
-  it('after a failed read shows the defaults and names the toast', async () => {
-    const { provider, failure } = await opened({ code: -2 });
-    expect(failure).toBe('check_network');
-    expect(provider.isReady).toBe(true);
-    expect(provider.showPeriod).toBe(false);
-    expect(provider.shownTime('start')).toEqual({ hour: '23', minute: '00' });
-    expect(provider.shownTime('end')).toEqual({ hour: '07', minute: '00' });
   });
 });
 
@@ -121,24 +144,13 @@ describe('leaving', () => {
       [SETTINGS],
     ],
     ['after a failed read, untouched, saves nothing', { code: -1 }, untouched, []],
+    ['after a failed read, with a turned switch, saves nothing', { code: -1 }, switchTurned, []],
+    ['after a failed read, with a kept time, saves nothing', { code: -1 }, timeKept, []],
     [
-      'after a failed read, with a turned switch, saves what the screen shows',
-      { code: -1 },
-      switchTurned,
-      [
-        {
-          pushUseYn: 'N',
-          notDisturbYn: 'N',
-          notDisturbStartTime: '2300',
-          notDisturbEndTime: '0700',
-        },
-      ],
-    ],
-    [
-      'after a failed read, with a kept time, saves it',
-      { code: -1 },
+      'after a read, with a kept time, saves it beside what was read',
+      serverAnswer('OK', SETTINGS),
       timeKept,
-      [{ notDisturbEndTime: '0800' }],
+      [{ ...SETTINGS, notDisturbEndTime: '0815' }],
     ],
     ['after a failed read, with a cancelled time, saves nothing', { code: -1 }, timeCancelled, []],
     [
@@ -199,7 +211,7 @@ describe('leaving', () => {
 
 describe('the time picker', () => {
   it('"cancel" puts back only the picked end, as it was (absent included)', async () => {
-    const { provider } = await opened({ code: -1 });
+    const { provider } = await opened(serverAnswer('OK', { pushUseYn: 'Y' }));
     provider.startTimePick('start');
     provider.setTime('start', 'hour', 7);
     provider.setTime('start', 'minute', 5);

@@ -53,13 +53,14 @@ describe('submit', () => {
     ]);
   });
 
-  it('sends nothing for blank text, or without a stored user', async () => {
+  it('sends nothing for blank text; without a signed-in user it sends nothing and says so, keeping the text', async () => {
     const provider = new SendSuggestionPageProvider();
     provider.setText('   ');
     expect(await provider.submit()).toEqual({ kind: 'nothing' });
     CacheService.deleteALL();
     provider.setText('의견');
-    expect(await provider.submit()).toEqual({ kind: 'nothing' });
+    expect(await provider.submit()).toEqual({ kind: 'failed', message: 'no_signed_in_user' });
+    expect(provider.text).toBe('의견');
     expect(request).not.toHaveBeenCalled();
   });
 });

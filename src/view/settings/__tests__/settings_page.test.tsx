@@ -66,11 +66,32 @@ describe('the settings screen', () => {
     }
   });
 
-  it('keeps the placeholder while the update check fails', async () => {
-    mockCheck.mockResolvedValue({ isSuccess: false });
+  it.each<[string, () => Promise<UpdateCheckResult>]>([
+    ['fails', () => Promise.resolve({ isSuccess: false })],
+    ['throws', () => Promise.reject(new Error('no root'))],
+  ])(
+    'says so when the update check %s, offers to try again, and keeps sign-out',
+    async (_name, fail) => {
+      mockCheck.mockImplementationOnce(fail);
+      await open();
+      expect(screen.getByTestId('settings-version-failed')).toHaveTextContent(
+        tr('update_check_failed'),
+      );
+      expect(screen.getByTestId('settings-signout')).toBeOnTheScreen();
+
+      await fireEvent.press(screen.getByTestId('settings-version-retry'));
+      await act(async () => {});
+      expect(mockCheck).toHaveBeenCalledTimes(2);
+      expect(screen.getByTestId('settings-current-version')).toHaveTextContent('01.01.03');
+      expect(screen.queryByTestId('settings-version-failed')).toBeNull();
+    },
+  );
+
+  it('offers sign-out while the update check is still out', async () => {
+    mockCheck.mockReturnValue(new Promise<never>(() => {}));
     await open();
-    expect(screen.getAllByTestId('shimmer-row').length).toBeGreaterThan(0);
-    expect(screen.queryByTestId('settings-version-row')).toBeNull();
+    expect(screen.getByTestId('settings-signout')).toBeOnTheScreen();
+    expect(screen.getByTestId('settings-version-checking')).toBeOnTheScreen();
   });
 
   it('without a stored user says no one is signed in and offers no sign-out', async () => {

@@ -4,6 +4,8 @@ import { SwichType } from '../../../enums/swich_type';
 import type { RequestResult } from '../../../model/http/request_result';
 import { ApiService } from '../../../service/api_service';
 import { CacheService } from '../../../service/cache_service';
+import { NoticeSettingPageProvider } from '../provider/notice_setting_page_provider';
+import { SendSuggestionPageProvider } from '../provider/send_suggestion_page_provider';
 import { SettingsProvider, pushFailureMessageKey } from '../provider/settings_provider';
 import type { UpdateCheckResult } from '../provider/update_check';
 import { signedInEmployee } from '../../../../jest/app_services';
@@ -31,7 +33,7 @@ function sentParam(call = 0): Record<string, string> {
 
 describe('time lists', () => {
   it('hours 00 to 23 and minutes 00 to 59, two digits each, built once', () => {
-    const provider = new SettingsProvider();
+    const provider = new NoticeSettingPageProvider();
     const hours = provider.timePickerHourList;
     expect(hours).toHaveLength(24);
     expect([hours[0], hours[7], hours[9], hours[10], hours[23]]).toEqual([
@@ -71,7 +73,7 @@ describe('init', () => {
 
 describe('sendSuggestion', () => {
   it('sends the suggestion under the account with the platform app id', async () => {
-    const provider = new SettingsProvider();
+    const provider = new SendSuggestionPageProvider();
     provider.setSuggestion('앱이 빨라졌으면 좋겠어요');
     expect(await provider.sendSuggestion()).toBe(true);
     expect(request.mock.calls[0][0].body).toEqual({
@@ -92,13 +94,13 @@ describe('sendSuggestion', () => {
     ['no internet', { code: -2, message: 'networkError' }],
   ])('counts %s as a failure', async (_case, result) => {
     request.mockResolvedValue(result);
-    const provider = new SettingsProvider();
+    const provider = new SendSuggestionPageProvider();
     provider.setSuggestion('의견');
     expect(await provider.sendSuggestion()).toBe(false);
   });
 
   it('sends nothing without a suggestion, without a stored user, or while a send is on its way', async () => {
-    const provider = new SettingsProvider();
+    const provider = new SendSuggestionPageProvider();
     expect(await provider.sendSuggestion()).toBe(false);
     provider.setSuggestion('의견');
     let finish: (result: RequestResult) => void = () => {};
@@ -123,7 +125,7 @@ describe('notification settings', () => {
         notDisturbEndTime: '0615',
       }),
     );
-    const provider = new SettingsProvider();
+    const provider = new NoticeSettingPageProvider();
     expect(await provider.getNoticeSettings()).toBe('ok');
     expect(request.mock.calls[0][0].body.methodName).toBe('getAppNotfc');
     expect(sentParam(0)).toEqual({ userId: 'MJ.KIM', appId: expect.any(String) });
@@ -149,7 +151,7 @@ describe('notification settings', () => {
   });
 
   it('saves absent period parts as 23:00 and 07:00', async () => {
-    const provider = new SettingsProvider();
+    const provider = new NoticeSettingPageProvider();
     provider.setNotDisturbStartMinuteValue('45');
     await provider.setNoticeSettings(SwichType.SWICH_IS_USE_NOTICE);
     expect(sentParam()).toMatchObject({
@@ -175,7 +177,7 @@ describe('notification settings', () => {
     'a read failing with %s keeps the defaults and names its toast',
     async (_case, result, key) => {
       request.mockResolvedValue(result);
-      const provider = new SettingsProvider();
+      const provider = new NoticeSettingPageProvider();
       const outcome = await provider.getNoticeSettings();
       expect(pushFailureMessageKey(outcome)).toBe(key);
       expect(provider.pushInfo).toEqual({
@@ -191,7 +193,7 @@ describe('notification settings', () => {
 
   it('a save answered "NG" is a failure; without a user nothing is read or saved', async () => {
     request.mockResolvedValue(serverAnswer('NG'));
-    const provider = new SettingsProvider();
+    const provider = new NoticeSettingPageProvider();
     const outcome = await provider.setNoticeSettings(SwichType.SWICH_IS_NOT_DISTURB);
     expect(pushFailureMessageKey(outcome)).toBe('server_error');
     CacheService.deleteALL();

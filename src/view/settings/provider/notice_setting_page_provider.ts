@@ -2,13 +2,21 @@ import { SwichType } from '../../../enums/swich_type';
 import type { TranslationKey } from '../../../localization/i18n';
 import { DEFAULT_NOT_DISTURB } from '../../../model/settings/push_info_model';
 import { CacheService } from '../../../service/cache_service';
-import { pushFailureMessageKey, SettingsProvider, twoDigits } from './settings_provider';
+import { ChangeNotifier } from '../../../globalProvider/change_notifier';
+import {
+  hourList,
+  minuteList,
+  NotificationSettings,
+  pushFailureMessageKey,
+  twoDigits,
+  type PeriodEnd,
+  type PeriodTime,
+  type PushOutcome,
+  type TimePart,
+} from './notification_settings';
+import { askSession, type SignedInUser } from './signed_in_user';
 
-/** Which end of the do-not-disturb period a time box shows. */
-export type PeriodEnd = 'start' | 'end';
-
-/** The part of a time a wheel sets. */
-export type TimePart = 'hour' | 'minute';
+export type { PeriodEnd, TimePart } from './notification_settings';
 
 /** The wheel item of a two-digit text: its number, or 0 when it is not one. */
 export function wheelIndex(text: string): number {
@@ -29,86 +37,155 @@ export type LeaveAnswer =
   | { kind: 'askLeaveWithoutSaving'; question: TranslationKey };
 
 /**
+ * How the screen's read of the settings stands: under way, done, failed
+ * (with the text saying why), or not possible because nobody is signed in.
+ */
+export type NoticeSettingsLoad =
+  | { kind: 'loading' }
+  | { kind: 'loaded' }
+  | { kind: 'failed'; message: TranslationKey }
+  | { kind: 'noUser' };
+
+/**
  * The notification settings screen's state and decisions: the settings read
  * from the server when the screen opens, the do-not-disturb display flag, the
- * time picker's cancel, and the save on leaving. The defaults the screen
- * shows before a successful read are never saved over the server's settings
- * unless the user changed something. While the screen is open the
- * preferences flag "isDisable" is raised.
+ * time picker's cancel, and the save on leaving. Only settings that were read
+ * can be changed: after a failed read (or with nobody signed in) the screen
+ * says so and offers to read again, and nothing it could save over the
+ * server's values is shown. While the screen is open the preferences flag
+ * "isDisable" is raised.
  */
-export class NoticeSettingPageProvider extends SettingsProvider {
-  /** The first read has ended (well or not): the screen draws its rows. */
-  isReady = false;
+export class NoticeSettingPageProvider extends ChangeNotifier {
+  load: NoticeSettingsLoad = { kind: 'loading' };
+  /** The settings themselves, with their read and save. */
+  readonly settings: NotificationSettings;
   /** The do-not-disturb display flag: the time boxes are shown. */
   showPeriod = false;
-  /**
-   * The screen holds the user's settings: read from the server, or changed
-   * here. Until then it shows only the defaults, and saving those would
-   * overwrite what the server keeps.
-   */
-  private known = false;
   private saving = false;
   /** The time of the end being picked, as it was when the picker opened. */
-  private picking: { end: PeriodEnd; hour?: string; minute?: string } | undefined;
+  private picking: { end: PeriodEnd; time: PeriodTime } | undefined;
 
-  /**
-   * Raises "isDisable" and reads the settings. Gives the toast's text when
-   * the read failed; the screen then shows the defaults.
-   */
+  constructor(signedInUser: SignedInUser = askSession) {
+    super();
+    this.settings = new NotificationSettings(() => this.notifyListeners(), signedInUser);
+  }
+
+  get isUseNotice(): boolean {
+    return this.settings.isUseNotice;
+  }
+  get isNotDisturb(): boolean {
+    return this.settings.isNotDisturb;
+  }
+  get period(): Readonly<Record<PeriodEnd, PeriodTime>> {
+    return this.settings.period;
+  }
+  get pushInfo() {
+    return this.settings.pushInfo;
+  }
+  get notDisturbStartHour(): string | undefined {
+    return this.period.start.hour;
+  }
+  get notDisturbStartMinute(): string | undefined {
+    return this.period.start.minute;
+  }
+  get notDisturbEndHour(): string | undefined {
+    return this.period.end.hour;
+  }
+  get notDisturbEndMinute(): string | undefined {
+    return this.period.end.minute;
+  }
+  get timePickerHourList(): readonly string[] {
+    return hourList();
+  }
+  get timePickerminuteList(): readonly string[] {
+    return minuteList();
+  }
+
+  /** Reads the signed-in employee's settings from the server. */
+  getNoticeSettings(): Promise<PushOutcome> {
+    return this.settings.read();
+  }
+
+  /** Saves the settings; `changed` names the switch whose setting led to the save. */
+  setNoticeSettings(changed: SwichType): Promise<PushOutcome> {
+    return this.settings.save(changed);
+  }
+
+  setNotDisturbStartHourValue(text: string): void {
+    this.settings.setPeriodPart('start', 'hour', text);
+  }
+  setNotDisturbStartMinuteValue(text: string): void {
+    this.settings.setPeriodPart('start', 'minute', text);
+  }
+  setNotDisturbEndHourValue(text: string): void {
+    this.settings.setPeriodPart('end', 'hour', text);
+  }
+  setNotDisturbEndMinuteValue(text: string): void {
+    this.settings.setPeriodPart('end', 'minute', text);
+  }
+
+  /** The settings were read: the screen draws its rows and they may be changed. */
+  get isReady(): boolean {
+    return this.load.kind === 'loaded';
+  }
+
+  /** Raises "isDisable" and reads the settings; gives the text of a failed read. */
   async open(): Promise<TranslationKey | undefined> {
     CacheService.setIsDisableUpdate(true);
-    await this.init();
-    const outcome = await this.getNoticeSettings();
-    this.known = outcome === 'ok';
-    this.showPeriod = this.isNotDisturb;
-    this.isReady = true;
+    return this.reload();
+  }
+
+  /** Reads the settings (again, after a failure); gives the text of a failed read. */
+  async reload(): Promise<TranslationKey | undefined> {
+    if (this.load.kind === 'loaded') return undefined;
+    this.load = { kind: 'loading' };
     this.notifyListeners();
-    return pushFailureMessageKey(outcome);
+    const outcome = await this.getNoticeSettings();
+    const message = pushFailureMessageKey(outcome);
+    if (outcome === 'ok') {
+      this.load = { kind: 'loaded' };
+      this.showPeriod = this.isNotDisturb;
+    } else if (outcome === 'noUser') {
+      this.load = { kind: 'noUser' };
+    } else {
+      this.load = { kind: 'failed', message: message ?? 'server_error' };
+    }
+    if (!this.isDisposed) this.notifyListeners();
+    return message;
   }
 
   /** A switch turned by the user; the do-not-disturb switch shows or hides the time boxes. */
   turnSwitch(type: SwichType, value: boolean): void {
-    this.known = true;
+    if (!this.isReady) return;
     if (type === SwichType.SWICH_IS_NOT_DISTURB) this.showPeriod = value;
-    this.setSwitch(type, value);
+    this.settings.setSwitch(type, value);
   }
 
-  /** The hour and minute a box shows: the provider's texts, or 23:00 / 07:00 when they are absent or empty. */
+  /** The hour and minute a box shows: the period's texts, or 23:00 / 07:00 when they are absent or empty. */
   shownTime(end: PeriodEnd): { hour: string; minute: string } {
     const or = (value: string | undefined, fallback: string) =>
       value === undefined || value === '' ? fallback : value;
-    return end === 'start'
-      ? {
-          hour: or(this.notDisturbStartHour, DEFAULT_NOT_DISTURB.startHour),
-          minute: or(this.notDisturbStartMinute, DEFAULT_NOT_DISTURB.startMinute),
-        }
-      : {
-          hour: or(this.notDisturbEndHour, DEFAULT_NOT_DISTURB.endHour),
-          minute: or(this.notDisturbEndMinute, DEFAULT_NOT_DISTURB.endMinute),
-        };
+    const time = this.period[end];
+    const fallback =
+      end === 'start'
+        ? { hour: DEFAULT_NOT_DISTURB.startHour, minute: DEFAULT_NOT_DISTURB.startMinute }
+        : { hour: DEFAULT_NOT_DISTURB.endHour, minute: DEFAULT_NOT_DISTURB.endMinute };
+    return { hour: or(time.hour, fallback.hour), minute: or(time.minute, fallback.minute) };
   }
 
   /** The time picker opens for `end`: its time is remembered for `restoreTime`. */
   startTimePick(end: PeriodEnd): void {
-    this.picking =
-      end === 'start'
-        ? { end, hour: this.notDisturbStartHour, minute: this.notDisturbStartMinute }
-        : { end, hour: this.notDisturbEndHour, minute: this.notDisturbEndMinute };
+    this.picking = { end, time: { ...this.period[end] } };
   }
 
   /** A wheel turned to `index`: the time changes at once. */
   setTime(end: PeriodEnd, part: TimePart, index: number): void {
-    const text = twoDigits(index);
-    if (end === 'start') {
-      if (part === 'hour') this.setNotDisturbStartHourValue(text);
-      else this.setNotDisturbStartMinuteValue(text);
-    } else if (part === 'hour') this.setNotDisturbEndHourValue(text);
-    else this.setNotDisturbEndMinuteValue(text);
+    if (!this.isReady) return;
+    this.settings.setPeriodPart(end, part, twoDigits(index));
   }
 
   /** "ok" on the picker: the time as the wheels left it is the user's. */
   keepTime(): void {
-    if (this.picking) this.known = true;
     this.picking = undefined;
   }
 
@@ -116,15 +193,7 @@ export class NoticeSettingPageProvider extends SettingsProvider {
   restoreTime(): void {
     const before = this.picking;
     this.picking = undefined;
-    if (!before) return;
-    if (before.end === 'start') {
-      this.notDisturbStartHour = before.hour;
-      this.notDisturbStartMinute = before.minute;
-    } else {
-      this.notDisturbEndHour = before.hour;
-      this.notDisturbEndMinute = before.minute;
-    }
-    this.notifyListeners();
+    if (before) this.settings.setPeriodTime(before.end, before.time);
   }
 
   /**
@@ -139,7 +208,8 @@ export class NoticeSettingPageProvider extends SettingsProvider {
     this.saving = true;
     try {
       CacheService.setIsDisableUpdate(false);
-      if (!this.known) return { kind: 'close' };
+      // Only settings that were read are saved: never defaults over the server's values.
+      if (!this.isReady) return { kind: 'close' };
       const outcome = await this.setNoticeSettings(SwichType.SWICH_IS_NOT_DISTURB);
       if (outcome === 'ok' || outcome === 'noUser') return { kind: 'close' };
       CacheService.setIsDisableUpdate(true);

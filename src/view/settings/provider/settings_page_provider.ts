@@ -24,13 +24,19 @@ export function offersUpdate(result: string | undefined): boolean {
   return result === 'OK';
 }
 
+/** Where the screen's own update check stands; the version row shows it. */
+export type VersionCheck = 'checking' | 'checked' | 'failed';
+
 /**
- * The settings screen's state: who is signed in and the version the server
- * reports, from an update check of the screen's own, and sign-out.
+ * The settings screen's state: who is signed in (asked of the session at
+ * once) and the version the server reports, from an update check of the
+ * screen's own, which can be tried again when it fails; and sign-out, which
+ * never waits for that check.
  */
 export class SettingsPageProvider extends SettingsProvider {
-  /** What `init` gave; undefined until the screen's update check has succeeded. */
+  /** Who is signed in, and the update check's model once it has succeeded; undefined until read. */
   result: SettingsResult | undefined;
+  versionCheck: VersionCheck = 'checking';
 
   constructor(
     updateCheck: () => UpdateCheck = findUpdateCheck,
@@ -39,15 +45,35 @@ export class SettingsPageProvider extends SettingsProvider {
     super(updateCheck);
   }
 
-  /** Reads the user and checks for an update; a failed check leaves `result` absent. */
+  /** Reads who is signed in, shown at once, then checks for an update. */
   async load(): Promise<void> {
+    this.result = await this.init();
+    this.notifyListeners();
+    await this.retryVersionCheck();
+  }
+
+  /**
+   * The update check (again): the version row shows it running, then the
+   * version or that the check failed. Nothing while one is running.
+   */
+  async retryVersionCheck(): Promise<void> {
+    if (this.checkRunning) return;
+    this.checkRunning = true;
+    this.versionCheck = 'checking';
+    this.notifyListeners();
     try {
       this.result = await this.init({ isFromFontSettinsPage: true });
-      this.notifyListeners();
+      this.versionCheck = 'checked';
     } catch (error) {
       log.warn(`Settings: ${errorMessage(error)}`);
+      this.versionCheck = 'failed';
+    } finally {
+      this.checkRunning = false;
     }
+    if (!this.isDisposed) this.notifyListeners();
   }
+
+  private checkRunning = false;
 
   /** The version row offers "do_update". */
   get offersUpdate(): boolean {

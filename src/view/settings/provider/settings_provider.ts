@@ -1,115 +1,55 @@
-import type { TranslationKey } from '../../../localization/i18n';
-import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
-import { RequestType } from '../../../enums/request_type';
-import { SwichType } from '../../../enums/swich_type';
-import { ChangeNotifier } from '../../../globalProvider/change_notifier';
 import { LoginProvider, type SignOutReport } from '../../../globalProvider/login_provider';
-import {
-  DEFAULT_PUSH_INFO,
-  pushInfoFromJson,
-  pushInfoToParam,
-  type PushInfoModel,
-} from '../../../model/settings/push_info_model';
+import { ChangeNotifier } from '../../../globalProvider/change_notifier';
 import type { User } from '../../../model/user/user';
 import { KeyService } from '../../../service/key_service';
-import { serverCall, type ServerFailureKind } from '../../../service/server_call';
-import { log } from '../../../util/log_util';
+import { askSession, type SignedInUser } from './signed_in_user';
 import { findUpdateCheck, type UpdateCheck, type VersionModel } from './update_check';
+
+export {
+  pushFailureMessageKey,
+  twoDigits,
+  type PeriodEnd,
+  type PeriodTime,
+  type PushOutcome,
+  type TimePart,
+} from './notification_settings';
+export type { SuggestionOutcome } from './suggestion_send';
 
 /** What `SettingsProvider.init` gives. */
 export interface SettingsResult {
   /** The model of the screen's own update check; only when that check ran and succeeded. */
   checkUpdateModel?: VersionModel;
-  /** The stored user, or undefined when no one is signed in. */
+  /** The signed-in user, or undefined when no one is signed in. */
   user?: User;
 }
 
 /**
- * How a read or save of the notification settings ended: `ok`, `noUser`
- * (nothing was sent), or the server call's failure kind.
- */
-export type PushOutcome = 'ok' | 'noUser' | ServerFailureKind;
-
-/** The translation key of the toast for a failed read or save. */
-export function pushFailureMessageKey(outcome: PushOutcome): TranslationKey | undefined {
-  if (outcome === 'ok' || outcome === 'noUser') return undefined;
-  return outcome === 'network' ? 'check_network' : 'server_error';
-}
-
-/**
- * How a send of the suggestion ended: `sent`, `nothing` (no text or no
- * stored user: nothing was sent), `busy` (a send is on its way already), or
- * the server call's failure kind.
- */
-export type SuggestionOutcome = 'sent' | 'nothing' | 'busy' | ServerFailureKind;
-
-/** Two-digit texts from 0 to `count` − 1: "00", "01", … */
-function twoDigitList(count: number): string[] {
-  return Array.from({ length: count }, (_, index) => twoDigits(index));
-}
-
-/** A number from 0 to 99 as two digits: 7 is "07", 23 is "23". */
-export function twoDigits(value: number): string {
-  return value > 9 ? String(value) : `0${value}`;
-}
-
-/** Who is signed in, as the session knows it. */
-function signedInUser(): User | undefined {
-  return KeyService.baseAppKey.read(LoginProvider).signedInUser;
-}
-
-/**
- * The state every settings screen creates for itself (and disposes with
- * itself): the stored user and the screen's own update check, the
- * notification settings with their do-not-disturb period and the text of a
- * suggestion, with the calls to the application server behind them. Each
- * screen's own holder extends it with that screen's decisions.
+ * The settings screens' account and version: who is signed in (asked of the
+ * session), the screen's own update check, and sign-out. The settings and
+ * font-size screens' holders are this with their own decisions; the
+ * notification and suggestion screens' holders are built of their own
+ * pieces (`NotificationSettings`, `SuggestionSend`). Each screen creates its
+ * holder and disposes it with itself.
  */
 export class SettingsProvider extends ChangeNotifier {
   checkUpdateModel: VersionModel | undefined;
 
-  /** Notifications on. */
-  isUseNotice = DEFAULT_PUSH_INFO.isUseNotice;
-  /** The do-not-disturb period applies. */
-  isNotDisturb = DEFAULT_PUSH_INFO.isNotDisturb;
-  notDisturbStartHour: string | undefined;
-  notDisturbStartMinute: string | undefined;
-  notDisturbEndHour: string | undefined;
-  notDisturbEndMinute: string | undefined;
-
-  /** The suggestion's text, trimmed; undefined when there is none. */
-  suggestion: string | undefined;
-
-  /** A send of the suggestion is on its way. */
-  protected sendingSuggestion = false;
-  private hourList: string[] = [];
-  private minuteList: string[] = [];
-
-  constructor(private readonly updateCheck: () => UpdateCheck = findUpdateCheck) {
+  constructor(
+    private readonly updateCheck: () => UpdateCheck = findUpdateCheck,
+    private readonly signedInUser: SignedInUser = askSession,
+  ) {
     super();
   }
 
-  /** "00" to "23", built on first use. */
-  get timePickerHourList(): readonly string[] {
-    if (this.hourList.length === 0) this.hourList = twoDigitList(24);
-    return this.hourList;
-  }
-
-  /** "00" to "59", built on first use. */
-  get timePickerminuteList(): readonly string[] {
-    if (this.minuteList.length === 0) this.minuteList = twoDigitList(60);
-    return this.minuteList;
-  }
-
   /**
-   * The stored user and, when `isFromFontSettinsPage` is true, the result of
-   * a new update check.
+   * Who is signed in and, when `isFromFontSettinsPage` is true, the result
+   * of a new update check.
    * @throws Error when that update check fails.
    */
   async init({
     isFromFontSettinsPage,
   }: { isFromFontSettinsPage?: boolean } = {}): Promise<SettingsResult> {
-    const user = signedInUser();
+    const user = this.signedInUser();
     if (isFromFontSettinsPage === true) await this.checkUpdate();
     return { checkUpdateModel: this.checkUpdateModel, user };
   }
@@ -133,128 +73,5 @@ export class SettingsProvider extends ChangeNotifier {
    */
   async signOut(): Promise<SignOutReport> {
     return KeyService.baseAppKey.read(LoginProvider).signOut();
-  }
-
-  // ---- suggestion ----------------------------------------------------------
-
-  setSuggestion(text: string | undefined): void {
-    this.suggestion = text;
-    this.notifyListeners();
-  }
-
-  /** True only when the suggestion was sent and the server answered "OK". */
-  async sendSuggestion(): Promise<boolean> {
-    return (await this.trySendSuggestion()) === 'sent';
-  }
-
-  /**
-   * Sends the suggestion under the stored user's account. Without a stored
-   * user or a suggestion nothing is sent, nor while a send is on its way (a
-   * second press).
-   */
-  protected async trySendSuggestion(): Promise<SuggestionOutcome> {
-    const user = signedInUser();
-    const text = this.suggestion;
-    if (user?.userAccount === undefined || text === undefined || text === '') return 'nothing';
-    if (this.sendingSuggestion) return 'busy';
-    this.sendingSuggestion = true;
-    this.notifyListeners();
-    try {
-      const result = await serverCall(RequestType.SEND_SUGGETION, {
-        appId: QuendBuildConfig.instance.platformAppId,
-        appOpnnExpsrYn: 'Y',
-        revicwDscr: text,
-        userId: user.userAccount,
-      });
-      return result.ok ? 'sent' : result.kind;
-    } finally {
-      this.sendingSuggestion = false;
-      this.notifyListeners();
-    }
-  }
-
-  // ---- notification settings ------------------------------------------------
-
-  /** The screen's notification settings as one record. */
-  get pushInfo(): PushInfoModel {
-    return {
-      isUseNotice: this.isUseNotice,
-      isNotDisturb: this.isNotDisturb,
-      startHour: this.notDisturbStartHour,
-      startMinute: this.notDisturbStartMinute,
-      endHour: this.notDisturbEndHour,
-      endMinute: this.notDisturbEndMinute,
-    };
-  }
-
-  private takePushInfo(model: PushInfoModel): void {
-    this.isUseNotice = model.isUseNotice;
-    this.isNotDisturb = model.isNotDisturb;
-    this.notDisturbStartHour = model.startHour;
-    this.notDisturbStartMinute = model.startMinute;
-    this.notDisturbEndHour = model.endHour;
-    this.notDisturbEndMinute = model.endMinute;
-  }
-
-  /**
-   * Reads the signed-in user's notification settings from the server. On any
-   * failure, an answer of the wrong shape included, the provider keeps the
-   * defaults.
-   */
-  async getNoticeSettings(): Promise<PushOutcome> {
-    const userId = signedInUser()?.userAccount;
-    if (userId === undefined) return 'noUser';
-    const result = await serverCall(
-      RequestType.GET_PUSH_INFO,
-      { userId, appId: QuendBuildConfig.instance.platformAppId },
-      ({ data }) => pushInfoFromJson(data),
-    );
-    if (!result.ok) return result.kind;
-    this.takePushInfo(result.data);
-    this.notifyListeners();
-    return 'ok';
-  }
-
-  /**
-   * Saves the screen's notification settings for the signed-in user. `changed`
-   * names the switch whose setting led to the save; the whole set is sent
-   * either way.
-   */
-  async setNoticeSettings(changed: SwichType): Promise<PushOutcome> {
-    const userId = signedInUser()?.userAccount;
-    if (userId === undefined) return 'noUser';
-    log.debug(`Saving the notification settings (${changed}).`);
-    const result = await serverCall(RequestType.SET_PUSH_INFO, {
-      userId,
-      appId: QuendBuildConfig.instance.platformAppId,
-      ...pushInfoToParam(this.pushInfo),
-    });
-    return result.ok ? 'ok' : result.kind;
-  }
-
-  setSwitch(type: SwichType, value: boolean): void {
-    if (type === SwichType.SWICH_IS_USE_NOTICE) this.isUseNotice = value;
-    else this.isNotDisturb = value;
-    this.notifyListeners();
-  }
-
-  setNotDisturbStartHourValue(text: string): void {
-    this.notDisturbStartHour = text;
-    this.notifyListeners();
-  }
-
-  setNotDisturbStartMinuteValue(text: string): void {
-    this.notDisturbStartMinute = text;
-    this.notifyListeners();
-  }
-
-  setNotDisturbEndHourValue(text: string): void {
-    this.notDisturbEndHour = text;
-    this.notifyListeners();
-  }
-
-  setNotDisturbEndMinuteValue(text: string): void {
-    this.notDisturbEndMinute = text;
-    this.notifyListeners();
   }
 }

@@ -2,7 +2,7 @@ import { CheckType } from '../../../enums/update_and_notice_check_type';
 import { UpdateAndNoticeProvider } from '../../../globalProvider/update_and_notice_provider';
 import type { CheckUpdateModel } from '../../../model/update/check_update_model';
 import type { UpdateAndNoticeResult } from '../../../model/update/update_data';
-import { CheckUpdateAndNoticeService } from '../../../service/check_update_and_notice_service';
+import { CheckUpdateAndNoticeService } from '../../../globalProvider/check_update_and_notice_service';
 import { KeyService } from '../../../service/key_service';
 
 /** The update answer, of which the settings screen shows the version and "result". */

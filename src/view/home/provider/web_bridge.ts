@@ -1,7 +1,6 @@
-import { QuendBuildConfig } from '../../buildConfig/quend_build_config';
-import { DocViewerService, type ConversionFailure } from '../../service/doc_viewer_service';
-import { log } from '../../util/log_util';
-import { isWellFormedText, originOf, redactUrl } from '../../util/url_util';
+import { QuendBuildConfig } from '../../../buildConfig/quend_build_config';
+import type { ConversionFailure } from '../../../service/doc_viewer_service';
+import { isWellFormedText, originOf } from '../../../util/url_util';
 
 /** Name of the JavaScript object through which the web system talks to the app. */
 export const JS_CHANNEL_NAME = 'webToAppQuend';
@@ -185,59 +184,3 @@ export function attachFileName(data: unknown): string {
  * unusable.
  */
 export type AttachProblem = 'unsupported' | 'malformed' | Exclude<ConversionFailure, 'abandoned'>;
-
-/** What the home screen does for the outcomes of a message. */
-export interface AttachActions {
-  /** The attachment cannot be shown: tell the user which one, and why. The viewer does not open. */
-  failed(problem: AttachProblem, fileName: string): void;
-  /** The file is converted: open the viewer with its key. */
-  open(key: string): void;
-  /** The conversion request is sent (right away, before the answer): show that it runs. */
-  started?(fileName: string): void;
-  /** When aborted, the conversion is abandoned: nothing opens and nothing is told. */
-  readonly signal?: AbortSignal;
-}
-
-/**
- * Serves one message of the "webToAppQuend" channel. Messages from pages outside
- * the web system are ignored; every other message either opens the viewer or
- * ends in `failed` (unless the conversion is abandoned). Never rejects.
- */
-export async function attachRequest(
-  data: unknown,
-  senderUrl: string,
-  actions: AttachActions,
-  webSystemUrl: string = QuendBuildConfig.instance.webSystemUrl,
-): Promise<void> {
-  if (!isFromWebSystem(senderUrl, webSystemUrl)) {
-    log.warn(
-      `${JS_CHANNEL_NAME}: message from ${senderUrl ? redactUrl(senderUrl) : 'an unknown page'} ignored`,
-    );
-    return;
-  }
-  const message = parseAttachMessage(data);
-  const fileName = attachFileName(data);
-  switch (message.kind) {
-    case 'malformed':
-      log.warn(`${JS_CHANNEL_NAME}: unreadable message (${message.reason})`);
-      actions.failed('malformed', fileName);
-      return;
-    case 'unsupported':
-      log.debug(`${JS_CHANNEL_NAME}: extension "${message.extension}" is not supported`);
-      actions.failed('unsupported', fileName);
-      return;
-    case 'noMarker':
-      log.warn(`${JS_CHANNEL_NAME}: message without "${FILE_PATH_MARKER}"`);
-      actions.failed('malformed', fileName);
-      return;
-    case 'request':
-      break;
-  }
-  actions.started?.(fileName);
-  const result = await DocViewerService.requestConversion(
-    conversionUrl(message.query, message.filePath),
-    actions.signal,
-  );
-  if (result.failure === undefined) actions.open(result.key);
-  else if (result.failure !== 'abandoned') actions.failed(result.failure, fileName);
-}

@@ -4,21 +4,21 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { QuendBuildConfig } from '../../buildConfig/quend_build_config';
 import { CheckType } from '../../enums/update_and_notice_check_type';
 import { UpdateType } from '../../enums/update_type';
-import { LoginProvider } from '../../globalProvider/login_provider';
-import { NoticeIndexProvider } from '../../globalProvider/notice_index_provider';
-import { UpdateAndNoticeProvider } from '../../globalProvider/update_and_notice_provider';
+import { LoginProvider } from '../login_provider';
+import { NoticeIndexProvider } from '../notice_index_provider';
+import { UpdateAndNoticeProvider } from '../update_and_notice_provider';
 import { tr, type TranslationKey } from '../../localization/i18n';
 import type { RequestResult } from '../../model/http/request_result';
 import { exitApp } from '../../platform/exit/app_exit';
 import { TEXT_BREAK } from '../../platform/text_break/text_break';
 import { KitHarness, resetKit } from '../../../jest/kit_harness';
-import { ApiService } from '../api_service';
-import * as installerDownload from '../installer_download';
-import type { InstallerDownload } from '../installer_download';
-import { CacheService } from '../cache_service';
+import { ApiService } from '../../service/api_service';
+import * as installerDownload from '../../service/installer_download';
+import type { InstallerDownload } from '../../service/installer_download';
+import { CacheService } from '../../service/cache_service';
 import { CheckUpdateAndNoticeService } from '../check_update_and_notice_service';
 import { progressPercent } from '../../view/launch/launch_dialogs';
-import { KeyService } from '../key_service';
+import { KeyService } from '../../service/key_service';
 import { startedAppServices } from '../../../jest/app_services';
 import { noticeAllAnswer, okAnswer } from '../../../jest/server_answers';
 
@@ -85,6 +85,63 @@ const shownNotice = async () => (
 );
 const noticeHtml = async () => String((await shownNotice()).props.source.html);
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+describe('one sequence at a time', () => {
+  it('a start while one runs (the update button pressed again, another screen) joins it', async () => {
+    answers.noticeAll = noticeAllAnswer([101], [notice(101)], []);
+    answers.updateCheck = okAnswer({ result: 'OK', cmpsYn: 'y', updateKind: 'web' });
+    await start(CheckType.UPDATE_ONLY);
+    await start(CheckType.UPDATE_ONLY);
+    await start(CheckType.NOTICE_AND_UPDATE);
+    await shownNotice();
+    expect(CheckUpdateAndNoticeService.isRunning(KeyService.baseAppKey)).toBe(true);
+    await fireEvent.press(screen.getByTestId('notice-close'));
+    await screen.findByTestId('update-dialog');
+    await settle();
+    // Each notice once, one offer, one request of each.
+    expect(screen.queryByTestId('notice-dialog')).toBeNull();
+    expect(screen.getAllByTestId('app-dialog', { includeHiddenElements: true })).toHaveLength(1);
+    expect(sent.map((call) => call.method)).toEqual(['noticeAll', 'updateCheck']);
+
+    // Once it has ended, the next start runs a sequence of its own.
+    await fireEvent.press(screen.getByTestId('update-cancel'));
+    await settle();
+    expect(CheckUpdateAndNoticeService.isRunning(KeyService.baseAppKey)).toBe(false);
+    await start(CheckType.UPDATE_ONLY);
+    await shownNotice();
+    expect(sent.map((call) => call.method)).toEqual([
+      'noticeAll',
+      'updateCheck',
+      'noticeAll',
+      'updateCheck',
+    ]);
+  });
+
+  it('sends its requests when started and shows nothing until asked to', async () => {
+    answers.noticeAll = noticeAllAnswer([101], [notice(101)], []);
+    await mount();
+    const run = CheckUpdateAndNoticeService.start(
+      KeyService.baseAppKey,
+      CheckType.NOTICE_AND_UPDATE,
+    );
+    await settle();
+    expect(sent.map((call) => call.method)).toEqual(['noticeAll', 'updateCheck']);
+    expect(screen.queryByTestId('app-dialog')).toBeNull();
+    // A starter meanwhile is given the same run; showing it twice shows it once.
+    expect(CheckUpdateAndNoticeService.start(KeyService.baseAppKey, CheckType.UPDATE_ONLY)).toBe(
+      run,
+    );
+    await act(async () => {
+      const shown = run.show();
+      // Left open when the test ends, the sequence stops with the root.
+      shown.catch(() => undefined);
+      expect(run.show()).toBe(shown);
+    });
+    await shownNotice();
+    expect(screen.getAllByTestId('notice-dialog')).toHaveLength(1);
+    expect(sent).toHaveLength(2);
+  });
+});
 
 describe('notices', () => {
   it('shows error notices, then work notices, one at a time, then checks for an update', async () => {
