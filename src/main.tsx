@@ -8,12 +8,14 @@ import { isTablet } from './platform/device/device_facts';
 import { allowAllOrientations, lockPortraitUp } from './platform/orientation/orientation';
 import { markStartup } from './platform/startup_marks/startup_marks';
 import { showSystemBars } from './platform/system_bars/system_bars';
+import { prepareAppRegistry } from './globalProvider/app_providers';
 import { QuendApp } from './quendApp';
 import { CacheService } from './service/cache_service';
 import { ScreenCaptrueService } from './service/screen_capture_service';
 import { WebSessionService } from './service/web_session_service';
 import { log } from './util/log_util';
 import { errorMessage } from './util/error_text';
+import { sendLaunchChecksAhead } from './view/home/launch_checks';
 
 /**
  * Both system bars shown, with dark status-bar icons over the app's white
@@ -35,6 +37,10 @@ export async function start(): Promise<void> {
   markStartup('orientationStart');
   await ((await (tabletRead ?? isTablet())) ? allowAllOrientations() : lockPortraitUp());
   markStartup('orientationSet');
+  // The holders for the root's first render, and the launch checks of the
+  // home screen it opens on, sent ahead: the answers travel while the root
+  // renders; home shows the dialogs after its first frame.
+  sendLaunchChecksAhead(prepareAppRegistry());
   runApp(
     <I18nextProvider i18n={localization}>
       <QuendApp />

@@ -237,3 +237,31 @@ describe('route pushes from the host', () => {
     expect(loggedLines('warn')).toContainEqual(expect.stringContaining('"/nowhere"'));
   });
 });
+
+describe('the launch checks of a cold start', () => {
+  it('send their requests before the root is drawn, once, and show their dialog over home', async () => {
+    const app = load();
+    const events: string[] = [];
+    const marks: typeof import('../platform/startup_marks/startup_marks') = require('../platform/startup_marks/startup_marks');
+    const mark = marks.markStartup;
+    jest.spyOn(marks, 'markStartup').mockImplementation((step) => {
+      if (step === 'rootRendered') events.push('root drawn');
+      mark(step);
+    });
+    const {
+      ApiService,
+    }: typeof import('../service/api_service') = require('../service/api_service');
+    const { noticeAllAnswer, okAnswer } = require('../../jest/server_answers');
+    jest.spyOn(ApiService(), 'request').mockImplementation(async ({ body } = {}) => {
+      const method = String(body?.methodName);
+      events.push(`sent ${method}`);
+      return method === 'noticeAll'
+        ? noticeAllAnswer([7], [{ id: 7, ntcDscr: '<p>maintenance</p>' }], [])
+        : okAnswer({ result: 'NG' });
+    });
+    await boot(app);
+    expect(await app.rntl.screen.findByTestId('notice-dialog')).toBeTruthy();
+    expect(app.rntl.screen.getByTestId('home-page')).toBeTruthy();
+    expect(events).toEqual(['sent noticeAll', 'sent updateCheck', 'root drawn']);
+  });
+});

@@ -22,16 +22,34 @@ export const APP_PROVIDERS: readonly ProviderType<ChangeNotifier>[] = [
   UpdateAndNoticeProvider,
 ];
 
+/** The registry start-up built for the root's first render, until that render takes it. */
+let prepared: ProviderRegistry | null = null;
+
 /**
- * The registry of the app-wide holders for a root component: built on the
- * root's first render and attached to `KeyService.baseAppKey` at once, so that
- * effects of screens below it can already reach it; disposed with the root.
- * `views` are the ports the views answer (their dialogs), handed in by the
- * root, which alone may import the views.
+ * Builds the registry of the app-wide holders just before the root's first
+ * render and attaches it to `KeyService.baseAppKey`, so that start-up can set
+ * the launch checks' requests going while the root renders; the root's first
+ * render takes it (`useAppRegistry`). The holders are still created on first
+ * lookup, and live and end with the root.
+ */
+export function prepareAppRegistry(views: readonly PortValue[] = []): ProviderRegistry {
+  prepared?.dispose();
+  prepared = new ProviderRegistry(APP_PROVIDERS, views);
+  KeyService.baseAppKey.attach(prepared);
+  return prepared;
+}
+
+/**
+ * The registry of the app-wide holders for a root component: the one start-up
+ * prepared, or one built on the root's first render, attached to
+ * `KeyService.baseAppKey` at once, so that effects of screens below it can
+ * already reach it; disposed with the root. `views` are the ports the views
+ * answer, handed in by the root, which alone may import the views.
  */
 export function useAppRegistry(views: readonly PortValue[] = []): ProviderRegistry {
   const [registry] = useState(() => {
-    const created = new ProviderRegistry(APP_PROVIDERS, views);
+    const created = prepared ?? new ProviderRegistry(APP_PROVIDERS, views);
+    prepared = null;
     KeyService.baseAppKey.attach(created);
     return created;
   });
