@@ -32,16 +32,27 @@ const ADAPTER_FOLDERS = [
   ...new Set([...Object.values(LIBRARY_OWNERS), ...Object.values(REACT_NATIVE_OWNERS)].flat()),
 ];
 
-/** What `folder` (an adapter folder, or null for any other code) may not import. */
-function restrictedImports(folder) {
+/**
+ * What `folder` (an adapter folder, or null for any other code) may not
+ * import; `viewFree`: nothing of React or React Native either.
+ */
+function restrictedImports(folder, viewFree = false) {
   const notOwned = (owners) => (name) => !owners[name].includes(folder);
   const libraries = Object.keys(LIBRARY_OWNERS).filter(notOwned(LIBRARY_OWNERS));
   const names = Object.keys(REACT_NATIVE_OWNERS).filter(notOwned(REACT_NATIVE_OWNERS));
   const message = 'Platform code lives in its adapter in src/platform/ (see eslint.config.js).';
+  const noViews = 'No service builds or types a view: flows publish what is due, views draw it.';
   return [
     'error',
     {
-      paths: names.length ? [{ name: 'react-native', importNames: names, message }] : [],
+      paths: viewFree
+        ? [
+            { name: 'react', message: noViews },
+            { name: 'react-native', message: noViews },
+          ]
+        : names.length
+          ? [{ name: 'react-native', importNames: names, message }]
+          : [],
       patterns: libraries.length
         ? [{ group: libraries.flatMap((name) => [name, `${name}/*`]), message }]
         : [],
@@ -192,6 +203,11 @@ module.exports = defineConfig([
     files: [`src/platform/${folder}/**`],
     rules: { 'no-restricted-imports': restrictedImports(folder) },
   })),
+  {
+    // The services, the flow among them included, import no React type.
+    files: ['src/service/**'],
+    rules: { 'no-restricted-imports': restrictedImports(null, true) },
+  },
   {
     // Diagnostic lines go through the logger, which release bundles strip.
     files: ['src/**/*.ts', 'src/**/*.tsx'],

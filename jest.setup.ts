@@ -53,7 +53,5 @@ afterEach(async () => {
     });
   }
   ToastPresenter.clear();
-  // Also forgets the screen the last root had on top.
-  DialogQueue.closeAll();
   installHostModule(undefined);
 });

@@ -107,6 +107,7 @@ export function QuendApp() {
   useHostRoutePushes();
   // The screenshot listener, started by start-up, ends with the root.
   useEffect(() => () => ScreenCaptrueService.stopListener(), []);
+  useEffect(() => () => DialogQueue.forgetScreenOnTop(), []);
 
   // Read at each build of the root, without subscribing: a font-size choice
   // reaches texts through AppText.listViewText and the h3/h4/h5 styles.

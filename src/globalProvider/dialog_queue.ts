@@ -128,9 +128,8 @@ class DialogQueueHolder extends ChangeNotifier {
     this.current?.close(undefined);
   }
 
-  /** Closes every dialog without a value, the last queued first, and forgets the screen on top. */
+  /** Closes every dialog without a value, the last queued first. */
   closeAll(): void {
-    this.top = undefined;
     for (const entry of [...this.queue].reverse()) entry.close(undefined);
   }
 
@@ -143,6 +142,11 @@ class DialogQueueHolder extends ChangeNotifier {
     for (const entry of [...this.queue].reverse()) {
       if (entry.screen !== null && entry.screen !== screen) entry.close(undefined);
     }
+  }
+
+  /** The navigator is gone (its root was disposed): no screen is known to be on top. */
+  forgetScreenOnTop(): void {
+    this.top = undefined;
   }
 
   private publish(next: readonly QueuedDialog[]): void {

@@ -12,7 +12,10 @@ const ask = (cause: string, screen: string | null = null): DialogRequest => ({
   content: view,
 });
 
-afterEach(() => DialogQueue.closeAll());
+afterEach(() => {
+  DialogQueue.closeAll();
+  DialogQueue.forgetScreenOnTop();
+});
 
 const causes = () => DialogQueue.entries.map((entry) => entry.cause);
 

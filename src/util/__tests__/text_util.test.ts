@@ -1,7 +1,15 @@
 import * as fc from 'fast-check';
 
+import { graphemeSegments } from 'unicode-segmenter/grapheme';
+
 import { isWellFormedText } from '../url_util';
 import { cutToLength, splitToLength } from '../text_util';
+
+// The library's own segmenter, watched: a text that fits is never segmented.
+jest.mock('unicode-segmenter/grapheme', () => {
+  const actual = jest.requireActual('unicode-segmenter/grapheme');
+  return { ...actual, graphemeSegments: jest.fn(actual.graphemeSegments) };
+});
 
 const PROPERTY = { seed: 20261222, numRuns: 3000 };
 
@@ -32,6 +40,18 @@ describe('cutToLength', () => {
     ['nothing fits', THUMB, 1, ''],
   ])('%s', (_case, text, max, expected) => {
     expect(cutToLength(text, max)).toBe(expected);
+  });
+
+  // Nearly every logged line fits its limit; such a text is not read character by character.
+  it.each([
+    ['shorter than the limit', 'abc', 5],
+    ['as long as the limit', 'abcde', 5],
+    ['empty', '', 0],
+  ])('keeps a text %s as it is, without segmenting it', (_case, input, max) => {
+    jest.mocked(graphemeSegments).mockClear();
+    expect(cutToLength(input, max)).toBe(input);
+    expect(splitToLength(input, max)).toEqual(input === '' ? [] : [input]);
+    expect(graphemeSegments).not.toHaveBeenCalled();
   });
 
   /** Texts rich in the characters that are longer than one unit. */

@@ -2,7 +2,7 @@ import { SwichType } from '../../../enums/swich_type';
 import type { RequestResult } from '../../../model/http/request_result';
 import { ApiService } from '../../../service/api_service';
 import { CacheKeys, CacheService } from '../../../service/cache_service';
-import { NoticeSettingPageProvider } from '../provider/notice_setting_page_provider';
+import { NoticeSettingPageProvider, wheelIndex } from '../provider/notice_setting_page_provider';
 import { signedInEmployee } from '../../../../jest/app_services';
 import { rootRegistryPerTest } from '../../../../jest/registry';
 import { LoginProvider } from '../../../globalProvider/login_provider';
@@ -189,6 +189,14 @@ describe('leaving', () => {
     },
   );
 
+  it('closes without asking when the user was signed out while the screen was open', async () => {
+    const { provider } = await opened(serverAnswer('OK', SETTINGS));
+    provider.turnSwitch(SwichType.SWICH_IS_USE_NOTICE, true);
+    CacheService.deleteALL();
+    expect(await provider.leave()).toEqual({ kind: 'close' });
+    expect(saves()).toEqual([]);
+  });
+
   it('a second leave while the save is on its way sends nothing more', async () => {
     const { provider } = await opened(serverAnswer('OK', SETTINGS));
     let settle: (result: RequestResult) => void = () => {};
@@ -246,6 +254,24 @@ describe('the switches', () => {
 });
 
 describe('the wheels', () => {
+  it.each([
+    ['07', 7],
+    ['23', 23],
+    ['', 0],
+    ['--', 0],
+    ['-1', 0],
+  ])('%p stands at wheel item %p', (text, index) => {
+    expect(wheelIndex(text)).toBe(index);
+  });
+
+  it('show the defaults for times the server left empty', async () => {
+    const { provider } = await opened(
+      serverAnswer('OK', { ...SETTINGS, notDisturbStartTime: '', notDisturbEndTime: '' }),
+    );
+    expect(provider.shownTime('start')).toEqual({ hour: '23', minute: '00' });
+    expect(provider.shownTime('end')).toEqual({ hour: '07', minute: '00' });
+  });
+
   it.each<['start' | 'end', 'hour' | 'minute', object]>([
     ['start', 'hour', { start: { hour: '04', minute: '30' }, end: { hour: '06', minute: '15' } }],
     ['start', 'minute', { start: { hour: '21', minute: '04' }, end: { hour: '06', minute: '15' } }],
@@ -263,9 +289,12 @@ describe('the wheels', () => {
 
   it('a second "cancel" changes nothing more', async () => {
     const { provider } = await opened(serverAnswer('OK', SETTINGS));
+    const redraw = jest.fn();
     provider.startTimePick('start');
     provider.setTime('start', 'hour', 4);
+    provider.addListener(redraw);
     provider.restoreTime();
+    expect(redraw).toHaveBeenCalledTimes(1);
     expect(() => provider.restoreTime()).not.toThrow();
     expect(provider.shownTime('start')).toEqual({ hour: '21', minute: '30' });
   });

@@ -75,6 +75,14 @@ describe('setDefaultData', () => {
     expect([form.saveIdChecked, form.autoSigninChecked]).toEqual(expected);
   });
 
+  it('with save ID on but no ID kept gives nothing for the fields', async () => {
+    installHostModule(new FakeHost({ store: memoryHostStore({ isSaveId: true }) }));
+    const defaults = await form.setDefaultData();
+    // The Android store answers an empty text where the iOS one answers nothing.
+    expect([defaults.id ?? '', defaults.pw]).toEqual(['', undefined]);
+    expect([form.saveIdChecked, form.account]).toEqual([true, undefined]);
+  });
+
   it('with save ID on gives the saved ID, or the route ID and password when both came', async () => {
     await expect(form.setDefaultData('lee02')).resolves.toEqual({ id: 'kim01' });
     expect([form.saveIdChecked, form.account, form.password]).toEqual([true, 'kim01', undefined]);
@@ -112,11 +120,13 @@ it.each<[string, (form: SigninPageProvider) => void]>([
 
 describe('the result handed in with the route', () => {
   it.each([
-    ['for the form', { message: '휴직 중', isShowInForm: true }, '휴직 중'],
-    ['for the pop-up only', { message: '휴직 중', isShowInForm: false }, ''],
-    ['without saying where', { message: '휴직 중' }, ''],
-  ])('puts a message %s where it belongs, and gives it to the pop-up', (_name, result, area) => {
-    expect(form.applyRouteResult(result)).toBe('휴직 중');
+    ['for the form', { message: '휴직 중', isShowInForm: true }, '휴직 중', '휴직 중'],
+    ['for the pop-up only', { message: '휴직 중', isShowInForm: false }, '휴직 중', ''],
+    ['without saying where', { message: '휴직 중' }, '휴직 중', ''],
+    ['for the form, without text', { isShowInForm: true }, undefined, ''],
+    ['when there is none', undefined, undefined, ''],
+  ])('puts a message %s where it belongs', (_name, result, popUp, area) => {
+    expect(form.applyRouteResult(result)).toBe(popUp);
     expect(form.errorMessage).toBe(area);
   });
 });
@@ -195,7 +205,7 @@ describe('submit', () => {
     form.startErrorMessage('earlier');
     const loading: boolean[] = [];
     form.addListener(() => loading.push(form.isLoading));
-    await expect(form.submit('kim01', 'pw')).resolves.toEqual(outcome());
+    await expect(form.submit('kim01', 'pw')).resolves.toStrictEqual(outcome());
     expect(form.errorMessage).toBe(errorArea);
     expect(form.isLoading).toBe(false);
     // The screen was redrawn with the loading layer, and without it at the end.
@@ -227,6 +237,10 @@ describe('submit', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(host.calls).toEqual([]);
     await expect(form.submit('kim01', 'pw')).resolves.toEqual({ kind: 'notStarted' });
+  });
+
+  it('leaving a form with no sign-in running is quiet', () => {
+    expect(() => form.dispose()).not.toThrow();
   });
 
   it('a sign-in that fails after the form was left shows nothing', async () => {
