@@ -1,6 +1,6 @@
 import { startTransition, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 
-import { ChangeNotifier } from './globalProvider/change_notifier';
+import { ChangeNotifier } from './state/change_notifier';
 import { markStartup } from './platform/startup_marks/startup_marks';
 
 /** Holds the app once start-up has handed it over. */

@@ -10,7 +10,7 @@ import {
 
 import { useAppRegistry } from './globalProvider/app_providers';
 import { AppThemeProvider } from './globalProvider/app_theme_provider';
-import { RegistryProvider } from './globalProvider/provider_registry';
+import { RegistryProvider } from './state/provider_registry';
 import { linkRoute } from './link_routes';
 import { flushPendingPushes, pushNamed, routes } from './router';
 import { ROUTE_TITLE_KEYS, type RootStackParamList, type RouteName } from './routes';
@@ -21,9 +21,9 @@ import { KeyService } from './service/key_service';
 import { ScreenCaptrueService } from './service/screen_capture_service';
 import { AppThemeDataContext } from './styles/app_theme';
 import { ScreenSizeAdaptation } from './styles/screen_util';
-import { AppOverlayHost } from './view/common/app_overlay_host';
-import { WatermarkLayer } from './view/common/watermark_layer';
-import { RootErrorBoundary } from './view/common/root_error_boundary';
+import { AppOverlayHost } from './view/common/presenters/app_overlay_host';
+import { WatermarkLayer } from './view/common/kit/watermark_layer';
+import { RootErrorBoundary } from './view/common/presenters/root_error_boundary';
 import { DUE_DIALOG_VIEWS } from './view/due_dialog_views';
 import { DialogQueue } from './globalProvider/dialog_queue';
 import { log } from './util/log_util';

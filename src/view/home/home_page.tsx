@@ -8,12 +8,12 @@ import { tr } from '../../localization/i18n';
 import type { RootStackParamList } from '../../routes';
 import { argb } from '../../styles/app_color';
 import { log } from '../../util/log_util';
-import { useNotifier } from '../../globalProvider/provider_registry';
-import { AppDialog } from '../common/app_dialog';
-import { AppToast } from '../common/app_toast';
-import { BaseLayout } from '../common/base_layout';
-import { disableCapture } from '../common/disable_capture';
-import { WorkspaceWebView } from '../common/workspace_web_view';
+import { useNotifier } from '../../state/provider_registry';
+import { AppDialog } from '../common/kit/app_dialog';
+import { AppToast } from '../common/kit/app_toast';
+import { BaseLayout } from '../common/kit/base_layout';
+import { disableCapture } from '../common/kit/disable_capture';
+import { WorkspaceWebView } from '../common/web/workspace_web_view';
 import type {
   PlatformWebViewHandle,
   PlatformWebViewMessage,

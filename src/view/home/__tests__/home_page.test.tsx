@@ -513,7 +513,7 @@ describe('one conversion at a time', () => {
     jest.useFakeTimers();
     await renderHome();
     await historyState(false);
-    const show = jest.spyOn(require('../../common/app_toast').AppToast(), 'show');
+    const show = jest.spyOn(require('../../common/kit/app_toast').AppToast(), 'show');
 
     await pressBack();
     await act(async () => jest.advanceTimersByTime(3000));
