@@ -69,39 +69,29 @@ function restrictedImports(folder, viewFree = false) {
 //               start-up, the root and the route table; they may import any
 //               layer, and nothing but the root imports them.
 //   screens     src/view/** but its provider/ folders, and the kit's public names
-//               that stay outside it because they draw: AppStyles, AppText and
-//               AppImage in src/styles/ (thin wrappers of src/view/common/kit/)
-//               and InputIconTypeExtension in src/enums/input_icon_type.ts.
+//               that stay outside it because they draw: AppStyles in
+//               src/styles/app_styles.tsx and InputIconTypeExtension in
+//               src/enums/input_icon_type.ts.
 //   holders     src/globalProvider/**, src/view/**/provider/**, and the
 //               screenshot reports' flow src/service/screen_capture_service.ts,
 //               which keeps its place among the services by name.
 //   services    src/service/** but that flow, and src/bridge/** (the host's
 //               method and event channels and their doubles).
-//   adapters    src/platform/**, and the host module's own spec
-//               src/bridge/NativeQuendHostBridge.ts; they import only their
-//               libraries, one another, the logger (src/util/) and, in web twins,
-//               the preview's simulated host.
+//   adapters    src/platform/** (the host module's spec among them); they
+//               import only their libraries, one another, the logger (src/util/)
+//               and, in web twins, the preview's simulated host.
 //   shared      src/model/, src/enums/, src/util/, src/styles/, src/localization/,
 //               src/buildConfig/, src/routes.ts, src/types/ and the state
-//               primitive (src/globalProvider/change_notifier.ts and
-//               provider_registry.tsx): any layer imports them; they import only
-//               one another and the adapters.
+//               primitive in src/state/ (ChangeNotifier, the registry and its
+//               hooks): any layer imports them; they import only one another
+//               and the adapters.
 //   preview     src/preview/**: the browser preview's simulated host shell. It
 //               stands where the native host stands, outside the layers: only the
 //               adapters' web twins import it, and it reaches the app only through
 //               the host bridge, the navigator key and the state primitive.
 const src = (path) => `src/${path}`;
-const STATE_PRIMITIVE = [
-  'globalProvider/change_notifier.ts',
-  'globalProvider/provider_registry.tsx',
-];
 const ROOT_FILES = ['main.tsx', 'app_runner.tsx', 'quendApp.tsx', 'router.ts'].map(src);
-const KIT_NAMES = [
-  'styles/app_styles.tsx',
-  'styles/app_text.ts',
-  'styles/app_image.ts',
-  'enums/input_icon_type.ts',
-].map(src);
+const KIT_NAMES = ['styles/app_styles.tsx', 'enums/input_icon_type.ts'].map(src);
 const BELOW_ROOT = [
   'view',
   'globalProvider',
@@ -117,6 +107,7 @@ const BELOW_ROOT = [
   'buildConfig',
   'routes.ts',
   'types',
+  'state',
 ].map(src);
 /** Flows of the holder layer whose files sit among the services. */
 const FLOWS_AMONG_SERVICES = ['service/screen_capture_service.ts'].map(src);
@@ -126,12 +117,12 @@ const SHARED = [
   src('model'),
   src('enums/!(input_icon_type.ts)'),
   src('util'),
-  src('styles/!(app_styles.tsx|app_text.ts|app_image.ts)'),
+  src('styles/!(app_styles.tsx)'),
   src('localization'),
   src('buildConfig'),
   src('routes.ts'),
   src('types'),
-  ...STATE_PRIMITIVE.map(src),
+  src('state'),
 ];
 const LAYER_MESSAGE =
   'Layers point one way: screens → holders → services → platform adapters (see eslint.config.js).';
@@ -159,14 +150,10 @@ const LAYER_ZONES = [
   // Holders do not import screens.
   zone(HOLDERS, [src('view')], ['src/view/**/provider/**']),
   // Services do not import holders or screens, nor the flows among them.
-  zone(
-    SERVICES,
-    [src('view'), src('globalProvider'), ...FLOWS_AMONG_SERVICES],
-    STATE_PRIMITIVE.map(src),
-  ),
+  zone(SERVICES, [src('view'), src('globalProvider'), ...FLOWS_AMONG_SERVICES]),
   // Adapters import only adapters, the logger and the preview's host.
   zone(
-    [src('platform'), src('bridge/NativeQuendHostBridge.ts')],
+    [src('platform')],
     [
       'view',
       'globalProvider',
@@ -179,17 +166,13 @@ const LAYER_ZONES = [
       'buildConfig',
       'routes.ts',
       'types',
+      'state',
     ].map(src),
-    ['src/bridge/NativeQuendHostBridge.ts'],
   ),
   // Shared modules import only one another and the adapters.
-  zone(
-    SHARED,
-    ['view', 'globalProvider', 'service', 'bridge', 'preview'].map(src),
-    STATE_PRIMITIVE.map(src),
-  ),
+  zone(SHARED, ['view', 'globalProvider', 'service', 'bridge', 'preview'].map(src)),
   // The simulated host stays outside the app's layers.
-  zone(src('preview'), [src('view'), src('globalProvider')], STATE_PRIMITIVE.map(src)),
+  zone(src('preview'), [src('view'), src('globalProvider')]),
   // Only the adapters' web twins import the simulated host.
   zone(
     BELOW_ROOT.filter((path) => path !== src('platform') && path !== src('preview')),

@@ -43,7 +43,7 @@ beforeEach(() => require('./jest/logged_lines').clearLoggedLines());
 // installed host module.
 afterEach(async () => {
   const { DialogQueue } = require('./src/globalProvider/dialog_queue');
-  const { ToastPresenter } = require('./src/view/common/toast_presenter');
+  const { ToastPresenter } = require('./src/view/common/presenters/toast_presenter');
   const { installHostModule } = require('./src/platform/host_module/host_module');
   if (DialogQueue.isShowing || ToastPresenter.current !== null) {
     // Whatever still draws them redraws inside act.

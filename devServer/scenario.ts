@@ -39,6 +39,8 @@ export interface Scenario {
   status: number | null;
   body: BodyShape;
   delayMs: number;
+  /** Whether the stand-in web system answers: up, down (no answer at all), or a 502 from its gateway. */
+  webSystem: WebSystemMode;
   methods: Record<string, MethodOverride>;
 }
 
@@ -100,6 +102,9 @@ export type ViewerMode = (typeof VIEWER_MODES)[number];
 export const REDIRECT_MODES = ['none', '302', '307', '308'] as const;
 export type RedirectMode = (typeof REDIRECT_MODES)[number];
 
+export const WEB_SYSTEM_MODES = ['up', 'down', 'badGateway'] as const;
+export type WebSystemMode = (typeof WEB_SYSTEM_MODES)[number];
+
 export const BODY_SHAPES: readonly BodyShape[] = ['json', 'text', 'array', 'empty', 'drop'];
 
 /** The values each choice accepts, also served to the preview's panel. */
@@ -113,6 +118,7 @@ export const SCENARIO_CHOICES = {
   viewer: VIEWER_MODES,
   body: BODY_SHAPES,
   redirect: REDIRECT_MODES,
+  webSystem: WEB_SYSTEM_MODES,
 } as const;
 
 /** One line on a switch of the preview's panel. */
@@ -158,6 +164,10 @@ export const SCENARIO_DESCRIPTIONS: Record<
   status: { text: '애플리케이션 서버의 모든 응답에 강제할 HTTP 상태', inUse: true },
   body: { text: '애플리케이션 서버 응답 본문의 모양', inUse: true },
   delayMs: { text: '애플리케이션 서버가 응답하기 전에 기다리는 시간 (ms)', inUse: true },
+  webSystem: {
+    text: '웹 시스템(미리보기의 /web/ 페이지): 응답함, 꺼짐(아무 응답 없음), 게이트웨이 오류 502',
+    inUse: true,
+  },
 };
 
 export function defaultScenario(): Scenario {
@@ -173,6 +183,7 @@ export function defaultScenario(): Scenario {
     status: null,
     body: 'json',
     delayMs: 0,
+    webSystem: 'up',
     methods: {},
   };
 }
@@ -235,6 +246,7 @@ export function applyPatch(
       case 'viewer':
       case 'body':
       case 'redirect':
+      case 'webSystem':
         checkChoice(key, value, SCENARIO_CHOICES[key]);
         break;
       case 'notices':

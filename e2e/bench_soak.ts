@@ -58,8 +58,8 @@ const LEVEL_SPAN = 300;
  */
 const JS_FLAGS = '--jitless';
 
-const HOME_WEB_VIEW = 'iframe[title="home-web-view"]';
-const VIEWER_WEB_VIEW = 'iframe[title="attach-web-view"]';
+const HOME_WEB_VIEW = 'iframe[data-testid="home-web-view"]';
+const VIEWER_WEB_VIEW = 'iframe[data-testid="attach-web-view"]';
 
 interface Reading {
   cycle: number;

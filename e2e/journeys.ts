@@ -46,7 +46,7 @@ export const JOURNEYS: Journey[] = [
     async run(context) {
       const { app, preview } = context;
       await homeShown(context);
-      const webView = app.locator('iframe[title="home-web-view"]');
+      const webView = app.locator('iframe[data-testid="home-web-view"]');
       equal(
         await webView.getAttribute('src'),
         `${preview.origin}/web/main.do`,
@@ -108,9 +108,9 @@ export const JOURNEYS: Journey[] = [
       await button.click();
 
       await visible(app.getByText(ko.attachFile, { exact: true }), 'the viewer top bar "첨부파일"');
-      const viewer = app.locator('iframe[title="attach-web-view"]');
+      const viewer = app.locator('iframe[data-testid="attach-web-view"]');
       await visible(viewer, 'the viewer web view');
-      const viewerFrame = app.frameLocator('iframe[title="attach-web-view"]');
+      const viewerFrame = app.frameLocator('iframe[data-testid="attach-web-view"]');
       await visible(viewerFrame.locator('#viewer-key'), 'the converted document in the viewer');
 
       // The conversion request: the fragment unchanged, the address as one encoded component.
@@ -367,7 +367,7 @@ export const JOURNEYS: Journey[] = [
       await pushRoute(context, '/attach', '{"key": "no-such-key"}');
       await visible(app.getByText(ko.attachFile, { exact: true }), 'the viewer opened by the host');
       equal(
-        await app.locator('iframe[title="attach-web-view"]').getAttribute('src'),
+        await app.locator('iframe[data-testid="attach-web-view"]').getAttribute('src'),
         `${preview.standIn.docViewerUrl}${VIEWER_PAGE}?key=no-such-key&contextPath=/SynapDocViewServer`,
         'viewer page address from the pushed key',
       );

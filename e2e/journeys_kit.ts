@@ -105,7 +105,7 @@ const APP_BLUE = 'rgb(58, 106, 246)';
  */
 async function wordsBrokenAcrossLines(context: JourneyContext): Promise<string[]> {
   const frame = await context.app
-    .locator('iframe[title="notice-body-content"]')
+    .locator('iframe[data-testid="notice-body-content"]')
     .elementHandle()
     .then((element) => element?.contentFrame());
   if (!frame) throw new Error('the notice body is not shown');
@@ -126,7 +126,71 @@ async function wordsBrokenAcrossLines(context: JourneyContext): Promise<string[]
   });
 }
 
+/** Whether the app's keyboard focus is inside `dialog`. */
+async function focusInside(dialog: Locator): Promise<boolean> {
+  return dialog.evaluate((element) => element.contains(element.ownerDocument.activeElement));
+}
+
+/** The name of the app's focused element, as a screen reader reads it. */
+async function focusedLabel(context: JourneyContext): Promise<string> {
+  return context.app
+    .locator(':focus')
+    .evaluate((element) => element.getAttribute('aria-label') ?? element.textContent ?? '');
+}
+
 export const KIT_JOURNEYS: Journey[] = [
+  {
+    name: 'kit: a dialog takes the focus, is announced as one modal dialog, keeps the keyboard in it, and hands the focus back',
+    async run(context) {
+      const { app, page } = context;
+      await startSignedIn(context);
+      await pushRoute(context, '/sendSuggestion');
+      const field = app.getByTestId('suggestion-field');
+      await field.click();
+      await page.keyboard.type('의견');
+      const back = app.getByTestId('main-app-bar-back');
+      await back.focus();
+      await page.keyboard.press('Enter');
+
+      const dialog = app.getByRole('dialog', { name: texts.is_exit_current_page });
+      await visible(dialog, 'the leave question as a dialog named by its question');
+      equal(await dialog.getAttribute('aria-modal'), 'true', 'the dialog is announced as modal');
+      await eventually(() => focusInside(dialog), true, 'the focus inside the dialog');
+      const stops = new Set<string>();
+      for (let press = 0; press < 4; press += 1) {
+        await page.keyboard.press('Tab');
+        check(await focusInside(dialog), `the focus after Tab ${press + 1} stays in the dialog`);
+        stops.add(await focusedLabel(context));
+      }
+      equal(
+        [...stops].sort().join(' / '),
+        [texts.cancel, texts.ok].sort().join(' / '),
+        'the stops',
+      );
+      check(
+        !(await field.evaluate((element) => element.closest('[inert]') === null)),
+        'the screen behind the dialog is out of reach',
+      );
+      await context.snap('the leave question');
+
+      // Escape and the back key are refused: only the dialog's buttons close it.
+      await page.keyboard.press('Escape');
+      await pressBackKey(context);
+      await visible(dialog, 'the dialog after Escape and the back key');
+      await dialog.getByTestId('left').focus();
+      await page.keyboard.press('Enter');
+      await gone(dialog, 'the dialog after "cancel"');
+      await eventually(
+        () => back.evaluate((element) => element === element.ownerDocument.activeElement),
+        true,
+        "the focus back on the top bar's close control",
+      );
+      check(
+        await field.evaluate((element) => element.closest('[inert]') === null),
+        'the screen is in reach again',
+      );
+    },
+  },
   {
     name: 'kit: dialogs as tall as their message, scrolling only when it must, and the back key refused',
     async run(context) {
@@ -191,7 +255,7 @@ export const KIT_JOURNEYS: Journey[] = [
         '공지 2건 중 1번째',
         'the count for screen readers',
       );
-      const notice = app.frameLocator('iframe[title="notice-body-content"]');
+      const notice = app.frameLocator('iframe[data-testid="notice-body-content"]');
       await visible(notice.getByText('영업지원시스템 접속 장애 안내'), 'the error notice');
       equal((await wordsBrokenAcrossLines(context)).join(' '), '', 'words broken across lines');
       await context.snap('first notice');
@@ -208,7 +272,7 @@ export const KIT_JOURNEYS: Journey[] = [
     name: 'kit: a single notice counts nothing',
     async run(context) {
       await restartWith(context, { notices: 'endsApp' });
-      const notice = context.app.frameLocator('iframe[title="notice-body-content"]');
+      const notice = context.app.frameLocator('iframe[data-testid="notice-body-content"]');
       await visible(notice.getByText('서비스 이용 중지 안내'), 'the notice');
       equal(await context.app.getByTestId('notice-position').count(), 0, 'notice counts');
     },

@@ -50,7 +50,7 @@ export async function restartWith(
 }
 
 const noticeText = (context: JourneyContext, text: string) =>
-  context.app.frameLocator('iframe[title="notice-body-content"]').getByText(text);
+  context.app.frameLocator('iframe[data-testid="notice-body-content"]').getByText(text);
 
 async function ended(context: JourneyContext): Promise<void> {
   await visible(context.page.getByText('앱이 스스로 종료했습니다'), 'the ended app');

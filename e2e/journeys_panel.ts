@@ -54,6 +54,36 @@ async function disabledStates(context: JourneyContext): Promise<boolean[]> {
 
 export const PANEL_JOURNEYS: Journey[] = [
   {
+    name: 'panel: a switch takes the web system down and back; the app shows its own failure view, then the page again',
+    async run(context) {
+      const { app, page, preview } = context;
+      await homeShown(context);
+      const webSystem = page.locator(
+        '#scenario select[aria-labelledby^="scenario-webSystem-name"]',
+      );
+      await webSystem.selectOption('down');
+      await eventually(
+        () => preview.standIn.scenario.webSystem,
+        'down',
+        'the web system switched off',
+      );
+      await app.getByTestId('navigation-reload').click();
+      const failure = app.getByTestId('home-web-view-failure');
+      await visible(failure, "the app's failure view over the web view");
+      await context.snap('the web system down');
+
+      await webSystem.selectOption('up');
+      await eventually(
+        () => preview.standIn.scenario.webSystem,
+        'up',
+        'the web system switched on',
+      );
+      await app.getByTestId('home-web-view-failure-retry').click();
+      await gone(failure, 'the failure view after the retry');
+      await homeShown(context);
+    },
+  },
+  {
     name: 'panel: each switch says what it changes, the scenario shows live, ended app disables host buttons',
     async run(context) {
       const { page, preview } = context;
@@ -296,7 +326,7 @@ export const PANEL_JOURNEYS: Journey[] = [
       await visible(app.getByText(texts.ext_app_when_tap_again), 'a toast');
       await workspace.locator('#attach-pdf').click();
       await visible(
-        app.frameLocator('iframe[title="attach-web-view"]').locator('#viewer-key'),
+        app.frameLocator('iframe[data-testid="attach-web-view"]').locator('#viewer-key'),
         'the converted document',
       );
       const viewerPage = `${preview.standIn.docViewerUrl}/SynapDocViewServer/viewer/doc.html?key=`;
@@ -309,7 +339,7 @@ export const PANEL_JOURNEYS: Journey[] = [
       }
       // The viewer key is the document's access: no line may carry it.
       const key = await app
-        .frameLocator('iframe[title="attach-web-view"]')
+        .frameLocator('iframe[data-testid="attach-web-view"]')
         .locator('#viewer-key')
         .textContent();
       check(key, 'the viewer key on the page');

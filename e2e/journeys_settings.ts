@@ -490,7 +490,21 @@ export const SETTINGS_JOURNEYS: Journey[] = [
       await visible(field, 'the suggestion field');
       const button = app.getByTestId('suggestion-submit');
       equal(await fillOf(button), INACTIVE_FILL, 'the button before any text');
-      await typeInto(context.page, field, '  결재 화면 글씨가 더 컸으면 좋겠습니다  ');
+      await visible(
+        app.getByRole('textbox', { name: texts.write_some_suggestions }),
+        'the suggestion field named for what it takes',
+      );
+      await visible(
+        app.getByRole('button', { name: texts.close, exact: true }),
+        'the close control announced as closing',
+      );
+      const typed = '  결재 화면 글씨가 더 컸으면 좋겠습니다  ';
+      await typeInto(context.page, field, typed);
+      equal(
+        await app.getByTestId('suggestion-left').textContent(),
+        texts.suggestion_left.replace('{{left}}', String(200 - typed.length)),
+        'the counter of what is left of the limit',
+      );
       equal(await fillOf(button), ACTIVE_FILL, 'the button with text');
       await button.click();
       await visible(app.getByText(texts.send_success), `the toast "${texts.send_success}"`);

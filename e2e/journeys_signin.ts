@@ -303,9 +303,27 @@ export const SIGNIN_JOURNEYS: Journey[] = [
       }
       equal(
         stops.join(' > '),
-        [texts.id, texts.label_delete, texts.password, texts.label_show_password].join(' > '),
+        [
+          texts.id,
+          texts.label_clear_field.replace('{{field}}', texts.id),
+          texts.password,
+          texts.label_show_password,
+        ].join(' > '),
         'the Tab stops from the ID on',
       );
+
+      // The check boxes toggle with the space bar.
+      const saveId = app.getByTestId('signin-save-id');
+      await saveId.focus();
+      await page.keyboard.press(' ');
+      await eventually(() => saveId.getAttribute('aria-checked'), 'true', 'save ID after Space');
+      await page.keyboard.press(' ');
+      await eventually(
+        () => saveId.getAttribute('aria-checked'),
+        'false',
+        'save ID after Space again',
+      );
+      await app.getByTestId('signin-password-toggle').focus();
 
       equal(await password.getAttribute('type'), 'password', 'the password field at first');
       await page.keyboard.press('Enter'); // on the focused toggle

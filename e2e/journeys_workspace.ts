@@ -4,6 +4,7 @@
  * document viewer is still converting.
  */
 import {
+  appFrame,
   check,
   equal,
   eventually,
@@ -71,7 +72,71 @@ function textZoomJourney(branch: Branch): Journey {
   };
 }
 
+/** Whether the workspace bar's `name` button reads as disabled. */
+async function barButtonDisabled(context: JourneyContext, name: string): Promise<boolean> {
+  return (
+    (await context.app.getByTestId(`navigation-${name}`).getAttribute('aria-disabled')) === 'true'
+  );
+}
+
+const namedPageJourney: Journey = {
+  name: 'the preview page is Korean, named after the screen on top, with screen titles as headings and the workspace frame named; the bar shows what is possible',
+  async run(context) {
+    const { app, workspace } = context;
+    await homeShown(context);
+    const appDocument = appFrame(context);
+    equal(
+      await appDocument.evaluate(() => document.documentElement.lang),
+      'ko',
+      "the app page's language",
+    );
+    equal(await appDocument.title(), `${texts.label_web_system} · Quend`, 'the page title on home');
+    await visible(
+      app.getByTitle(texts.label_web_system, { exact: true }),
+      'the workspace frame named for the web system',
+    );
+
+    // Back and forward look disabled while there is no page that way.
+    await eventually(() => barButtonDisabled(context, 'back'), true, 'back at the start page');
+    await eventually(
+      () => barButtonDisabled(context, 'forward'),
+      true,
+      'forward at the start page',
+    );
+    equal(await barButtonDisabled(context, 'reload'), false, 'reload');
+    await context.snap('the bar at the start page');
+    await workspace.locator('#link-customers').click();
+    await visible(workspace.locator('#customer-list'), 'the customer list');
+    await eventually(() => barButtonDisabled(context, 'back'), false, 'back on the customer list');
+    await app.getByTestId('navigation-back').click();
+    await homeShown(context);
+    await eventually(
+      () => barButtonDisabled(context, 'forward'),
+      false,
+      'forward after going back',
+    );
+    await eventually(
+      () => barButtonDisabled(context, 'back'),
+      true,
+      'back at the start page again',
+    );
+    await context.snap('the bar after going back');
+
+    await pushRoute(context, '/settings');
+    await visible(
+      app.getByRole('heading', { name: texts.settings, exact: true }),
+      "the settings screen's title as a heading",
+    );
+    await eventually(
+      () => appDocument.title(),
+      `${texts.settings} · Quend`,
+      'the page title on settings',
+    );
+  },
+};
+
 export const WORKSPACE_JOURNEYS: Journey[] = [
+  namedPageJourney,
   textZoomJourney('android'),
   textZoomJourney('ios'),
   {
@@ -253,7 +318,7 @@ export const WORKSPACE_JOURNEYS: Journey[] = [
 /** The failure view lies over the whole web view: nothing of the browser's error page shows. */
 async function coversWebView(context: JourneyContext, webView: string): Promise<void> {
   const cover = await context.app.getByTestId(`${webView}-failure`).boundingBox();
-  const frame = await context.app.locator(`iframe[title="${webView}"]`).boundingBox();
+  const frame = await context.app.locator(`iframe[data-testid="${webView}"]`).boundingBox();
   check(cover && frame, 'the failure view and the web view are laid out');
   const inside = (a: number, b: number) => a <= b + 0.5;
   check(

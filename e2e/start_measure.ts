@@ -17,7 +17,7 @@ import type { BareChromium } from './bare_chromium.ts';
 export const START_VIEWPORT = { width: 360, height: 740 };
 
 /** What counts as the first screen of each app. */
-export const HOME_WEB_VIEW = 'iframe[title="home-web-view"]';
+export const HOME_WEB_VIEW = 'iframe[data-testid="home-web-view"]';
 export const BLANK_ROOT_VIEW = '#root div';
 
 /** Packages the blank template brings itself; every other runtime library is the app's choice. */

@@ -11,11 +11,11 @@ import { BackHandler, Text, View } from 'react-native';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { useAppRegistry } from '../src/globalProvider/app_providers';
-import { RegistryProvider } from '../src/globalProvider/provider_registry';
+import { RegistryProvider } from '../src/state/provider_registry';
 import { ScreenSizeAdaptation } from '../src/styles/screen_util';
-import { AppOverlayHost } from '../src/view/common/app_overlay_host';
+import { AppOverlayHost } from '../src/view/common/presenters/app_overlay_host';
 import { DialogQueue } from '../src/globalProvider/dialog_queue';
-import { ToastPresenter } from '../src/view/common/toast_presenter';
+import { ToastPresenter } from '../src/view/common/presenters/toast_presenter';
 import { DUE_DIALOG_VIEWS } from '../src/view/due_dialog_views';
 
 const NO_INSETS: EdgeInsets = { top: 0, left: 0, right: 0, bottom: 0 };

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { startStandIn, type StandIn } from '../devServer/stand_in';
 import { ConnectStatusProvider } from '../src/globalProvider/connect_status_provider';
-import { ProviderRegistry } from '../src/globalProvider/provider_registry';
+import { ProviderRegistry } from '../src/state/provider_registry';
 import { KeyService } from '../src/service/key_service';
 import { buildDevFlavor } from './app_services';
 import { testHosts } from './test_hosts';

@@ -1,5 +1,5 @@
-import type { ChangeNotifier } from '../src/globalProvider/change_notifier';
-import { ProviderRegistry, type ProviderType } from '../src/globalProvider/provider_registry';
+import type { ChangeNotifier } from '../src/state/change_notifier';
+import { ProviderRegistry, type ProviderType } from '../src/state/provider_registry';
 import { KeyService } from '../src/service/key_service';
 
 /**

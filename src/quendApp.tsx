@@ -10,19 +10,20 @@ import {
 
 import { useAppRegistry } from './globalProvider/app_providers';
 import { AppThemeProvider } from './globalProvider/app_theme_provider';
-import { RegistryProvider } from './globalProvider/provider_registry';
+import { RegistryProvider } from './state/provider_registry';
 import { linkRoute } from './link_routes';
 import { flushPendingPushes, pushNamed, routes } from './router';
-import type { RootStackParamList, RouteName } from './routes';
+import { ROUTE_TITLE_KEYS, type RootStackParamList, type RouteName } from './routes';
+import { tr } from './localization/i18n';
 import { getHostModule } from './platform/host_module/host_module';
 import { incomingLinks } from './platform/links/incoming_links';
 import { KeyService } from './service/key_service';
 import { ScreenCaptrueService } from './service/screen_capture_service';
 import { AppThemeDataContext } from './styles/app_theme';
 import { ScreenSizeAdaptation } from './styles/screen_util';
-import { AppOverlayHost } from './view/common/app_overlay_host';
-import { WatermarkLayer } from './view/common/watermark_layer';
-import { RootErrorBoundary } from './view/common/root_error_boundary';
+import { AppOverlayHost } from './view/common/presenters/app_overlay_host';
+import { WatermarkLayer } from './view/common/kit/watermark_layer';
+import { RootErrorBoundary } from './view/common/presenters/root_error_boundary';
 import { DUE_DIALOG_VIEWS } from './view/due_dialog_views';
 import { DialogQueue } from './globalProvider/dialog_queue';
 import { log } from './util/log_util';
@@ -123,6 +124,7 @@ export function QuendApp() {
                 <NavigationContainer
                   ref={rootNavigator}
                   theme={navigationTheme}
+                  documentTitle={documentTitle}
                   onReady={() => {
                     screenChanged();
                     flushPendingPushes();
@@ -149,6 +151,14 @@ export function QuendApp() {
     </RegistryProvider>
   );
 }
+
+/** The page title in the browser names the screen on top, then the app. */
+const documentTitle = {
+  formatter: (_options: unknown, route: { name: string } | undefined) => {
+    const key = ROUTE_TITLE_KEYS[(route?.name ?? '/home') as RouteName] ?? 'label_web_system';
+    return `${tr(key)} · Quend`;
+  },
+};
 
 const styles = StyleSheet.create({
   capture: { flex: 1, backgroundColor: '#FFFFFF' },

@@ -1,4 +1,5 @@
 import type { ResultModel } from './model/user/result_model';
+import type { TranslationKey } from './localization/i18n';
 
 /**
  * The route names and the parameters each screen reads. The route table
@@ -26,3 +27,18 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList;
+
+/**
+ * What each screen is called where the platform shows a screen's name (the
+ * page title in the browser preview): the title of its top bar.
+ */
+export const ROUTE_TITLE_KEYS = {
+  '/home': 'label_web_system',
+  '/attach': 'attach_file',
+  '/signin': 'signin',
+  '/settings': 'settings',
+  '/fontSettings': 'font_size',
+  '/noticeSettings': 'notice',
+  '/sendSuggestion': 'send_suggestion',
+  '/commonLoginPage': 'label_web_system',
+} as const satisfies Record<RouteName, TranslationKey>;

@@ -17,7 +17,12 @@ export interface PreviewOptions {
   appPort?: number;
   viewerPort?: number;
   /** Where the web export is written. */
-  exportDir: string;
+  exportDir?: string;
+  /**
+   * A development server (Metro) that serves the app instead of an export;
+   * with it nothing is exported (`npm run start:live`).
+   */
+  appServer?: string;
   /** Show Expo's output while exporting. */
   verbose?: boolean;
   /** More environment for the export (EXPO_PUBLIC_* values are inlined into the bundle). */
@@ -66,6 +71,8 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
         host,
         port,
         webSystem: createWebSystemHandler(),
+        appServer: options.appServer,
+        webSystemMode: () => standIn.scenario.webSystem,
         config: {
           appServerUrl: standIn.appServerUrl,
           docViewerUrl: standIn.docViewerUrl,
@@ -82,6 +89,8 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
   const stop = () => Promise.all([server.stop(), standIn.stop()]).then(() => undefined);
   try {
     options.onListening?.(server.origin);
+    if (options.appServer || !options.exportDir)
+      return { origin: server.origin, standIn, server, stop };
     await exportApp({
       platform: 'web',
       outputDir: options.exportDir,

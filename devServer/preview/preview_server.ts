@@ -16,9 +16,11 @@ import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer, request } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
+import type { WebSystemMode } from '../scenario.ts';
 import { CLEAR_WEB_COOKIES_PATH } from '../../src/platform/web_session/web_session.web.ts';
 import { withAttachSnippet } from '../../src/platform/web_view/platform_web_view_hook.ts';
 import type { MountableHandler } from '../http_util.ts';
@@ -63,6 +65,14 @@ export interface PreviewServerOptions {
   exportDir?: string;
   /** The stand-in web system, answering for the paths it knows. */
   webSystem: MountableHandler;
+  /**
+   * The origin of a development server (Metro) that serves the app instead of
+   * an export: "/app/" is its page, and every address the preview does not
+   * answer itself (bundles, assets, the fast-refresh socket) goes to it.
+   */
+  appServer?: string;
+  /** Whether the web system answers now (the stand-ins' scenario); up when not given. */
+  webSystemMode?: () => WebSystemMode;
   /** What the preview page learns of the stand-in servers (served as /__preview/config.json). */
   config: PreviewConfig;
 }
@@ -152,6 +162,55 @@ async function startWebSystem(handler: MountableHandler, host: string) {
   return { forward, stop: () => close(inner) };
 }
 
+/** Passes a request on to the development server; "/app/" is its own page. */
+function proxyToAppServer(
+  origin: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  isAppPage: boolean,
+): void {
+  const target = new URL(origin);
+  const upstream = request(
+    {
+      host: target.hostname,
+      port: target.port,
+      method: req.method,
+      path: isAppPage ? '/' : req.url,
+      headers: { ...req.headers, host: target.host },
+    },
+    (answer) => {
+      res.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(res);
+    },
+  );
+  upstream.on('error', (error) => {
+    if (!res.headersSent) send(res, 502, TYPES['.html'], `Development server: ${error.message}`);
+    else res.destroy();
+  });
+  req.pipe(upstream);
+}
+
+/** Passes a socket upgrade (the fast-refresh and dev-tools sockets) on to the development server. */
+function proxyUpgrade(origin: string, req: IncomingMessage, socket: Duplex, head: Buffer): void {
+  const target = new URL(origin);
+  const upstream = connect(Number(target.port), target.hostname, () => {
+    const lines = [`${req.method ?? 'GET'} ${req.url ?? '/'} HTTP/1.1`];
+    for (let i = 0; i < req.rawHeaders.length; i += 2) {
+      const name = req.rawHeaders[i];
+      lines.push(`${name}: ${name.toLowerCase() === 'host' ? target.host : req.rawHeaders[i + 1]}`);
+    }
+    upstream.write(`${lines.join('\r\n')}\r\n\r\n`);
+    if (head.length > 0) upstream.write(head);
+    socket.pipe(upstream).pipe(socket);
+  });
+  const drop = () => {
+    socket.destroy();
+    upstream.destroy();
+  };
+  upstream.on('error', drop);
+  socket.on('error', drop);
+}
+
 function listen(server: Server, port: number, host: string): Promise<number> {
   return new Promise<number>((done, fail) => {
     server.once('error', fail);
@@ -204,7 +263,21 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
       return;
     }
     if (path === '/web' || path.startsWith('/web/')) {
+      const mode = options.webSystemMode?.() ?? 'up';
+      if (mode === 'down') {
+        // A web system that is down gives no answer at all.
+        req.socket.destroy();
+        return;
+      }
+      if (mode === 'badGateway') {
+        send(res, 502, TYPES['.html'], '<!DOCTYPE html><title>502</title><h1>502 Bad Gateway</h1>');
+        return;
+      }
       webSystem.forward(req, res);
+      return;
+    }
+    if (options.appServer) {
+      proxyToAppServer(options.appServer, req, res, path === '/app' || path === '/app/');
       return;
     }
     if (!exportDir) {
@@ -238,6 +311,13 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
       else res.destroy();
     });
   });
+
+  if (options.appServer) {
+    const appServer = options.appServer;
+    server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) =>
+      proxyUpgrade(appServer, req, socket, head),
+    );
+  }
 
   let port: number;
   try {

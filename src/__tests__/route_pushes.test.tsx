@@ -8,8 +8,8 @@ import { act, render } from '@testing-library/react-native';
 
 import { FakeHost } from '../bridge/fake_host';
 import { DialogQueue } from '../globalProvider/dialog_queue';
-import { AppDialog } from '../view/common/app_dialog';
-import { buildTowButtonTextContents } from '../view/common/dialog_contents';
+import { AppDialog } from '../view/common/kit/app_dialog';
+import { buildTowButtonTextContents } from '../view/common/kit/dialog_contents';
 import { installHostModule } from '../platform/host_module/host_module';
 import { LINKABLE_ROUTES } from '../link_routes';
 import { QuendApp } from '../quendApp';

@@ -4,10 +4,10 @@
  * (memory in tests), one set of values per flavour. Used by the tests and,
  * with a persistent store, by the browser preview's simulated host.
  */
-import { ChangeNotifier } from '../globalProvider/change_notifier';
+import { ChangeNotifier } from '../state/change_notifier';
 import type { HostModule } from '../platform/host_module/host_module';
 import { ChannelNames, HostMethods } from './channel_names';
-import type { HostEvent, HostRoutePush } from './NativeQuendHostBridge';
+import type { HostEvent, HostRoutePush } from '../platform/host_module/NativeQuendHostBridge';
 
 export interface HostStoreValues {
   userId: string | null;

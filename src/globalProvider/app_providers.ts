@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 
 import { KeyService } from '../service/key_service';
 import { AppThemeProvider } from './app_theme_provider';
-import type { ChangeNotifier } from './change_notifier';
+import type { ChangeNotifier } from '../state/change_notifier';
 import { ConnectStatusProvider } from './connect_status_provider';
 import { LoginProvider } from './login_provider';
 import { NoticeIndexProvider } from './notice_index_provider';
-import { ProviderRegistry, type PortValue, type ProviderType } from './provider_registry';
+import { ProviderRegistry, type PortValue, type ProviderType } from '../state/provider_registry';
 import { TimerProvider } from './timer_provider';
 import { WaterMarkeProvider } from './water_marke_provider';
 import { UpdateAndNoticeProvider } from './update_and_notice_provider';

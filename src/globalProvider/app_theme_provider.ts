@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../state/change_notifier';
 import { AppThemeType, ThemeTypeExtension } from '../enums/app_theme_type';
 import { CacheKeys, CacheService } from '../service/cache_service';
 import { Apptheme, type AppThemeData } from '../styles/app_theme';

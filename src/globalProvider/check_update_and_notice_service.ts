@@ -7,10 +7,10 @@ import { exitApp } from '../platform/exit/app_exit';
 import { CacheService } from '../service/cache_service';
 import { errorMessage } from '../util/error_text';
 import { log } from '../util/log_util';
-import type { ChangeNotifier } from './change_notifier';
+import type { ChangeNotifier } from '../state/change_notifier';
 import { DialogQueue, type DueDialog, type NoticeAnswer } from './dialog_queue';
 import { NoticeIndexProvider } from './notice_index_provider';
-import type { ProviderType } from './provider_registry';
+import type { ProviderType } from '../state/provider_registry';
 import { UpdateAndNoticeProvider, type PendingUpdateCheck } from './update_and_notice_provider';
 
 /**

@@ -10,7 +10,7 @@ import {
 import { REACHABILITY, type Reachability } from '../service/ports';
 import { log } from '../util/log_util';
 import { monotonicNow } from '../util/monotonic_clock';
-import { ChangeNotifier, type VoidCallback } from './change_notifier';
+import { ChangeNotifier, type VoidCallback } from '../state/change_notifier';
 import { probeAppServer } from './reachability_probe';
 import { errorMessage } from '../util/error_text';
 

@@ -1,6 +1,6 @@
 import type { NoticeModel } from '../model/notice/notice_model';
 import type { UpdateData } from '../model/update/update_data';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../state/change_notifier';
 
 /**
  * What a flow asks the root's dialog view to draw: the data of the dialog that

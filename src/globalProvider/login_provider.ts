@@ -26,7 +26,7 @@ import {
   type ServerResult,
 } from '../service/server_call';
 import { isJsonObject, RecordShapeError } from '../util/json_util';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../state/change_notifier';
 import { WaterMarkeProvider } from './water_marke_provider';
 
 /** The permission answer's message that stands for "this app may not be used". */

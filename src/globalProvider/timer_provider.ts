@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../state/change_notifier';
 
 /** The toast repeat guard: while it runs, the same message is not shown again. */
 export const TOAST_GUARD_MS = 3000;

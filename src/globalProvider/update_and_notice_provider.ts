@@ -33,7 +33,7 @@ import { PermissionService } from '../service/permission_service';
 import { exitApp } from '../platform/exit/app_exit';
 import { log, maskedJson } from '../util/log_util';
 import { redactUrl } from '../util/url_util';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../state/change_notifier';
 import { LoginProvider } from './login_provider';
 import { errorMessage } from '../util/error_text';
 

@@ -28,7 +28,7 @@ import {
   type HostStore,
   type HostStoreValues,
 } from '../bridge/fake_host';
-import { ChangeNotifier } from '../globalProvider/change_notifier';
+import { ChangeNotifier } from '../state/change_notifier';
 import { leaveByBackKey, pressBackKey } from '../platform/back_key/back_key.web';
 import { KeyService } from '../service/key_service';
 import { platformBranch, type PlatformBranch } from '../platform/branch/branch';

@@ -1,14 +1,14 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import type { CaptureTarget } from '../platform/view_capture/types';
 
-import type { ChangeNotifier } from '../globalProvider/change_notifier';
+import type { ChangeNotifier } from '../state/change_notifier';
 import {
   RootRegistry,
   type Port,
   type PortLookup,
   type ProviderRegistry,
   type ProviderType,
-} from '../globalProvider/provider_registry';
+} from '../state/provider_registry';
 import type { RootStackParamList } from '../routes';
 
 /** The view around the whole app, as the root's ref holds it (null while it is not drawn). */

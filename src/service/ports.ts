@@ -1,4 +1,4 @@
-import { Port } from '../globalProvider/provider_registry';
+import { Port } from '../state/provider_registry';
 
 /*
  * What the services ask of the layers above them. A service never imports a

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { Port, RootRegistry } from '../globalProvider/provider_registry';
+import { Port, RootRegistry } from '../state/provider_registry';
 import { AppFixedTextStyle } from './app_fixed_text_style';
 import type { AppThemeData, AppTextTheme } from './app_theme';
 

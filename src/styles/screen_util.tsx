@@ -1,8 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 
-import { ChangeNotifier } from '../globalProvider/change_notifier';
-import { useNotifier } from '../globalProvider/provider_registry';
+import { ChangeNotifier } from '../state/change_notifier';
+import { useNotifier } from '../state/provider_registry';
 
 /** Every length of the app is written in units of this design. */
 export const DESIGN_WIDTH = 360;

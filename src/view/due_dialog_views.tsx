@@ -1,6 +1,6 @@
 import { tr } from '../localization/i18n';
-import { DIALOG_RADIUS, WarningMessage } from './common/app_dialog';
-import type { DueDialogViews } from './common/dialog_presenter';
+import { DIALOG_RADIUS, WarningMessage } from './common/kit/app_dialog';
+import type { DueDialogViews } from './common/presenters/dialog_presenter';
 import { buildWorkAndErrorNotice, updateContents } from './launch/launch_dialogs';
 
 /**

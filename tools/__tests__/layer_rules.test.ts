@@ -90,7 +90,7 @@ describe('the layer direction', () => {
     ],
     [
       'src/service/x.ts',
-      "export { ChangeNotifier } from '../globalProvider/change_notifier';\nexport { exitApp } from '../platform/exit/app_exit';",
+      "export { ChangeNotifier } from '../state/change_notifier';\nexport { exitApp } from '../platform/exit/app_exit';",
       false,
     ],
     ['src/platform/exit/x.ts', "export { log } from '../../util/log_util';", false],

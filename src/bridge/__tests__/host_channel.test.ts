@@ -2,7 +2,7 @@ import { HostMethods, keychainChannel, keychainEventChannel, ssoChannel } from '
 import { FakeHost, memoryHostStore } from '../fake_host';
 import { MethodChannel, HostCallUnhandledError, HostCallFailedError } from '../host_channel';
 import { installHostModule, type HostModule } from '../../platform/host_module/host_module';
-import type { HostEvent } from '../NativeQuendHostBridge';
+import type { HostEvent } from '../../platform/host_module/NativeQuendHostBridge';
 import { installFakeHost } from '../../../jest/fake_host';
 
 let host: FakeHost;

@@ -1,5 +1,5 @@
 import { fromNativeModule } from '../../platform/host_module/host_module';
-import type { Spec } from '../NativeQuendHostBridge';
+import type { Spec } from '../../platform/host_module/NativeQuendHostBridge';
 
 function nativeModule() {
   const subscription = { remove: jest.fn() };

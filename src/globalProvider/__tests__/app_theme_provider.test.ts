@@ -3,7 +3,7 @@ import { KeyService } from '../../service/key_service';
 import { Apptheme } from '../../styles/app_theme';
 import { APP_PROVIDERS } from '../app_providers';
 import { AppThemeProvider } from '../app_theme_provider';
-import { ProviderRegistry } from '../provider_registry';
+import { ProviderRegistry } from '../../state/provider_registry';
 
 describe('AppThemeProvider', () => {
   it('is the first app-wide holder', () => {

@@ -24,7 +24,7 @@ import {
   LIVE_VERDICT_MS,
   netInfoConfiguration,
 } from '../connect_status_provider';
-import { ProviderRegistry } from '../provider_registry';
+import { ProviderRegistry } from '../../state/provider_registry';
 import { answeredByServer, probeAppServer } from '../reachability_probe';
 import { nativeNetwork } from '../../../jest/fake_netinfo_native';
 import { nodeFetch } from '../../../jest/node_fetch';

@@ -14,7 +14,7 @@ import { refuseInstallerAddress, refuseUpdatePageAddress } from '../../service/i
 import { KeyService } from '../../service/key_service';
 import { exitApp } from '../../platform/exit/app_exit';
 import { LoginProvider, STORE_READ_MS } from '../login_provider';
-import { ProviderRegistry } from '../provider_registry';
+import { ProviderRegistry } from '../../state/provider_registry';
 import { UpdateAndNoticeProvider } from '../update_and_notice_provider';
 import { startedAppServices } from '../../../jest/app_services';
 import { okAnswer } from '../../../jest/server_answers';

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import type { WebView as MockWebView } from '../../../__mocks__/react-native-webview';
 
 import { PlatformWebView } from '../web_view/platform_web_view';
-import { decideNavigation } from '../../view/common/web_navigation_rule';
+import { decideNavigation } from '../../view/common/web/web_navigation_rule';
 
 // The stand-in in __mocks__ replaces the library for every import.
 const { mockWebViews } = require('react-native-webview') as { mockWebViews: MockWebView[] };

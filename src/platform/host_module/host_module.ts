@@ -1,4 +1,4 @@
-import NativeQuendHostBridge from '../../bridge/NativeQuendHostBridge';
+import NativeQuendHostBridge from './NativeQuendHostBridge';
 import { fromNativeModule, hostModuleSlot } from './types';
 
 export type { HostModule } from './types';

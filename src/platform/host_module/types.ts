@@ -1,4 +1,4 @@
-import type { Spec } from '../../bridge/NativeQuendHostBridge';
+import type { Spec } from './NativeQuendHostBridge';
 
 /** The host module as the channels use it: one plain argument per call. */
 export interface HostModule {

@@ -123,6 +123,7 @@ export function PlatformWebView({
   settings = {},
   ephemeralSession = false,
   textZoom = 100,
+  accessibilityLabel,
   style,
   testID,
 }: PlatformWebViewProps) {
@@ -157,6 +158,7 @@ export function PlatformWebView({
     <WebView<object>
       ref={webView}
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       source={
         'uri' in source ? { uri: source.uri } : { html: source.html, baseUrl: source.baseUrl }
       }

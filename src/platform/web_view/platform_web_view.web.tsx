@@ -428,7 +428,15 @@ class FrameController {
 
 /** The embedded web view of the screens, on an iframe. */
 export function PlatformWebView(props: PlatformWebViewProps) {
-  const { ref, source, onShouldStartLoadWithRequest, settings = {}, style, testID } = props;
+  const {
+    ref,
+    source,
+    onShouldStartLoadWithRequest,
+    settings = {},
+    accessibilityLabel,
+    style,
+    testID,
+  } = props;
   // Fixed when the frame is created, as a web view's data store is.
   const [ephemeral] = useState(props.ephemeralSession === true);
   const [current] = useState(() => new FrameController(props));
@@ -491,7 +499,8 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     <View style={[styles.box, style]} testID={testID}>
       <iframe
         ref={(frame) => current.show(frame)}
-        title={testID ?? 'web view'}
+        title={accessibilityLabel ?? testID ?? 'web view'}
+        data-testid={testID}
         {...frameSource}
         allow={
           settings.mediaPlaybackRequiresUserAction === false ? 'autoplay; fullscreen' : 'fullscreen'

@@ -147,6 +147,8 @@ export interface PlatformWebViewProps {
    * on the page shown. 100 when left out.
    */
   textZoom?: number;
+  /** What a screen reader calls the web view (the frame's title in the preview). */
+  accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

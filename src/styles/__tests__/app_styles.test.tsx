@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppThemeType } from '../../enums/app_theme_type';
 import { AppThemeProvider } from '../../globalProvider/app_theme_provider';
-import { ProviderRegistry } from '../../globalProvider/provider_registry';
+import { ProviderRegistry } from '../../state/provider_registry';
 import { KeyService } from '../../service/key_service';
 import { KitButton } from '../../view/common/kit/kit_button';
 import { AppStyles } from '../app_styles';

@@ -9,11 +9,11 @@ import { AppTextStyle } from '../../styles/app_text_style';
 import { allowAllOrientations, lockPortraitUp } from '../../platform/orientation/orientation';
 import { log } from '../../util/log_util';
 import { redactUrl } from '../../util/url_util';
-import { BaseLayout } from '../common/base_layout';
-import { disableCapture } from '../common/disable_capture';
-import { MainAppBar } from '../common/main_app_bar';
+import { BaseLayout } from '../common/kit/base_layout';
+import { disableCapture } from '../common/kit/disable_capture';
+import { MainAppBar } from '../common/kit/main_app_bar';
 import type { PlatformWebViewNavigationState } from '../../platform/web_view/platform_web_view';
-import { WorkspaceWebView } from '../common/workspace_web_view';
+import { WorkspaceWebView } from '../common/web/workspace_web_view';
 import { viewerKeyOf, viewerUrl } from './viewer_url';
 
 /**
@@ -59,6 +59,7 @@ export function AttachPage() {
     >
       <WorkspaceWebView
         testID="attach-web-view"
+        accessibilityLabel={tr('label_document_viewer')}
         source={{ uri: url }}
         onLoadStart={logStarted}
         onLoadEnd={logFinished}

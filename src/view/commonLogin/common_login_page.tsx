@@ -3,15 +3,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { ImageType } from '../../enums/image_type';
 import { CheckType } from '../../enums/update_and_notice_check_type';
-import { useRegistry } from '../../globalProvider/provider_registry';
+import { useRegistry } from '../../state/provider_registry';
 import { LoginProvider } from '../../globalProvider/login_provider';
 import { CheckUpdateAndNoticeService } from '../../globalProvider/check_update_and_notice_service';
 import { AppImage } from '../common/kit/app_image';
 import { AppSize } from '../../styles/app_size';
 import { useScreenSize } from '../../styles/screen_util';
 import { log } from '../../util/log_util';
-import { BaseLayout } from '../common/base_layout';
-import { BaseLoadingViewOnStackWidget } from '../common/base_loading_view_on_stack_widget';
+import { BaseLayout } from '../common/kit/base_layout';
+import { BaseLoadingViewOnStackWidget } from '../common/kit/base_loading_view_on_stack_widget';
 
 /** How long the launch screen shows its loading indicator, whatever the checks do. */
 export const LOADING_INDICATOR_MS = 60_000;

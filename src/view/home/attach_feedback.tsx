@@ -2,10 +2,10 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { tr, type TranslationKey } from '../../localization/i18n';
 import { AppColors } from '../../styles/app_color';
-import { AppText } from '../../styles/app_text';
+import { AppText } from '../common/kit/app_text';
 import { AppTextStyle } from '../../styles/app_text_style';
 import { ScreenUtil, useScreenSize } from '../../styles/screen_util';
-import { LOADING_DIM } from '../common/base_loading_view_on_stack_widget';
+import { LOADING_DIM } from '../common/kit/base_loading_view_on_stack_widget';
 import type { AttachProblem } from './provider/web_bridge';
 
 /** What went wrong, for each way an attachment cannot be shown. */

@@ -8,12 +8,12 @@ import { tr } from '../../localization/i18n';
 import type { RootStackParamList } from '../../routes';
 import { argb } from '../../styles/app_color';
 import { log } from '../../util/log_util';
-import { useNotifier } from '../../globalProvider/provider_registry';
-import { AppDialog } from '../common/app_dialog';
-import { AppToast } from '../common/app_toast';
-import { BaseLayout } from '../common/base_layout';
-import { disableCapture } from '../common/disable_capture';
-import { WorkspaceWebView } from '../common/workspace_web_view';
+import { useNotifier } from '../../state/provider_registry';
+import { AppDialog } from '../common/kit/app_dialog';
+import { AppToast } from '../common/kit/app_toast';
+import { BaseLayout } from '../common/kit/base_layout';
+import { disableCapture } from '../common/kit/disable_capture';
+import { WorkspaceWebView } from '../common/web/workspace_web_view';
 import type {
   PlatformWebViewHandle,
   PlatformWebViewMessage,
@@ -97,8 +97,17 @@ export function HomePage() {
 
   const _goBack = useCallback((): boolean => home.goBack(), [home]);
 
+  // What the bar under the web view shows as possible.
+  const [history, setHistory] = useState({ canGoBack: false, canGoForward: false });
   const track = useCallback(
-    (state: PlatformWebViewNavigationState) => home.navigationChanged(state),
+    (state: PlatformWebViewNavigationState) => {
+      home.navigationChanged(state);
+      setHistory((shown) =>
+        shown.canGoBack === state.canGoBack && shown.canGoForward === state.canGoForward
+          ? shown
+          : { canGoBack: state.canGoBack, canGoForward: state.canGoForward },
+      );
+    },
     [home],
   );
 
@@ -136,6 +145,7 @@ export function HomePage() {
         <WorkspaceWebView
           ref={setWebView}
           testID="home-web-view"
+          accessibilityLabel={tr('label_web_system')}
           source={{ uri: startUrl }}
           userAgent={userAgent}
           injectedJavaScriptBeforeContentLoaded={JS_CHANNEL_SCRIPT}
@@ -152,7 +162,11 @@ export function HomePage() {
         ) : null}
         {converting !== null ? <ConversionBusyView fileName={converting} /> : null}
       </View>
-      <NavigationControls controller={webViewController} />
+      <NavigationControls
+        controller={webViewController}
+        canGoBack={history.canGoBack}
+        canGoForward={history.canGoForward}
+      />
     </BaseLayout>
   );
 }

@@ -8,6 +8,9 @@ import { DECORATIVE_IMAGE } from '../common/kit/decorative_image';
 
 const ICON_SIZE = 24;
 const ICON_COLOR = '#000000';
+/** An icon with nothing to do (no page to go back or forward to). */
+const ICON_COLOR_IDLE = '#BDBDBD';
+const SEPARATOR_COLOR = '#E0E0E0';
 
 /** The three icons of the bar, drawn as 24 × 24 outlines. */
 const ICON_PATHS = {
@@ -25,12 +28,12 @@ const LABEL_KEYS = {
   reload: 'label_web_reload',
 } as const;
 
-function BarIcon({ name }: { name: IconName }) {
+function BarIcon({ name, idle }: { name: IconName; idle: boolean }) {
   return (
     <Svg {...DECORATIVE_IMAGE} width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 24 24" fill="none">
       <Path
         d={ICON_PATHS[name]}
-        stroke={ICON_COLOR}
+        stroke={idle ? ICON_COLOR_IDLE : ICON_COLOR}
         strokeWidth={2}
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -39,42 +42,74 @@ function BarIcon({ name }: { name: IconName }) {
   );
 }
 
-function BarButton({ name, onPress }: { name: IconName; onPress: () => void }) {
+function BarButton({
+  name,
+  onPress,
+  idle = false,
+}: {
+  name: IconName;
+  onPress: () => void;
+  idle?: boolean;
+}) {
   return (
     <Pressable
       testID={`navigation-${name}`}
       accessibilityRole="button"
       accessibilityLabel={tr(LABEL_KEYS[name])}
+      disabled={idle}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.button, pressed && !idle && styles.pressed]}
     >
-      <BarIcon name={name} />
+      <BarIcon name={name} idle={idle} />
     </Pressable>
   );
+}
+
+/** A thin line between two buttons. */
+function Separator() {
+  return <View style={[styles.separator, { width: StyleSheet.hairlineWidth }]} />;
 }
 
 export interface NavigationControlsProps {
   /** The home web view, once it has been created; the buttons do nothing before. */
   controller: RefObject<PlatformWebViewHandle | null>;
+  /** Whether the web view has a page to go back to; back looks and reads disabled without. */
+  canGoBack?: boolean;
+  /** Whether it has a page to go forward to. */
+  canGoForward?: boolean;
 }
 
 /**
- * The bar under the home web view: back, forward and reload. The buttons are
- * always enabled; each acts on the web view when there is one.
+ * The bar under the home web view: back, forward and reload, white across
+ * the width with thin lines between them. Each acts on the web view when
+ * there is one; back and forward are disabled (they look and read so) while
+ * the web view has no page that way.
  */
-export function NavigationControls({ controller }: NavigationControlsProps) {
+export function NavigationControls({
+  controller,
+  canGoBack = false,
+  canGoForward = false,
+}: NavigationControlsProps) {
   return (
     <View style={styles.bar} testID="navigation-controls">
-      <BarButton name="back" onPress={() => controller.current?.goBack()} />
-      <BarButton name="forward" onPress={() => controller.current?.goForward()} />
+      <BarButton name="back" idle={!canGoBack} onPress={() => controller.current?.goBack()} />
+      <Separator />
+      <BarButton
+        name="forward"
+        idle={!canGoForward}
+        onPress={() => controller.current?.goForward()}
+      />
+      <Separator />
       <BarButton name="reload" onPress={() => controller.current?.reload()} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  bar: { flexDirection: 'row', alignItems: 'stretch', backgroundColor: '#FFFFFF' },
+  separator: { marginVertical: 8, backgroundColor: SEPARATOR_COLOR },
   button: {
+    flex: 1,
     minWidth: 100,
     minHeight: 34,
     alignItems: 'center',

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { UpdateTypeExtension } from '../../enums/update_type';
 import { NoticeIndexProvider } from '../../globalProvider/notice_index_provider';
-import { useNotifier, useProvider, useWatch } from '../../globalProvider/provider_registry';
+import { useNotifier, useProvider, useWatch } from '../../state/provider_registry';
 import {
   UpdateAndNoticeProvider,
   type UpdateFailure,
@@ -18,8 +18,8 @@ import { AppColors, argb } from '../../styles/app_color';
 import { AppSize } from '../../styles/app_size';
 import { AppTextStyle } from '../../styles/app_text_style';
 import { ScreenUtil, useScreenSize } from '../../styles/screen_util';
-import { BaseWebView } from '../common/base_web_view';
-import { useDialogClose } from '../common/dialog_presenter';
+import { BaseWebView } from '../common/web/base_web_view';
+import { useDialogClose } from '../common/presenters/dialog_presenter';
 import { KitButton, type KitButtonProps } from '../common/kit/kit_button';
 import { KitText } from '../common/kit/app_text';
 import { FormatUtil } from '../../util/format_util';

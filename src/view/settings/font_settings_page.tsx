@@ -3,17 +3,17 @@ import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { AppThemeType } from '../../enums/app_theme_type';
 import { AppThemeProvider } from '../../globalProvider/app_theme_provider';
-import { useProvider } from '../../globalProvider/provider_registry';
+import { useProvider } from '../../state/provider_registry';
 import { tr, type TranslationKey } from '../../localization/i18n';
 import { AppColors } from '../../styles/app_color';
 import { AppSize } from '../../styles/app_size';
 import { AppText } from '../common/kit/app_text';
 import { AppTextStyle } from '../../styles/app_text_style';
 import { ScreenUtil, useScreenSize } from '../../styles/screen_util';
-import { BaseLayout } from '../common/base_layout';
-import { controlA11y } from '../common/control_a11y';
-import { DefaultShimmer } from '../common/default_shimmer';
-import { MainAppBar } from '../common/main_app_bar';
+import { BaseLayout } from '../common/kit/base_layout';
+import { controlA11y } from '../common/kit/control_a11y';
+import { DefaultShimmer } from '../common/kit/default_shimmer';
+import { MainAppBar } from '../common/kit/main_app_bar';
 import { FontSettingsPageProvider } from './provider/font_settings_page_provider';
 import { useSettingsProvider } from './use_settings_provider';
 

@@ -3,7 +3,7 @@ import { useContext, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SwichType } from '../../enums/swich_type';
-import { useNotifier } from '../../globalProvider/provider_registry';
+import { useNotifier } from '../../state/provider_registry';
 import { tr, type TranslationKey } from '../../localization/i18n';
 import { AppWheelPicker } from '../../platform/wheel_picker/wheel_picker';
 import { AppColors } from '../../styles/app_color';
@@ -12,16 +12,16 @@ import { AppStyles } from '../../styles/app_styles';
 import { AppText } from '../common/kit/app_text';
 import { AppTextStyle } from '../../styles/app_text_style';
 import { ScreenUtil, useScreenSize } from '../../styles/screen_util';
-import { AppDialog } from '../common/app_dialog';
-import { BaseLayout } from '../common/base_layout';
+import { AppDialog } from '../common/kit/app_dialog';
+import { BaseLayout } from '../common/kit/base_layout';
 import {
   buildDialogContents,
   buildTowButtonTextContents,
   DIALOG_BAR_HEIGHT,
   DIALOG_DIVIDER_HEIGHT,
-} from '../common/dialog_contents';
+} from '../common/kit/dialog_contents';
 import { KitSwitch } from '../common/kit/kit_switch';
-import { MainAppBar } from '../common/main_app_bar';
+import { MainAppBar } from '../common/kit/main_app_bar';
 import {
   NoticeSettingPageProvider,
   wheelIndex,

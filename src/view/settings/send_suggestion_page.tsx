@@ -8,11 +8,11 @@ import { AppStyles } from '../../styles/app_styles';
 import { AppText } from '../common/kit/app_text';
 import { AppTextStyle } from '../../styles/app_text_style';
 import { ScreenUtil, useScreenSize } from '../../styles/screen_util';
-import { AppToast } from '../common/app_toast';
-import { BaseLayout } from '../common/base_layout';
-import { limitLength } from '../common/base_input_widget';
-import { hideKeyboard } from '../common/fountion_of_hidden_key_borad';
-import { CloseIcon, MainAppBar } from '../common/main_app_bar';
+import { AppToast } from '../common/kit/app_toast';
+import { BaseLayout } from '../common/kit/base_layout';
+import { limitLength } from '../common/kit/base_input_widget';
+import { hideKeyboard } from '../common/kit/fountion_of_hidden_key_borad';
+import { CloseIcon, MainAppBar } from '../common/kit/main_app_bar';
 import { SendSuggestionPageProvider } from './provider/send_suggestion_page_provider';
 import { useSettingsProvider } from './use_settings_provider';
 import { KitButton } from '../common/kit/kit_button';
@@ -29,7 +29,8 @@ const inactiveText = argb(0xb3141618);
 
 /**
  * A short free-text suggestion about the app, sent under the signed-in
- * user's account. The button looks active while there is text and says
+ * user's account. Under the field a counter says how much of the limit is
+ * left. The button looks active while there is text and says
  * when a send runs; after a send the field empties, a failed one says so
  * and keeps the text. The top bar's close icon asks before leaving when
  * there is text; the system back action does nothing here.
@@ -64,6 +65,7 @@ export function SendSuggestionPage() {
         <MainAppBar
           title={AppText.text(tr('send_suggestion'), { style: AppTextStyle.w500_22 })}
           icon={<CloseIcon />}
+          iconLabel={tr('close')}
           cachePageTypeCallBack={() => provider.asksBeforeLeaving}
         />
       }
@@ -92,6 +94,7 @@ export function SendSuggestionPage() {
         <View style={styles.centre}>
           <TextInput
             testID="suggestion-field"
+            accessibilityLabel={tr('write_some_suggestions')}
             value={provider.text}
             onChangeText={onChange}
             multiline
@@ -119,6 +122,12 @@ export function SendSuggestionPage() {
               },
             ]}
           />
+          <View style={[styles.counter, { width: AppSize.boxWidth }]}>
+            {AppText.text(
+              tr('suggestion_left', { left: SUGGESTION_MAX_LENGTH - provider.text.length }),
+              { style: AppTextStyle.sub_14, textAlign: 'right', testID: 'suggestion-left' },
+            )}
+          </View>
         </View>
         <View style={styles.fill} />
         <KitButton
@@ -139,6 +148,7 @@ export function SendSuggestionPage() {
 const styles = StyleSheet.create({
   page: { flexGrow: 1 },
   centre: { alignItems: 'center' },
+  counter: { paddingTop: 4 },
   fill: { flex: 1 },
   field: {
     backgroundColor: '#FFFFFF',

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import type { ChangeNotifier } from '../../globalProvider/change_notifier';
-import { useNotifier } from '../../globalProvider/provider_registry';
+import type { ChangeNotifier } from '../../state/change_notifier';
+import { useNotifier } from '../../state/provider_registry';
 
 /**
  * The screen's own holder, whatever it is built of: created with the

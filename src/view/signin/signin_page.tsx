@@ -25,7 +25,7 @@ import { ImageType } from '../../enums/image_type';
 import { InputIconType } from '../../enums/input_icon_type';
 import { LoginProvider } from '../../globalProvider/login_provider';
 import { platformProfile } from '../../platform/branch/platform_profile';
-import { useNotifier, useProvider } from '../../globalProvider/provider_registry';
+import { useNotifier, useProvider } from '../../state/provider_registry';
 import { tr } from '../../localization/i18n';
 import type { RootStackParamList } from '../../routes';
 import { AppColors, argb } from '../../styles/app_color';
@@ -35,14 +35,14 @@ import { AppTextStyle } from '../../styles/app_text_style';
 import { ScreenUtil, useScreenSize } from '../../styles/screen_util';
 import { FormatUtil } from '../../util/format_util';
 import { log } from '../../util/log_util';
-import { AppDialog } from '../common/app_dialog';
-import { BaseInputWidget, type TextInputHandle } from '../common/base_input_widget';
-import { BaseLayout } from '../common/base_layout';
-import { BaseLoadingViewOnStackWidget } from '../common/base_loading_view_on_stack_widget';
-import { defaultSpacing } from '../common/default_spacing';
-import { DIALOG_BAR_HEIGHT } from '../common/dialog_contents';
-import { hideKeyboard } from '../common/fountion_of_hidden_key_borad';
-import { FieldTextController } from '../common/field_text_controller';
+import { AppDialog } from '../common/kit/app_dialog';
+import { BaseInputWidget, type TextInputHandle } from '../common/kit/base_input_widget';
+import { BaseLayout } from '../common/kit/base_layout';
+import { BaseLoadingViewOnStackWidget } from '../common/kit/base_loading_view_on_stack_widget';
+import { defaultSpacing } from '../common/kit/default_spacing';
+import { DIALOG_BAR_HEIGHT } from '../common/kit/dialog_contents';
+import { hideKeyboard } from '../common/kit/fountion_of_hidden_key_borad';
+import { FieldTextController } from '../common/kit/field_text_controller';
 import {
   SigninPageProvider,
   type SigninDefaults,
@@ -418,6 +418,12 @@ function CheckBox({
       aria-label={label}
       aria-checked={checked}
       onPress={onToggle}
+      // A check box toggles with the space bar, as check boxes do (Enter presses it too).
+      onKeyDown={(event) => {
+        if (event.nativeEvent.key !== ' ') return;
+        event.preventDefault();
+        onToggle();
+      }}
       hitSlop={ScreenUtil.w(8)}
       style={styles.checkBox}
     >

@@ -4,7 +4,7 @@ import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from
 import { AppColors } from '../../../styles/app_color';
 import { AppFixedTextStyle } from '../../../styles/app_fixed_text_style';
 import { AppThemeProvider } from '../../../globalProvider/app_theme_provider';
-import { useWatch } from '../../../globalProvider/provider_registry';
+import { useWatch } from '../../../state/provider_registry';
 import { TEXT_BREAK } from '../../../platform/text_break/text_break';
 
 /**

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { CheckType } from '../../../enums/update_and_notice_check_type';
 import { CacheKeys, CacheService } from '../../../service/cache_service';
 import { CheckUpdateAndNoticeService } from '../../../globalProvider/check_update_and_notice_service';
-import { AppDialog } from '../../common/app_dialog';
+import { AppDialog } from '../../common/kit/app_dialog';
 import { KitHarness } from '../../../../jest/kit_harness';
 import { startedAppServices } from '../../../../jest/app_services';
 import { CommonLoginPage, LOADING_INDICATOR_MS } from '../common_login_page';

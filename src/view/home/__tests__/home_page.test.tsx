@@ -167,6 +167,15 @@ describe('the home web view', () => {
   it('wires back, forward and reload to the web view', async () => {
     await renderHome();
     const view = homeWebView();
+    // With a page each way in the history (without, back and forward are disabled).
+    await act(async () =>
+      (view.props.onNavigationStateChange as (e: unknown) => void)({
+        url: webSystemUrl(),
+        canGoBack: true,
+        canGoForward: true,
+        loading: false,
+      }),
+    );
     await fireEvent.press(screen.getByTestId('navigation-back'));
     await fireEvent.press(screen.getByTestId('navigation-forward'));
     await fireEvent.press(screen.getByTestId('navigation-reload'));
@@ -504,7 +513,7 @@ describe('one conversion at a time', () => {
     jest.useFakeTimers();
     await renderHome();
     await historyState(false);
-    const show = jest.spyOn(require('../../common/app_toast').AppToast(), 'show');
+    const show = jest.spyOn(require('../../common/kit/app_toast').AppToast(), 'show');
 
     await pressBack();
     await act(async () => jest.advanceTimersByTime(3000));
@@ -517,4 +526,29 @@ describe('one conversion at a time', () => {
     await pressBack();
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('the bar under the web view', () => {
+  const disabled = (name: string) =>
+    screen.getByTestId(`navigation-${name}`).props.accessibilityState?.disabled === true;
+
+  it.each([
+    [false, false, [true, true, false]],
+    [true, false, [false, true, false]],
+    [true, true, [false, false, false]],
+  ])(
+    'shows back and forward disabled while the history has no page that way (back %s, forward %s)',
+    async (canGoBack, canGoForward, expected) => {
+      await renderHome();
+      await act(async () =>
+        (homeWebView().props.onNavigationStateChange as (e: unknown) => void)({
+          url: webSystemUrl(),
+          canGoBack,
+          canGoForward,
+          loading: false,
+        }),
+      );
+      expect(['back', 'forward', 'reload'].map(disabled)).toEqual(expected);
+    },
+  );
 });

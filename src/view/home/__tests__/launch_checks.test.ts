@@ -1,5 +1,5 @@
 import { CheckType } from '../../../enums/update_and_notice_check_type';
-import { ProviderRegistry } from '../../../globalProvider/provider_registry';
+import { ProviderRegistry } from '../../../state/provider_registry';
 import { ConnectStatusProvider } from '../../../globalProvider/connect_status_provider';
 import { CheckUpdateAndNoticeService } from '../../../globalProvider/check_update_and_notice_service';
 import { CacheService } from '../../../service/cache_service';

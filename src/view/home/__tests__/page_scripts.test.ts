@@ -1,4 +1,4 @@
-import { decideNavigation, logLoadProgress } from '../../common/web_navigation_rule';
+import { decideNavigation, logLoadProgress } from '../../common/web/web_navigation_rule';
 import { VIEWPORT_SCRIPT } from '../viewport_script';
 import { loggedLines } from '../../../../jest/logged_lines';
 

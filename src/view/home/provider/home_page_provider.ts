@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../globalProvider/change_notifier';
+import { ChangeNotifier } from '../../../state/change_notifier';
 import { exitApp } from '../../../platform/exit/app_exit';
 import type {
   PlatformWebViewMessage,

@@ -12,7 +12,7 @@ import { ApiService } from '../../../service/api_service';
 import { CacheService } from '../../../service/cache_service';
 import { CheckUpdateAndNoticeService } from '../../../globalProvider/check_update_and_notice_service';
 import { KeyService } from '../../../service/key_service';
-import { KEEP_WORDS_SCRIPT } from '../../common/base_web_view_contents';
+import { KEEP_WORDS_SCRIPT } from '../../common/web/base_web_view_contents';
 import { KitHarness, resetKit } from '../../../../jest/kit_harness';
 import { startedAppServices } from '../../../../jest/app_services';
 import { noticeAllAnswer, okAnswer } from '../../../../jest/server_answers';

@@ -7,7 +7,7 @@ import { ApiService } from '../../../service/api_service';
 import { AppColors } from '../../../styles/app_color';
 import { AppStyles } from '../../../styles/app_styles';
 import { installBackKey, renderStack } from '../../../../jest/kit_harness';
-import { ToastPresenter } from '../../common/toast_presenter';
+import { ToastPresenter } from '../../common/presenters/toast_presenter';
 import { SendSuggestionPage } from '../send_suggestion_page';
 import { signedInEmployee } from '../../../../jest/app_services';
 import { serverAnswer } from '../../../../jest/server_answers';

@@ -2,7 +2,7 @@ import { SwichType } from '../../../enums/swich_type';
 import type { TranslationKey } from '../../../localization/i18n';
 import { DEFAULT_NOT_DISTURB } from '../../../model/settings/push_info_model';
 import { CacheService } from '../../../service/cache_service';
-import { ChangeNotifier } from '../../../globalProvider/change_notifier';
+import { ChangeNotifier } from '../../../state/change_notifier';
 import {
   hourList,
   minuteList,

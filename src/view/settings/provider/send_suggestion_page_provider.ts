@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../globalProvider/change_notifier';
+import { ChangeNotifier } from '../../../state/change_notifier';
 import type { TranslationKey } from '../../../localization/i18n';
 import { askSession, type SignedInUser } from './signed_in_user';
 import { SuggestionSend } from './suggestion_send';

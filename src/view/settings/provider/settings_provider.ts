@@ -1,5 +1,5 @@
 import { LoginProvider, type SignOutReport } from '../../../globalProvider/login_provider';
-import { ChangeNotifier } from '../../../globalProvider/change_notifier';
+import { ChangeNotifier } from '../../../state/change_notifier';
 import type { User } from '../../../model/user/user';
 import { KeyService } from '../../../service/key_service';
 import { askSession, type SignedInUser } from './signed_in_user';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../globalProvider/change_notifier';
+import { ChangeNotifier } from '../../../state/change_notifier';
 import { LoginProvider } from '../../../globalProvider/login_provider';
 import { tr } from '../../../localization/i18n';
 import type { SigninResult } from '../../../model/user/signin_result';

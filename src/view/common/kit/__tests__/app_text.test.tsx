@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { AppThemeType } from '../../../../enums/app_theme_type';
 import { AppThemeProvider } from '../../../../globalProvider/app_theme_provider';
 import { rootRegistryPerTest } from '../../../../../jest/registry';
-import { RegistryProvider } from '../../../../globalProvider/provider_registry';
+import { RegistryProvider } from '../../../../state/provider_registry';
 import { AppText, KitText } from '../app_text';
 import { AppTextStyle } from '../../../../styles/app_text_style';
 

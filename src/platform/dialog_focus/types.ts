@@ -1,0 +1,15 @@
+/** Where the keyboard focus was before a dialog opened, to go back to after it. */
+export type FocusReturn = unknown;
+
+/** The focus as it is now, to hand back to `restoreFocus` when the dialog has gone. */
+export type CaptureFocus = () => FocusReturn;
+
+/** Puts the focus back where it was, when that is still on screen. */
+export type RestoreFocus = (target: FocusReturn) => void;
+
+/**
+ * Takes the focus into a dialog's panel (a host view) and keeps everything
+ * behind it out of reach of the keyboard and the screen reader while it is
+ * the top dialog; the answer lets go again.
+ */
+export type HoldFocusInside = (panel: unknown) => () => void;
