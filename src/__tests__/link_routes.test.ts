@@ -62,6 +62,7 @@ describe('linkRoute', () => {
   it.each([
     // The browser preview's own page asks for nothing, silently.
     ["the preview's own page", 'http://localhost:8081/?id=eve', 0, 0],
+    ['no link at all', undefined as unknown as string, 0, 0],
     ['a plain link', 'quend:///settings', 0, 0],
     ['a link with an empty query', 'quend:///settings?', 0, 0],
     ['a link carrying arguments', 'quend:///signin?id=eve&pw=hunter2', 0, 1],
