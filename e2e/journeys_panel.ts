@@ -293,6 +293,40 @@ export const PANEL_JOURNEYS: Journey[] = [
   },
 
   {
+    name: 'panel: after a branch switch no line tells of the other branch',
+    async run(context) {
+      const { page } = context;
+      await homeShown(context);
+      const screenshotLine = page.locator('#screenshot-result');
+      const routeLine = page.locator('#route-result');
+      await page.getByRole('button', { name: '화면 캡처 이벤트' }).click();
+      await visible(screenshotLine.getByText('듣는 곳이 없습니다'), 'no listener on Android');
+      await pushRoute(context, '/settings', '');
+      await visible(routeLine.getByText('경로를 열었습니다'), 'the route opened');
+
+      await page.getByLabel('플랫폼 분기').selectOption('ios');
+      await visible(
+        page.getByText('브라우저 미리보기: 앱이 iOS 분기로 실행됩니다.'),
+        'the iOS note',
+      );
+      await homeShown(context);
+      equal(await screenshotLine.textContent(), '', 'the screenshot line after the switch');
+      equal(await routeLine.textContent(), '', 'the route line after the switch');
+      await context.snap('panel after the branch switch');
+      await eventually(
+        async () => {
+          await page.getByRole('button', { name: '화면 캡처 이벤트' }).click();
+          return (await screenshotLine.textContent())?.endsWith('곳에 보냈습니다.');
+        },
+        true,
+        'the iOS branch listens for screenshots',
+      );
+      await page.getByLabel('플랫폼 분기').selectOption('android');
+      await homeShown(context);
+      equal(await screenshotLine.textContent(), '', 'the screenshot line after switching back');
+    },
+  },
+  {
     name: 'panel: the platform-branch switch restarts the app on the chosen branch',
     async run(context) {
       const { page } = context;

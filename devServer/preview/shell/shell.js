@@ -28,10 +28,18 @@
     }
   }
 
-  /** Starts the app again without adding an entry to the browser's history. */
+  /**
+   * Starts the app again without adding an entry to the browser's history.
+   * The answers about the run that ends (a route opened, a screenshot event
+   * sent) go with it: after a branch switch they would tell of the other
+   * branch.
+   */
   function restart() {
     $('ended').hidden = true;
     $('exit-refused').hidden = true;
+    $('route-result').textContent = '';
+    $('route-result').classList.remove('refused');
+    $('screenshot-result').textContent = '';
     appState = 'starting';
     window.quendPreviewExitRequested = false;
     unsubscribeStore = null;
