@@ -302,8 +302,20 @@ export class LoginProvider extends ChangeNotifier {
    *    cleared again at the next start and before the next sign-in completes;
    * 5. the preferences wiped (the stored user with them) and the session's
    *    own fields reset (at once).
+   * One sign-out at a time: asked again while one runs, it gives that one
+   * (a second run would wipe, and cancel a sign-in begun, after the first).
    */
-  async signOut(): Promise<SignOutReport> {
+  signOut(): Promise<SignOutReport> {
+    this.signingOut ??= this.signOutSteps().finally(() => {
+      this.signingOut = undefined;
+    });
+    return this.signingOut;
+  }
+
+  /** The sign-out under way: a second one asked meanwhile joins it. */
+  private signingOut: Promise<SignOutReport> | undefined;
+
+  private async signOutSteps(): Promise<SignOutReport> {
     const watermark = stepNow('forgetting the watermark', () =>
       KeyService.baseAppKey.read(WaterMarkeProvider).forgetPolicy(),
     );
