@@ -7,6 +7,7 @@
  */
 import {
   appFrame,
+  openLink,
   check,
   equal,
   eventually,
@@ -88,15 +89,6 @@ function webSessionJourney(branch: Branch, clearing: Clearing = 'works'): Journe
       if (clearing === 'fails') await page.unroute(CLEAR_COOKIES);
     },
   };
-}
-
-/** Opens the app with a link, as another app on the phone would. */
-async function openLink(context: JourneyContext, url: string): Promise<void> {
-  await appFrame(context).evaluate((link) => {
-    const host = window.quendPreviewHost;
-    if (!host) throw new Error('the simulated host is not there');
-    host.openLink(link);
-  }, url);
 }
 
 export const HARDEN_JOURNEYS: Journey[] = [
