@@ -62,6 +62,16 @@ function webSessionJourney(branch: Branch, clearing: Clearing = 'works'): Journe
       await visible(app.getByText(`(개발)Ovrin${texts.is_ready_to_logout}`), 'the question');
       const asked = Date.now();
       await app.getByTestId('right').click();
+      if (clearing === 'hangs') {
+        // The host takes its time: the screen says it is at work, and asks nothing again.
+        await visible(app.getByTestId('loading-overlay'), 'the sign-out at work');
+        await app.getByTestId('settings-signout').click({ force: true });
+        await staysHidden(
+          app.getByText(`(개발)Ovrin${texts.is_ready_to_logout}`),
+          'a second question',
+          300,
+        );
+      }
       await visible(app.getByTestId('common-login-page'), 'the launch screen', 15_000);
       if (clearing === 'hangs') {
         check(Date.now() - asked < 12_000, 'the sign-out ended within its bounds');
