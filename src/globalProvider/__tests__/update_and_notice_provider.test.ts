@@ -332,6 +332,7 @@ describe('androidUpdate', () => {
     ['does not announce', undefined],
     // A size that is no whole number announces nothing.
     ['announces malformed', '12abc'],
+    ['announces with letters before', 'x12'],
   ])('caps an installer whose size the offer %s', async (_case, announced) => {
     const fetch = download(SIZE, [[SIZE, SIZE]]);
     await provider.androidUpdate(offer({ appInstlltnFileSiz: announced }));
@@ -357,6 +358,9 @@ describe('androidUpdate', () => {
     // An HTTPS address further in does not make the page one.
     ['javascript:alert(1)//https://cdn.example/page', 'prod', 'not an HTTPS page'],
     ['cdn.example/page', 'prod', 'not an HTTPS page'],
+    ['//itms-apps://apps.apple.com/app/id1', 'prod', 'not an HTTPS page'],
+    // A stray space or line end around the server's field is not part of the address.
+    [' itms-apps://apps.apple.com/app/id1\n', 'prod', undefined],
     ['http://cdn.example/page', 'prod', 'not an HTTPS page'],
     ['https://cdn.example/page', 'prod', undefined],
   ] as const)('opens the iOS update page %s in %s: %p', (address, flavor, refusal) => {
@@ -365,16 +369,19 @@ describe('androidUpdate', () => {
     else expect(answer).toContain(refusal);
   });
 
-  it.each([
+  it.each<[string, 'prod' | 'dev', string | undefined, string?]>([
     ['https://cdn.example/a.apk', 'prod', undefined],
+    [' https://cdn.example/a.apk\n', 'prod', undefined],
     ['http://cdn.example/a.apk', 'prod', 'not served over HTTPS'],
     ['http:/evil.example/https://cdn.example/a.apk', 'prod', 'not an absolute web address'],
     ['http://127.0.0.1:8701/a.apk', 'prod', 'not served over HTTPS'],
     ['http://127.0.0.1:8701/a.apk', 'dev', undefined],
     ['http://127.0.0.1:9999/a.apk', 'dev', 'not served over HTTPS'],
     ['ftp://127.0.0.1:8701/a.apk', 'dev', 'not served over HTTPS'],
-  ] as const)('fetches %s in %s: %p', (address, flavor, refusal) => {
-    const answer = refuseInstallerAddress(address, flavor, 'http://127.0.0.1:8701');
+    // Plain HTTP only from a development server that is itself plain HTTP.
+    ['http://127.0.0.1:8701/a.apk', 'dev', 'not served over HTTPS', 'https://127.0.0.1:8701'],
+  ])('fetches %s in %s: %p', (address, flavor, refusal, server = 'http://127.0.0.1:8701') => {
+    const answer = refuseInstallerAddress(address, flavor, server);
     if (refusal === undefined) expect(answer).toBeUndefined();
     else expect(answer).toContain(refusal);
   });

@@ -53,6 +53,9 @@ describe('originOf', () => {
     ['http://127.0.0.1:80?x', 'http://127.0.0.1'],
     ['https://sales.example.com', 'https://sales.example.com'],
     ['https://sales.example.com#top', 'https://sales.example.com'],
+    // Last labels that only begin like a number are names.
+    ['http://sales.example.1a/', 'http://sales.example.1a'],
+    ['http://sales.0xz/', 'http://sales.0xz'],
   ])('reads %s as %s', (address, origin) => {
     expect(originOf(address)).toBe(origin);
   });

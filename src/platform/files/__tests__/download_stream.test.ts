@@ -89,6 +89,7 @@ it.each<[string, Given, number, boolean]>([
   ['a plain answer', {}, 200, false],
   ['an answer the fetch reached by following a redirect', { redirected: true }, 200, true],
   ['a redirect it did not follow', { status: 302 }, 302, true],
+  ['the first status of a redirect', { status: 300 }, 300, true],
   ['the last status of a redirect', { status: 399 }, 399, true],
   ['a status just past the redirects', { status: 400 }, 400, false],
   ['the status before the redirects', { status: 299 }, 299, false],
