@@ -65,6 +65,7 @@ export function AttachPage() {
       ) : (
         <WorkspaceWebView
           testID="attach-web-view"
+          overWorkspace
           accessibilityLabel={tr('label_document_viewer')}
           source={{ uri: viewerUrl(key) }}
           onLoadStart={logStarted}
