@@ -153,7 +153,7 @@ export const SCENARIO_DESCRIPTIONS: Record<
     inUse: true,
   },
   download: {
-    text: 'Android 분기의 업데이트가 내려받는 설치 파일 (크기를 알림, 크기 없이 나눠 보냄, 리디렉션, 없음, 절반만, 빈 파일)',
+    text: 'Android 분기의 업데이트가 내려받는 설치 파일 (크기를 알림, 크기 없이 나눠 보냄, 리디렉션, 없음, 절반만, 빈 파일, 도중에 연결 끊김)',
     inUse: true,
   },
   viewer: { text: '첨부파일 변환 요청에 문서 뷰어가 주는 응답', inUse: true },
@@ -161,7 +161,10 @@ export const SCENARIO_DESCRIPTIONS: Record<
     text: '애플리케이션 서버가 모든 요청을 다른 호스트로 보내는 리디렉션 (앱은 실패로 받습니다)',
     inUse: true,
   },
-  status: { text: '애플리케이션 서버의 모든 응답에 강제할 HTTP 상태', inUse: true },
+  status: {
+    text: '애플리케이션 서버의 모든 응답에 강제할 HTTP 상태 (설치 파일 내려받기와 연결 확인은 그대로 응답합니다)',
+    inUse: true,
+  },
   body: { text: '애플리케이션 서버 응답 본문의 모양', inUse: true },
   delayMs: { text: '애플리케이션 서버가 응답하기 전에 기다리는 시간 (ms)', inUse: true },
   webSystem: {

@@ -184,8 +184,17 @@ function proxyToAppServer(
     },
   );
   upstream.on('error', (error) => {
-    if (!res.headersSent) send(res, 502, TYPES['.html'], `Development server: ${error.message}`);
-    else res.destroy();
+    if (res.headersSent) res.destroy();
+    else if (isAppPage) {
+      // Metro is still starting: the page asks again, as while an export is built.
+      send(
+        res,
+        503,
+        TYPES['.html'],
+        '<!DOCTYPE html><meta charset="utf-8"><meta http-equiv="refresh" content="2">' +
+          '<p style="font-family:sans-serif">Starting the development server…</p>',
+      );
+    } else send(res, 502, TYPES['.html'], `Development server: ${error.message}`);
   });
   req.pipe(upstream);
 }

@@ -36,6 +36,20 @@ function freePort(wanted: number): Promise<number> {
   });
 }
 
+/** Waits until Metro answers its status address (or ends). */
+async function metroRunning(origin: string, child: ChildProcess): Promise<void> {
+  for (;;) {
+    if (child.exitCode !== null) throw new Error('Metro ended while starting');
+    try {
+      const answer = await fetch(`${origin}/status`);
+      if ((await answer.text()).includes('running')) return;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((done) => setTimeout(done, 250));
+  }
+}
+
 async function main(): Promise<void> {
   const metroPort = await freePort(port('METRO_PORT', process.env.METRO_PORT, 8081));
   const metro = `http://${HOST}:${metroPort}`;
@@ -61,13 +75,14 @@ async function main(): Promise<void> {
     { cwd: PROJECT_ROOT, env, stdio: ['ignore', 'inherit', 'inherit'] },
   );
 
+  await metroRunning(metro, child);
   console.log('');
   console.log(`  application server  ${preview.standIn.appServerUrl}`);
   console.log(`  document viewer     ${preview.standIn.docViewerUrl}`);
   console.log(`  web system          ${preview.origin}/web/main.do`);
   console.log(`  Metro               ${metro}`);
   console.log('');
-  console.log(`Open ${preview.origin}/ (the first load waits for Metro's bundle).`);
+  console.log(`Open ${preview.origin}/`);
   console.log('Edits to the app show at once (fast refresh). Press Ctrl+C to stop.');
 
   let stopping = false;

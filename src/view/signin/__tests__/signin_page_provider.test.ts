@@ -86,6 +86,8 @@ describe('setDefaultData', () => {
   it('with save ID on gives the saved ID, or the route ID and password when both came', async () => {
     await expect(form.setDefaultData('lee02')).resolves.toEqual({ id: 'kim01' });
     expect([form.saveIdChecked, form.account, form.password]).toEqual([true, 'kim01', undefined]);
+    await expect(form.setDefaultData(undefined, 'pw')).resolves.toEqual({ id: 'kim01' });
+    expect([form.account, form.password]).toEqual(['kim01', undefined]);
     await expect(form.setDefaultData('lee02', 'pw')).resolves.toEqual({ id: 'lee02', pw: 'pw' });
     expect([form.account, form.password]).toEqual(['lee02', 'pw']);
   });
@@ -111,6 +113,8 @@ it.each<[string, (form: SigninPageProvider) => void]>([
   ['the save-ID box', (f) => f.setIdCheckBox()],
   ['the auto sign-in box', (f) => f.setAutoSigninCheckBox()],
   ['the error area', (f) => f.startErrorMessage('refused')],
+  ['the loading layer shown', (f) => f.startLoading()],
+  ['the loading layer gone', (f) => f.stopLoading()],
 ])('redraws the screen after %s', (_name, change) => {
   const redraw = jest.fn();
   form.addListener(redraw);
