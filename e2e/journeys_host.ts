@@ -11,6 +11,7 @@ import {
   eventually,
   gone,
   homeShown,
+  restartApp,
   startOnBranch,
   staysHidden,
   texts,
@@ -63,7 +64,10 @@ function signOutThenSignIn(branch: Branch): Journey {
       await startSignedIn(context);
       await onBranch(context, branch);
       const next = page.locator('.host-bar').getByRole('button', { name: '로그인' });
-      check(await next.isHidden(), 'no sign-in in the bar while someone is signed in');
+      // The shell looks at the app four times a second: the bar may still show
+      // the state from before the restart for that long, then never again.
+      await gone(next, 'the sign-in in the bar once someone is signed in');
+      await staysHidden(next, 'a sign-in in the bar while someone is signed in');
 
       await signOutFromMenu(context);
       await visible(next, "the shell's sign-in in its bar after the sign-out");
@@ -85,6 +89,38 @@ function signOutThenSignIn(branch: Branch): Journey {
       await app.getByTestId('signin-button').click();
       await homeShown(context);
       await gone(next, "the shell's sign-in once signed in again");
+    },
+  };
+}
+
+function nextStepAfterRestart(branch: Branch): Journey {
+  return {
+    name: `host menu (${branch}): while nobody is signed in, sign-in stays the next step after a restart`,
+    async run(context) {
+      const { app, page } = context;
+      await startSignedIn(context);
+      await onBranch(context, branch);
+      const next = page.locator('.host-bar').getByRole('button', { name: '로그인' });
+      await signOutFromMenu(context);
+      await visible(next, "the shell's sign-in in its bar after the sign-out");
+
+      await restartApp(context);
+      await visible(next, "the shell's sign-in in its bar after the restart");
+      await openMenu(context);
+      await visible(
+        menu(context).getByText('로그인한 사용자가 없습니다'),
+        'the menu says nobody is signed in',
+      );
+      await staysHidden(menu(context).getByText('로그아웃했습니다'), 'the sign-out line');
+      const entry = menu(context).getByRole('button', { name: '로그인' });
+      check(
+        ((await entry.getAttribute('class')) ?? '').includes('next-step'),
+        'the menu marks its sign-in as the next step after the restart',
+      );
+      await context.snap('menu after a restart, nobody signed in');
+      await entry.click();
+      await visible(app.getByTestId('signin-button'), 'the sign-in form');
+      await gone(next, "the shell's sign-in on the sign-in screen itself");
     },
   };
 }
@@ -231,4 +267,6 @@ export const HOST_JOURNEYS: Journey[] = [
   },
   signOutThenSignIn('android'),
   signOutThenSignIn('ios'),
+  nextStepAfterRestart('android'),
+  nextStepAfterRestart('ios'),
 ];

@@ -13,7 +13,10 @@ import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-contex
 import { useAppRegistry } from '../src/globalProvider/app_providers';
 import { RegistryProvider } from '../src/state/provider_registry';
 import { ScreenSizeAdaptation } from '../src/styles/screen_util';
-import { AppOverlayHost } from '../src/view/common/presenters/app_overlay_host';
+import {
+  AppOverlayHost,
+  ScreenBehindDialogs,
+} from '../src/view/common/presenters/app_overlay_host';
 import { DialogQueue } from '../src/globalProvider/dialog_queue';
 import { ToastPresenter } from '../src/view/common/presenters/toast_presenter';
 import { DUE_DIALOG_VIEWS } from '../src/view/due_dialog_views';
@@ -34,7 +37,7 @@ export function KitHarness({
       <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 690 }, insets }}>
         <ScreenSizeAdaptation>
           <View style={{ flex: 1 }}>
-            {children}
+            <ScreenBehindDialogs>{children}</ScreenBehindDialogs>
             <AppOverlayHost dueDialogs={DUE_DIALOG_VIEWS} />
           </View>
         </ScreenSizeAdaptation>

@@ -21,7 +21,7 @@ import { KeyService } from './service/key_service';
 import { ScreenCaptrueService } from './service/screen_capture_service';
 import { AppThemeDataContext } from './styles/app_theme';
 import { ScreenSizeAdaptation } from './styles/screen_util';
-import { AppOverlayHost } from './view/common/presenters/app_overlay_host';
+import { AppOverlayHost, ScreenBehindDialogs } from './view/common/presenters/app_overlay_host';
 import { WatermarkLayer } from './view/common/kit/watermark_layer';
 import { RootErrorBoundary } from './view/common/presenters/root_error_boundary';
 import { DUE_DIALOG_VIEWS } from './view/due_dialog_views';
@@ -120,28 +120,30 @@ export function QuendApp() {
         <SafeAreaProvider initialMetrics={metrics}>
           <ScreenSizeAdaptation>
             <View ref={captureView} collapsable={false} style={styles.capture}>
-              <RootErrorBoundary>
-                <NavigationContainer
-                  ref={rootNavigator}
-                  theme={navigationTheme}
-                  documentTitle={documentTitle}
-                  onReady={() => {
-                    screenChanged();
-                    flushPendingPushes();
-                  }}
-                  onStateChange={screenChanged}
-                >
-                  <Stack.Navigator
-                    initialRouteName="/home"
-                    screenOptions={{ headerShown: false }}
-                    screenLayout={whileLoading}
+              <ScreenBehindDialogs>
+                <RootErrorBoundary>
+                  <NavigationContainer
+                    ref={rootNavigator}
+                    theme={navigationTheme}
+                    documentTitle={documentTitle}
+                    onReady={() => {
+                      screenChanged();
+                      flushPendingPushes();
+                    }}
+                    onStateChange={screenChanged}
                   >
-                    {(Object.keys(routes) as RouteName[]).map((name) => (
-                      <Stack.Screen key={name} name={name} component={routes[name]} />
-                    ))}
-                  </Stack.Navigator>
-                </NavigationContainer>
-              </RootErrorBoundary>
+                    <Stack.Navigator
+                      initialRouteName="/home"
+                      screenOptions={{ headerShown: false }}
+                      screenLayout={whileLoading}
+                    >
+                      {(Object.keys(routes) as RouteName[]).map((name) => (
+                        <Stack.Screen key={name} name={name} component={routes[name]} />
+                      ))}
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </RootErrorBoundary>
+              </ScreenBehindDialogs>
               <AppOverlayHost dueDialogs={DUE_DIALOG_VIEWS} />
               <WatermarkLayer />
             </View>

@@ -59,6 +59,23 @@ describe('linkRoute', () => {
     expect(lines).not.toMatch(/hunter2|t0k3n/);
   });
 
+  it.each([
+    // The browser preview's own page asks for nothing, silently.
+    ["the preview's own page", 'http://localhost:8081/?id=eve', 0, 0],
+    ['no link at all', undefined as unknown as string, 0, 0],
+    ['a plain link', 'quend:///settings', 0, 0],
+    ['a link with an empty query', 'quend:///settings?', 0, 0],
+    ['a link carrying arguments', 'quend:///signin?id=eve&pw=hunter2', 0, 1],
+    ['a refused screen', 'quend:///home?id=eve', 1, 0],
+  ])(
+    'leaves for %s %p warnings and %p notes, none with what it carries',
+    (_case, url, warnings, notes) => {
+      linkRoute(url);
+      expect([loggedLines('warn').length, loggedLines('info').length]).toEqual([warnings, notes]);
+      expect(loggedLines().join('\n')).not.toMatch(/eve|hunter2/);
+    },
+  );
+
   /** Arguments a hostile sender would put in, and the ways it would write them. */
   const hostileArguments = fc.dictionary(
     fc.constantFrom('id', 'pw', 'key', 'loginResult', 'next', '__proto__', 'constructor', 'x'),

@@ -261,7 +261,7 @@ describe('the launch checks of a cold start', () => {
     });
     await boot(app);
     expect(await app.rntl.screen.findByTestId('notice-dialog')).toBeTruthy();
-    expect(app.rntl.screen.getByTestId('home-page')).toBeTruthy();
+    expect(app.rntl.screen.getByTestId('home-page', { includeHiddenElements: true })).toBeTruthy();
     expect(events).toEqual(['sent noticeAll', 'sent updateCheck', 'root drawn']);
   });
 });

@@ -3,13 +3,14 @@
  * the choice, while the theme the root hands to the app is the one it read
  * when it last built.
  */
-import { act, render, screen } from '@testing-library/react-native';
+import { act, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { installFakeHost } from '../../jest/fake_host';
 import { devFlavor } from '../../jest/app_services';
 import { AppThemeType } from '../enums/app_theme_type';
 import { AppThemeProvider } from '../globalProvider/app_theme_provider';
+import { AppDialog } from '../view/common/kit/app_dialog';
 import { QuendApp } from '../quendApp';
 import { KeyService } from '../service/key_service';
 
@@ -59,4 +60,15 @@ it('a font-size choice notifies the holder but leaves the theme the root read at
   expect(rowSize()).toBe(19);
   expect(handedSize()).toHaveTextContent('13');
   holder.removeListener(listener);
+});
+
+it('the screens under a dialog are hidden from the screen reader, the dialog is not', async () => {
+  await render(<QuendApp />);
+  const row = () => screen.getByText('row', { includeHiddenElements: true });
+  expect(isHiddenFromAccessibility(row())).toBe(false);
+  await act(async () => void AppDialog.showSignglePopup('a dialog'));
+  expect(isHiddenFromAccessibility(row())).toBe(true);
+  expect(isHiddenFromAccessibility(screen.getByText('a dialog'))).toBe(false);
+  await act(async () => AppDialog.dismissAll());
+  expect(isHiddenFromAccessibility(row())).toBe(false);
 });

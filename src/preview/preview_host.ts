@@ -30,6 +30,7 @@ import {
 } from '../bridge/fake_host';
 import { ChangeNotifier } from '../state/change_notifier';
 import { leaveByBackKey, pressBackKey } from '../platform/back_key/back_key.web';
+import { CacheService } from '../service/cache_service';
 import { KeyService } from '../service/key_service';
 import { platformBranch, type PlatformBranch } from '../platform/branch/branch';
 import type { HostModule } from '../platform/host_module/types';
@@ -61,6 +62,8 @@ export interface PreviewHostControls {
   swipeBack(): boolean;
   /** The route name of the screen on top, or null before the navigator is ready. */
   currentRouteName(): string | null;
+  /** Whether a user is signed in (a stored user), or null before the app has read its preferences. */
+  signedIn(): boolean | null;
   /** Sends a screenshot event to every listener of the event channel; answers how many there were. */
   emitScreenshot(): number;
   /** How many listeners the screenshot event channel has. */
@@ -174,6 +177,7 @@ function createSimulatedHost(): FakeHost {
         const navigator = KeyService.baseAppKey.navigator;
         return navigator.isReady() ? (navigator.getCurrentRoute()?.name ?? null) : null;
       },
+      signedIn: () => (CacheService.isOpen ? CacheService.getUser() !== undefined : null),
       emitScreenshot: () => {
         const count = host.listenerCount;
         host.emitScreenshot();

@@ -110,8 +110,9 @@ export function redactUrl(address: string): string {
         .join('&');
     rest = rest.slice(0, mark);
   }
-  // User info, up to the last "@" before the path (backslashes end the host too).
-  rest = rest.replace(/^([a-z][a-z0-9+.-]*:[/\\]*)[^/\\]*@/i, `$1${REDACTED}@`);
+  // User info, up to the last "@" before the path (backslashes end the host too),
+  // also behind the leading spaces and control characters browsers skip.
+  rest = rest.replace(/^([\u0000-\u0020]*[a-z][a-z0-9+.-]*:[/\\]*)[^/\\]*@/i, `$1${REDACTED}@`);
   rest = rest.replace(/;([^/;=]*)=[^/;]*/g, `;$1=${REDACTED}`);
   return rest + query + fragment;
 }

@@ -1,8 +1,9 @@
 // The host shell's own menu: the entries a phone's shell offers around the app
 // (sign-in, settings, font size, notifications, suggestions), each opening the
 // app's screen by route name as the real shell does. After the app's sign-out
-// (its launch screen on show) the shell's sign-in is the next step: it stands
-// in the shell's bar and heads the menu.
+// (its launch screen on show), and whenever nobody is signed in (a restart
+// after the sign-out), the shell's sign-in is the next step: it stands in the
+// shell's bar and heads the menu.
 (function () {
   'use strict';
 
@@ -11,6 +12,7 @@
   const menuButton = $('host-menu-button');
   /** The screen the app shows after a sign-out. */
   const SIGNED_OUT_ROUTE = '/commonLoginPage';
+  const SIGN_IN_ROUTE = '/signin';
 
   function isOpen() {
     return !menu.hidden;
@@ -62,12 +64,20 @@
     button.addEventListener('click', () => open(button.dataset.route));
   }
 
-  /** Shows the shell's sign-in as the next step while the app shows its signed-out screen. */
+  /**
+   * Shows the shell's sign-in as the next step while the app shows its
+   * signed-out screen or nobody is signed in, but not on the sign-in screen
+   * itself.
+   */
   function refresh() {
     const current = host();
-    const signedOut = askHost(current, 'currentRouteName') === SIGNED_OUT_ROUTE;
+    const route = askHost(current, 'currentRouteName');
+    const signedOut =
+      route === SIGNED_OUT_ROUTE ||
+      (route !== null && route !== SIGN_IN_ROUTE && askHost(current, 'signedIn') === false);
     $('host-sign-in').hidden = !signedOut;
-    $('host-menu-signed-out').hidden = !signedOut;
+    $('host-menu-signed-out').hidden = route !== SIGNED_OUT_ROUTE;
+    $('host-menu-nobody').hidden = !signedOut || route === SIGNED_OUT_ROUTE;
     $('host-menu-signin').classList.toggle('next-step', signedOut);
     if (!current) {
       if (isOpen()) closeMenu();

@@ -1,12 +1,14 @@
 import { AccessibilityInfo } from 'react-native';
 
 import { log } from '../../util/log_util';
-import type { CaptureFocus, HoldFocusInside, RestoreFocus } from './types';
+import type { CaptureFocus, HoldFocusInside, RestoreFocus, ScreenBehindProps } from './types';
 
 /**
- * On the phones the screen reader's focus goes into the dialog; the top
- * dialog's `accessibilityViewIsModal` (iOS) and the hidden dialogs below keep
- * it there. The reader finds its own way back when the dialog goes.
+ * On the phones the screen reader's focus goes into the dialog; the screen
+ * under it is hidden from the reader meanwhile (`screenBehindProps`, on both
+ * phones), and the top dialog's `accessibilityViewIsModal` keeps VoiceOver
+ * inside. The reader finds its own way back when the dialog goes: React
+ * Native cannot tell which element the reader was on.
  */
 export const captureFocus: CaptureFocus = () => null;
 
@@ -24,3 +26,8 @@ export const holdFocusInside: HoldFocusInside = (panel) => {
   }
   return () => undefined;
 };
+
+export const screenBehindProps: ScreenBehindProps = (dialogShowing) =>
+  dialogShowing
+    ? { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true }
+    : { importantForAccessibility: 'auto', accessibilityElementsHidden: false };

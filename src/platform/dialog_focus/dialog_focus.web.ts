@@ -1,4 +1,4 @@
-import type { CaptureFocus, HoldFocusInside, RestoreFocus } from './types';
+import type { CaptureFocus, HoldFocusInside, RestoreFocus, ScreenBehindProps } from './types';
 
 const FOCUSABLE =
   'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"]), [role="button"], [role="slider"]';
@@ -112,3 +112,6 @@ export const holdFocusInside: HoldFocusInside = (panel) => {
     }
   };
 };
+
+/** The dialog's hold makes the screen under it inert; nothing more to set. */
+export const screenBehindProps: ScreenBehindProps = () => ({});

@@ -13,3 +13,12 @@ export type RestoreFocus = (target: FocusReturn) => void;
  * the top dialog; the answer lets go again.
  */
 export type HoldFocusInside = (panel: unknown) => () => void;
+
+/**
+ * What the screen under the dialogs gets while a dialog shows, so that the
+ * screen reader skips it (on the web the dialog's hold makes it inert).
+ */
+export type ScreenBehindProps = (dialogShowing: boolean) => {
+  importantForAccessibility?: 'auto' | 'no-hide-descendants';
+  accessibilityElementsHidden?: boolean;
+};

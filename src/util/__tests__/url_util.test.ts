@@ -81,6 +81,7 @@ describe('originOf', () => {
     ['inside another address', 'about:blank#https://sales.example.com/'],
     ['another scheme', 'ftp://sales.example.com/'],
     ['an opaque origin', 'null'],
+    ['not a text', ['https://sales.example.com/'] as unknown as string],
     ['nothing', ''],
     // Punycode labels browsers refuse to decode, in any letter case.
     ['a punycode label that does not decode', 'http://a.b.c.xn--pokxncvks'],
@@ -204,6 +205,9 @@ describe('redactUrl', () => {
       `https://h.example/m.do?sid=${REDACTED}&token=${REDACTED}&${REDACTED}#${REDACTED}`,
     ],
     ['https://kim:pw@h.example/', `https://${REDACTED}@h.example/`],
+    [' \thttps://kim:pw@h.example/', ` \thttps://${REDACTED}@h.example/`],
+    // An "@" in the path is path.
+    ['https://h.example/p/a:b@c', 'https://h.example/p/a:b@c'],
     ['https://h.example/a;jsessionid=abc/b', `https://h.example/a;jsessionid=${REDACTED}/b`],
     ['https://h.example/?', 'https://h.example/?'],
     // A bare query or fragment, as a page may hand one on.
@@ -211,6 +215,10 @@ describe('redactUrl', () => {
     ['#access_token=t2', `#${REDACTED}`],
   ])('writes %s as %s', (address, logged) => {
     expect(redactUrl(address)).toBe(logged);
+  });
+
+  it('writes an absent address as such', () => {
+    expect(redactUrl(undefined as never)).toBe('undefined');
   });
 
   it('lets no query, fragment or user-info value through', () => {

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '../../../state/provider_registry';
@@ -5,6 +6,7 @@ import { ToastHost } from '../kit/app_toast';
 import { DialogQueue } from '../../../globalProvider/dialog_queue';
 import { DialogHost, type DueDialogViews } from './dialog_presenter';
 import { ToastPresenter } from './toast_presenter';
+import { screenBehindProps } from '../../../platform/dialog_focus/dialog_focus';
 
 /**
  * The layer over the navigator where dialogs and toasts are drawn (the
@@ -26,3 +28,18 @@ export function AppOverlayHost({ dueDialogs }: { dueDialogs: DueDialogViews }) {
     </View>
   );
 }
+
+/**
+ * The screens under the overlay. While a dialog shows, the screen reader
+ * skips them (TalkBack and VoiceOver alike): only the dialog can be read.
+ */
+export function ScreenBehindDialogs({ children }: { children: ReactNode }) {
+  const showing = useNotifier(DialogQueue).isShowing;
+  return (
+    <View testID="screen-behind-dialogs" style={styles.fill} {...screenBehindProps(showing)}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -51,8 +51,10 @@ it('shows the loading indicator for 60 seconds, even while a dialog stays open',
   await render(page());
   await act(async () => void AppDialog.showSignglePopup('공지'));
   await act(async () => jest.advanceTimersByTime(LOADING_INDICATOR_MS - 1));
-  expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+  // Under the dialog, hidden from the screen reader.
+  const overlay = () => screen.queryByTestId('loading-overlay', { includeHiddenElements: true });
+  expect(overlay()).toBeTruthy();
   await act(async () => jest.advanceTimersByTime(1));
-  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  expect(overlay()).toBeNull();
   expect(AppDialog.isShowing).toBe(true);
 });

@@ -47,7 +47,9 @@ const isOn = (testID: string) => {
   const props = screen.getByTestId(testID).props as { value?: boolean; on?: boolean };
   return props.value ?? props.on;
 };
-const boxText = (end: 'start' | 'end') => screen.getByTestId(`time-box-${end}`);
+// The time boxes are read also under the picker (which hides them from the screen reader).
+const boxText = (end: 'start' | 'end') =>
+  screen.getByTestId(`time-box-${end}`, { includeHiddenElements: true });
 const wheel = (part: 'hour' | 'minute') =>
   screen.getByTestId(`time-picker-${part}`).props as WheelPickerProps;
 const turn = (part: 'hour' | 'minute', index: number) =>

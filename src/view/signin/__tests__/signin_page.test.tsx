@@ -76,10 +76,11 @@ async function openSignin({
   await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
-const idField = () => screen.getByTestId('signin-id-text');
+// The screen is read also under a dialog (which hides it from the screen reader).
+const idField = () => screen.getByTestId('signin-id-text', { includeHiddenElements: true });
 const passwordField = () => screen.getByTestId('signin-password-text');
 const button = () => screen.getByTestId('signin-button');
-const errorArea = () => screen.getByTestId('signin-error');
+const errorArea = () => screen.getByTestId('signin-error', { includeHiddenElements: true });
 const dialogText = () => within(screen.getByTestId('app-dialog')).getByTestId('warning-body');
 const routeNames = () => navigator.getRootState()?.routes.map((route) => route.name);
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
 import { initLocalization } from '../../../../localization/i18n';
@@ -331,6 +331,38 @@ describe('for a screen reader', () => {
     await settle();
     expect(screen.getByText('second')).toBeOnTheScreen();
     expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus');
+  });
+
+  it('hides the screen under the dialogs from TalkBack and VoiceOver until the last one goes', async () => {
+    await renderWithRoot(<Text>the screen</Text>);
+    const screenBehind = () => screen.getByText('the screen', { includeHiddenElements: true });
+    const behindProps = () =>
+      screen.getByTestId('screen-behind-dialogs', { includeHiddenElements: true }).props;
+    expect(isHiddenFromAccessibility(screenBehind())).toBe(false);
+
+    let first!: Promise<boolean | undefined>;
+    await act(async () => {
+      first = AppDialog.showSignglePopup('first');
+      void AppDialog.showSignglePopup('second');
+    });
+    // Android reads the first, iOS the second.
+    expect(behindProps()).toMatchObject({
+      importantForAccessibility: 'no-hide-descendants',
+      accessibilityElementsHidden: true,
+    });
+    expect(isHiddenFromAccessibility(screenBehind())).toBe(true);
+    expect(isHiddenFromAccessibility(screen.getByText('first'))).toBe(false);
+
+    await fireEvent.press(screen.getByText(OK));
+    await expect(first).resolves.toBe(true);
+    await settle();
+    // The next dialog keeps the screen hidden; when it goes, the screen is read again.
+    expect(isHiddenFromAccessibility(screenBehind())).toBe(true);
+    await fireEvent.press(screen.getByText(OK));
+    await settle();
+    expect(screen.queryByText('second')).toBeNull();
+    expect(isHiddenFromAccessibility(screenBehind())).toBe(false);
+    expect(behindProps().importantForAccessibility).toBe('auto');
   });
 });
 
