@@ -41,7 +41,8 @@ export async function sendScenarioAnswer(
   const delay = override.delayMs ?? (useGlobals ? scenario.delayMs : 0);
   if (!(await waitUnlessClosed(res, delay))) return;
 
-  const forcedStatus = override.status ?? (useGlobals ? scenario.status : null);
+  const failing = scenario.failMethod === method ? 500 : null;
+  const forcedStatus = override.status ?? failing ?? (useGlobals ? scenario.status : null);
   let status: number;
   let json: unknown;
   let raw: Answer | undefined;

@@ -41,6 +41,12 @@ export interface Scenario {
   delayMs: number;
   /** Whether the stand-in web system answers: up, down (no answer at all), or a 502 from its gateway. */
   webSystem: WebSystemMode;
+  /**
+   * One server method of the application server that answers 500 (an error
+   * envelope) while the others answer as usual; null: none. An override of
+   * the method in `methods` comes first.
+   */
+  failMethod: FailMethod | null;
   methods: Record<string, MethodOverride>;
 }
 
@@ -105,6 +111,21 @@ export type RedirectMode = (typeof REDIRECT_MODES)[number];
 export const WEB_SYSTEM_MODES = ['up', 'down', 'badGateway'] as const;
 export type WebSystemMode = (typeof WEB_SYSTEM_MODES)[number];
 
+/** The application server's methods, by the names the requests carry ("signin" and "accessPermission" for the two without one). */
+export const FAIL_METHODS = [
+  'signin',
+  'accessPermission',
+  'noticeAll',
+  'saveNoticeTodayHide',
+  'updateCheck',
+  'saveDeviceInfoByAnonymous',
+  'getAppNotfc',
+  'saveAppNotfc',
+  'saveOfAppOpinionByAnonymous',
+  'screenCapture',
+] as const;
+export type FailMethod = (typeof FAIL_METHODS)[number];
+
 export const BODY_SHAPES: readonly BodyShape[] = ['json', 'text', 'array', 'empty', 'drop'];
 
 /** The values each choice accepts, also served to the preview's panel. */
@@ -119,6 +140,7 @@ export const SCENARIO_CHOICES = {
   body: BODY_SHAPES,
   redirect: REDIRECT_MODES,
   webSystem: WEB_SYSTEM_MODES,
+  failMethod: [null, ...FAIL_METHODS],
 } as const;
 
 /** One line on a switch of the preview's panel. */
@@ -171,6 +193,10 @@ export const SCENARIO_DESCRIPTIONS: Record<
     text: '웹 시스템(미리보기의 /web/ 페이지): 응답함, 꺼짐(아무 응답 없음), 게이트웨이 오류 502',
     inUse: true,
   },
+  failMethod: {
+    text: '한 가지 서버 메서드만 오류 500으로 응답하고 나머지는 그대로 응답합니다 (메서드별 설정이 먼저입니다)',
+    inUse: true,
+  },
 };
 
 export function defaultScenario(): Scenario {
@@ -187,6 +213,7 @@ export function defaultScenario(): Scenario {
     body: 'json',
     delayMs: 0,
     webSystem: 'up',
+    failMethod: null,
     methods: {},
   };
 }
@@ -265,6 +292,9 @@ export function applyPatch(
         break;
       case 'status':
         if (value !== null) checkStatus(key, value);
+        break;
+      case 'failMethod':
+        if (value !== null) checkChoice(key, value, FAIL_METHODS);
         break;
       case 'delayMs':
         checkDelay(key, value);

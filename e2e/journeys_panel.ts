@@ -18,6 +18,7 @@ import {
   visible,
 } from './harness.ts';
 import type { Journey, JourneyContext } from './harness.ts';
+import { startSignedIn } from './journeys_settings.ts';
 
 const ENDED = '앱이 스스로 종료했습니다';
 const IDLE = '지금은 바뀌는 것이 없습니다';
@@ -81,6 +82,42 @@ export const PANEL_JOURNEYS: Journey[] = [
       await app.getByTestId('home-web-view-failure-retry').click();
       await gone(failure, 'the failure view after the retry');
       await homeShown(context);
+    },
+  },
+  {
+    name: 'panel: a switch fails one server method; that screen says so, the others answer, and back it loads',
+    async run(context) {
+      const { app, page, preview } = context;
+      await startSignedIn(context);
+      const failMethod = page.locator(
+        '#scenario select[aria-labelledby^="scenario-failMethod-name"]',
+      );
+      await failMethod.selectOption('"getAppNotfc"');
+      await eventually(
+        () => preview.standIn.scenario.failMethod,
+        'getAppNotfc',
+        'the notification settings method failing',
+      );
+      await pushRoute(context, '/noticeSettings', '');
+      await visible(
+        app.getByTestId('notice-settings-load-failed'),
+        'the failed load of the notification settings',
+      );
+      await context.snap('one server method failing');
+
+      // The other methods answer as usual: the settings screen checks for an update.
+      await pushRoute(context, '/settings', '');
+      await visible(app.getByText(texts.is_latest_version), `"${texts.is_latest_version}"`);
+      await pressBackKey(context);
+      await visible(
+        app.getByTestId('notice-settings-load-failed'),
+        'the notification settings again',
+      );
+
+      await failMethod.selectOption('null');
+      await eventually(() => preview.standIn.scenario.failMethod, null, 'no method failing');
+      await app.getByTestId('notice-settings-retry').click();
+      await gone(app.getByTestId('notice-settings-load-failed'), 'the failure after the retry');
     },
   },
   {

@@ -177,6 +177,33 @@ describe('application server', () => {
     expect((await res.json()).data).toMatchObject({ accessApp: false, accessMsg: '앱실행불가' });
   });
 
+  it.each<[string, 'getAppNotfc' | 'signin', () => Promise<Reply>]>([
+    [
+      'an envelope method',
+      'getAppNotfc',
+      () => post(rest, { methodName: 'getAppNotfc', methodParam: { userId: 'mj.kim' } }),
+    ],
+    [
+      'the sign-in',
+      'signin',
+      () => post('/common/v2/api/basiclogin/auth', { userAccount: 'mj.kim', passwd: 'pw' }),
+    ],
+  ])('fails one chosen server method only: %s', async (_name, failMethod, send) => {
+    expect((await send()).status).toBe(200);
+    standIn.setScenario({ failMethod });
+    const failed = await send();
+    expect(failed.status).toBe(500);
+    expect((await failed.json()).code).toBe('NG');
+    // The others answer as usual; a per-method override comes first.
+    expect((await call('noticeAll')).status).toBe(200);
+    expect((await call('updateCheck', { appGrpId: '99' })).status).toBe(200);
+    standIn.setScenario({ methods: { [failMethod]: { status: 503 } } });
+    expect((await send()).status).toBe(503);
+    standIn.setScenario({ failMethod: null, methods: { [failMethod]: null } });
+    expect((await send()).status).toBe(200);
+    expect(() => standIn.setScenario({ failMethod: 'noSuchMethod' })).toThrow(/failMethod/);
+  });
+
   it.each([
     [
       'status 500',
