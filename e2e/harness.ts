@@ -175,6 +175,15 @@ export async function startOnBranch(context: JourneyContext, branch: Branch): Pr
   await restartApp(context);
 }
 
+/** Opens the app with a link, as another app on the phone would. */
+export async function openLink(context: JourneyContext, url: string): Promise<void> {
+  await appFrame(context).evaluate((link) => {
+    const host = window.quendPreviewHost;
+    if (!host) throw new Error('the simulated host is not there');
+    host.openLink(link);
+  }, url);
+}
+
 /** The host opens a route by name (with `args`, a JSON object's text), from the panel. */
 export async function pushRoute(context: JourneyContext, name: string, args = ''): Promise<void> {
   const { page } = context;

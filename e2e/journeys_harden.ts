@@ -7,6 +7,7 @@
  */
 import {
   appFrame,
+  openLink,
   check,
   equal,
   eventually,
@@ -61,6 +62,16 @@ function webSessionJourney(branch: Branch, clearing: Clearing = 'works'): Journe
       await visible(app.getByText(`(개발)Ovrin${texts.is_ready_to_logout}`), 'the question');
       const asked = Date.now();
       await app.getByTestId('right').click();
+      if (clearing === 'hangs') {
+        // The host takes its time: the screen says it is at work, and asks nothing again.
+        await visible(app.getByTestId('loading-overlay'), 'the sign-out at work');
+        await app.getByTestId('settings-signout').click({ force: true });
+        await staysHidden(
+          app.getByText(`(개발)Ovrin${texts.is_ready_to_logout}`),
+          'a second question',
+          300,
+        );
+      }
       await visible(app.getByTestId('common-login-page'), 'the launch screen', 15_000);
       if (clearing === 'hangs') {
         check(Date.now() - asked < 12_000, 'the sign-out ended within its bounds');
@@ -88,15 +99,6 @@ function webSessionJourney(branch: Branch, clearing: Clearing = 'works'): Journe
       if (clearing === 'fails') await page.unroute(CLEAR_COOKIES);
     },
   };
-}
-
-/** Opens the app with a link, as another app on the phone would. */
-async function openLink(context: JourneyContext, url: string): Promise<void> {
-  await appFrame(context).evaluate((link) => {
-    const host = window.quendPreviewHost;
-    if (!host) throw new Error('the simulated host is not there');
-    host.openLink(link);
-  }, url);
 }
 
 export const HARDEN_JOURNEYS: Journey[] = [

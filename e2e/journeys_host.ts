@@ -5,7 +5,7 @@
  */
 import type { Branch, JourneyContext, Journey } from './harness.ts';
 import {
-  appFrame,
+  openLink,
   check,
   equal,
   eventually,
@@ -123,15 +123,6 @@ function nextStepAfterRestart(branch: Branch): Journey {
       await gone(next, "the shell's sign-in on the sign-in screen itself");
     },
   };
-}
-
-/** Opens the app with a link, as another app on the phone would. */
-async function openLink(context: JourneyContext, url: string): Promise<void> {
-  await appFrame(context).evaluate((link) => {
-    const host = window.quendPreviewHost;
-    if (!host) throw new Error('the simulated host is not there');
-    host.openLink(link);
-  }, url);
 }
 
 /** The top bar's back control leads from `screen` straight to the home screen. */

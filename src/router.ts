@@ -71,10 +71,19 @@ interface RoutePush {
 
 const pending: RoutePush[] = [];
 
-/** Same arguments: the same keys with the same values (compared as JSON texts). */
+/** A value's JSON text with every object's keys in one order, so that the order they were written in does not count. */
+function orderedJson(value: object): string {
+  return JSON.stringify(value, (_key, part: unknown) =>
+    part !== null && typeof part === 'object' && !Array.isArray(part)
+      ? Object.fromEntries(Object.entries(part).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))
+      : part,
+  );
+}
+
+/** Same arguments: the same keys with the same values, in whatever order they come. */
 function sameArguments(a: object | undefined, b: object | undefined): boolean {
   const text = (value: object | undefined) =>
-    value === undefined || Object.keys(value).length === 0 ? '' : JSON.stringify(value);
+    value === undefined || Object.keys(value).length === 0 ? '' : orderedJson(value);
   try {
     return text(a) === text(b);
   } catch {

@@ -167,6 +167,14 @@ describe('a push of the screen already on top, with the same arguments, opens no
       ],
     ],
     [
+      'the same arguments written in another order',
+      [
+        hostPush('/signin', { id: 'kim01', pw: 'x' }),
+        hostPush('/signin', { pw: 'x', id: 'kim01' }),
+      ],
+      [['/signin', { id: 'kim01', pw: 'x' }]],
+    ],
+    [
       'the same screen again once another came over it',
       [hostPush('/settings'), hostPush('/fontSettings'), hostPush('/settings')],
       [

@@ -6,7 +6,7 @@ import type { ChangeNotifier } from '../state/change_notifier';
 import { ConnectStatusProvider } from './connect_status_provider';
 import { LoginProvider } from './login_provider';
 import { NoticeIndexProvider } from './notice_index_provider';
-import { ProviderRegistry, type PortValue, type ProviderType } from '../state/provider_registry';
+import { ProviderRegistry, type ProviderType } from '../state/provider_registry';
 import { TimerProvider } from './timer_provider';
 import { WaterMarkeProvider } from './water_marke_provider';
 import { UpdateAndNoticeProvider } from './update_and_notice_provider';
@@ -32,9 +32,9 @@ let prepared: ProviderRegistry | null = null;
  * render takes it (`useAppRegistry`). The holders are still created on first
  * lookup, and live and end with the root.
  */
-export function prepareAppRegistry(views: readonly PortValue[] = []): ProviderRegistry {
+export function prepareAppRegistry(): ProviderRegistry {
   prepared?.dispose();
-  prepared = new ProviderRegistry(APP_PROVIDERS, views);
+  prepared = new ProviderRegistry(APP_PROVIDERS);
   KeyService.baseAppKey.attach(prepared);
   return prepared;
 }
@@ -43,12 +43,11 @@ export function prepareAppRegistry(views: readonly PortValue[] = []): ProviderRe
  * The registry of the app-wide holders for a root component: the one start-up
  * prepared, or one built on the root's first render, attached to
  * `KeyService.baseAppKey` at once, so that effects of screens below it can
- * already reach it; disposed with the root. `views` are the ports the views
- * answer, handed in by the root, which alone may import the views.
+ * already reach it; disposed with the root.
  */
-export function useAppRegistry(views: readonly PortValue[] = []): ProviderRegistry {
+export function useAppRegistry(): ProviderRegistry {
   const [registry] = useState(() => {
-    const created = prepared ?? new ProviderRegistry(APP_PROVIDERS, views);
+    const created = prepared ?? new ProviderRegistry(APP_PROVIDERS);
     prepared = null;
     KeyService.baseAppKey.attach(created);
     return created;

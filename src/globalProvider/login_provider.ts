@@ -77,6 +77,15 @@ class SigninAttempt {
   ) {}
 }
 
+/**
+ * The result of a hand-off the host's store gave no answer to: the user is
+ * told that only a new start of the app can mend it (the store's call may
+ * still land, so no later sign-in hands a pair on meanwhile).
+ */
+function storeNoAnswer(): ResultModel {
+  return { isSuccess: false, message: tr('signin_store_no_answer') };
+}
+
 /** The result of an attempt that was cancelled: nothing is to be shown for it. */
 const CANCELLED: ResultModel = { isSuccess: false, isCancelled: true };
 
@@ -191,6 +200,11 @@ export class LoginProvider extends ChangeNotifier {
    * next one waits for it, so two attempts' IDs and passwords never mix.
    */
   private handOffRunning: Promise<unknown> = Promise.resolve();
+  /**
+   * A hand-off the store has not answered within its bound: until it is
+   * answered, no later pair is handed on (it could still land after it).
+   */
+  private handOffUnanswered = false;
 
   /** The password of the last attempt, in memory only while its sign-in runs. */
   get password(): string | undefined {
@@ -288,8 +302,20 @@ export class LoginProvider extends ChangeNotifier {
    *    cleared again at the next start and before the next sign-in completes;
    * 5. the preferences wiped (the stored user with them) and the session's
    *    own fields reset (at once).
+   * One sign-out at a time: asked again while one runs, it gives that one
+   * (a second run would wipe, and cancel a sign-in begun, after the first).
    */
-  async signOut(): Promise<SignOutReport> {
+  signOut(): Promise<SignOutReport> {
+    this.signingOut ??= this.signOutSteps().finally(() => {
+      this.signingOut = undefined;
+    });
+    return this.signingOut;
+  }
+
+  /** The sign-out under way: a second one asked meanwhile joins it. */
+  private signingOut: Promise<SignOutReport> | undefined;
+
+  private async signOutSteps(): Promise<SignOutReport> {
     const watermark = stepNow('forgetting the watermark', () =>
       KeyService.baseAppKey.read(WaterMarkeProvider).forgetPolicy(),
     );
@@ -545,27 +571,40 @@ export class LoginProvider extends ChangeNotifier {
    * Hands on the attempt's pair once the hand-off before it has been
    * answered, so that two pairs never interleave in the store. A store that
    * does not answer within {@link STORE_ANSWER_MS} (this hand-off, or one
-   * before it still under way) is a refusal: no later pair is written over a
-   * call that may still land.
+   * before it still under way) fails the sign-in with a text saying so: no
+   * later pair is written over a call that may still land, and until it is
+   * answered every later hand-off fails at once the same way.
    * @throws Error when the attempt's password has already been dropped.
    */
   private async handOff({ userAccount, password }: SigninAttempt): Promise<ResultModel> {
     if (password === undefined) {
       throw new Error('No sign-in attempt has given an ID and a password to hand on.');
     }
+    if (this.handOffUnanswered) {
+      log.warn(`Sign-in: an earlier hand-off to the store is still unanswered.`);
+      return storeNoAnswer();
+    }
     const before = this.handOffRunning;
     const waited = await within(STORE_ANSWER_MS, () => before);
     if (waited.kind === 'timedOut') {
       log.warn(`Sign-in: an earlier hand-off to the store is still unanswered.`);
-      return { isSuccess: false };
+      return storeNoAnswer();
     }
     const running = this.store.saveIdAndPassword(userAccount, password);
-    this.handOffRunning = running.catch(() => undefined);
+    const settled = running.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.handOffRunning = settled;
     // A channel without a handler or an answer of the wrong kind is passed on to the caller.
     const answer = await answeredWithin(STORE_ANSWER_MS, () => running);
     if (answer.kind === 'timedOut') {
       log.warn(`Sign-in: the store did not answer the hand-off within ${STORE_ANSWER_MS} ms.`);
-      return { isSuccess: false };
+      this.handOffUnanswered = true;
+      void settled.then(() => {
+        this.handOffUnanswered = false;
+      });
+      return storeNoAnswer();
     }
     return { isSuccess: answer.value };
   }

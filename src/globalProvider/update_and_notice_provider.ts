@@ -99,8 +99,10 @@ export class UpdateAndNoticeProvider extends ChangeNotifier {
 
   /** The notices to show, one entry per kind, error notices first. */
   readonly noticeList: NoticeQueueEntry[] = [];
-  /** The stored user, read again by every notice check. */
-  currentUser: User | undefined;
+  /** The stored user, asked of the session (its one owner) at every read: nobody after sign-out. */
+  get currentUser(): User | undefined {
+    return KeyService.baseAppKey.read(LoginProvider).signedInUser;
+  }
 
   /** While a download runs, the dialogs of later offers leave its progress alone. */
   private updateRunning = false;
@@ -360,10 +362,10 @@ export class UpdateAndNoticeProvider extends ChangeNotifier {
    */
   async checkNotice(): Promise<UpdateAndNoticeResult> {
     this.noticeList.splice(0);
-    this.currentUser = KeyService.baseAppKey.read(LoginProvider).signedInUser;
+    const user = this.currentUser;
     const result = await serverCall(
       RequestType.CHECK_NOTICE,
-      { userId: this.currentUser?.userAccount ?? '' },
+      { userId: user?.userAccount ?? '' },
       ({ data }) => noticeResponseModelFromJson(data),
     );
     if (!result.ok) return FAILED;

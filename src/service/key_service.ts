@@ -50,7 +50,7 @@ export class RootNavigatorKey implements PortLookup {
   }
 
   /**
-   * What answers `port` at the root: a holder or a view's value.
+   * The holder that answers `port` at the root.
    * @throws when the root is not mounted or nothing answers the port.
    */
   port<T>(port: Port<T>): T {

@@ -2,9 +2,8 @@ import { Port } from '../state/provider_registry';
 
 /*
  * What the services ask of the layers above them. A service never imports a
- * holder or a view: it names the port, and the root says who answers it (a
- * holder that lists the port in its static `answers`, or a view's value
- * handed to the root's registry).
+ * holder or a view: it names the port, and the root's registry answers it
+ * with the holder that lists the port in its static `answers`.
  */
 
 /** Whether the application server can be reached; asked before every request. */

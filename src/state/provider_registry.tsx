@@ -4,8 +4,8 @@ import { ChangeNotifier } from './change_notifier';
 
 /**
  * What code below a layer asks of the layers above it, by name: a service (or
- * a style) declares the port with the interface it needs, and a holder or a
- * view answers it, so the asking code never imports what answers.
+ * a style) declares the port with the interface it needs, and a holder
+ * answers it, so the asking code never imports what answers.
  */
 export class Port<T> {
   /** Only carries the answer's type. */
@@ -22,16 +22,6 @@ export interface PortAnswering {
 /** A state-holder class that can be built without arguments. */
 export type ProviderType<T extends ChangeNotifier> = (new () => T) & PortAnswering;
 
-/** A port's answer handed to the root as a value (the views' dialogs, for example). */
-export interface PortValue {
-  readonly port: Port<unknown>;
-  readonly value: unknown;
-}
-
-export function portValue<T>(port: Port<T>, value: T): PortValue {
-  return { port, value };
-}
-
 /** Where ports are answered: the root's registry, or `KeyService.baseAppKey`. */
 export interface PortLookup {
   port<T>(port: Port<T>): T;
@@ -40,23 +30,19 @@ export interface PortLookup {
 /**
  * The app-wide state holders: each registered type is created the first time
  * it is looked up and lives as long as the registry. The registry also
- * answers ports: with the registered holder that lists the port in its
- * `answers`, or with a value handed in.
+ * answers ports, with the registered holder that lists the port in its
+ * `answers`.
  */
 export class ProviderRegistry implements PortLookup {
   private readonly types: readonly ProviderType<ChangeNotifier>[];
-  private readonly values: readonly PortValue[];
   private readonly instances = new Map<ProviderType<ChangeNotifier>, ChangeNotifier>();
 
-  constructor(types: readonly ProviderType<ChangeNotifier>[], values: readonly PortValue[] = []) {
+  constructor(types: readonly ProviderType<ChangeNotifier>[]) {
     this.types = types;
-    this.values = values;
   }
 
-  /** @throws when neither a handed-in value nor a registered holder answers `port`. */
+  /** @throws when no registered holder answers `port`. */
   port<T>(port: Port<T>): T {
-    const given = this.values.find((entry) => entry.port === port);
-    if (given) return given.value as T;
     const holder = this.types.find((type) => type.answers?.includes(port));
     if (holder) return this.read(holder) as unknown as T;
     throw new Error(`Nothing at the root of the app answers ${port.name}.`);

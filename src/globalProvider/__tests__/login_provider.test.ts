@@ -623,4 +623,37 @@ describe('overlapping hand-offs', () => {
     await expect(alice).resolves.toEqual({ isSuccess: false, isCancelled: true });
     expect(host.storeValues()).toMatchObject({ userId: 'bob', password: 'bob-pw' });
   });
+
+  it('a hand-off the store never answers fails with a text saying so, and so does every later one until it is answered', async () => {
+    const method = isIos
+      ? HostMethods.keychain.setUserPw
+      : HostMethods.sso.saveIdAndPasswordToAndroidSSO;
+    // The store sits on the first pair; once it answers, it answers every later one.
+    let answerA: (answer: string) => void = () => {};
+    const firstAnswer = new Promise<string>((resolve) => (answerA = resolve));
+    host.answer(STORE, method, () => firstAnswer);
+    const before = CacheService.getUser();
+    const noAnswer = { isSuccess: false, message: tr('signin_store_no_answer') };
+
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    let first: unknown;
+    void login.startSignin('alice', 'alice-pw').then((result) => (first = result));
+    // The sign-in's requests are real: fake time moves on while they are answered.
+    for (let step = 0; step < 200 && first === undefined; step += 1) {
+      await jest.advanceTimersByTimeAsync(50);
+    }
+    jest.useRealTimers();
+    expect(first).toEqual(noAnswer);
+
+    // Later attempts are told at once, and hand nothing on over the call that may still land.
+    const calls = () => host.callsOf(STORE, method).length;
+    const handedOn = calls();
+    await expect(login.startSignin('bob', 'bob-pw')).resolves.toEqual(noAnswer);
+    expect(calls()).toBe(handedOn);
+    expect(CacheService.getUser()).toEqual(before);
+
+    // Once the store answers, sign-ins go through again.
+    answerA('success');
+    await expect(login.startSignin('bob', 'bob-pw')).resolves.toMatchObject({ isSuccess: true });
+  });
 });

@@ -174,6 +174,15 @@ describe('checkNotice', () => {
     expect(sentParams()[1]).toEqual({ userId: 'kim01' });
   });
 
+  it('knows no current user once the employee has signed out', async () => {
+    CacheService.saveUser({ id: '77', userAccount: 'kim01' });
+    request.mockResolvedValue(okAnswer(noticeAnswer()));
+    await provider.checkNotice();
+    expect(provider.currentUser?.userAccount).toBe('kim01');
+    KeyService.baseAppKey.read(LoginProvider).wipeLocalData();
+    expect(provider.currentUser).toBeUndefined();
+  });
+
   it.each<[string, unknown]>([
     ['an empty order', noticeAnswer({ noticeOrder: [] })],
     ['no listed error or work notice', noticeAnswer({ noticeOrder: [301, 999] })],

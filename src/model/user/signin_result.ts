@@ -8,8 +8,8 @@ import type { ResultModel } from './result_model';
  *   said no, with the text to show, in the form (`inForm`) or in a dialog;
  * - `noNetwork`, `serverFailed`: nothing usable came back;
  * - `unexplained`: a step failed without a word the user could act on (the
- *   host's store did not take the ID and password, or gave no answer in
- *   time; an accepted answer without the user record);
+ *   host's store did not take the ID and password; an accepted answer
+ *   without the user record);
  * - `cancelled`: the form was left or a newer attempt began; nothing is shown.
  */
 export type SigninResult =

@@ -30,6 +30,12 @@ export interface PlatformProfile {
   readonly sizedIndicator: boolean;
   /** Messages are announced to the screen reader outright (VoiceOver reads no live region). */
   readonly announcesMessages: boolean;
+  /**
+   * What a web view's session of its own is: a store of its own that the
+   * other web views do not see (iOS), or the app's one cookie jar emptied when
+   * it opens, the other web views' cookies with it (Android).
+   */
+  readonly ownWebSession: 'ownStore' | 'emptiedJar';
 }
 
 const PROFILES: Readonly<Record<PlatformBranch, PlatformProfile>> = {
@@ -44,6 +50,7 @@ const PROFILES: Readonly<Record<PlatformBranch, PlatformProfile>> = {
     inspectableWebViews: true,
     sizedIndicator: true,
     announcesMessages: false,
+    ownWebSession: 'emptiedJar',
   },
   ios: {
     branch: 'ios',
@@ -56,6 +63,7 @@ const PROFILES: Readonly<Record<PlatformBranch, PlatformProfile>> = {
     inspectableWebViews: false,
     sizedIndicator: false,
     announcesMessages: true,
+    ownWebSession: 'ownStore',
   },
 };
 

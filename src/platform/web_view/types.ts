@@ -137,7 +137,10 @@ export interface PlatformWebViewProps {
    * The web view starts on a session of its own that nothing stored reaches
    * and that is gone with it: no cookies or site data of earlier web views
    * (incognito on the phones, a credentialless frame in the preview). Read
-   * when the web view is created. Default false.
+   * when the web view is created. Default false. On Android, whose web views
+   * all share the app's one cookie jar, incognito empties that jar when the
+   * web view opens, the cookies of the web views open beside it included
+   * (`platformProfile.ownWebSession`).
    */
   ephemeralSession?: boolean;
   /**

@@ -5,7 +5,6 @@ import { KeyService } from '../../service/key_service';
 import { ChangeNotifier } from '../change_notifier';
 import {
   Port,
-  portValue,
   ProviderRegistry,
   RegistryProvider,
   useProvider,
@@ -71,10 +70,8 @@ describe('ProviderRegistry', () => {
       expect(registry.isCreated(CounterProvider)).toBe(false);
     });
 
-    it('take a value handed in over a holder, and fail when nothing answers', () => {
-      const value = { count: 7 };
-      const registry = new ProviderRegistry([AnsweringProvider], [portValue(COUNTING, value)]);
-      expect(registry.port(COUNTING)).toBe(value);
+    it('fail when nothing answers', () => {
+      const registry = new ProviderRegistry([AnsweringProvider]);
       expect(() => registry.port(UNANSWERED)).toThrow(
         'Nothing at the root of the app answers Unanswered',
       );

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { tr } from '../../localization/i18n';
 import type { RootStackParamList } from '../../routes';
@@ -33,11 +33,12 @@ function logFinished(state: PlatformWebViewNavigationState): void {
 /**
  * The attachment viewer: the document viewer's page for one converted file,
  * under a top bar titled "attach_file". The device may turn to any orientation
- * while it is open.
+ * while it is open. A key that cannot go into the viewer's address opens no
+ * page: the screen says the attachment cannot be opened.
  */
 export function AttachPage() {
   const route = useRoute<RouteProp<RootStackParamList, '/attach'>>();
-  const url = viewerUrl(viewerKeyOf(route.params));
+  const [key] = useState(() => viewerKeyOf(route.params));
 
   useEffect(() => {
     void disableCapture();
@@ -57,18 +58,26 @@ export function AttachPage() {
         <MainAppBar title={AppText.text(tr('attach_file'), { style: AppTextStyle.w500_22 })} />
       }
     >
-      <WorkspaceWebView
-        testID="attach-web-view"
-        accessibilityLabel={tr('label_document_viewer')}
-        source={{ uri: url }}
-        onLoadStart={logStarted}
-        onLoadEnd={logFinished}
-        style={styles.web}
-      />
+      {key === null ? (
+        <View style={styles.refused} accessibilityRole="alert" testID="attach-key-refused">
+          {AppText.text(tr('attach_cannot_open'), { style: AppTextStyle.default_16 })}
+        </View>
+      ) : (
+        <WorkspaceWebView
+          testID="attach-web-view"
+          overWorkspace
+          accessibilityLabel={tr('label_document_viewer')}
+          source={{ uri: viewerUrl(key) }}
+          onLoadStart={logStarted}
+          onLoadEnd={logFinished}
+          style={styles.web}
+        />
+      )}
     </BaseLayout>
   );
 }
 
 const styles = StyleSheet.create({
   web: { flex: 1 },
+  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

@@ -12,18 +12,19 @@ export type ViewerKey = string & { readonly [checkedAtTheRoute]: true };
 
 /**
  * The viewer key of the route's arguments, checked here and nowhere else: a
- * text, or a number written as one; empty otherwise, also for a text that
- * cannot go into an address (a lone surrogate).
+ * text, or a number written as one; empty when there is none (the viewer then
+ * opens without one). Null for a text that cannot go into an address (a lone
+ * surrogate): no document can be asked for with it.
  */
-export function viewerKeyOf(params: unknown): ViewerKey {
+export function viewerKeyOf(params: unknown): ViewerKey | null {
   const key =
     typeof params === 'object' && params !== null ? (params as { key?: unknown }).key : '';
   if (typeof key === 'string') {
     if (isWellFormedText(key)) return key as ViewerKey;
     log.warn('Viewer key refused: it is not valid text.');
-  } else if (typeof key === 'number' && Number.isFinite(key)) {
-    return String(key) as ViewerKey;
+    return null;
   }
+  if (typeof key === 'number' && Number.isFinite(key)) return String(key) as ViewerKey;
   return '' as ViewerKey;
 }
 

@@ -11,6 +11,7 @@ import { AppTextStyle } from '../../styles/app_text_style';
 import { useScreenSize } from '../../styles/screen_util';
 import { AppDialog } from '../common/kit/app_dialog';
 import { BaseLayout } from '../common/kit/base_layout';
+import { BaseLoadingViewOnStackWidget } from '../common/kit/base_loading_view_on_stack_widget';
 import { DefaultShimmer } from '../common/kit/default_shimmer';
 import { buildTowButtonTextContents } from '../common/kit/dialog_contents';
 import { MainAppBar } from '../common/kit/main_app_bar';
@@ -25,9 +26,10 @@ function Divider() {
 
 /**
  * Asks the sign-out question; on "ok" signs out and leaves the launch screen
- * alone on the navigation stack.
+ * alone on the navigation stack. While a sign-out runs, nothing is asked.
  */
 async function signOut(provider: SettingsPageProvider): Promise<void> {
+  if (provider.isSigningOut) return;
   const answer = await AppDialog.showPopup<boolean>(
     buildTowButtonTextContents(provider.signOutQuestion),
   );
@@ -186,6 +188,12 @@ export function SettingsPage() {
           <Divider />
         </View>
       )}
+      {/* The host may take some seconds to end the session: the screen says it is at work. */}
+      {provider.isSigningOut ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {BaseLoadingViewOnStackWidget.build(true)}
+        </View>
+      ) : null}
     </BaseLayout>
   );
 }

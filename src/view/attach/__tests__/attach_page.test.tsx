@@ -69,9 +69,8 @@ describe('viewerUrl', () => {
     ['a key that would add parameters is encoded', 'k1&contextPath=/x', 'k1%26contextPath%3D%2Fx'],
     ['spaces and slashes are encoded', 'a b/c', 'a%20b%2Fc'],
     ['an empty key leaves the value empty', '', ''],
-    ['a lone surrogate, refused by the route, leaves it empty', '\uDC00', ''],
   ])('%s', (_case, key, written) => {
-    const checked = viewerKeyOf({ key });
+    const checked = viewerKeyOf({ key })!;
     expect(viewerUrl(checked, 'https://v.example/SynapDocViewServer/viewer/doc.html?key=')).toBe(
       `https://v.example/SynapDocViewServer/viewer/doc.html?key=${written}&contextPath=/SynapDocViewServer`,
     );
@@ -84,7 +83,6 @@ describe('the attachment viewer', () => {
     ['a numeric key', { key: 42 }, '42'],
     ['no key', {}, ''],
     ['no arguments', undefined, ''],
-    ['a key that is not valid text (a lone surrogate)', { key: 'K\uD800' }, ''],
   ])('opens the viewer page for %s', async (_case, params, key) => {
     await renderStack();
     await openViewer(params);
@@ -92,6 +90,22 @@ describe('the attachment viewer', () => {
       uri: `${pageUrl()}${key}&contextPath=/SynapDocViewServer`,
     });
   });
+
+  it.each([
+    ['a lone high surrogate', 'K\uD800'],
+    ['a lone low surrogate', '\uDC00K'],
+  ])(
+    'with a key holding %s opens no page and says the attachment cannot be opened',
+    async (_case, key) => {
+      await renderStack();
+      await openViewer({ key });
+      expect(viewers()).toHaveLength(0);
+      expect(screen.getByText(tr('attach_cannot_open'))).toBeOnTheScreen();
+      // The way back stays.
+      await fireEvent.press(screen.getByTestId('main-app-bar-back'));
+      expect(navigator.getCurrentRoute()?.name).toBe('/home');
+    },
+  );
 
   it('shows the page with the workspace settings, its own agent and no channel', async () => {
     await renderStack();

@@ -12,6 +12,7 @@ import {
   type PlatformWebViewNavigationState,
   type PlatformWebViewProps,
 } from '../../../platform/web_view/platform_web_view';
+import { platformProfile } from '../../../platform/branch/platform_profile';
 import { AppColors } from '../../../styles/app_color';
 import { AppImage } from '../kit/app_image';
 import { AppStyles } from '../../../styles/app_styles';
@@ -25,8 +26,20 @@ import { useWorkspaceTextZoom } from './workspace_text_zoom';
 
 export type WorkspaceWebViewProps = Omit<
   PlatformWebViewProps,
-  'settings' | 'onShouldStartLoadWithRequest' | 'onLoadProgress' | 'onLoadError'
->;
+  | 'settings'
+  | 'onShouldStartLoadWithRequest'
+  | 'onLoadProgress'
+  | 'onLoadError'
+  | 'ephemeralSession'
+> & {
+  /**
+   * The web view opens over the workspace's (the viewer over home), whose
+   * session it must leave alone: where a session of its own would empty the
+   * app's one cookie jar (Android), it opens on the jar as the workspace left
+   * it, which by then holds only the employee's own session.
+   */
+  overWorkspace?: boolean;
+};
 
 /** Hands `value` on to a ref of either kind. */
 function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
@@ -48,6 +61,7 @@ export function WorkspaceWebView({
   onLoadEnd,
   style,
   testID,
+  overWorkspace = false,
   ...props
 }: WorkspaceWebViewProps) {
   const connectivity = useProvider(ConnectStatusProvider);
@@ -83,7 +97,9 @@ export function WorkspaceWebView({
     <View style={[styles.box, style]}>
       <PlatformWebView
         {...props}
-        ephemeralSession={!mayUseStoredSession}
+        ephemeralSession={
+          !mayUseStoredSession && !(overWorkspace && platformProfile.ownWebSession === 'emptiedJar')
+        }
         ref={setHandle}
         testID={testID}
         style={styles.box}

@@ -156,4 +156,25 @@ describe('sign-out', () => {
       );
     },
   );
+  it('while a slow sign-out runs, says it is at work, and a second press asks nothing and signs out once', async () => {
+    let confirm: (answer: boolean) => void = () => {};
+    const setAutoLogin = jest
+      .spyOn(LoginProvider.prototype, 'setAutoLogin')
+      .mockImplementation(() => new Promise((resolve) => (confirm = resolve)));
+    const dispatch = jest
+      .spyOn(KeyService.baseAppKey.navigator, 'dispatch')
+      .mockImplementation(() => {});
+    await open();
+    await fireEvent.press(screen.getByTestId('settings-signout'));
+    await fireEvent.press(screen.getByTestId('right'));
+    expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByTestId('settings-signout'));
+    expect(screen.queryByText(signOutQuestion('dev'))).toBeNull();
+    await act(async () => confirm(true));
+    await act(async () => {});
+    expect(setAutoLogin).toHaveBeenCalledTimes(1);
+    expect(dispatch).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
 });

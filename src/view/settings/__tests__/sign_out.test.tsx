@@ -72,6 +72,21 @@ it('gets out when the host fails to turn automatic sign-in off', async () => {
   expect(loggedLines('debug')).toContain('Web session ended: the web views hold no cookies.');
 });
 
+it('asked again while it runs, joins the sign-out under way: each step runs once', async () => {
+  let confirm: (answer: string) => void = () => {};
+  host.answer(STORE, 'saveAutoLogin', () => new Promise((resolve) => (confirm = resolve)));
+  const login = KeyService.baseAppKey.read(LoginProvider);
+  const first = login.signOut();
+  const second = login.signOut();
+  await act(async () => confirm('success'));
+  const reports = await act(async () => Promise.all([first, second]));
+  expect(reports[1]).toBe(reports[0]);
+  expect(host.calls.filter((call) => call.method === 'saveAutoLogin')).toHaveLength(1);
+  // Once it has ended, a sign-out runs anew.
+  await act(async () => login.signOut());
+  expect(host.calls.filter((call) => call.method === 'saveAutoLogin')).toHaveLength(2);
+});
+
 describe('every step bounded', () => {
   afterEach(() => {
     jest.useRealTimers();

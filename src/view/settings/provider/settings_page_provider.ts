@@ -89,12 +89,22 @@ export class SettingsPageProvider extends SettingsProvider {
     return signOutQuestion(QuendBuildConfig.instance.flavor);
   }
 
+  /** A sign-out runs: the screen shows it, and sign-out is not asked again. */
+  isSigningOut = false;
+
   /**
    * The user said "ok" to the sign-out question: signs out and gives the
    * route to leave alone on the stack, whatever the host answered.
    */
   async confirmSignOut(): Promise<RouteName> {
-    await this.signOut();
+    this.isSigningOut = true;
+    this.notifyListeners();
+    try {
+      await this.signOut();
+    } finally {
+      this.isSigningOut = false;
+      if (!this.isDisposed) this.notifyListeners();
+    }
     return LAUNCH_ROUTE;
   }
 }

@@ -5,6 +5,7 @@
  */
 import CookieManager from '@preeternal/react-native-cookie-manager';
 import { act } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import type { WebView as MockWebView } from '../../../../../__mocks__/react-native-webview';
 
 import { CacheService } from '../../../../service/cache_service';
@@ -20,8 +21,13 @@ startedAppServices();
 beforeEach(() => CacheService.deleteALL());
 afterEach(() => WebSessionService.reset());
 
-async function openWorkspace(): Promise<boolean | undefined> {
-  await renderWithRoot(<WorkspaceWebView source={{ uri: 'http://127.0.0.1:8703/web/main.do' }} />);
+async function openWorkspace(overWorkspace = false): Promise<boolean | undefined> {
+  await renderWithRoot(
+    <WorkspaceWebView
+      source={{ uri: 'http://127.0.0.1:8703/web/main.do' }}
+      overWorkspace={overWorkspace}
+    />,
+  );
   await act(async () => {});
   const [webView] = mockWebViews;
   return (webView.props as { incognito?: boolean }).incognito;
@@ -49,4 +55,12 @@ it.each<[string, () => Promise<unknown>, boolean]>([
 ])('opens %s on a session of its own: %p', async (_name, before, ownSession) => {
   await before();
   expect(await openWorkspace()).toBe(ownSession);
+});
+
+it('a web view over the workspace leaves its session alone where a session of its own would empty the shared cookie jar', async () => {
+  clearAllStores.mockResolvedValueOnce(false);
+  await WebSessionService.endSession();
+  // Android's incognito empties the app's one jar, the workspace's own session in it;
+  // iOS gives the viewer a store of its own beside the workspace's.
+  expect(await openWorkspace(true)).toBe(Platform.OS === 'ios');
 });
