@@ -69,7 +69,7 @@ function gotNoAnswer(error: unknown): boolean {
   return http().isAxiosError(error) && error.response === undefined && !http().isCancel(error);
 }
 
-const TOO_LARGE = 'The answer is larger than the app takes.';
+const TOO_LARGE = 'Refused: the body exceeds the size bound of the app.';
 
 function tooLargeError(response: AxiosResponse): Error {
   const { AxiosError } = http();
